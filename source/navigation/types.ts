@@ -1,0 +1,31 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type ItemId = number | string;
+
+export type EditStackParamList = {
+  EditSelection: { itemId: ItemId };
+  EditSuccess: { itemId: ItemId };
+  EditDelete: { itemId: ItemId };
+  EditReopen: { itemId: ItemId };
+  EditLocation: { itemId: ItemId };
+  EditImages: { itemId: ItemId };
+  EditOther: { itemId: ItemId };
+};
+
+export type RootStackParamList = {
+  Home: { itemId?: ItemId } | undefined;
+  Intro: undefined;
+  Filter: undefined;
+  DetailView: { itemId: ItemId };
+  Submit: undefined;
+  Edit: NavigatorScreenParams<EditStackParamList>;
+  Settings: undefined;
+  SettingsLegal: undefined;
+};
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
