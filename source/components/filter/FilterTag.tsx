@@ -1,0 +1,85 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FilterId } from '../../services/types';
+import { SvgSwitch } from '../../icons/SvgSwitch';
+import { removeFilterItem } from '../../store/actions/filter';
+import { useAppDispatch } from '../../store/hooks';
+import { palette } from '../shared/colorScheme';
+
+export interface FilterTagProps {
+  id: FilterId;
+  title: string;
+  /** Name of a category drawing shown before the label. */
+  icon?: string;
+  /** A removable tag shows an "x" and is pressable. */
+  removeable?: boolean;
+  /** Replaces the default of removing `id` from the active filters. */
+  onPress?: () => void;
+}
+
+export function FilterTag({ id, title, icon, removeable = false, onPress }: FilterTagProps) {
+  const dispatch = useAppDispatch();
+
+  const content = (
+    <>
+      {icon ? (
+        <View style={styles.icon}>
+          <SvgSwitch icon={icon} />
+        </View>
+      ) : null}
+      <Text style={styles.title}>{title}</Text>
+      {removeable ? <Feather name="x" size={16} color={palette.text.default} /> : null}
+    </>
+  );
+
+  if (!removeable) {
+    return (
+      <View style={styles.tag} testID={`filter-tag-${id}`}>
+        {content}
+      </View>
+    );
+  }
+
+  const _handlePress = () => {
+    if (onPress) onPress();
+    else dispatch(removeFilterItem(id));
+  };
+
+  return (
+    <Pressable
+      testID={`filter-tag-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${title} entfernen`}
+      onPress={_handlePress}
+      style={({ pressed }) => [styles.tag, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    marginRight: 6,
+    marginBottom: 6,
+    borderRadius: 12,
+    backgroundColor: palette.background.level2,
+  },
+  pressed: {
+    backgroundColor: palette.background.level3,
+  },
+  icon: {
+    width: 16,
+    height: 16,
+  },
+  title: {
+    fontSize: 12,
+    color: palette.text.default,
+  },
+});

@@ -1,0 +1,21 @@
+import type { FilterId, FilterItem } from '../../services/types';
+import { FilterTag } from './FilterTag';
+
+export interface FilterTagBarProps {
+  filterData?: FilterItem[] | null;
+  filterIdArray?: FilterId[] | null;
+}
+
+/** One removable tag per active filter of `filterData`, in the order of `filterData`. */
+export function FilterTagBar({ filterData, filterIdArray }: FilterTagBarProps) {
+  if (!filterData || !filterIdArray) return null;
+  return (
+    <>
+      {filterData
+        .filter((item) => filterIdArray.includes(item.id))
+        .map((item) => (
+          <FilterTag key={String(item.id)} id={item.id} title={item.title} removeable />
+        ))}
+    </>
+  );
+}
