@@ -1,0 +1,75 @@
+// Regions, coordinates and the layout values the map shares between the phone
+// and the browser build.
+
+import type { LocationItem, PositionRecord } from '../../services/types';
+
+export interface Region {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+export const defaultRegion: Region = {
+  latitude: 49.4879448939021,
+  longitude: 11.072456532799022,
+  latitudeDelta: 0.6,
+  longitudeDelta: 0.6,
+};
+
+/** Deltas around the user's position and around a highlighted location. */
+export const positionDelta = 0.1;
+export const highlightDelta = 0.007;
+
+/** Window width from which the sheet stands as a side panel. */
+export const tabletMinWidth = 600;
+
+export function isTabletWidth(width: number): boolean {
+  return width >= tabletMinWidth;
+}
+
+export function regionFromPosition(position: PositionRecord): Region {
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    latitudeDelta: positionDelta,
+    longitudeDelta: positionDelta,
+  };
+}
+
+/** Latitude and longitude from the record's "lat, lon" text; null when unreadable. */
+export function coordinateOf(item: LocationItem): Coordinate | null {
+  const text = item.location?.coordinates;
+  if (typeof text !== 'string') return null;
+  const [lat, lon] = text.split(', ');
+  const latitude = Number.parseFloat(lat);
+  const longitude = Number.parseFloat(lon ?? '');
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
+/** True when a location id and a marker id name the same record ("42" and 42 do). */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a != null && b != null && String(a) === String(b);
+}
+
+/** Distance of the centring button from the bottom of the screen. */
+export function centringButtonOffset(sheetIndex: number, width: number, height: number): number {
+  if (isTabletWidth(width)) return 50;
+  return sheetIndex === 1 || sheetIndex === 2 ? height / 2 + 35 : 180;
+}
+
+/** Keeps the map's centre above the sheet. */
+export function mapPadding(sheetIndex: number, width: number, height: number, bottomInset: number) {
+  let bottom: number;
+  if (isTabletWidth(width)) bottom = 10 - bottomInset;
+  else if (sheetIndex === 1 || sheetIndex === 2) bottom = height / 2 - bottomInset;
+  else bottom = 150 - bottomInset;
+  return { top: 0, left: 0, right: 0, bottom };
+}
