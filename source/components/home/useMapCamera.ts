@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { FilterId, LocationItem } from '../../services/types';
 import { useAppSelector } from '../../store/hooks';
@@ -38,14 +38,16 @@ export function useMapCamera({
   const userPosition = useAppSelector((state) => state.userSettings.userPosition);
   const activeFilter = useAppSelector((state) => state.filter.activeFilter);
 
-  const homeRegion = useRef<Region | null>(null);
-  if (homeRegion.current === null) {
-    homeRegion.current = userPosition ? regionFromPosition(userPosition) : defaultRegion;
-  }
-  const initialRegion = useRef(homeRegion.current).current;
+  const [initialRegion] = useState<Region>(() =>
+    userPosition ? regionFromPosition(userPosition) : defaultRegion,
+  );
+  const homeRegion = useRef(initialRegion);
   const ready = useRef(false);
+  // The delayed steps look at the list and the sheet as they are when they run.
   const latest = useRef({ locations, bottomSheetIndex });
-  latest.current = { locations, bottomSheetIndex };
+  useEffect(() => {
+    latest.current = { locations, bottomSheetIndex };
+  });
 
   // Moves asked for before the map is ready are dropped.
   const move = useCallback(
@@ -55,7 +57,7 @@ export function useMapCamera({
     [target],
   );
 
-  const centre = useCallback(() => move(homeRegion.current!, 500), [move]);
+  const centre = useCallback(() => move(homeRegion.current, 500), [move]);
 
   const onMapReady = useCallback(() => {
     if (ready.current) return;
@@ -65,7 +67,7 @@ export function useMapCamera({
 
   useEffect(() => {
     if (!userPosition) return;
-    const before = homeRegion.current!;
+    const before = homeRegion.current;
     const next = regionFromPosition(userPosition);
     homeRegion.current = next;
     const wasDefault =
@@ -77,7 +79,7 @@ export function useMapCamera({
   useEffect(() => {
     if (firstFilter.current === activeFilter) return;
     firstFilter.current = activeFilter;
-    if (latest.current.bottomSheetIndex !== 2) move(homeRegion.current!, 1000);
+    if (latest.current.bottomSheetIndex !== 2) move(homeRegion.current, 1000);
   }, [activeFilter, move]);
 
   useEffect(() => {
