@@ -4,7 +4,7 @@ const common = {
   testMatch: ['<rootDir>/source/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-.*|redux-persist|supercluster|kdbush|@sentry/react-native|native-base))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-.*|redux-persist|react-redux|supercluster|kdbush|@sentry/react-native|native-base))',
   ],
 };
 

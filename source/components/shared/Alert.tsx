@@ -1,0 +1,90 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { GlyphName } from './Button';
+import { alertIconSize, alertPressedOpacity, alertRadius } from './metrics';
+import { usePalette } from './PaletteContext';
+
+export interface AlertProps {
+  title?: string;
+  text: string;
+  /** Drawn at the right. */
+  icon?: GlyphName;
+  /** Makes the whole box pressable. */
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A notice box: title and text at the left, an optional glyph at the right. */
+export function Alert({ title, text, icon, onPress, style, testID }: AlertProps) {
+  const colors = usePalette();
+  const body = (
+    <>
+      <View style={styles.texts}>
+        {title ? <Text style={[styles.title, { color: colors.text.default }]}>{title}</Text> : null}
+        <Text style={[styles.text, { color: colors.text.default }]}>{text}</Text>
+      </View>
+      {icon ? (
+        <Feather name={icon} size={alertIconSize} color={colors.text.default} style={styles.icon} />
+      ) : null}
+    </>
+  );
+  const surface = { backgroundColor: colors.alert.warning };
+
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[styles.box, surface, style]}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.box,
+        surface,
+        styles.pressable,
+        { borderColor: colors.alert.warning },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: alertRadius,
+  },
+  pressable: {
+    borderWidth: 1,
+  },
+  pressed: {
+    opacity: alertPressedOpacity,
+  },
+  texts: {
+    flex: 1,
+  },
+  title: {
+    fontSize: 15,
+    fontWeight: '600',
+    marginBottom: 2,
+  },
+  text: {
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  icon: {
+    marginLeft: 12,
+  },
+});

@@ -1,0 +1,173 @@
+import { Feather } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  buttonIconSize,
+  buttonLabelSize,
+  buttonSpacing,
+  compactLabelSize,
+  controlRadius,
+  disabledOpacity,
+  floatingShadow,
+  roundIconSize,
+  roundRadius,
+} from './metrics';
+import { usePalette } from './PaletteContext';
+
+export type GlyphName = ComponentProps<typeof Feather>['name'];
+
+/** Glyph name that draws a small spinner instead of a glyph. */
+export const LOADER_ICON = 'loader';
+
+export interface ButtonProps {
+  /** The label; also what screen readers announce. */
+  title?: string;
+  /** A Feather glyph, or "loader" for a spinner. */
+  icon?: GlyphName;
+  onPress?: () => void;
+  /** Primary look on the accent colour. */
+  highlight?: boolean;
+  /** No background. */
+  shy?: boolean;
+  /** A floating circle with a drop shadow. */
+  round?: boolean;
+  /** Icon above a smaller label, less inner space. */
+  compact?: boolean;
+  disabled?: boolean;
+  /** Outer layout only (width, margins); colours come from the variant. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function Button({
+  title,
+  icon,
+  onPress,
+  highlight = false,
+  shy = false,
+  round = false,
+  compact = false,
+  disabled = false,
+  style,
+  testID,
+}: ButtonProps) {
+  const colors = usePalette();
+
+  const restingBackground = highlight
+    ? colors.background.highlight
+    : shy
+      ? 'transparent'
+      : colors.background.level2;
+  const foreground = highlight || round ? colors.text.highlight : colors.base.icon;
+  const labelColor = highlight ? colors.text.highlight : colors.text.default;
+  const iconSize = round ? roundIconSize : buttonIconSize;
+  const hasLabel = title !== undefined && title !== '';
+
+  let glyph = null;
+  if (icon === LOADER_ICON) {
+    glyph = (
+      <ActivityIndicator
+        testID={testID ? `${testID}-loader` : 'button-loader'}
+        size="small"
+        color={highlight ? colors.text.highlight : colors.base.icon}
+        style={hasLabel && !compact ? styles.iconBeside : undefined}
+      />
+    );
+  } else if (icon) {
+    glyph = (
+      <Feather
+        name={icon}
+        size={iconSize}
+        color={foreground}
+        style={hasLabel ? (compact ? styles.iconAbove : styles.iconBeside) : undefined}
+      />
+    );
+  }
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        compact && styles.compact,
+        round && styles.round,
+        { backgroundColor: pressed ? colors.background.level3 : restingBackground },
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      <View style={compact ? styles.column : styles.row}>
+        {glyph}
+        {hasLabel ? (
+          <Text
+            style={[styles.label, compact && styles.compactLabel, { color: labelColor }]}
+            numberOfLines={compact ? 1 : undefined}
+          >
+            {title}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    marginTop: buttonSpacing,
+    borderRadius: controlRadius,
+    paddingVertical: 13,
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  compact: {
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+  },
+  round: {
+    borderRadius: roundRadius,
+    padding: 14,
+    boxShadow: floatingShadow,
+  },
+  disabled: {
+    opacity: disabledOpacity,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconBeside: {
+    marginRight: 8,
+  },
+  iconAbove: {
+    marginBottom: 4,
+  },
+  label: {
+    fontSize: buttonLabelSize,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  compactLabel: {
+    fontSize: compactLabelSize,
+    fontWeight: '500',
+  },
+});

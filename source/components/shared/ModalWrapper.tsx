@@ -1,0 +1,110 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch } from '../../store/hooks';
+import { floatingShadow } from './metrics';
+import { usePalette } from './PaletteContext';
+
+// Mirrors what setStateModalActive of the store builds.
+function setModalActive(isActive: boolean) {
+  return { type: 'STATE_SET_MODALACTIVE', isActive } as const;
+}
+
+export interface ModalWrapperProps {
+  isVisible?: boolean;
+  /** A centred headline at the top of the card. */
+  title?: string;
+  /** Run when the platform asks the modal to close (Android back button). */
+  closeAction?: () => void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+const ignoreCloseRequest = () => {};
+
+/**
+ * A centred modal card. While it is shown the store's modalActive is true, so
+ * the root dims the app behind it; hiding or removing the card clears it.
+ */
+export function ModalWrapper({
+  isVisible = false,
+  title,
+  closeAction,
+  children,
+  testID,
+}: ModalWrapperProps) {
+  const colors = usePalette();
+  const dispatch = useAppDispatch();
+  // What this card last told the store. It starts at false, so a card that is
+  // shown from its first draw marks the modal state too.
+  const reported = useRef(false);
+
+  useEffect(() => {
+    if (isVisible !== reported.current) {
+      dispatch(setModalActive(isVisible));
+      reported.current = isVisible;
+    }
+  }, [isVisible, dispatch]);
+
+  useEffect(
+    () => () => {
+      if (reported.current) {
+        dispatch(setModalActive(false));
+        reported.current = false;
+      }
+    },
+    [dispatch],
+  );
+
+  return (
+    <Modal
+      testID={testID}
+      transparent
+      animationType="slide"
+      visible={isVisible}
+      onRequestClose={closeAction ?? ignoreCloseRequest}
+    >
+      <View style={styles.centre}>
+        <View style={[styles.card, { backgroundColor: colors.background.default }]}>
+          <ScrollView contentContainerStyle={styles.content} bounces={false}>
+            {title ? (
+              <Text
+                accessibilityRole="header"
+                style={[styles.title, { color: colors.text.default }]}
+              >
+                {title}
+              </Text>
+            ) : null}
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 30,
+  },
+  card: {
+    width: '100%',
+    minWidth: 200,
+    maxWidth: 400,
+    maxHeight: 640,
+    borderRadius: 4,
+    boxShadow: floatingShadow,
+  },
+  content: {
+    padding: 20,
+  },
+  title: {
+    fontSize: 26,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+});

@@ -1,0 +1,136 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, Text, TextInput, View } from 'react-native';
+
+import { Button } from './Button';
+import { controlRadius, inputHeight, multilineInputHeight } from './metrics';
+import { makeThemedStyles, usePalette } from './PaletteContext';
+
+export interface StyledTextInputProps {
+  /** Shown above the field in capitals. */
+  label?: string;
+  /** A small explanatory text between label and field. */
+  description?: string;
+  placeholder?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur?: () => void;
+  /** "email" gives the e-mail keyboard without automatic capitals. */
+  type?: 'email';
+  multiline?: boolean;
+  selectTextOnFocus?: boolean;
+  testID?: string;
+}
+
+/** Label and description joined by ", ", each only when present. */
+export function fieldAccessibilityLabel(label?: string, description?: string): string | undefined {
+  const parts = [label, description].filter((part): part is string => !!part);
+  return parts.length > 0 ? parts.join(', ') : undefined;
+}
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const showing = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hiding = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      showing.remove();
+      hiding.remove();
+    };
+  }, []);
+  return shown;
+}
+
+export function StyledTextInput({
+  label,
+  description,
+  placeholder,
+  value,
+  onChangeText,
+  onBlur,
+  type,
+  multiline = false,
+  selectTextOnFocus,
+  testID,
+}: StyledTextInputProps) {
+  const colors = usePalette();
+  const styles = useStyles();
+  const keyboardShown = useKeyboardShown();
+  const typeProps =
+    type === 'email'
+      ? ({
+          keyboardType: 'email-address',
+          autoComplete: 'email',
+          inputMode: 'email',
+          autoCapitalize: 'none',
+        } as const)
+      : ({ autoComplete: 'off' } as const);
+
+  return (
+    <View style={styles.wrapper}>
+      {label ? <Text style={styles.label}>{label.toUpperCase()}</Text> : null}
+      {description ? <Text style={styles.description}>{description}</Text> : null}
+      <TextInput
+        testID={testID}
+        accessibilityLabel={fieldAccessibilityLabel(label, description)}
+        style={[styles.field, multiline ? styles.multiline : styles.singleLine]}
+        placeholder={placeholder}
+        placeholderTextColor={colors.text.shy}
+        value={value}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        multiline={multiline}
+        returnKeyType={multiline ? undefined : 'done'}
+        selectTextOnFocus={selectTextOnFocus}
+        {...typeProps}
+      />
+      {multiline && keyboardShown ? (
+        <Button
+          compact
+          title="Fertig"
+          icon="check"
+          onPress={Keyboard.dismiss}
+          style={styles.done}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeThemedStyles((colors) => ({
+  wrapper: {
+    marginTop: 12,
+  },
+  label: {
+    fontSize: 13,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+    color: colors.text.default,
+    marginBottom: 4,
+  },
+  description: {
+    fontSize: 13,
+    lineHeight: 18,
+    color: colors.text.level2,
+    marginBottom: 6,
+  },
+  field: {
+    borderRadius: controlRadius,
+    backgroundColor: colors.background.level2,
+    color: colors.text.level2,
+    fontSize: 16,
+    paddingHorizontal: 12,
+  },
+  singleLine: {
+    height: inputHeight,
+  },
+  multiline: {
+    height: multilineInputHeight,
+    paddingTop: 12,
+    paddingBottom: 12,
+    textAlignVertical: 'top',
+  },
+  done: {
+    alignSelf: 'flex-end',
+    minWidth: 88,
+  },
+}));

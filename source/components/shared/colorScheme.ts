@@ -1,0 +1,105 @@
+import { Appearance } from 'react-native';
+
+export type ColorSchemeName = 'light' | 'dark';
+
+export interface Palette {
+  base: {
+    /** The root view behind all screens. */
+    appBackground: string;
+    /** Icons in buttons and the spinner of a loading button. */
+    icon: string;
+  };
+  alert: {
+    /** Background and border of notice boxes. */
+    warning: string;
+    /** Field error texts. */
+    error: string;
+  };
+  text: {
+    default: string;
+    /** Text and icons on highlight backgrounds, header actions. */
+    highlight: string;
+    /** Text on the contrast background (the "neu" badge). */
+    contrast: string;
+    /** Muted texts, placeholders, spinners in lists. */
+    shy: string;
+    /** Secondary texts, descriptions, typed text in fields. */
+    level2: string;
+    /** The handle of the home screen's bottom sheet. */
+    level4: string;
+  };
+  background: {
+    /** The dimming layer behind modal cards. */
+    backdrop: string;
+    /** Screens, cards, the modal card, the navigation background. */
+    default: string;
+    default_pressed: string;
+    /** The app's accent: primary buttons, page headers, the slider thumb. */
+    highlight: string;
+    /** Pressed highlight surfaces that are not buttons. */
+    highlight_pressed: string;
+    /** The "neu" badge. */
+    contrast: string;
+    /** Neutral buttons, filter tags, text fields. */
+    level2: string;
+    /** A pressed button; the slider track. */
+    level3: string;
+  };
+}
+
+export const lightPalette: Palette = {
+  base: { appBackground: '#f2f2f7', icon: '#000' },
+  alert: { warning: '#ffcc6e', error: '#b00020' },
+  text: {
+    default: '#000',
+    highlight: '#FFF',
+    contrast: '#FFF',
+    shy: '#616161',
+    level2: '#404040',
+    level4: '#5A5A5A',
+  },
+  background: {
+    backdrop: '#000',
+    default: '#FFF',
+    default_pressed: '#f5f5f5',
+    highlight: '#527845',
+    highlight_pressed: '#4f7043',
+    contrast: '#d25a13',
+    level2: '#f0f0f0',
+    level3: '#d1d1d6',
+  },
+};
+
+export const darkPalette: Palette = {
+  base: { appBackground: '#222222', icon: '#FAFAFA' },
+  alert: { warning: '#a47a1d', error: '#CF6679' },
+  text: {
+    default: '#FAFAFA',
+    highlight: '#FFF',
+    contrast: '#FFF',
+    shy: '#a7a7a7',
+    level2: '#a7a7a7',
+    level4: '#c7c7cc',
+  },
+  background: {
+    backdrop: '#000',
+    default: '#262626',
+    default_pressed: '#2A2A2A',
+    highlight: '#527845',
+    highlight_pressed: '#4f7043',
+    contrast: '#d25a13',
+    level2: '#333333',
+    level3: '#404040',
+  },
+};
+
+/** Maps any answer of the system other than "dark" (light, no preference) to "light". */
+export function schemeFrom(systemScheme: string | null | undefined): ColorSchemeName {
+  return systemScheme === 'dark' ? 'dark' : 'light';
+}
+
+// Chosen once when the module is first loaded; a change of the system setting
+// while the app runs takes effect at the next start.
+export const colorScheme: ColorSchemeName = schemeFrom(Appearance.getColorScheme());
+
+export const palette: Palette = colorScheme === 'dark' ? darkPalette : lightPalette;

@@ -1,0 +1,25 @@
+// Sizes the shared widgets have in common with the screens that sit beside them.
+
+/** Corner radius of buttons and text fields. */
+export const controlRadius = 8;
+/** Space above a button, so stacked buttons need no spacer. */
+export const buttonSpacing = 10;
+/** Glyph size in buttons, and label size of a regular button. */
+export const buttonIconSize = 16;
+export const buttonLabelSize = 16;
+/** Glyph size of a round floating button. */
+export const roundIconSize = 20;
+export const roundRadius = 30;
+export const compactLabelSize = 13;
+/** Opacity of a disabled button. */
+export const disabledOpacity = 0.35;
+/** Glyph size of a notice box, and its opacity while pressed. */
+export const alertIconSize = 28;
+export const alertPressedOpacity = 0.85;
+export const alertRadius = 6;
+/** Heights of single-line and multi-line text fields. */
+export const inputHeight = 48;
+export const multilineInputHeight = 120;
+
+/** Drop shadow of floating surfaces (round buttons, modal cards). */
+export const floatingShadow = '0px 3px 8px rgba(0, 0, 0, 0.3)';
