@@ -3,18 +3,11 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore, type Action } from 'redux';
 
+import rootReducer from '../../store/rootReducer';
 import { ModalWrapper } from './ModalWrapper';
 
-// Only the part of the app state this widget writes to.
-function modalReducer(
-  state = { modalActive: false },
-  action: Action & { isActive?: boolean },
-): { modalActive: boolean } {
-  return action.type === 'STATE_SET_MODALACTIVE' ? { modalActive: !!action.isActive } : state;
-}
-
 function setup(element: React.ReactElement) {
-  const store = createStore(modalReducer);
+  const store = createStore(rootReducer);
   const dispatched: unknown[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: Action) => {
@@ -41,11 +34,11 @@ describe('ModalWrapper', () => {
     expect(screen.queryByText('Inhalt')).not.toBeOnTheScreen();
 
     await view.rerender(wrap(<Card visible />));
-    expect(store.getState().modalActive).toBe(true);
+    expect(store.getState().appState.modalActive).toBe(true);
     expect(screen.getByText('Offline')).toBeOnTheScreen();
 
     await view.rerender(wrap(<Card visible={false} />));
-    expect(store.getState().modalActive).toBe(false);
+    expect(store.getState().appState.modalActive).toBe(false);
     expect(dispatched).toEqual([
       { type: 'STATE_SET_MODALACTIVE', isActive: true },
       { type: 'STATE_SET_MODALACTIVE', isActive: false },
@@ -55,14 +48,14 @@ describe('ModalWrapper', () => {
   it('marks the store when it is shown from its first draw', async () => {
     const { store, element } = setup(<Card visible />);
     await render(element);
-    expect(store.getState().modalActive).toBe(true);
+    expect(store.getState().appState.modalActive).toBe(true);
   });
 
   it('clears the mark when it is removed while shown', async () => {
     const { store, wrap, element } = setup(<Card visible />);
     const view = await render(element);
     await view.rerender(wrap(<Text>Andere Ansicht</Text>));
-    expect(store.getState().modalActive).toBe(false);
+    expect(store.getState().appState.modalActive).toBe(false);
   });
 
   it('leaves the store alone when removed while hidden', async () => {
@@ -84,6 +77,6 @@ describe('ModalWrapper', () => {
     await render(element);
     await fireEvent(screen.getByText('Inhalt'), 'requestClose');
     expect(screen.getByText('Inhalt')).toBeOnTheScreen();
-    expect(store.getState().modalActive).toBe(true);
+    expect(store.getState().appState.modalActive).toBe(true);
   });
 });

@@ -1,14 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { setStateModalActive } from '../../store/actions/appState';
 import { useAppDispatch } from '../../store/hooks';
 import { floatingShadow } from './metrics';
 import { usePalette } from './PaletteContext';
-
-// Mirrors what setStateModalActive of the store builds.
-function setModalActive(isActive: boolean) {
-  return { type: 'STATE_SET_MODALACTIVE', isActive } as const;
-}
 
 export interface ModalWrapperProps {
   isVisible?: boolean;
@@ -41,7 +37,7 @@ export function ModalWrapper({
 
   useEffect(() => {
     if (isVisible !== reported.current) {
-      dispatch(setModalActive(isVisible));
+      dispatch(setStateModalActive(isVisible));
       reported.current = isVisible;
     }
   }, [isVisible, dispatch]);
@@ -49,7 +45,7 @@ export function ModalWrapper({
   useEffect(
     () => () => {
       if (reported.current) {
-        dispatch(setModalActive(false));
+        dispatch(setStateModalActive(false));
         reported.current = false;
       }
     },

@@ -1,0 +1,265 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { iconNames, SvgSwitch } from '../../icons';
+import { Alert } from '../shared/Alert';
+import { Button } from '../shared/Button';
+import { darkPalette, lightPalette, type Palette } from '../shared/colorScheme';
+import { headlineFont } from '../shared/fonts';
+import { ModalWrapper } from '../shared/ModalWrapper';
+import { PaletteContext } from '../shared/PaletteContext';
+import { StyledTextInput } from '../shared/StyledTextInput';
+
+const noop = () => {};
+
+function Section({ title, colors, children }: SectionProps) {
+  return (
+    <View style={styles.section}>
+      <Text style={[styles.sectionTitle, { color: colors.text.shy }]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+interface SectionProps {
+  title: string;
+  colors: Palette;
+  children: React.ReactNode;
+}
+
+function Swatches({ colors }: { colors: Palette }) {
+  return (
+    <View style={styles.swatches}>
+      {Object.entries(colors).flatMap(([group, entries]) =>
+        Object.entries(entries as Record<string, string>).map(([key, value]) => (
+          <View key={`${group}.${key}`} style={styles.swatch}>
+            <View
+              style={[
+                styles.swatchColour,
+                { backgroundColor: value, borderColor: colors.text.shy },
+              ]}
+            />
+            <Text style={[styles.swatchLabel, { color: colors.text.level2 }]} numberOfLines={1}>
+              {group}.{key}
+            </Text>
+          </View>
+        )),
+      )}
+    </View>
+  );
+}
+
+function WidgetColumn({ name, colors }: { name: string; colors: Palette }) {
+  const [text, setText] = useState('');
+  const [mail, setMail] = useState('');
+  const [comment, setComment] = useState('');
+  const [modalShown, setModalShown] = useState(false);
+
+  return (
+    <PaletteContext.Provider value={colors}>
+      <View
+        testID={`showcase-${name}`}
+        style={[styles.column, { backgroundColor: colors.background.default }]}
+      >
+        <Text style={[styles.headline, { color: colors.text.default }]}>{name}</Text>
+
+        <Section title="Farben" colors={colors}>
+          <Swatches colors={colors} />
+        </Section>
+
+        <Section title="Buttons" colors={colors}>
+          <Button title="Standard" onPress={noop} />
+          <Button title="Mit Symbol" icon="edit" onPress={noop} />
+          <Button title="Hervorgehoben" icon="navigation" highlight onPress={noop} />
+          <Button title="Abbrechen" shy onPress={noop} />
+          <Button title="Deaktiviert" icon="slash" disabled onPress={noop} />
+          <Button title="Lädt" icon="loader" onPress={noop} />
+          <Button title="Lädt" icon="loader" highlight onPress={noop} />
+          <View style={styles.compactRow}>
+            {(['mail', 'instagram', 'facebook'] as const).map((icon) => (
+              <View key={icon} style={styles.third}>
+                <Button compact title={icon} icon={icon} onPress={noop} />
+              </View>
+            ))}
+          </View>
+          <View style={styles.roundRow}>
+            <Button round highlight icon="crosshair" onPress={noop} />
+            <Button round highlight icon="loader" onPress={noop} />
+            <Button round icon="list" onPress={noop} />
+          </View>
+        </Section>
+
+        <Section title="Hinweise" colors={colors}>
+          <Alert text="Ein einfacher Hinweis ohne Titel." />
+          <View style={styles.gap} />
+          <Alert
+            title="Keine Verbindung"
+            text="Du siehst die Standorte vom letzten Laden."
+            icon="wifi-off"
+          />
+          <View style={styles.gap} />
+          <Alert
+            title="Erneut versuchen"
+            text="Tippe hier, um die Standorte neu zu laden."
+            icon="refresh-cw"
+            onPress={noop}
+          />
+        </Section>
+
+        <Section title="Eingabefelder" colors={colors}>
+          <StyledTextInput
+            label="Name"
+            description="So erscheint dein Name in unserer Antwort."
+            placeholder="Vor- und Nachname"
+            value={text}
+            onChangeText={setText}
+          />
+          <StyledTextInput
+            label="E-Mail"
+            type="email"
+            placeholder="du@beispiel.de"
+            value={mail}
+            onChangeText={setMail}
+          />
+          <StyledTextInput
+            label="Kommentar"
+            multiline
+            placeholder="Was passt nicht?"
+            value={comment}
+            onChangeText={setComment}
+          />
+        </Section>
+
+        <Section title="Kategorien" colors={colors}>
+          <View style={styles.icons}>
+            {iconNames.map((icon) => (
+              <View key={icon} style={styles.iconCell}>
+                <View style={styles.iconBox}>
+                  <SvgSwitch icon={icon} />
+                </View>
+                <Text style={[styles.iconLabel, { color: colors.text.level2 }]} numberOfLines={1}>
+                  {icon}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </Section>
+
+        <Section title="Modale Karte" colors={colors}>
+          <Button title="Karte zeigen" icon="square" onPress={() => setModalShown(true)} />
+          <ModalWrapper
+            isVisible={modalShown}
+            title="Offline"
+            closeAction={() => setModalShown(false)}
+          >
+            <Text style={[styles.body, { color: colors.text.level2 }]}>
+              Die Karte verdunkelt die App dahinter, solange sie offen ist.
+            </Text>
+            <Button title="Schließen" highlight onPress={() => setModalShown(false)} />
+          </ModalWrapper>
+        </Section>
+      </View>
+    </PaletteContext.Provider>
+  );
+}
+
+/** Every shared widget in both palettes, for looking at them during development. */
+export function Showcase() {
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.columns}>
+        <WidgetColumn name="Hell" colors={lightPalette} />
+        <WidgetColumn name="Dunkel" colors={darkPalette} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    padding: 12,
+  },
+  columns: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 12,
+  },
+  column: {
+    flexGrow: 1,
+    flexBasis: 320,
+    borderRadius: 12,
+    padding: 16,
+  },
+  headline: {
+    fontFamily: headlineFont,
+    fontSize: 28,
+  },
+  section: {
+    marginTop: 20,
+  },
+  sectionTitle: {
+    fontSize: 12,
+    fontWeight: '600',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+  },
+  swatches: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 8,
+  },
+  swatch: {
+    width: '50%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 3,
+  },
+  swatchColour: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    marginRight: 8,
+  },
+  swatchLabel: {
+    fontSize: 12,
+    flexShrink: 1,
+  },
+  compactRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  third: {
+    width: '33%',
+    paddingHorizontal: 3,
+  },
+  roundRow: {
+    flexDirection: 'row',
+    gap: 16,
+  },
+  gap: {
+    height: 10,
+  },
+  icons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 8,
+  },
+  iconCell: {
+    width: 72,
+    alignItems: 'center',
+    marginBottom: 10,
+  },
+  iconBox: {
+    width: 40,
+    height: 40,
+  },
+  iconLabel: {
+    fontSize: 10,
+    marginTop: 4,
+  },
+  body: {
+    fontSize: 15,
+    lineHeight: 22,
+  },
+});
