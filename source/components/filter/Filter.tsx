@@ -1,10 +1,25 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-// Placeholder until this screen is built.
+import { palette } from '../shared/colorScheme';
+import { FilterList } from './FilterList';
+
 export function Filter() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Filter</Text>
-    </View>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      {/* Edge-to-edge: the bar is always translucent over a transparent background. */}
+      <StatusBar style={Platform.OS === 'ios' ? 'light' : 'auto'} />
+      <FilterList />
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background.default,
+  },
+});

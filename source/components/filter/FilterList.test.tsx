@@ -1,0 +1,164 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { FilterCategory, FilterItem } from '../../services/types';
+import { CallState } from '../../store/types';
+import { makeTestStore, type StatePatch } from '../home/testStore';
+import { FilterList } from './FilterList';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../icons/SvgSwitch', () => {
+  const { View } = jest.requireActual('react-native');
+  return { SvgSwitch: ({ icon }: { icon: string }) => <View testID={`drawing-${icon}`} /> };
+});
+
+const categories: FilterCategory[] = [
+  { id: 2, title: 'Produkte', description: 'Was du kaufen kannst' },
+  { id: 1, title: 'Ausstattung' },
+];
+const filters: FilterItem[] = [
+  { id: 10, title: 'Milch', icon: 'milk', filter_category_id: 2 },
+  { id: 11, title: 'Eier', filter_category_id: '2', description: 'frisch' },
+  { id: 20, title: 'Kartenzahlung', icon: 'creditcard', filter_category_id: 1 },
+];
+
+async function setup(patch: StatePatch = {}) {
+  const testStore = makeTestStore({ data: { filterCategories: categories, filters }, ...patch });
+  const view = await render(
+    <Provider store={testStore.store}>
+      <FilterList />
+    </Provider>,
+  );
+  return { ...testStore, view };
+}
+
+beforeEach(() => mockNavigate.mockClear());
+
+describe('FilterList', () => {
+  it('applies the working copies in order, with the text trimmed, and returns to the map', async () => {
+    const { actions } = await setup({
+      filter: { activeFilter: [20], distance: 0, textFilter: '' },
+    });
+    await fireEvent.press(screen.getByTestId('filter-row-11'));
+    await fireEvent.press(screen.getByTestId('filter-row-20'));
+    await fireEvent.press(screen.getByTestId('filter-row-10'));
+    await fireEvent.changeText(screen.getByTestId('filter-text'), '  Honig  ');
+    await fireEvent(screen.getByTestId('filter-distance'), 'valueChange', 3);
+    await fireEvent.press(screen.getByTestId('filter-apply'));
+
+    expect(actions).toEqual([
+      { type: 'SET_ALL_FILTER', json: [11, 10] },
+      { type: 'SET_DISTANCE', value: 3 },
+      { type: 'SET_TEXTFILTER', value: 'Honig' },
+    ]);
+    expect(mockNavigate).toHaveBeenCalledWith('Home');
+  });
+
+  it('applying untouched values hands the stored filter list back as it is', async () => {
+    const activeFilter = [10];
+    const { actions, store } = await setup({
+      filter: { activeFilter, distance: 2, textFilter: 'ei' },
+    });
+    await fireEvent.press(screen.getByTestId('filter-apply'));
+    expect(actions.map((a) => a.type)).toEqual([
+      'SET_ALL_FILTER',
+      'SET_DISTANCE',
+      'SET_TEXTFILTER',
+    ]);
+    expect(actions[0].json).toBe(activeFilter);
+    expect(actions.slice(1)).toEqual([
+      { type: 'SET_DISTANCE', value: 2 },
+      { type: 'SET_TEXTFILTER', value: 'ei' },
+    ]);
+    expect(store.getState().filter.activeFilter).toBe(activeFilter);
+  });
+
+  it('stores blanks only as an empty text', async () => {
+    const { actions } = await setup();
+    await fireEvent.changeText(screen.getByTestId('filter-text'), '   ');
+    await fireEvent.press(screen.getByTestId('filter-apply'));
+    expect(actions[2]).toEqual({ type: 'SET_TEXTFILTER', value: '' });
+  });
+
+  it('leaving without applying dispatches nothing; opening again starts from the store', async () => {
+    const first = await setup({ filter: { activeFilter: [10], distance: 1, textFilter: 'milch' } });
+    await fireEvent.press(screen.getByTestId('filter-row-10'));
+    await fireEvent.changeText(screen.getByTestId('filter-text'), 'käse');
+    await fireEvent(screen.getByTestId('filter-distance'), 'valueChange', 6);
+    await first.view.unmount();
+    expect(first.actions).toEqual([]);
+
+    await render(
+      <Provider store={first.store}>
+        <FilterList />
+      </Provider>,
+    );
+    expect(screen.getByTestId('filter-row-10')).toBeChecked();
+    expect(screen.getByTestId('filter-text')).toHaveDisplayValue('milch');
+    expect(screen.getByTestId('filter-distance-label')).toHaveTextContent('2 km');
+  });
+
+  it('toggles a row on and off', async () => {
+    await setup();
+    const row = screen.getByTestId('filter-row-11');
+    expect(row).not.toBeChecked();
+    await fireEvent.press(row);
+    expect(row).toBeChecked();
+    await fireEvent.press(row);
+    expect(row).not.toBeChecked();
+  });
+
+  it('draws sections with descriptions and the default drawing for a filter without icon', async () => {
+    await setup();
+    expect(screen.getByText('Produkte')).toBeOnTheScreen();
+    expect(screen.getByText('Was du kaufen kannst')).toBeOnTheScreen();
+    expect(screen.getByTestId('drawing-milk')).toBeOnTheScreen();
+    expect(screen.getByTestId('drawing-unknown')).toBeOnTheScreen();
+    expect(screen.getByText('frisch')).toBeOnTheScreen();
+  });
+
+  it('shows only the headers when the filters are gone but the categories remain', async () => {
+    await setup({
+      appState: { callState: CallState.Offline },
+      data: { filterCategories: categories, filters: [] },
+    });
+    expect(screen.getByText('Produkte')).toBeOnTheScreen();
+    expect(screen.getByText('Ausstattung')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^filter-row-/)).toBeNull();
+  });
+
+  it.each([
+    [CallState.Pending, 'Wir sortieren die Produkte für dich neu'],
+    [CallState.Error, 'Keine Filter gefunden'],
+    [CallState.Initial, 'Keine Filter gefunden'],
+  ])('in state %s shows only "%s"', async (callState, text) => {
+    await setup({ appState: { callState } });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Produkte')).toBeNull();
+    expect(screen.queryByTestId('filter-apply')).toBeNull();
+  });
+
+  it.each([
+    [0, 'keine Einschränkung'],
+    [6, '100 km'],
+  ])('the slider at %i reads "%s"', async (step, label) => {
+    await setup({ filter: { distance: 3 } });
+    await fireEvent(screen.getByTestId('filter-distance'), 'valueChange', step);
+    expect(screen.getByTestId('filter-distance-label')).toHaveTextContent(label);
+  });
+
+  it('the "x" in the search field empties it and gives way to the search glyph', async () => {
+    await setup({ filter: { textFilter: 'milch' } });
+    await fireEvent.press(screen.getByTestId('filter-text-clear'));
+    expect(screen.getByTestId('filter-text')).toHaveDisplayValue('');
+    expect(screen.queryByTestId('filter-text-clear')).toBeNull();
+  });
+});

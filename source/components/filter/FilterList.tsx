@@ -1,0 +1,311 @@
+import { Feather } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import Slider from '@react-native-community/slider';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { distanceConfig } from '../../services/distanceConfig';
+import type { FilterId, FilterItem } from '../../services/types';
+import { SvgSwitch } from '../../icons/SvgSwitch';
+import { setDistance, setFilter, setTextFilter } from '../../store/actions/filter';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { CallState } from '../../store/types';
+import { Button } from '../shared/Button';
+import { palette } from '../shared/colorScheme';
+import { StyledTextInput } from '../shared/StyledTextInput';
+import { buildSectionDataArray, toggleSelection, type FilterSection } from './filterSections';
+
+/** Room below the last block so it can scroll clear of the pinned button. */
+const listEndSpace = 120;
+
+export function FilterList() {
+  const callState = useAppSelector((state) => state.appState.callState);
+
+  if (callState === CallState.Pending) {
+    return (
+      <View style={styles.state}>
+        <ActivityIndicator size="large" color={palette.text.shy} />
+        <Text style={styles.stateText}>Wir sortieren die Produkte für dich neu</Text>
+      </View>
+    );
+  }
+  if (callState !== CallState.Success && callState !== CallState.Offline) {
+    return (
+      <View style={styles.state}>
+        <Text style={styles.stateText}>Keine Filter gefunden</Text>
+      </View>
+    );
+  }
+  return <FilterForm />;
+}
+
+// The choices are working copies taken when the screen opens; only
+// "Filter anwenden" writes them to the store.
+function FilterForm() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const categories = useAppSelector((state) => state.data.filterCategories);
+  const filters = useAppSelector((state) => state.data.filters);
+  const [selection, setSelection] = useState<FilterId[]>(
+    useAppSelector((state) => state.filter.activeFilter),
+  );
+  const [distanceStep, setDistanceStep] = useState(
+    useAppSelector((state) => state.filter.distance),
+  );
+  const [searchText, setSearchText] = useState(useAppSelector((state) => state.filter.textFilter));
+
+  const sections = buildSectionDataArray(categories, filters);
+
+  const _applyFilter = () => {
+    dispatch(setFilter(selection));
+    dispatch(setDistance(distanceStep));
+    dispatch(setTextFilter(searchText.trim()));
+    navigation.navigate('Home');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <SectionList<FilterItem, FilterSection>
+        testID="filter-list"
+        sections={sections}
+        keyExtractor={(item) => String(item.id)}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: listEndSpace + insets.bottom }}
+        renderSectionHeader={({ section }) => <SectionHeader section={section} />}
+        renderItem={({ item }) => (
+          <FilterRow
+            item={item}
+            checked={selection.includes(item.id)}
+            onPress={() => setSelection((current) => toggleSelection(current, item.id))}
+          />
+        )}
+        ListFooterComponent={
+          <>
+            <TextSearch value={searchText} onChange={setSearchText} />
+            <DistanceBlock value={distanceStep} onChange={setDistanceStep} />
+          </>
+        }
+      />
+      <View style={[styles.applyBar, { bottom: 14 + insets.bottom }]}>
+        <Button title="Filter anwenden" highlight onPress={_applyFilter} testID="filter-apply" />
+      </View>
+    </View>
+  );
+}
+
+function SectionHeader({ section }: { section: FilterSection }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={styles.headline} accessibilityRole="header">
+        {section.title}
+      </Text>
+      {section.description ? <Text style={styles.description}>{section.description}</Text> : null}
+    </View>
+  );
+}
+
+function FilterRow({
+  item,
+  checked,
+  onPress,
+}: {
+  item: FilterItem;
+  checked: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`filter-row-${item.id}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={item.title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <View style={[styles.checkBox, checked && styles.checkBoxChecked]}>
+        {checked ? <Feather name="check" size={22} color={palette.text.highlight} /> : null}
+      </View>
+      <View style={styles.rowIcon}>
+        <SvgSwitch icon={item.icon || 'unknown'} />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{item.title}</Text>
+        {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function TextSearch({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.blockHeadline}>Textsuche</Text>
+      <Text style={styles.description}>
+        Durchsucht Titel, Standortinformationen sowie weitere Produkte.
+      </Text>
+      <View>
+        <StyledTextInput
+          testID="filter-text"
+          placeholder="Suchbegriff"
+          value={value}
+          onChangeText={onChange}
+        />
+        <View style={styles.fieldGlyph}>
+          {value !== '' ? (
+            <Pressable
+              testID="filter-text-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Suchbegriff löschen"
+              hitSlop={10}
+              onPress={() => onChange('')}
+            >
+              <Feather name="x" size={20} color={palette.text.level2} />
+            </Pressable>
+          ) : (
+            <Feather name="search" size={20} color={palette.text.shy} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function DistanceBlock({ value, onChange }: { value: number; onChange: (step: number) => void }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.blockHeadline}>Umkreis</Text>
+      <Text style={styles.description}>Zeige nur Ergebnisse im Umkreis von:</Text>
+      <Slider
+        testID="filter-distance"
+        style={styles.slider}
+        accessibilityLabel="Schieberegler zum Anpassen der Entfernen vom aktuellen Standort"
+        minimumValue={distanceConfig.minValue}
+        maximumValue={distanceConfig.maxValue}
+        step={1}
+        value={value}
+        onValueChange={(next) => {
+          Keyboard.dismiss();
+          onChange(Math.round(next));
+        }}
+        minimumTrackTintColor={palette.background.highlight}
+        maximumTrackTintColor={palette.background.level3}
+        thumbTintColor={palette.background.highlight}
+      />
+      <Text style={styles.distanceLabel} testID="filter-distance-label">
+        {distanceConfig.steps[value]?.label ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background.default,
+  },
+  state: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    gap: 16,
+    backgroundColor: palette.background.default,
+  },
+  stateText: {
+    color: palette.text.shy,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  sectionHeader: {
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 8,
+  },
+  headline: {
+    fontFamily: 'lora-bold',
+    fontSize: 26,
+    color: palette.text.default,
+  },
+  description: {
+    marginTop: 2,
+    fontSize: 14,
+    color: palette.text.level2,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  rowPressed: {
+    backgroundColor: palette.background.default_pressed,
+  },
+  checkBox: {
+    width: 34,
+    height: 34,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: palette.background.level3,
+    backgroundColor: palette.background.level2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBoxChecked: {
+    borderColor: palette.background.highlight,
+    backgroundColor: palette.background.highlight,
+  },
+  rowIcon: {
+    width: 22,
+    height: 22,
+  },
+  rowTexts: {
+    flex: 1,
+  },
+  rowTitle: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: palette.text.default,
+  },
+  block: {
+    paddingHorizontal: 20,
+    paddingTop: 28,
+    gap: 6,
+  },
+  blockHeadline: {
+    fontFamily: 'lora-bold',
+    fontSize: 26,
+    color: palette.text.default,
+  },
+  fieldGlyph: {
+    position: 'absolute',
+    right: 12,
+    bottom: 14,
+  },
+  slider: {
+    marginTop: 8,
+    height: 40,
+  },
+  distanceLabel: {
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    color: palette.text.default,
+  },
+  applyBar: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+  },
+});
