@@ -4,6 +4,7 @@ import {
   checkServiceAddress,
   ConfigError,
   readConfig,
+  resolveServiceAddress,
 } from './config';
 
 describe('config', () => {
@@ -39,5 +40,21 @@ describe('config', () => {
   it('checks mail addresses', () => {
     expect(checkMailAddress('X', 'a@b.example')).toBe('a@b.example');
     expect(() => checkMailAddress('X', 'ab.example')).toThrow(ConfigError);
+  });
+
+  it.each([
+    ['web', 'http://127.0.0.1:18080', 'http://127.0.0.1:18080/api/'],
+    ['web', 'https://www.example.org', 'https://www.example.org/api/'],
+  ])('resolves "same-origin" on %s against %s', (platform, origin, expected) => {
+    expect(resolveServiceAddress('X', 'same-origin', platform, origin)).toBe(expected);
+  });
+
+  it.each([
+    ['ios', 'http://127.0.0.1:18080'],
+    ['android', 'http://127.0.0.1:18080'],
+    ['web', undefined],
+    ['web', 'http://192.168.1.5:8080'],
+  ])('refuses "same-origin" on %s with origin %s', (platform, origin) => {
+    expect(() => resolveServiceAddress('X', 'same-origin', platform, origin)).toThrow(ConfigError);
   });
 });

@@ -1,6 +1,11 @@
 // Build-time settings of the app. Each value comes from an EXPO_PUBLIC_* variable
 // (inlined by the bundler) and falls back to a default. A wrong value stops the
 // app at start with a clear message instead of failing quietly later.
+//
+// Web builds may set EXPO_PUBLIC_DATA_SERVICE_URL=same-origin: the data service
+// is then the page's own origin + "/api/" (one build can be served by a sample
+// service on any port). Native builds refuse that value.
+import { Platform } from 'react-native';
 
 export class ConfigError extends Error {
   constructor(message: string) {
@@ -47,6 +52,22 @@ export function checkMailAddress(name: string, value: string): string {
   return value;
 }
 
+export const SAME_ORIGIN = 'same-origin';
+
+/** Resolves "same-origin" against the page's origin (web only), then checks the address. */
+export function resolveServiceAddress(
+  name: string,
+  value: string,
+  platform: string = Platform.OS,
+  origin: string | undefined = typeof window !== 'undefined' ? window.location?.origin : undefined,
+): string {
+  if (value !== SAME_ORIGIN) return checkServiceAddress(name, value);
+  if (platform !== 'web' || !origin) {
+    throw new ConfigError(`${name}: "${SAME_ORIGIN}" gibt es nur in der Web-Version.`);
+  }
+  return checkServiceAddress(name, origin + '/api/');
+}
+
 function env(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
@@ -72,7 +93,7 @@ export interface AppConfig {
 // bundler can inline them.
 export function readConfig(): AppConfig {
   return {
-    dataServiceUrl: checkServiceAddress(
+    dataServiceUrl: resolveServiceAddress(
       'EXPO_PUBLIC_DATA_SERVICE_URL',
       env(process.env.EXPO_PUBLIC_DATA_SERVICE_URL, 'https://daten.brambix.example/api/'),
     ),

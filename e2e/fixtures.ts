@@ -1,0 +1,231 @@
+/**
+ * Shared fixtures and helpers for the browser tests.
+ *
+ * Run: `npm run test:e2e` (all specs) or `npx playwright test -c e2e/playwright.config.ts <file>`.
+ * The global setup exports the web app once into dist-e2e/ (E2E_REUSE_BUILD=1 skips the
+ * export when a build exists). That build asks its own origin for data, so every test gets
+ * a fresh sample service on a free port that serves both the app and the data.
+ *
+ *   import { test, expect, gotoHome, readState } from './fixtures';
+ *
+ *   test('shows rows', async ({ page, service }) => {
+ *     await gotoHome(page);                      // welcome flag set, app open at Home
+ *     await expect.poll(() => readState(page, (s) => s.data.locations.length)).toBeGreaterThan(0);
+ *   });
+ *
+ * Fixtures (besides Playwright's own):
+ * - `service`: a sample service started in-process for this test, with faults enabled and its
+ *   own tickets file in a temp folder. `service.url` ("http://127.0.0.1:PORT") is the test's
+ *   `baseURL`, so `page.goto('/')` opens the app. Methods:
+ *     `setFault(path, fault)`  e.g. `setFault('/api/filters', { mode: 'status', status: 500 })`,
+ *                              `{ mode: 'slow', ms: 15000 }`, `{ mode: 'drop' }`,
+ *                              `{ mode: 'malformed' }`, `{ mode: 'off' }`
+ *     `resetFaults()`          all paths answer normally again
+ *     `tickets()`              the change tickets posted so far (parsed JSON lines)
+ * - `serviceOptions`: set with `test.use({ serviceOptions: { locations: 2000 } })` to serve N
+ *   generated locations instead of the hand-written ones.
+ * - `context`: every request that does not go to 127.0.0.1 / localhost is aborted, so nothing
+ *   waits on the closed network (map tiles, fonts from elsewhere).
+ *
+ * Helpers (plain functions):
+ * - `waitForApp(page)`       the app has started and restored its saved state.
+ * - `skipIntro(page)`        saves the welcome flag as the intro's last page does, then reloads,
+ *                            so the app starts at Home. Opens '/' first if no page is open.
+ * - `gotoHome(page)`         opens the app at Home with the welcome flag saved; waits for the app.
+ * - `readState(page, pick?)` the app's store state (or `pick(state)`), read in the page.
+ * - `dispatch(page, action)` dispatches a store action in the page.
+ * - `persistNow(page)`       writes the saved slices now (instead of waiting for the throttle).
+ * - `waitForCallState(page, 'SUCCESS' | 'ERROR' | 'OFFLINE' | 'PENDING' | 'INITIAL')`.
+ * - `grantGeolocation(context, lat, lon)` position permission granted, the device at lat/lon.
+ * - `setVisibility(page, 'hidden' | 'visible')` the tab goes to the background / comes back
+ *                            (the app sees "background" / "active").
+ * - `countRequests(page, '/api/locations')` a live counter of requests whose path starts so;
+ *                            read `.count`.
+ * - `shot(page, name)`       a full-page screenshot under test-results/e2e/shots/<name>.png.
+ *
+ * The web build used here exposes `window.__BRAMBIX__ = { store, persistor, persist() }` for
+ * these helpers; production builds do not have it.
+ */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type BrowserContext, type Page, test as base, expect } from '@playwright/test';
+
+import { startSampleService } from '../sample-service/server';
+import type { RootState } from '../source/store/types';
+import { E2E_DIST } from './global-setup';
+
+export { expect };
+
+export type Fault =
+  | { mode: 'status'; status: number }
+  | { mode: 'slow'; ms: number }
+  | { mode: 'drop' }
+  | { mode: 'malformed' }
+  | { mode: 'off' };
+
+export interface TestService {
+  url: string;
+  port: number;
+  setFault(path: string, fault: Fault): Promise<void>;
+  resetFaults(): Promise<void>;
+  tickets(): unknown[];
+}
+
+export interface ServiceOptions {
+  /** Serve N generated locations in place of the hand-written ones. */
+  locations?: number;
+}
+
+type CallStateText = 'INITIAL' | 'PENDING' | 'OFFLINE' | 'SUCCESS' | 'ERROR';
+
+interface TestHook {
+  store: { getState(): RootState; dispatch(action: { type: string }): unknown };
+  persist(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __BRAMBIX__?: TestHook;
+  }
+}
+
+function isLoopback(url: URL): boolean {
+  return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+}
+
+async function control(url: string, init?: RequestInit) {
+  const response = await fetch(url, init);
+  if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
+}
+
+export const test = base.extend<{ service: TestService; serviceOptions: ServiceOptions }>({
+  serviceOptions: [{}, { option: true }],
+
+  service: async ({ serviceOptions }, provide) => {
+    const folder = mkdtempSync(join(tmpdir(), 'brambix-e2e-'));
+    const ticketsFile = join(folder, 'tickets.jsonl');
+    const running = await startSampleService({
+      port: 0,
+      locations: serviceOptions.locations,
+      staticDir: E2E_DIST,
+      faults: true,
+      ticketsFile,
+    });
+    const service: TestService = {
+      url: running.url,
+      port: running.port,
+      setFault: (path, fault) =>
+        control(`${running.url}/__faults`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ path, ...fault }),
+        }),
+      resetFaults: () => control(`${running.url}/__faults/reset`),
+      tickets: () => {
+        try {
+          return readFileSync(ticketsFile, 'utf8')
+            .split('\n')
+            .filter((line) => line.trim() !== '')
+            .map((line) => JSON.parse(line));
+        } catch {
+          return [];
+        }
+      },
+    };
+    await provide(service);
+    await running.close();
+    rmSync(folder, { recursive: true, force: true });
+  },
+
+  baseURL: async ({ service }, provide) => {
+    await provide(service.url);
+  },
+
+  context: async ({ context }, provide) => {
+    await context.route(
+      (url) => !isLoopback(url) && url.protocol !== 'data:' && url.protocol !== 'blob:',
+      (route) => route.abort('internetdisconnected'),
+    );
+    await provide(context);
+  },
+});
+
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__BRAMBIX__ !== undefined, undefined, {
+    timeout: 20_000,
+  });
+}
+
+export async function readState<T = RootState>(
+  page: Page,
+  pick?: (state: RootState) => T,
+): Promise<T> {
+  await waitForApp(page);
+  const state = await page.evaluate(() => window.__BRAMBIX__!.store.getState());
+  return pick ? pick(state) : (state as T);
+}
+
+export async function dispatch(page: Page, action: { type: string; [key: string]: unknown }) {
+  await waitForApp(page);
+  await page.evaluate((a) => {
+    window.__BRAMBIX__!.store.dispatch(a);
+  }, action);
+}
+
+export async function persistNow(page: Page): Promise<void> {
+  await waitForApp(page);
+  await page.evaluate(() => window.__BRAMBIX__!.persist());
+}
+
+export async function waitForCallState(page: Page, callState: CallStateText): Promise<void> {
+  await expect
+    .poll(() => readState(page, (s) => s.appState.callState), { timeout: 20_000 })
+    .toBe(callState);
+}
+
+export async function skipIntro(page: Page): Promise<void> {
+  if (page.url() === 'about:blank') await page.goto('/');
+  await dispatch(page, { type: 'SETTINGS_SETSTATE_WELCOMESCREEN', disableWelcomeScreen: true });
+  await persistNow(page);
+  await page.reload();
+  await waitForApp(page);
+}
+
+export async function gotoHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await skipIntro(page);
+  await expect(page).toHaveURL(/\/$/);
+}
+
+export async function grantGeolocation(context: BrowserContext, lat: number, lon: number) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: lat, longitude: lon, accuracy: 10 });
+}
+
+export async function setVisibility(page: Page, visibility: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => value === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visibility);
+}
+
+export function countRequests(page: Page, pathPrefix: string): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith(pathPrefix)) counter.count++;
+  });
+  return counter;
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({
+    path: join(__dirname, '..', 'test-results', 'e2e', 'shots', `${name}.png`),
+    fullPage: true,
+  });
+}

@@ -1,0 +1,180 @@
+// Exports the web build and adds the offline service worker.
+//
+//   npx tsx scripts/web/build.ts [--output-dir DIR] [--service-url URL|same-origin] [--clear] [--quiet]
+//
+// EXPO_PUBLIC_* values are inlined into the bundle at build time and Metro's
+// transform cache does not notice when they change. So every distinct set of
+// values gets its own Metro cache folder, and a stamp file in the output folder
+// records the values of the last export there (an export with other values than
+// the stamp passes --clear as well).
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+export const projectRoot = resolve(__dirname, '..', '..');
+export const STAMP_FILE = '.brambix-build.json';
+
+export interface WebBuildOptions {
+  /** Output folder, relative to the project root or absolute. */
+  outputDir: string;
+  /** Extra EXPO_PUBLIC_* values for this build (merged over the environment). */
+  publicEnv?: Record<string, string>;
+  /** Clear Metro's cache even when the stamp matches. */
+  clear?: boolean;
+  /** Keep Expo's output to a minimum (it is still shown when the export fails). */
+  quiet?: boolean;
+}
+
+export interface WebBuildResult {
+  outputDir: string;
+  /** Whether the export ran with --clear. */
+  cleared: boolean;
+  /** Number of files the service worker keeps for offline starts. */
+  precached: number;
+}
+
+/** The EXPO_PUBLIC_* values that end up in the bundle, sorted by name. */
+export function publicEnvOf(env: NodeJS.ProcessEnv): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const name of Object.keys(env).sort()) {
+    const value = env[name];
+    if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) values[name] = value;
+  }
+  return values;
+}
+
+function readStamp(outputDir: string): string | undefined {
+  try {
+    return readFileSync(join(outputDir, STAMP_FILE), 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, quiet: boolean) {
+  return new Promise<void>((done, fail) => {
+    const child = spawn(command, args, {
+      cwd: projectRoot,
+      env,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', fail);
+    child.on('exit', (code, signal) => {
+      if (code === 0) return done();
+      if (quiet) process.stderr.write(output);
+      fail(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult> {
+  const outputDir = resolve(projectRoot, options.outputDir);
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...options.publicEnv,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+  };
+  const stamp = JSON.stringify(publicEnvOf(env), null, 2) + '\n';
+  const cleared = options.clear === true || readStamp(outputDir) !== stamp;
+
+  const cacheDir = join(
+    tmpdir(),
+    'brambix-metro',
+    createHash('sha256').update(stamp).digest('hex').slice(0, 16),
+  );
+  mkdirSync(cacheDir, { recursive: true });
+  env.TMPDIR = cacheDir;
+
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (cleared) args.push('--clear');
+  await run('npx', args, env, options.quiet === true);
+  if (!existsSync(join(outputDir, 'index.html'))) {
+    throw new Error(`the export wrote no index.html into ${outputDir}`);
+  }
+
+  const { count, warnings } = await generateSW({
+    globDirectory: outputDir,
+    globPatterns: ['**/*.{html,js,css,json,ico,png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}'],
+    globIgnores: ['sw.js', STAMP_FILE, 'metadata.json'],
+    swDest: join(outputDir, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // Bundles and assets carry a content hash in their names already.
+    dontCacheBustURLsMatching: /\/(_expo\/static|assets)\//,
+    maximumFileSizeToCacheInBytes: 15 * 1024 * 1024,
+    // Deep links such as /details/<slug> open the cached app shell. Data and
+    // pictures from the service never take that path.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/images\//, /^\/__/],
+    // Location pictures (same origin only) stay viewable offline after they
+    // were seen once. Data requests are never cached here: the app keeps its
+    // own saved copy of the lists.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/images/'),
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'brambix-pictures',
+          expiration: { maxEntries: 600, purgeOnQuotaError: true },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+
+  writeFileSync(join(outputDir, STAMP_FILE), stamp);
+  return { outputDir, cleared, precached: count };
+}
+
+function parseArgs(argv: string[]): WebBuildOptions {
+  const options: WebBuildOptions = { outputDir: 'dist', publicEnv: {} };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`${arg} needs a value`);
+      return next;
+    };
+    if (arg === '--output-dir') options.outputDir = value();
+    else if (arg === '--service-url') options.publicEnv!.EXPO_PUBLIC_DATA_SERVICE_URL = value();
+    else if (arg === '--clear') options.clear = true;
+    else if (arg === '--quiet') options.quiet = true;
+    else throw new Error(`unknown option ${arg}`);
+  }
+  return options;
+}
+
+if (require.main === module) {
+  let options: WebBuildOptions;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`build:web: ${(error as Error).message}`);
+    process.exit(2);
+  }
+  const started = Date.now();
+  buildWeb(options).then(
+    (result) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(
+        `Web build ready in ${result.outputDir} (${result.precached} files kept offline, ${seconds} s)`,
+      );
+    },
+    (error: Error) => {
+      console.error(`build:web failed: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}
