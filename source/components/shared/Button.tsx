@@ -1,4 +1,5 @@
-import { Feather } from '@expo/vector-icons';
+// The set's own entry, so that only the Feather font ships with the app.
+import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
