@@ -1,0 +1,315 @@
+import type { PositionRecord } from '../../services/types';
+import {
+  CallState,
+  setStateModalActive,
+  setStateToError,
+  setStateToOffline,
+  setStateToPending,
+  setStateToSuccess,
+} from '../actions/appState';
+import {
+  resetFilterCategories,
+  resetFilters as resetSelectableFilters,
+  resetLocations,
+  setDistanceValueFlag,
+  setFilterCategories,
+  setFilters,
+  setLastFetch,
+  setLocations,
+} from '../actions/data';
+import {
+  removeFilterItem,
+  resetDistance,
+  resetFilters as resetActiveFilters,
+  resetTextFilter,
+  setDistance,
+  setFilter,
+  setFilterItem,
+  setTextFilter,
+} from '../actions/filter';
+import {
+  disableWelcomeScreen,
+  enableWelcomeScreen,
+  resetUserPosition,
+  resetUserSettings,
+  setUserPosition,
+} from '../actions/userSettings';
+import rootReducer from '../rootReducer';
+import { makeLocation } from '../testing/locations';
+import type { RootState } from '../types';
+
+const position: PositionRecord = {
+  coords: { latitude: 49.45, longitude: 11.07, accuracy: 5 },
+  timestamp: 1,
+};
+const category = { id: 1, title: 'Produkte' };
+const filterItem = { id: 3, title: 'Milch', filter_category_id: 1 };
+
+/** A state in which every field differs from its initial value. */
+const busyState = (): RootState => ({
+  appState: {
+    modalActive: true,
+    callState: CallState.Error,
+    fetchActive: true,
+    callMessage: 'alt',
+  },
+  userSettings: { disableWelcomeScreen: true, userPosition: position },
+  data: {
+    hasDistanceValues: true,
+    lastFetch: 'Tue Dec 22 2026 14:05:09 GMT+0100',
+    locations: [makeLocation(1)],
+    filterCategories: [category],
+    filters: [filterItem],
+  },
+  filter: { activeFilter: [3, '3'], distance: 4, textFilter: 'milch' },
+});
+
+const initial = rootReducer(undefined, { type: '@@init' });
+
+describe('slice reducers', () => {
+  it('start from the initial values', () => {
+    expect(initial).toEqual({
+      appState: { modalActive: false, callState: 'INITIAL', fetchActive: false, callMessage: '' },
+      userSettings: { disableWelcomeScreen: false, userPosition: null },
+      data: { hasDistanceValues: false, locations: [], filterCategories: [], filters: [] },
+      filter: { activeFilter: [], distance: 0, textFilter: '' },
+    });
+  });
+
+  const locations = [makeLocation(7)];
+  // Each action, the slice it belongs to, and the fields of that slice it must leave changed.
+  it.each([
+    [
+      'SETTINGS_SETSTATE_WELCOMESCREEN',
+      disableWelcomeScreen(),
+      'userSettings',
+      { disableWelcomeScreen: true },
+      initial,
+    ],
+    [
+      'SETTINGS_SETSTATE_WELCOMESCREEN',
+      enableWelcomeScreen(),
+      'userSettings',
+      { disableWelcomeScreen: false },
+      busyState(),
+    ],
+    [
+      'SETTINGS_SET_USERPOSITION',
+      setUserPosition(position),
+      'userSettings',
+      { userPosition: position },
+      initial,
+    ],
+    [
+      'SETTINGS_RESET_USERPOSITION',
+      resetUserPosition(),
+      'userSettings',
+      { userPosition: null, disableWelcomeScreen: true },
+      busyState(),
+    ],
+    [
+      'SETTINGS_RESET',
+      resetUserSettings(),
+      'userSettings',
+      { disableWelcomeScreen: false, userPosition: null },
+      busyState(),
+    ],
+    [
+      'STATE_SET_MODALACTIVE',
+      setStateModalActive(true),
+      'appState',
+      { modalActive: true },
+      initial,
+    ],
+    [
+      'STATE_SET_PENDING',
+      setStateToPending(),
+      'appState',
+      { callState: 'PENDING', fetchActive: true, callMessage: '', modalActive: true },
+      busyState(),
+    ],
+    [
+      'STATE_SET_OFFLINE',
+      setStateToOffline(),
+      'appState',
+      { callState: 'OFFLINE', fetchActive: false, callMessage: '' },
+      busyState(),
+    ],
+    [
+      'STATE_SET_SUCCESS',
+      setStateToSuccess(),
+      'appState',
+      { callState: 'SUCCESS', fetchActive: false, callMessage: '' },
+      busyState(),
+    ],
+    [
+      'STATE_SET_ERROR',
+      setStateToError(new Error('Network Error')),
+      'appState',
+      { callState: 'ERROR', fetchActive: false, callMessage: 'Network Error' },
+      initial,
+    ],
+    [
+      'SET_DISTANCEVALUEFLAG',
+      setDistanceValueFlag(false),
+      'data',
+      { hasDistanceValues: false },
+      busyState(),
+    ],
+    [
+      'SET_LOCATIONS',
+      setLocations(locations),
+      'data',
+      { locations, hasDistanceValues: true },
+      busyState(),
+    ],
+    [
+      'RESET_LOCATIONS',
+      resetLocations(),
+      'data',
+      { locations: [], filters: [filterItem] },
+      busyState(),
+    ],
+    [
+      'SET_FILTERCATEGORIES',
+      setFilterCategories([category]),
+      'data',
+      { filterCategories: [category] },
+      initial,
+    ],
+    [
+      'RESET_FILTERCATEGORIES',
+      resetFilterCategories(),
+      'data',
+      { filterCategories: [] },
+      busyState(),
+    ],
+    ['SET_FILTERS', setFilters([filterItem]), 'data', { filters: [filterItem] }, initial],
+    [
+      'RESET_FILTERS',
+      resetSelectableFilters(),
+      'data',
+      { filters: [], filterCategories: [category] },
+      busyState(),
+    ],
+    [
+      'STATE_SET_LASTFETCH',
+      setLastFetch('Wed Dec 23 2026 05:00:00 GMT+0100'),
+      'data',
+      { lastFetch: 'Wed Dec 23 2026 05:00:00 GMT+0100' },
+      busyState(),
+    ],
+    ['SET_FILTER', setFilterItem(5), 'filter', { activeFilter: [3, '3', 5] }, busyState()],
+    ['REMOVE_FILTER', removeFilterItem(3), 'filter', { activeFilter: ['3'] }, busyState()],
+    ['SET_ALL_FILTER', setFilter([1, 2]), 'filter', { activeFilter: [1, 2] }, busyState()],
+    [
+      'RESET_FILTER',
+      resetActiveFilters(),
+      'filter',
+      { activeFilter: [], distance: 4 },
+      busyState(),
+    ],
+    ['SET_DISTANCE', setDistance(2), 'filter', { distance: 2 }, busyState()],
+    [
+      'RESET_DISTANCE',
+      resetDistance(),
+      'filter',
+      { distance: 0, textFilter: 'milch' },
+      busyState(),
+    ],
+    ['SET_TEXTFILTER', setTextFilter('Eier'), 'filter', { textFilter: 'Eier' }, busyState()],
+    ['RESET_TEXTFILTER', resetTextFilter(), 'filter', { textFilter: '' }, busyState()],
+  ] as const)('%s changes its own slice only', (type, action, slice, expected, before) => {
+    expect(action.type).toBe(type);
+    const after = rootReducer(before, action);
+    expect(after[slice]).toMatchObject(expected);
+    expect(after[slice]).not.toBe(before[slice]);
+    for (const other of ['appState', 'userSettings', 'data', 'filter'] as const) {
+      if (other !== slice) expect(after[other]).toBe(before[other]);
+    }
+  });
+
+  it('return the very same state for an action of no slice', () => {
+    const before = busyState();
+    expect(rootReducer(before, { type: 'SOMETHING_ELSE', json: [] })).toBe(before);
+  });
+
+  it('keep every filter id equal by value and type, and remove all of them at once', () => {
+    let state = rootReducer(initial, setFilterItem(3));
+    state = rootReducer(state, setFilterItem(3));
+    state = rootReducer(state, setFilterItem('3'));
+    expect(state.filter.activeFilter).toEqual([3, 3, '3']);
+    expect(rootReducer(state, removeFilterItem(3)).filter.activeFilter).toEqual(['3']);
+    expect(rootReducer(state, removeFilterItem('3')).filter.activeFilter).toEqual([3, 3]);
+  });
+
+  it('clear the failure message with the next load', () => {
+    const failed = rootReducer(initial, setStateToError(new Error('timeout of 10000ms exceeded')));
+    expect(failed.appState.callMessage).toBe('timeout of 10000ms exceeded');
+    expect(rootReducer(failed, setStateToPending()).appState).toEqual({
+      modalActive: false,
+      callState: 'PENDING',
+      fetchActive: true,
+      callMessage: '',
+    });
+  });
+
+  it.each([
+    ['a text', 'Request failed', 'Request failed'],
+    ['a failure without message', {}, ''],
+    ['nothing', undefined, ''],
+    ['a message that is not a text', { message: 42 }, ''],
+  ])('keep a text as failure message when the failure is %s', (_, error, message) => {
+    expect(rootReducer(initial, setStateToError(error)).appState.callMessage).toBe(message);
+  });
+});
+
+describe('SET_LOCATIONS', () => {
+  it.each([
+    ['comma and one blank', '49.45, 11.07', 49.45, 11.07],
+    ['comma without blank', '49.45,11.07', 49.45, NaN],
+    ['blank before, two blanks after the comma', ' 49.45,  11.07', 49.45, 11.07],
+    ['trailing text after the numbers', '49.45N, 11.07E', 49.45, 11.07],
+    ['exponent and sign', '4.945e1, -11.07', 49.45, -11.07],
+    ['no number at all', 'unbekannt', NaN, NaN],
+    ['"Infinity" and a bare point', 'Infinity, .5e', NaN, 0.5],
+    ['an empty text', '', NaN, NaN],
+  ])('reads the coordinates with %s', (_, coordinates, lat, long) => {
+    const record = makeLocation(1, coordinates);
+    const state = rootReducer(initial, setLocations([record]));
+    expect(state.data.locations[0].location.coordinates__LAT).toBe(lat);
+    expect(state.data.locations[0].location.coordinates__LONG).toBe(long);
+  });
+
+  it('stores the records it was given, neither copied nor frozen', () => {
+    const records = [makeLocation(1), makeLocation(2)];
+    const state = rootReducer(initial, setLocations(records));
+    expect(state.data.locations).toBe(records);
+    expect(state.data.locations[1]).toBe(records[1]);
+    records[0].location.distance = 3.2;
+    expect(state.data.locations[0].location.distance).toBe(3.2);
+  });
+
+  const withoutLocation = { ...makeLocation(2), location: undefined };
+  const withoutCoordinates = { ...makeLocation(3), location: { city: 'Fürth' } };
+  it.each([
+    ['a record without location block', [makeLocation(1), withoutLocation]],
+    ['a record without coordinates text', [withoutCoordinates]],
+    ['numeric coordinates', [{ ...makeLocation(4), location: { coordinates: 49.45 } }]],
+    ['a record that is no record', [null]],
+    ['a payload that is not a list', { locations: [makeLocation(1)] }],
+    ['no payload', undefined],
+  ])('refuses a list with %s and keeps the previous one', (_, json) => {
+    const before = busyState();
+    const after = rootReducer(before, setLocations(json as never));
+    expect(after.data).toBe(before.data);
+  });
+
+  it.each([
+    ['SET_FILTERCATEGORIES', setFilterCategories({} as never)],
+    ['SET_FILTERS', setFilters('kaputt' as never)],
+  ])('%s keeps the previous list when the payload is not a list', (_, action) => {
+    const before = busyState();
+    expect(rootReducer(before, action).data).toBe(before.data);
+  });
+});
