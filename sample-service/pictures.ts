@@ -1,0 +1,45 @@
+// The sample pictures: a fixed set of flat illustrations, each rendered once in
+// three sizes (see pictures/render.ts) and shared by many locations.
+
+import type { LocationImage } from '../source/services/types';
+
+export const pictureNames = [
+  'milchautomat',
+  'eierhaeuschen',
+  'regiomat',
+  'hofladen',
+  'verkaufsstand',
+  'kartoffelhuette',
+  'honigstand',
+  'fleischautomat',
+  'getraenkeautomat',
+  'erdbeerfeld',
+  'gemuesekiste',
+  'streuobstwiese',
+] as const;
+
+export type PictureName = (typeof pictureNames)[number];
+
+export const pictureSizes = {
+  thumbnail: { width: 200, height: 140 },
+  preview: { width: 780, height: 540 },
+  fullview: { width: 1200, height: 900 },
+} as const;
+
+export type PictureSize = keyof typeof pictureSizes;
+
+/** File name of one rendered picture inside sample-service/pictures. */
+export function pictureFile(name: PictureName, size: PictureSize): string {
+  return `${name}-${size}.png`;
+}
+
+/**
+ * Stands in for the service's own address in the stored answers; replaced per
+ * request with the address the client used, so the links work on any port.
+ */
+export const ORIGIN_TOKEN = '__SAMPLE_SERVICE_ORIGIN__';
+
+export function pictureRecord(name: PictureName): LocationImage {
+  const url = (size: PictureSize) => `${ORIGIN_TOKEN}/images/${pictureFile(name, size)}`;
+  return { thumbnail: url('thumbnail'), preview: url('preview'), fullview: url('fullview') };
+}

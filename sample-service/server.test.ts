@@ -1,0 +1,281 @@
+import assert from 'node:assert/strict';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { FilterCategory, FilterItem, LocationItem } from '../source/services/types';
+
+import { startSampleService, type SampleService } from './server';
+import { directoryProblems, rawRequest, tempDir } from './testHelpers';
+import { MAX_TICKET_BYTES } from './tickets';
+
+async function getJson<T>(url: string): Promise<T> {
+  const res = await fetch(url);
+  assert.equal(res.status, 200, url);
+  return (await res.json()) as T;
+}
+
+describe('lists', () => {
+  let service: SampleService;
+  before(async () => {
+    service = await startSampleService({ ticketsFile: join(await tempDir(), 't.jsonl') });
+  });
+  after(() => service.close());
+
+  it('serve the directory with picture addresses of this service', async () => {
+    const [locations, categories, filterList] = await Promise.all([
+      getJson<LocationItem[]>(`${service.url}/api/locations`),
+      getJson<FilterCategory[]>(`${service.url}/api/filtercategories`),
+      getJson<FilterItem[]>(`${service.url}/api/filters`),
+    ]);
+    assert.ok(locations.length >= 60);
+    assert.deepEqual(directoryProblems(locations, categories, filterList, service.url), []);
+  });
+
+  it('build picture addresses from the Host the client used', async () => {
+    const cases: [string, string][] = [
+      ['192.168.178.20:8080', 'http://192.168.178.20:8080/images/'],
+      ['localhost:19006', 'http://localhost:19006/images/'],
+      ['evil"host/x', `${service.url}/images/`],
+    ];
+    for (const [host, prefix] of cases) {
+      const answer = await rawRequest(service.url, '/api/locations', { headers: { Host: host } });
+      const locations = JSON.parse(answer.body.toString()) as LocationItem[];
+      const first = locations.find((l) => l.images.length > 0) as LocationItem;
+      assert.ok(
+        first.images[0].thumbnail.startsWith(prefix),
+        `${host}: ${first.images[0].thumbnail}`,
+      );
+    }
+  });
+
+  it('answer CORS preflights and name the origin on answers', async () => {
+    const preflight = await fetch(`${service.url}/api/service`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /POST/);
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+    const answer = await fetch(`${service.url}/api/filters`);
+    assert.equal(answer.headers.get('access-control-allow-origin'), '*');
+  });
+
+  it('refuse unknown paths and methods', async () => {
+    const cases: [string, string, number][] = [
+      ['GET', '/api/unknown', 404],
+      ['GET', '/api/locations/1', 404],
+      ['POST', '/api/locations', 405],
+      ['GET', '/api/service', 405],
+      ['GET', '/', 404], // no web app to serve
+      ['GET', '/__faults', 404], // no fault switch without the flag
+      ['POST', '/__faults', 404],
+      ['GET', '/__faults/reset', 404],
+    ];
+    for (const [method, path, status] of cases) {
+      const answer = await rawRequest(service.url, path, {
+        method,
+        body: method === 'POST' ? '{}' : undefined,
+      });
+      assert.equal(answer.status, status, `${method} ${path}`);
+    }
+  });
+});
+
+describe('ticket intake', () => {
+  let service: SampleService;
+  let ticketsFile: string;
+  before(async () => {
+    // A folder that does not exist yet: the service creates it on the first ticket.
+    ticketsFile = join(await tempDir(), 'nested', 'tickets.jsonl');
+    service = await startSampleService({ ticketsFile });
+  });
+  after(() => service.close());
+
+  const post = (body: string | Buffer, headers: Record<string, string> = {}) =>
+    rawRequest(service.url, '/api/service', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body,
+    });
+  const lines = async () =>
+    (await readFile(ticketsFile, 'utf8').catch(() => ''))
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line));
+
+  it('appends known tickets one line each, in order, and answers 201', async () => {
+    const tickets = [
+      { topic: 'OTHER', locationId: 3, sender_name: 'Anna', sender_email: 'a@b.de', sender_comment: '' },
+      { topic: 'LOCATION', locationId: 7, sender_name: 'Jörg „Schorsch“', sender_email: 'j@x.de', sender_comment: 'Zeile 1\nZeile 2', title: 'Neu', city: 'Fürth', district: 'Vach', street: 'Weg 1', postcode: '90768' },
+    ]; // prettier-ignore
+    for (const ticket of tickets) {
+      const answer = await post(JSON.stringify(ticket));
+      assert.equal(answer.status, 201);
+    }
+    // Several at once must not interleave.
+    const burst = Array.from({ length: 20 }, (_, n) => ({ topic: 'CLOSED', locationId: n }));
+    const answers = await Promise.all(burst.map((t) => post(JSON.stringify(t))));
+    assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([201]));
+    const stored = await lines();
+    assert.deepEqual(stored.slice(0, 2), tickets);
+    assert.deepEqual(
+      stored
+        .slice(2)
+        .map((t) => t.locationId)
+        .sort((a, b) => a - b),
+      burst.map((t) => t.locationId),
+    );
+  });
+
+  it('refuses other bodies with 400 and a reason, and stores nothing', async () => {
+    const before = (await lines()).length;
+    const cases: [string, RegExp][] = [
+      ['', /not valid JSON/],
+      ['{"topic": "OTHER",', /not valid JSON/],
+      ['[{"topic": "OTHER"}]', /one JSON object/],
+      ['null', /one JSON object/],
+      ['"OTHER"', /one JSON object/],
+      ['{"locationId": 1}', /topic/],
+      ['{"topic": "other"}', /topic/],
+      ['{"topic": "NEW_ENTRY"}', /topic/],
+      ['{"topic": ["OTHER"]}', /topic/],
+    ];
+    for (const [body, reason] of cases) {
+      const answer = await post(body);
+      assert.equal(answer.status, 400, body);
+      assert.match(JSON.parse(answer.body.toString()).error, reason, body);
+    }
+    assert.equal((await lines()).length, before);
+  });
+
+  it('refuses bodies over 16 KiB with 413, declared or streamed', async () => {
+    const big = JSON.stringify({ topic: 'OTHER', sender_comment: 'x'.repeat(MAX_TICKET_BYTES) });
+    const declared = await post(big);
+    assert.equal(declared.status, 413);
+    const streamed = await post(big, { 'Transfer-Encoding': 'chunked' });
+    assert.equal(streamed.status, 413);
+    // Exactly at the limit is still fine.
+    const padding = MAX_TICKET_BYTES - JSON.stringify({ topic: 'OTHER', c: '' }).length;
+    const atLimit = await post(JSON.stringify({ topic: 'OTHER', c: 'x'.repeat(padding) }));
+    assert.equal(atLimit.status, 201);
+  });
+
+  it('reports a failed write as a failure', async () => {
+    const folder = await tempDir();
+    // The tickets "file" is a folder: appending fails.
+    const broken = await startSampleService({ ticketsFile: folder });
+    try {
+      const answer = await rawRequest(broken.url, '/api/service', {
+        method: 'POST',
+        body: '{"topic":"OTHER"}',
+      });
+      assert.equal(answer.status, 500);
+    } finally {
+      await broken.close();
+    }
+  });
+});
+
+describe('web app and pictures', () => {
+  let service: SampleService;
+  let root: string;
+  before(async () => {
+    root = await tempDir();
+    const files: Record<string, string> = {
+      'index.html': '<!doctype html><title>Brambix</title>',
+      'sw.js': 'self.addEventListener("fetch", () => {});',
+      'about.html': '<p>about</p>',
+      'manifest.webmanifest': '{"name":"Brambix"}',
+      'metadata.json': '{}',
+      'favicon.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+      '_expo/static/js/web/entry-abc.js': 'console.log(1)',
+      '_expo/static/css/app.css': 'body{}',
+      'assets/fonts/Lora.ttf': 'ttf',
+      'assets/images/logo.png': 'png',
+      'docs/index.html': '<p>docs</p>',
+    };
+    for (const [name, text] of Object.entries(files)) {
+      await mkdir(join(root, name, '..'), { recursive: true });
+      await writeFile(join(root, name), text);
+    }
+    service = await startSampleService({
+      staticDir: root,
+      ticketsFile: join(root, '..', 't.jsonl'),
+    });
+  });
+  after(() => service.close());
+
+  it('serves files with their content types, index.html and sw.js uncached', async () => {
+    const cases: [string, RegExp, string | null][] = [
+      ['/', /^text\/html/, 'no-cache'],
+      ['/index.html', /^text\/html/, 'no-cache'],
+      ['/about.html', /^text\/html/, 'no-cache'],
+      ['/sw.js', /^text\/javascript/, 'no-cache'],
+      ['/_expo/static/js/web/entry-abc.js', /^text\/javascript/, null],
+      ['/_expo/static/css/app.css', /^text\/css/, null],
+      ['/assets/fonts/Lora.ttf', /^font\/ttf/, null],
+      ['/assets/images/logo.png', /^image\/png/, null],
+      ['/manifest.webmanifest', /^application\/manifest\+json/, null],
+      ['/metadata.json', /^application\/json/, null],
+      ['/favicon.svg', /^image\/svg\+xml/, null],
+      ['/docs/', /^text\/html/, 'no-cache'],
+    ];
+    for (const [path, type, cache] of cases) {
+      const answer = await rawRequest(service.url, path);
+      assert.equal(answer.status, 200, path);
+      assert.match(String(answer.headers['content-type']), type, path);
+      assert.equal(answer.headers['cache-control'] ?? null, cache, path);
+    }
+  });
+
+  it('answers app routes with index.html and missing assets with 404, never redirecting', async () => {
+    const index = await readFile(join(root, 'index.html'), 'utf8');
+    for (const path of [
+      '/details/hofladen-wildensorg',
+      '/details/1234',
+      '/settings',
+      '/about',
+      '/details/x?ref=share',
+    ]) {
+      const answer = await rawRequest(service.url, path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.body.toString(), index, path);
+    }
+    for (const path of [
+      '/_expo/static/js/web/missing.js',
+      '/missing.png',
+      '/api/nothing',
+      '/images/nothing.png',
+    ]) {
+      const answer = await rawRequest(service.url, path);
+      assert.equal(answer.status, 404, path);
+    }
+  });
+
+  it('refuses paths that leave the served folders', async () => {
+    const cases = [
+      '/../package.json',
+      '/%2e%2e/package.json',
+      '/%2E%2E%2Fpackage.json',
+      '/.%2e/.%2e/package.json',
+      '/assets/..%2f..%2fpackage.json',
+      '/assets/..%5c..%5cpackage.json',
+      '/images/../server.ts',
+      '/images/%2e%2e%2fserver.ts',
+      '/images/..%2F..%2Fpackage.json',
+      '/index.html%00.png',
+      '/%E0%A4%A',
+    ];
+    for (const path of cases) {
+      const answer = await rawRequest(service.url, path);
+      assert.equal(answer.status, 400, path);
+      assert.doesNotMatch(answer.body.toString(), /"name"|import /, path);
+    }
+  });
+});

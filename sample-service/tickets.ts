@@ -1,0 +1,62 @@
+// Intake of change tickets posted to /api/service: one JSON object with a known
+// topic, at most 16 KiB, appended as one line to a JSON Lines file.
+
+import { appendFile, mkdir } from 'node:fs/promises';
+import { dirname } from 'node:path';
+
+export const MAX_TICKET_BYTES = 16 * 1024;
+
+export const ticketTopics = [
+  'CONTACT',
+  'CLOSED',
+  'FILTER',
+  'IMAGES',
+  'LOCATION',
+  'REOPEN',
+  'OTHER',
+] as const;
+
+export type TicketCheck =
+  { ok: true; ticket: Record<string, unknown> } | { ok: false; status: 400 | 413; reason: string };
+
+/** Checks a raw request body; `tooLarge` is set when reading stopped at the size limit. */
+export function checkTicket(body: Buffer, tooLarge = false): TicketCheck {
+  if (tooLarge || body.length > MAX_TICKET_BYTES) {
+    return { ok: false, status: 413, reason: `the body is larger than ${MAX_TICKET_BYTES} bytes` };
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.toString('utf8'));
+  } catch {
+    return { ok: false, status: 400, reason: 'the body is not valid JSON' };
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return { ok: false, status: 400, reason: 'the body must be one JSON object' };
+  }
+  const topic = (parsed as Record<string, unknown>).topic;
+  if (typeof topic !== 'string' || !(ticketTopics as readonly string[]).includes(topic)) {
+    return {
+      ok: false,
+      status: 400,
+      reason: `topic must be one of ${ticketTopics.join(', ')}`,
+    };
+  }
+  return { ok: true, ticket: parsed as Record<string, unknown> };
+}
+
+/** Appends tickets one line each; appends are queued so lines never interleave. */
+export class TicketLog {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(readonly file: string) {}
+
+  append(ticket: Record<string, unknown>): Promise<void> {
+    const line = JSON.stringify(ticket) + '\n';
+    const write = this.queue.then(async () => {
+      await mkdir(dirname(this.file), { recursive: true });
+      await appendFile(this.file, line, 'utf8');
+    });
+    this.queue = write.catch(() => undefined);
+    return write;
+  }
+}
