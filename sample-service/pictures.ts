@@ -1,5 +1,5 @@
 // The sample pictures: a fixed set of flat illustrations, each rendered once in
-// three sizes (see pictures/render.ts) and shared by many locations.
+// three sizes (see renderPictures.ts) and shared by many locations.
 
 import type { LocationImage } from '../source/services/types';
 
@@ -21,9 +21,9 @@ export const pictureNames = [
 export type PictureName = (typeof pictureNames)[number];
 
 export const pictureSizes = {
-  thumbnail: { width: 200, height: 140 },
-  preview: { width: 780, height: 540 },
-  fullview: { width: 1200, height: 900 },
+  thumbnail: { width: 210, height: 140 },
+  preview: { width: 780, height: 520 },
+  fullview: { width: 1200, height: 800 },
 } as const;
 
 export type PictureSize = keyof typeof pictureSizes;

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FilterCategory, FilterItem, LocationItem } from '../source/services/types';
 
+import { pictureNames, pictureSizes, type PictureSize } from './pictures';
 import { startSampleService, type SampleService } from './server';
 import { directoryProblems, rawRequest, tempDir } from './testHelpers';
 import { MAX_TICKET_BYTES } from './tickets';
@@ -30,6 +31,28 @@ describe('lists', () => {
     ]);
     assert.ok(locations.length >= 60);
     assert.deepEqual(directoryProblems(locations, categories, filterList, service.url), []);
+  });
+
+  it('serve every picture they name, as PNG of its size', async () => {
+    const locations = await getJson<LocationItem[]>(`${service.url}/api/locations`);
+    const urls = new Map<string, PictureSize>();
+    for (const image of locations.flatMap((l) => l.images)) {
+      for (const size of Object.keys(pictureSizes) as PictureSize[]) urls.set(image[size], size);
+    }
+    assert.equal(urls.size, pictureNames.length * 3);
+    for (const [url, size] of urls) {
+      const res = await fetch(url);
+      assert.equal(res.status, 200, url);
+      assert.equal(res.headers.get('content-type'), 'image/png', url);
+      const png = Buffer.from(await res.arrayBuffer());
+      assert.equal(png.subarray(1, 4).toString(), 'PNG', url);
+      // The IHDR chunk holds width and height.
+      assert.deepEqual(
+        [png.readUInt32BE(16), png.readUInt32BE(20)],
+        [pictureSizes[size].width, pictureSizes[size].height],
+        url,
+      );
+    }
   });
 
   it('build picture addresses from the Host the client used', async () => {
