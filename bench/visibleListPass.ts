@@ -1,0 +1,190 @@
+// Times the home screen's visible-list pass over synthetic location lists and
+// compares it with a bare loop over packed typed arrays doing the same
+// distances, distance limit and sort. Run with `npm run bench`.
+
+import { runVisibleListPass } from '../source/services/visibleListPass';
+import type { FilterId, LocationItem, PositionRecord } from '../source/services/types';
+
+const SIZES = [1_000, 10_000, 50_000];
+const DISTANCE_STEP = 6; // 100 km
+const LIMIT_KM = 100;
+const ACTIVE_FILTER: FilterId[] = [3];
+const SEARCH_TEXT = 'milch';
+const USER: PositionRecord = {
+  coords: { latitude: 49.4521, longitude: 11.0767, accuracy: 12 },
+  timestamp: 1_700_000_000_000,
+};
+
+/** Small deterministic generator (mulberry32), so every run measures the same lists. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const KINDS = [
+  'Milchautomat',
+  'Eierautomat',
+  'Hofladen',
+  'Regiomat',
+  'Fleischautomat',
+  'Honigkasse',
+];
+const TOWNS = [
+  'Nürnberg',
+  'Fürth',
+  'Erlangen',
+  'Schwabach',
+  'Lauf',
+  'Roth',
+  'Ansbach',
+  'Forchheim',
+];
+const DISTRICTS = ['Mitte', 'Nord', 'Süd', 'Ost', 'West', 'Altstadt'];
+
+function makeLocations(count: number): LocationItem[] {
+  const next = random(count);
+  const records: LocationItem[] = [];
+  for (let i = 0; i < count; i++) {
+    const lat = USER.coords.latitude + (next() * 2 - 1);
+    const lon = USER.coords.longitude + (next() * 2.8 - 1.4);
+    const filter: FilterId[] = [];
+    for (let id = 1; id <= 8; id++) if (next() < 0.5) filter.push(id);
+    if (next() < 0.3 && !filter.includes(3)) filter.push(3);
+    const town = TOWNS[Math.floor(next() * TOWNS.length)];
+    const district = DISTRICTS[Math.floor(next() * DISTRICTS.length)];
+    // About one record in a hundred has unreadable coordinates.
+    const broken = next() < 0.01;
+    records.push({
+      id: i + 1,
+      slug: `standort-${i + 1}`,
+      title: `${KINDS[Math.floor(next() * KINDS.length)]} ${town} ${i + 1}`,
+      new: false,
+      closed: false,
+      filter,
+      images: [],
+      additional_products: next() < 0.2 ? 'Milch, Käse, Joghurt' : undefined,
+      location: {
+        coordinates: broken ? 'unbekannt' : `${lat}, ${lon}`,
+        coordinates__LAT: broken ? NaN : lat,
+        coordinates__LONG: broken ? NaN : lon,
+        city: town,
+        district,
+        street: `Dorfstraße ${1 + Math.floor(next() * 120)}`,
+        postcode: String(90000 + Math.floor(next() * 9999)),
+      },
+    });
+  }
+  return records;
+}
+
+interface Packed {
+  coords: Float64Array;
+  distances: Float64Array;
+}
+
+function pack(records: LocationItem[]): Packed {
+  const coords = new Float64Array(records.length * 2);
+  records.forEach((record, i) => {
+    coords[2 * i] = record.location.coordinates__LAT as number;
+    coords[2 * i + 1] = record.location.coordinates__LONG as number;
+  });
+  return { coords, distances: new Float64Array(records.length) };
+}
+
+/** The bare baseline: same formula, same limit, a native numeric sort of the kept distances. */
+function bareLoop({ coords, distances }: Packed): number {
+  const phi1 = (Math.PI * USER.coords.latitude) / 180;
+  const sinLat = Math.sin(phi1);
+  const cosLat = Math.cos(phi1);
+  const lon1 = USER.coords.longitude;
+  let kept = 0;
+  const n = distances.length;
+  const kept_ = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const phi2 = (Math.PI * coords[2 * i]) / 180;
+    const theta = (Math.PI * (lon1 - coords[2 * i + 1])) / 180;
+    let c = sinLat * Math.sin(phi2) + cosLat * Math.cos(phi2) * Math.cos(theta);
+    if (c > 1) c = 1;
+    else if (c < -1) c = -1;
+    const d = ((Math.acos(c) * 180) / Math.PI) * 60 * 1.1515 * 1.609344;
+    distances[i] = d;
+    if (d !== d || d === 0 || d < LIMIT_KM) kept_[kept++] = d;
+  }
+  kept_.subarray(0, kept).sort();
+  return kept;
+}
+
+function time(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function measure(size: number, textFilter: string): { pass: number; bare: number; shown: number } {
+  const records = makeLocations(size);
+  const packed = pack(records);
+  const options = {
+    position: USER,
+    distanceStep: DISTANCE_STEP,
+    textFilter,
+    activeFilter: ACTIVE_FILTER,
+    full: true,
+  };
+  const runs = size >= 50_000 ? 25 : size >= 10_000 ? 51 : 201;
+  let shown = 0;
+  for (let i = 0; i < 10; i++) {
+    shown = runVisibleListPass(records, options).length;
+    bareLoop(packed);
+  }
+  const passTimes: number[] = [];
+  const bareTimes: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    passTimes.push(time(() => runVisibleListPass(records, options)));
+    bareTimes.push(time(() => bareLoop(packed)));
+  }
+  return { pass: median(passTimes), bare: median(bareTimes), shown };
+}
+
+function line(label: string, size: number, result: { pass: number; bare: number }): string {
+  const ratio = result.pass / result.bare;
+  return `${label} ${size} records: ${result.pass.toFixed(2)} ms median, bare loop ${result.bare.toFixed(2)} ms, ratio ${ratio.toFixed(2)}x`;
+}
+
+function main(): void {
+  console.log(
+    `Visible-list pass: position ${USER.coords.latitude}, ${USER.coords.longitude}; ` +
+      `limit ${LIMIT_KM} km; active filter ${ACTIVE_FILTER.join(', ')}; search text "${SEARCH_TEXT}"`,
+  );
+  const failures: string[] = [];
+  for (const size of SIZES) {
+    const plain = measure(size, '');
+    console.log(line('pass', size, plain) + `  (${plain.shown} shown)`);
+    const text = measure(size, SEARCH_TEXT);
+    console.log(line('text pass', size, text) + `  (${text.shown} shown)`);
+    if (size === 50_000) {
+      if (plain.pass / plain.bare > 2) failures.push('ratio above 2.0x at 50000 records');
+      if (plain.pass >= 16)
+        failures.push('pass at 50000 records takes a whole 16 ms frame or more');
+    }
+  }
+  if (failures.length > 0) {
+    console.log(`Target missed: ${failures.join('; ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('Target met: pass at 50000 records within 2.0x of the bare loop and under 16 ms.');
+  }
+}
+
+main();

@@ -1,0 +1,51 @@
+// Small location records for the query and pass tests.
+import type { FilterId, LocationItem } from './types';
+
+export interface RecordFields {
+  id?: number;
+  slug?: string;
+  title?: string;
+  filter?: FilterId[];
+  distance?: number;
+  lat?: number;
+  lon?: number;
+  city?: string;
+  district?: string;
+  street?: string;
+  postcode?: string;
+  additional_products?: string;
+}
+
+let nextId = 1;
+
+export function record(fields: RecordFields = {}): LocationItem {
+  const id = fields.id ?? nextId++;
+  const item: LocationItem = {
+    id,
+    slug: fields.slug ?? `standort-${id}`,
+    title: fields.title ?? `Standort ${id}`,
+    filter: fields.filter ?? [],
+    images: [],
+    location: {
+      coordinates: `${fields.lat ?? 49.45}, ${fields.lon ?? 11.07}`,
+      coordinates__LAT: fields.lat ?? 49.45,
+      coordinates__LONG: fields.lon ?? 11.07,
+      city: fields.city ?? '',
+      district: fields.district ?? '',
+      street: fields.street ?? '',
+      postcode: fields.postcode ?? '',
+    },
+  };
+  if (fields.distance !== undefined) item.location.distance = fields.distance;
+  if (fields.additional_products !== undefined) {
+    item.additional_products = fields.additional_products;
+  }
+  return item;
+}
+
+/** Records whose distances are the given values (undefined: no distance yet). */
+export function atDistances(...distances: (number | undefined)[]): LocationItem[] {
+  return distances.map((distance) => record({ distance }));
+}
+
+export const distancesOf = (list: LocationItem[]) => list.map((item) => item.location.distance);
