@@ -73,7 +73,12 @@ export function createFakeIndexedDb(): FakeIndexedDbControls {
               get: (key: IDBValidKey) => request(() => structuredClone(values.get(key))),
               put: (value: unknown, key: IDBValidKey) => {
                 if (mode !== 'readwrite') throw namedError('ReadOnlyError');
-                const copy = structuredClone(value); // throws DataCloneError like the real thing
+                let copy: unknown;
+                try {
+                  copy = structuredClone(value);
+                } catch {
+                  throw namedError('DataCloneError', 'The object could not be cloned.');
+                }
                 staged.push(() => values.set(key, copy));
                 return request(() => key);
               },

@@ -1,0 +1,91 @@
+import { createFakeIndexedDb } from '../testing/fakeIndexedDb';
+import { makeLocations } from '../testing/locations';
+import { createIndexedDbStorage } from './indexedDbStorage';
+import type { StateStorage } from './types';
+
+const KEY = 'persist:root';
+
+function memoryStorage(): StateStorage & { values: Map<string, unknown> } {
+  const values = new Map<string, unknown>();
+  return {
+    values,
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => void values.set(key, value),
+    removeItem: async (key) => void values.delete(key),
+  };
+}
+
+describe('IndexedDB storage', () => {
+  it('round-trips a directory of 20,000 locations across runs', async () => {
+    const idb = createFakeIndexedDb();
+    const saved = {
+      data: { locations: makeLocations(20000) },
+      userSettings: { disableWelcomeScreen: true },
+    };
+    await createIndexedDbStorage({ indexedDB: idb.factory }).setItem(KEY, saved);
+    const nextRun = createIndexedDbStorage({ indexedDB: idb.factory });
+    const restored = await nextRun.getItem(KEY);
+    expect(restored).toEqual(saved);
+    expect(restored).not.toBe(saved);
+    await nextRun.removeItem(KEY);
+    expect(await nextRun.getItem(KEY)).toBeNull();
+  });
+
+  it('keeps the previous value when a write fails, and reports the failure', async () => {
+    const idb = createFakeIndexedDb();
+    const storage = createIndexedDbStorage({ indexedDB: idb.factory });
+    await storage.setItem(KEY, { version: 1 });
+    idb.failWritesWith = 'QuotaExceededError';
+    await expect(storage.setItem(KEY, { version: 2 })).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(await storage.getItem(KEY)).toEqual({ version: 1 });
+  });
+
+  it.each(['error', 'hang'] as const)(
+    'falls back for the run when IndexedDB does not open (%s)',
+    async (openMode) => {
+      const idb = createFakeIndexedDb();
+      idb.openMode = openMode;
+      const fallback = memoryStorage();
+      const storage = createIndexedDbStorage({
+        indexedDB: idb.factory,
+        fallback,
+        openTimeoutMs: 10,
+      });
+      expect(await storage.getItem(KEY)).toBeNull();
+      await storage.setItem(KEY, { version: 1 });
+      expect(fallback.values.get(KEY)).toEqual({ version: 1 });
+      idb.openMode = 'ok';
+      expect(await storage.getItem(KEY)).toEqual({ version: 1 });
+    },
+  );
+
+  it('rejects without a fallback when IndexedDB is missing', async () => {
+    const storage = createIndexedDbStorage({ indexedDB: undefined });
+    await expect(storage.getItem(KEY)).rejects.toThrow('IndexedDB is not available');
+  });
+
+  it('saves values that cannot be cloned the way JSON sees them', async () => {
+    const idb = createFakeIndexedDb();
+    const storage = createIndexedDbStorage({ indexedDB: idb.factory });
+    const position = {
+      coords: { latitude: 49.45, longitude: 11.07 },
+      toJSON: undefined,
+      read: () => 1,
+    };
+    await storage.setItem(KEY, { userSettings: { userPosition: position } });
+    expect(await storage.getItem(KEY)).toEqual({
+      userSettings: { userPosition: { coords: { latitude: 49.45, longitude: 11.07 } } },
+    });
+  });
+
+  it('opens a new connection when the browser closed the old one', async () => {
+    const idb = createFakeIndexedDb();
+    const storage = createIndexedDbStorage({ indexedDB: idb.factory });
+    await storage.setItem(KEY, { version: 1 });
+    idb.closeConnections();
+    await storage.setItem(KEY, { version: 2 });
+    expect(await storage.getItem(KEY)).toEqual({ version: 2 });
+  });
+});
