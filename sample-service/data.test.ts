@@ -40,6 +40,7 @@ describe('fixture directory', () => {
       ['place note', count((l) => !!l.location.note)],
       ['city equal to district', count((l) => l.location.city === l.location.district)],
       ['no filters', count((l) => l.filter.length === 0)],
+      ['empty contact list', count((l) => l.contacts?.length === 0)],
     ]; // prettier-ignore
     assert.deepEqual(
       cases.filter(([, n]) => n === 0).map(([name]) => name),

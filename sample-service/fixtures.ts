@@ -1382,6 +1382,45 @@ const entries: Entry[] = [
       },
     ],
   },
+  {
+    title: 'Hofladen und Milchtankstelle der Familie Schmauß am alten Gründlacher Mühlbach',
+    slug: 'hofladen-milchtankstelle-schmauss-muehlbach',
+    city: 'Nürnberg',
+    district: 'Neunhof',
+    street: 'Mühlbachweg 5',
+    postcode: '90427',
+    at: '49.5371, 11.0519',
+    offers: ['creditcard', 'milk', 'milkcarton', 'eggs', 'potato', 'honey'],
+    pictures: ['hofladen', 'milchautomat', 'streuobstwiese'],
+    hours: { ...weekdays('07:30 - 12:00, 15:00 - 18:30'), saturday: '07:30 - 12:00' },
+    note: 'Frische Milch gibt es am Automaten rund um die Uhr, den Hofladen zu den Öffnungszeiten.',
+    wayNote:
+      'Im Navi „Mühlbachweg“ eingeben, die Zufahrt über Neunhof ist wegen Bauarbeiten gesperrt.',
+    contacts: [],
+  },
+  {
+    title: 'Eier & Nudeln Heroldsberg',
+    slug: 'eier-und-nudeln-heroldsberg',
+    city: 'Heroldsberg',
+    district: 'Kleingeschaidt',
+    street: 'Kleingeschaidter Straße 9',
+    postcode: '90562',
+    at: '49.5512, 11.1718',
+    offers: ['clock', 'eggs', 'pasta', 'egg'],
+    pictures: ['eierhaeuschen'],
+    open24h: true,
+    contacts: [
+      {
+        name: 'Geflügelhof Kleingeschaidt',
+        address: 'Kleingeschaidter Straße 9',
+        location: '90562 Heroldsberg',
+        website: 'www.gefluegel-kleingeschaidt.example',
+        telephone: '0911 5180233',
+        email: 'eier@gefluegel-kleingeschaidt.example',
+        instagram: 'gefluegel.kleingeschaidt',
+      },
+    ],
+  },
 ];
 
 export function fixtureLocations(): LocationItem[] {
