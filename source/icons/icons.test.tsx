@@ -40,6 +40,24 @@ function colours(xml: string): string[] {
   return [...xml.matchAll(/\s(?:fill|stroke|color|stop-color)="([^"]*)"/g)].map((m) => m[1]);
 }
 
+// The renderer's own parser, as SvgXml uses it.
+const svgLib = jest.requireActual('react-native-svg');
+const drawnElements = [svgLib.G, svgLib.Path, svgLib.Circle, svgLib.Ellipse, svgLib.Rect];
+
+/** The component types react-native-svg turns the drawing's elements into. */
+function elementTypes(xml: string): unknown[] {
+  const types: unknown[] = [];
+  const walk = (children: unknown) => {
+    for (const child of ([] as unknown[]).concat(children ?? [])) {
+      const element = child as { type?: unknown; props?: { children?: unknown } };
+      if (element?.type) types.push(element.type);
+      walk(element?.props?.children);
+    }
+  };
+  walk(svgLib.parse(xml)?.children);
+  return types;
+}
+
 /** The drawing in a square box of `size` pixels, as a parent view would size it. */
 function placed(xml: string, size: number): string {
   return xml.replace('width="100%" height="100%"', `width="${size}" height="${size}"`);
@@ -91,6 +109,9 @@ describe.each([
       // resvg reads the text with a strict XML parser and rejects anything malformed.
       expect(() => new Resvg(placed(xml, 48))).not.toThrow();
       expect(xml).not.toMatch(/<style|\sstyle=|\sclass=|currentColor/);
+      const types = elementTypes(xml);
+      expect(types.length).toBeGreaterThan(0);
+      expect(types.filter((type) => !drawnElements.includes(type))).toEqual([]);
 
       const [viewBox, lines] = grids[name] ?? ['0 0 24 24', name === 'unknown' ? '1.4' : '1.5'];
       expect(rootAttribute(xml, 'viewBox')).toBe(viewBox);
