@@ -1,10 +1,309 @@
-import { Text, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewToken,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SvgXml } from 'react-native-svg';
 
-// Placeholder until this screen is built.
+import { introBackXml } from '../../images/ui/introBack';
+import { introFrontXml } from '../../images/ui/introFront';
+import type { RootStackParamList } from '../../navigation/types';
+import { disableWelcomeScreen } from '../../store/actions/userSettings';
+import { useAppDispatch } from '../../store/hooks';
+import { Button } from '../shared/Button';
+import { colorScheme, palette } from '../shared/colorScheme';
+import { headlineFont } from '../shared/fonts';
+import { useIntroMetrics } from './introMetrics';
+import {
+  BACK_LAYER,
+  DOT_SIZE,
+  FRONT_LAYER,
+  dotInterpolations,
+  layerInterpolation,
+} from './parallax';
+import { lastSlideIndex, slides, type IntroSlide } from './slides';
+import { usePagerWebControls } from './usePagerWebControls';
+
+/** Height at the bottom of each slide left to the landscape and the bottom bar. */
+const BOTTOM_RESERVE = 370;
+const CONTENT_TOP = 120;
+const CONTENT_MAX_WIDTH = 320;
+const BOTTOM_BAR_OFFSET = 20;
+
+const viewabilityConfig = { itemVisiblePercentThreshold: 95 };
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The welcome carousel: four slides over a landscape that drifts as they turn. */
 export function Intro() {
+  const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const { width, height, background } = useIntroMetrics();
+
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const pager = useRef<FlatList<IntroSlide>>(null);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const indexRef = useRef(0);
+  const dragged = useRef(false);
+
+  const selectSlide = useCallback((index: number) => {
+    indexRef.current = index;
+    setCurrentIndex(index);
+  }, []);
+
+  const _scrollToSlide = useCallback(
+    (index: number) => {
+      pager.current?.scrollToIndex({ index, animated: true });
+      selectSlide(index);
+    },
+    [selectSlide],
+  );
+
+  const _leaveToHome = useCallback(() => {
+    // On a first start the intro is the only screen: it gives way to the map,
+    // so that going back from the map does not bring it back.
+    const routes = navigation.getState()?.routes ?? [];
+    if (routes.some((route) => route.name === 'Home')) {
+      navigation.navigate('Home', { itemId: undefined });
+    } else {
+      navigation.replace('Home', { itemId: undefined });
+    }
+  }, [navigation]);
+
+  const _gotoNextScreen = () => {
+    if (indexRef.current >= lastSlideIndex) {
+      dispatch(disableWelcomeScreen());
+      _leaveToHome();
+      return;
+    }
+    _scrollToSlide(indexRef.current + 1);
+  };
+
+  // Before the first drag only the next control moves the current slide.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      const inView = viewableItems.find((item) => item.isViewable && item.index != null);
+      if (dragged.current && inView) selectSlide(inView.index as number);
+    },
+    [selectSlide],
+  );
+
+  const onUserScroll = useCallback(() => {
+    dragged.current = true;
+  }, []);
+
+  // A browser window that changes size keeps the slide in view.
+  useEffect(() => {
+    pager.current?.scrollToIndex({ index: indexRef.current, animated: false });
+  }, [width]);
+
+  usePagerWebControls({
+    pagerRef: pager,
+    slideWidth: width,
+    slideCount: slides.length,
+    currentIndex: () => indexRef.current,
+    goToSlide: _scrollToSlide,
+    onUserScroll,
+  });
+
+  const animated = useMemo(
+    () => ({
+      backLeft: scrollX.interpolate(layerInterpolation(width, slides.length, BACK_LAYER.step)),
+      frontLeft: scrollX.interpolate(layerInterpolation(width, slides.length, FRONT_LAYER.step)),
+      dots: slides.map((_, index) => {
+        const dot = dotInterpolations(width, index);
+        return { width: scrollX.interpolate(dot.width), opacity: scrollX.interpolate(dot.opacity) };
+      }),
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: false,
+      }),
+    }),
+    [scrollX, width],
+  );
+  const isLast = currentIndex >= lastSlideIndex;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Willkommen</Text>
+    <View style={[styles.screen, { width, height, backgroundColor: background }]}>
+      {/* Edge to edge: the bar is always drawn over the carousel. */}
+      <StatusBar style={colorScheme === 'dark' ? 'light' : 'dark'} />
+
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.layer, BACK_LAYER, { transform: [{ translateX: animated.backLeft }] }]}
+      >
+        <SvgXml xml={introBackXml} width={BACK_LAYER.width} height={BACK_LAYER.height} />
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.layer, FRONT_LAYER, { transform: [{ translateX: animated.frontLeft }] }]}
+      >
+        <SvgXml xml={introFrontXml} width={FRONT_LAYER.width} height={FRONT_LAYER.height} />
+      </Animated.View>
+
+      <Animated.FlatList
+        ref={pager}
+        testID="intro-pager"
+        data={slides}
+        keyExtractor={(slide) => String(slide.id)}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        initialNumToRender={slides.length}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        onScroll={animated.onScroll}
+        onScrollBeginDrag={onUserScroll}
+        viewabilityConfig={viewabilityConfig}
+        onViewableItemsChanged={onViewableItemsChanged}
+        renderItem={({ item }) => (
+          <Slide slide={item} width={width} height={height} onDiscover={_leaveToHome} />
+        )}
+      />
+
+      <View style={[styles.bottomBar, { bottom: insets.bottom + BOTTOM_BAR_OFFSET }]}>
+        <View style={styles.half}>
+          <View style={styles.dots}>
+            {slides.map((slide, index) => (
+              <Animated.View
+                key={slide.id}
+                style={[
+                  styles.dot,
+                  {
+                    width: animated.dots[index].width,
+                    opacity: animated.dots[index].opacity,
+                  },
+                ]}
+              />
+            ))}
+          </View>
+        </View>
+        <View style={[styles.half, styles.right]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isLast ? 'zur Karte' : 'Weiter'}
+            onPress={_gotoNextScreen}
+            style={({ pressed }) => [
+              styles.next,
+              pressed && { backgroundColor: palette.background.highlight_pressed },
+            ]}
+          >
+            <Text style={styles.nextLabel}>{isLast ? 'zur Karte' : 'Weiter'}</Text>
+            <Feather name="chevron-right" size={22} color={palette.text.highlight} />
+          </Pressable>
+        </View>
+      </View>
     </View>
   );
 }
+
+interface SlideProps {
+  slide: IntroSlide;
+  width: number;
+  height: number;
+  onDiscover: () => void;
+}
+
+function Slide({ slide, width, height, onDiscover }: SlideProps) {
+  return (
+    <View style={{ width, height }}>
+      <View style={[styles.slideArea, { height: Math.max(0, height - BOTTOM_RESERVE) }]}>
+        <View style={styles.slideContent}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {slide.title}
+          </Text>
+          <Text style={styles.description}>{slide.description}</Text>
+          {slide.id === slides.length ? (
+            <Button title="Jetzt entdecken" icon="arrow-right-circle" onPress={onDiscover} />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    overflow: 'hidden',
+  },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+  },
+  slideArea: {
+    alignItems: 'center',
+    paddingTop: CONTENT_TOP,
+    paddingHorizontal: 24,
+  },
+  slideContent: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignItems: 'stretch',
+  },
+  title: {
+    fontFamily: headlineFont,
+    fontSize: 28,
+    lineHeight: 36,
+    textAlign: 'center',
+    color: palette.text.default,
+  },
+  description: {
+    marginTop: 14,
+    marginBottom: 10,
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+    color: palette.text.default,
+    opacity: 0.6,
+  },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  half: {
+    width: '50%',
+    paddingHorizontal: 20,
+  },
+  right: {
+    alignItems: 'flex-end',
+  },
+  dots: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  dot: {
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    marginRight: 8,
+    backgroundColor: palette.text.highlight,
+  },
+  next: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingLeft: 14,
+    paddingRight: 8,
+    borderRadius: 20,
+  },
+  nextLabel: {
+    color: palette.text.highlight,
+    fontSize: 17,
+    fontWeight: '600',
+    marginRight: 2,
+  },
+});
