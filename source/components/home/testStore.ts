@@ -1,8 +1,9 @@
-// A plain store for component tests: every dispatched action is recorded, and
-// `patch` replaces fields of the slices the way the app's reducers would.
+// A plain store for component tests (no persistence): the app's reducers, every
+// dispatched action recorded, and `patch` to replace fields of the slices.
 import { act } from '@testing-library/react-native';
 import { applyMiddleware, createStore, type Middleware, type UnknownAction } from 'redux';
 
+import rootReducer from '../../store/rootReducer';
 import { CallState, type RootState } from '../../store/types';
 
 export type StatePatch = { [K in keyof RootState]?: Partial<RootState[K]> };
@@ -35,7 +36,9 @@ export function makeTestStore(patch: StatePatch = {}) {
   };
   const reducer = (state: RootState | undefined, action: UnknownAction): RootState => {
     const current = state ?? initialTestState;
-    return action.type === '@test/patch' ? merge(current, action.patch as StatePatch) : current;
+    return action.type === '@test/patch'
+      ? merge(current, action.patch as StatePatch)
+      : rootReducer(current, action);
   };
   const store = createStore(reducer, merge(initialTestState, patch), applyMiddleware(record));
   return {

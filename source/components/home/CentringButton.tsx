@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { Feather } from '@expo/vector-icons';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { palette } from '../shared/colorScheme';
+import { floatingShadow, roundIconSize } from '../shared/metrics';
+import { centringButtonOffset, isTabletWidth } from './mapGeometry';
+
+const easing = Easing.bezier(0.76, 0, 0.24, 1);
+
+/** Floats at the right edge and follows the sheet up and down. */
+export function CentringButton({
+  bottomSheetIndex,
+  onPress,
+}: {
+  bottomSheetIndex: number;
+  onPress: () => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(180));
+
+  useEffect(() => {
+    const target = centringButtonOffset(bottomSheetIndex, width, height);
+    if (isTabletWidth(width)) {
+      offset.setValue(target);
+      return;
+    }
+    Animated.timing(offset, {
+      toValue: target,
+      duration: 350,
+      easing,
+      useNativeDriver: false,
+    }).start();
+    // Only the sheet index moves the button; a resize takes effect with the next move.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bottomSheetIndex, offset]);
+
+  return (
+    <Animated.View style={[styles.wrapper, { bottom: offset }]} pointerEvents="box-none">
+      <Pressable
+        testID="map-centre"
+        accessibilityRole="button"
+        accessibilityLabel="Karte auf aktuellen Standort zentrieren"
+        onPress={onPress}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Feather name="navigation" size={roundIconSize} color={palette.text.highlight} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: {
+    position: 'absolute',
+    right: 15,
+  },
+  button: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background.highlight,
+    boxShadow: floatingShadow,
+  },
+  pressed: {
+    backgroundColor: palette.background.highlight_pressed,
+  },
+});

@@ -1,0 +1,261 @@
+// The browser map: Leaflet with clustered DOM markers. It never loads the
+// phone map library.
+import 'leaflet/dist/leaflet.css';
+
+import { useNavigation } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
+import L from 'leaflet';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { Pressable, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Supercluster, { type ClusterProperties, type PointFeature } from 'supercluster';
+
+import { config } from '../../config';
+import type { FilterId, LocationItem } from '../../services/types';
+import { palette } from '../shared/colorScheme';
+import { CentringButton } from './CentringButton';
+import { coordinateOf, mapPadding, sameId, type Region } from './mapGeometry';
+import type { MapProps } from './mapProps';
+import { MarkerCallout } from './MarkerCallout';
+import { useMapCamera, type MapCameraTarget } from './useMapCamera';
+
+const clusterColour = '#527845';
+const clusterRadius = 40;
+
+const markerPicture = Asset.fromModule(require('../../images/ui/map-marker.png')).uri;
+const noImage = require('../../images/ui/noimage.png');
+const noImageDark = require('../../images/ui/noimage-dark.png');
+
+// The pin's tip sits 14 points below its centre.
+const pointIcon = L.divIcon({
+  className: 'brambix-marker',
+  html: `<img src="${markerPicture}" width="28" height="38" alt="" draggable="false" style="display:block" />`,
+  iconSize: [28, 38],
+  iconAnchor: [14, 38 - 5],
+  popupAnchor: [0, -30],
+});
+
+const clusterIcons: Record<string, L.DivIcon> = {};
+function clusterIcon(count: number): L.DivIcon {
+  const label = count >= 1000 ? `${Math.floor(count / 1000)}k` : String(count);
+  const size = count < 10 ? 34 : count < 100 ? 40 : 48;
+  const key = `${label}/${size}`;
+  clusterIcons[key] ??= L.divIcon({
+    className: 'brambix-cluster',
+    html:
+      `<div style="width:${size}px;height:${size}px;border-radius:50%;background:${clusterColour};` +
+      'color:#fff;display:flex;align-items:center;justify-content:center;font:600 14px sans-serif;' +
+      `border:3px solid rgba(255,255,255,0.85);box-sizing:border-box">${label}</div>`,
+    iconSize: [size, size],
+    iconAnchor: [size / 2, size / 2],
+  });
+  return clusterIcons[key];
+}
+
+function boundsOf(region: Region): L.LatLngBoundsExpression {
+  return [
+    [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+    [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+  ];
+}
+
+type PointProps = { item: LocationItem };
+
+export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const target = useRef<MapCameraTarget | null>(null);
+  const [calloutId, setCalloutId] = useState<FilterId | null>(null);
+  const { initialRegion, onMapReady, centre } = useMapCamera({
+    target,
+    locations,
+    highlightedMarker,
+    bottomSheetIndex,
+    centreWhenReady: false,
+  });
+  const padding = mapPadding(bottomSheetIndex, width, height, insets.bottom);
+  const paddingBottom = Math.max(0, padding.bottom);
+
+  const index = useMemo(() => {
+    const points: PointFeature<PointProps>[] = [];
+    for (const item of locations) {
+      const coordinate = coordinateOf(item);
+      if (!coordinate) continue;
+      points.push({
+        type: 'Feature',
+        properties: { item },
+        geometry: { type: 'Point', coordinates: [coordinate.longitude, coordinate.latitude] },
+      });
+    }
+    const cluster = new Supercluster<PointProps>({ radius: clusterRadius, maxZoom: 17 });
+    cluster.load(points);
+    return cluster;
+  }, [locations]);
+
+  const [initialBounds] = useState(() => boundsOf(initialRegion));
+  const calloutItem =
+    calloutId == null ? undefined : locations.find((item) => sameId(item.id, calloutId));
+
+  return (
+    <View style={styles.container} testID="map">
+      <MapContainer
+        bounds={initialBounds}
+        boundsOptions={{ paddingBottomRight: [0, paddingBottom] }}
+        zoomControl={false}
+        attributionControl
+        style={{ width: '100%', height: '100%', background: palette.background.default }}
+      >
+        <TileLayer url={config.webTileUrl} attribution="&copy; OpenStreetMap" />
+        <CameraBridge
+          ref={target}
+          paddingBottom={paddingBottom}
+          onReady={onMapReady}
+          openCallout={setCalloutId}
+        />
+        <ClusterLayer index={index} onSelect={setCalloutId} />
+        {calloutItem ? <Callout item={calloutItem} onClose={() => setCalloutId(null)} /> : null}
+      </MapContainer>
+      <CentringButton bottomSheetIndex={bottomSheetIndex} onPress={centre} />
+    </View>
+  );
+}
+
+function CameraBridge({
+  ref,
+  paddingBottom,
+  onReady,
+  openCallout,
+}: {
+  ref: React.Ref<MapCameraTarget>;
+  paddingBottom: number;
+  onReady: () => void;
+  openCallout: (id: FilterId) => void;
+}) {
+  const map = useMap();
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, duration) => {
+        map.flyToBounds(boundsOf(region), {
+          duration: duration / 1000,
+          paddingBottomRight: [0, paddingBottom],
+        });
+      },
+      openCallout,
+    }),
+    [map, paddingBottom, openCallout],
+  );
+  useEffect(() => {
+    map.whenReady(onReady);
+  }, [map, onReady]);
+  return null;
+}
+
+function ClusterLayer({
+  index,
+  onSelect,
+}: {
+  index: Supercluster<PointProps>;
+  onSelect: (id: FilterId) => void;
+}) {
+  const map = useMap();
+  const [view, setView] = useState(() => ({ bounds: map.getBounds(), zoom: map.getZoom() }));
+  useMapEvents({
+    moveend: () => setView({ bounds: map.getBounds(), zoom: map.getZoom() }),
+  });
+
+  const clusters = useMemo(() => {
+    const b = view.bounds.pad(0.2);
+    return index.getClusters(
+      [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()],
+      Math.round(view.zoom),
+    );
+  }, [index, view]);
+
+  return (
+    <>
+      {clusters.map((feature) => {
+        const [lon, lat] = feature.geometry.coordinates;
+        const properties = feature.properties as Partial<ClusterProperties> & Partial<PointProps>;
+        if (properties.cluster) {
+          const clusterId = properties.cluster_id!;
+          return (
+            <Marker
+              key={`cluster-${clusterId}`}
+              position={[lat, lon]}
+              icon={clusterIcon(properties.point_count!)}
+              eventHandlers={{
+                click: () =>
+                  map.flyTo([lat, lon], Math.min(index.getClusterExpansionZoom(clusterId), 18), {
+                    duration: 0.5,
+                  }),
+              }}
+            />
+          );
+        }
+        const item = properties.item!;
+        return (
+          <Marker
+            key={`point-${item.id}`}
+            position={[lat, lon]}
+            icon={pointIcon}
+            title={item.title}
+            eventHandlers={{ click: () => onSelect(item.id) }}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+function Callout({ item, onClose }: { item: LocationItem; onClose: () => void }) {
+  const navigation = useNavigation();
+  const scheme = useColorScheme();
+  const coordinate = coordinateOf(item);
+  const thumbnail = item.images?.[0]?.thumbnail;
+  const _openDetail = useCallback(
+    () => navigation.navigate('DetailView', { itemId: item.id }),
+    [navigation, item.id],
+  );
+  if (!coordinate) return null;
+  return (
+    <Popup
+      position={[coordinate.latitude, coordinate.longitude]}
+      offset={[0, -30]}
+      closeButton={false}
+      className="brambix-callout"
+      eventHandlers={{ remove: onClose }}
+    >
+      <Pressable
+        onPress={_openDetail}
+        accessibilityRole="button"
+        accessibilityLabel={`${item.title} ansehen`}
+      >
+        <MarkerCallout
+          item={item}
+          picture={
+            <Image
+              source={thumbnail ? { uri: thumbnail } : scheme === 'dark' ? noImageDark : noImage}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              transition={0}
+            />
+          }
+        />
+      </Pressable>
+    </Popup>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: palette.background.default,
+  },
+});

@@ -1,0 +1,66 @@
+import { Feather } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LocationItem } from '../../services/types';
+import { palette } from '../shared/colorScheme';
+import { placeLine } from './placeLine';
+
+export const calloutPictureWidth = 90;
+export const calloutMinHeight = 62;
+
+/** The callout row: picture box, title over the place line, and the arrow. */
+export function MarkerCallout({ item, picture }: { item: LocationItem; picture: ReactNode }) {
+  return (
+    <View style={styles.callout} testID={`callout-${item.id}`}>
+      <View style={styles.picture}>{picture}</View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <Text style={styles.place} numberOfLines={1}>
+          {placeLine(item.location)}
+        </Text>
+      </View>
+      <Feather name="arrow-right" size={16} color={palette.text.default} style={styles.arrow} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  callout: {
+    flexDirection: 'row',
+    minHeight: calloutMinHeight,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: palette.background.default,
+  },
+  picture: {
+    width: calloutPictureWidth,
+    alignSelf: 'stretch',
+    minHeight: calloutMinHeight,
+    backgroundColor: palette.background.level2,
+    overflow: 'hidden',
+  },
+  texts: {
+    maxWidth: 180,
+    paddingVertical: 8,
+    paddingLeft: 10,
+    paddingRight: 4,
+    justifyContent: 'center',
+  },
+  title: {
+    fontWeight: '700',
+    fontSize: 14,
+    color: palette.text.default,
+  },
+  place: {
+    fontSize: 12,
+    color: palette.text.level2,
+    marginTop: 2,
+  },
+  arrow: {
+    alignSelf: 'flex-end',
+    margin: 8,
+  },
+});

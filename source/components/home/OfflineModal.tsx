@@ -1,0 +1,88 @@
+import { Feather } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../store/hooks';
+import { Button } from '../shared/Button';
+import { palette } from '../shared/colorScheme';
+import { ModalWrapper } from '../shared/ModalWrapper';
+
+export interface OfflineModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+}
+
+/** Explains the offline mode and how old the shown data is. Closes only by its button. */
+export function OfflineModal({ isOpen, onClose }: OfflineModalProps) {
+  const lastFetch = useAppSelector((state) => state.data.lastFetch);
+  const stand = lastFetch
+    ? `Der letzte Stand ist aktuell bei dir vom ${lastFetch}`
+    : 'Du hast leider keinen aktuellen Stand gespeichert. Bitte gehe mindestens einmal online.';
+
+  return (
+    <ModalWrapper isVisible={isOpen} title="Offline-Modus" testID="offline-modal">
+      <InfoItem
+        icon="cloud-off"
+        headline="Was bedeutet das?"
+        text="Sollte deine Internetverbindung gerade nicht funktionieren, siehst du den zuletzt abgerufenen Stand der Daten."
+      />
+      <InfoItem icon="clock" headline="Von wann ist dieser Stand?" text={stand} />
+      <InfoItem
+        icon="image"
+        headline="Warum sehe ich nicht alle Bilder?"
+        text="Aktuell werden nur bereits angesehene Bilder gespeichert."
+      />
+      <Button
+        title="Super, zurück zur App"
+        highlight
+        onPress={onClose}
+        testID="offline-modal-close"
+      />
+    </ModalWrapper>
+  );
+}
+
+function InfoItem({
+  icon,
+  headline,
+  text,
+}: {
+  icon: ComponentProps<typeof Feather>['name'];
+  headline: string;
+  text: string;
+}) {
+  return (
+    <View style={styles.item}>
+      <Feather name={icon} size={24} color={palette.text.default} style={styles.glyph} />
+      <View style={styles.texts}>
+        <Text style={styles.headline}>{headline}</Text>
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    flexDirection: 'row',
+    marginBottom: 16,
+  },
+  glyph: {
+    marginRight: 14,
+    marginTop: 2,
+  },
+  texts: {
+    flex: 1,
+  },
+  headline: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: palette.text.default,
+    marginBottom: 2,
+  },
+  text: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.text.level2,
+  },
+});

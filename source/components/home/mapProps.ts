@@ -1,0 +1,10 @@
+import type { FilterId, LocationItem } from '../../services/types';
+
+export interface MapProps {
+  /** The visible list, in display order. */
+  locations: LocationItem[];
+  /** A location whose callout the map opens after zooming to it. */
+  highlightedMarker?: FilterId;
+  /** Snap point at which the home screen's sheet rests (0, 1 or 2). */
+  bottomSheetIndex: number;
+}
