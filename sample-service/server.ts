@@ -134,7 +134,8 @@ class ListAnswers {
     const key = `${list} ${origin}`;
     let entry = this.cache.get(key);
     if (!entry) {
-      if (this.cache.size > 30) this.cache.clear();
+      // A handful of addresses at most (127.0.0.1, localhost, a LAN address); drop the oldest.
+      if (this.cache.size >= 9) this.cache.delete(this.cache.keys().next().value as string);
       entry = { plain: Buffer.from(this.templates[list].split(ORIGIN_TOKEN).join(origin)) };
       this.cache.set(key, entry);
     }
