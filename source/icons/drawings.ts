@@ -77,7 +77,7 @@ export const drawings: Record<IconName, string> = {
       '<path d="M19.5 15L21.75 15.8"/>' +
       '<ellipse cx="10.5" cy="6.8" rx="2.1" ry="3.6" transform="rotate(-25 10.5 6.8)"/>' +
       '<ellipse cx="15.5" cy="6.8" rx="2.1" ry="3.6" transform="rotate(25 15.5 6.8)"/>' +
-      '<path d="M3.6 12.3C3.2 10.9 2.4 10 1.4 9.7"/>',
+      '<path d="M3.4 12.4C2.9 11.1 2.1 10.3 1.2 10M5.2 12.2C5.2 10.8 4.8 9.6 4.1 8.8"/>',
   ),
   beermug: svg(
     24,
@@ -241,10 +241,10 @@ export const drawings: Record<IconName, string> = {
     24,
     24,
     1.5,
-    '<rect x="8.5" y="2.5" width="7" height="2" rx="0.75"/>' +
-      '<path d="M9.5 4.5V7.5C9.5 8.5 6.5 9 6.5 11V19.75A1.5 1.5 0 0 0 8 21.25H16A1.5 1.5 0 0 0 17.5 19.75V11C17.5 9 14.5 8.5 14.5 7.5V4.5"/>' +
-      '<path d="M6.5 13H17.5M6.5 18H17.5"/>' +
-      '<path d="M6.5 11.5H4.75V14.5H6.5M17.5 11.5H19.25V14.5H17.5"/>',
+    '<rect x="8" y="2.5" width="8" height="2.25" rx="0.75"/>' +
+      '<path d="M9.5 4.75V7.5C9.5 8.6 5.75 9 5.75 11.5V19.75A1.5 1.5 0 0 0 7.25 21.25H16.75A1.5 1.5 0 0 0 18.25 19.75V11.5C18.25 9 14.5 8.6 14.5 7.5V4.75"/>' +
+      '<path d="M5.75 13H18.25M5.75 18.25H18.25"/>' +
+      '<path d="M5.75 11.5H3.75V14.5H5.75M18.25 11.5H20.25V14.5H18.25"/>',
   ),
   milkcarton: svg(
     24,
@@ -291,9 +291,10 @@ export const drawings: Record<IconName, string> = {
     2,
     `<path fill="${COLOR_PLACEHOLDER}" d="M4 25H46C46 36 37 44 25 44C13 44 4 36 4 25Z"/>` +
       `<rect fill="${COLOR_PLACEHOLDER}" x="17" y="43" width="16" height="4" rx="1.5"/>` +
-      '<path d="M8 24C6.5 17.5 11 14 15.5 16.5C15.5 10.5 22 7.5 25.5 11.5C29 7.5 35.5 10.5 35 16.5C39.5 14.5 44 18 42 24"/>' +
-      '<path d="M25.5 24V15M18.5 24L15.5 19M32 24L35 19"/>' +
-      `<circle fill="${COLOR_PLACEHOLDER}" cx="21.5" cy="20.5" r="2.5"/>`,
+      '<path d="M7.5 25C6 18.5 10.5 14 15.5 16.5C15.5 10.5 22 7.5 25.5 11.5C29 7.5 35.5 10.5 35 16.5C39.5 14.5 44 18.5 42.5 25"/>' +
+      '<path d="M25.5 25V16.5"/>' +
+      `<path fill="${COLOR_PLACEHOLDER}" d="M10 25A4.5 4.5 0 0 1 19 25Z"/>` +
+      `<path fill="${COLOR_PLACEHOLDER}" d="M31 25A4.5 4.5 0 0 1 40 25Z"/>`,
   ),
   softdrinkglass: svg(
     24,
