@@ -1,20 +1,37 @@
 import type { Place } from '../services/types';
 
-// A leading decimal number: optional sign, digits with an optional point (or a point
-// followed by digits), optional exponent. Whatever follows it is ignored.
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+const SEPARATOR = ', ';
+const STARTS_WITH_DIGITS = /^\s*[+-]?\.?\d/;
 
-/** Reads the leading number of a text; NaN when the text does not start with one. */
+/**
+ * Reads the leading decimal number of a text (optional sign, digits with an
+ * optional point, optional exponent), ignoring whatever follows; NaN when the
+ * text does not start with one. That is parseFloat, except that a text reading
+ * "Infinity" is not a number here.
+ */
 export function readNumber(text: string | undefined): number {
   if (typeof text !== 'string') return NaN;
-  const match = LEADING_NUMBER.exec(text);
-  return match ? Number(match[1]) : NaN;
+  const value = parseFloat(text);
+  if (value === Infinity || value === -Infinity) {
+    return STARTS_WITH_DIGITS.test(text) ? value : NaN;
+  }
+  return value;
 }
 
-/** Latitude and longitude from a coordinates text such as "49.45, 11.07". */
+/**
+ * Latitude and longitude from a coordinates text such as "49.45, 11.07": the
+ * first and second of its pieces between ", " separators.
+ */
 export function readCoordinates(coordinates: string | undefined): { lat: number; long: number } {
-  const pieces = typeof coordinates === 'string' ? coordinates.split(', ') : [];
-  return { lat: readNumber(pieces[0]), long: readNumber(pieces[1]) };
+  if (typeof coordinates !== 'string') return { lat: NaN, long: NaN };
+  // indexOf instead of split: this runs for every record of a new directory.
+  const first = coordinates.indexOf(SEPARATOR);
+  if (first < 0) return { lat: readNumber(coordinates), long: NaN };
+  const second = coordinates.indexOf(SEPARATOR, first + SEPARATOR.length);
+  return {
+    lat: readNumber(coordinates.slice(0, first)),
+    long: readNumber(coordinates.slice(first + SEPARATOR.length, second < 0 ? undefined : second)),
+  };
 }
 
 /** Writes the numeric coordinates into a place record in place. */

@@ -273,6 +273,8 @@ describe('SET_LOCATIONS', () => {
     ['exponent and sign', '4.945e1, -11.07', 49.45, -11.07],
     ['no number at all', 'unbekannt', NaN, NaN],
     ['"Infinity" and a bare point', 'Infinity, .5e', NaN, 0.5],
+    ['a huge exponent and hex', '1e999, 0x1A', Infinity, 0],
+    ['three pieces', '49.45, 11.07, 300', 49.45, 11.07],
     ['an empty text', '', NaN, NaN],
   ])('reads the coordinates with %s', (_, coordinates, lat, long) => {
     const record = makeLocation(1, coordinates);

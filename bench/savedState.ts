@@ -1,0 +1,69 @@
+// Times what the store does with a large directory: storing a new location list
+// (coordinates read from every record), one save of the saved slices and the
+// restore at the next start. The device path is measured with files kept in
+// memory, so the figures are the JSON work, not the disk. Run with `npm run bench`.
+
+import { setLocations } from '../source/store/actions/data';
+import { makeStore } from '../source/store/makeStore';
+import { createFileStorage } from '../source/store/storage/fileStorage';
+import { createMemoryFileBackend } from '../source/store/testing/memoryFileBackend';
+import { makeLocations } from '../source/store/testing/locations';
+
+const SIZES = [1_000, 20_000, 50_000];
+const RUNS = 5;
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function whenRestored(persistor: ReturnType<typeof makeStore>['persistor']): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+}
+
+async function measure(size: number) {
+  const store: number[] = [];
+  const save: number[] = [];
+  const restore: number[] = [];
+  let bytes = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const memory = createMemoryFileBackend();
+    const storage = createFileStorage(memory.backend);
+    const first = makeStore({ storage, throttle: 0 });
+    await whenRestored(first.persistor);
+    await first.persistor.flush();
+    const records = makeLocations(size);
+
+    let start = performance.now();
+    first.store.dispatch(setLocations(records));
+    store.push(performance.now() - start);
+
+    start = performance.now();
+    await first.persistor.flush();
+    save.push(performance.now() - start);
+    bytes = [...memory.files.values()].reduce((sum, text) => sum + text.length, 0);
+
+    start = performance.now();
+    const next = makeStore({ storage, throttle: 0 });
+    await whenRestored(next.persistor);
+    restore.push(performance.now() - start);
+    if (next.store.getState().data.locations.length !== size)
+      throw new Error('restore lost records');
+  }
+  return { store: median(store), save: median(save), restore: median(restore), bytes };
+}
+
+async function main() {
+  console.log(`Saved state (device files, kept in memory), median of ${RUNS} runs:`);
+  for (const size of SIZES) {
+    const result = await measure(size);
+    console.log(
+      `${size} records: SET_LOCATIONS ${result.store.toFixed(1)} ms, save ${result.save.toFixed(1)} ms, ` +
+        `restore ${result.restore.toFixed(1)} ms, ${(result.bytes / 1e6).toFixed(1)} MB saved`,
+    );
+  }
+}
+
+void main();
