@@ -1,0 +1,180 @@
+import * as Location from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import {
+  initCurrentUserPosition,
+  requestGeolocationAccess,
+  stopFollowingPosition,
+  updateCurrentUserPosition,
+} from './GeoHelper';
+
+jest.mock('expo-location', () => ({
+  getCurrentPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+}));
+
+const location = jest.mocked(Location);
+
+/** What the browser hands over: fields behind getters on a prototype, not a plain object. */
+class BrowserPosition {
+  get coords() {
+    return new (class {
+      get latitude() {
+        return 49.4521;
+      }
+      get longitude() {
+        return 11.0767;
+      }
+      get accuracy() {
+        return 12;
+      }
+      get altitude() {
+        return null;
+      }
+    })();
+  }
+  get timestamp() {
+    return 1_700_000_000_000;
+  }
+}
+
+const plainPosition = {
+  coords: {
+    latitude: 49.4521,
+    longitude: 11.0767,
+    accuracy: 12,
+    altitude: null,
+    altitudeAccuracy: null,
+    heading: null,
+    speed: null,
+  },
+  timestamp: 1_700_000_000_000,
+};
+
+const setPosition = (position: unknown) => ({ type: 'SETTINGS_SET_USERPOSITION', position });
+const resetPosition = { type: 'SETTINGS_RESET_USERPOSITION' };
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  jest.restoreAllMocks();
+  stopFollowingPosition();
+});
+
+describe('requestGeolocationAccess', () => {
+  it('on Android asks for precise location with the explanation dialog', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('never_ask_again');
+    await expect(requestGeolocationAccess()).resolves.toBeUndefined();
+    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
+      title: 'Zugriff auf deinen Standort',
+      message: 'Wir benötigen deinen Standort um dir Standorte in deiner Nähe anzeigen zu können.',
+      buttonNeutral: 'Später',
+      buttonNegative: 'Nein',
+      buttonPositive: 'OK',
+    });
+    expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it.each(['ios', 'web'] as const)('on %s asks for "when in use" access', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    await requestGeolocationAccess();
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('completes normally and logs a warning when the request fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(new Error('no activity'));
+    location.requestForegroundPermissionsAsync.mockRejectedValue(new Error('no activity'));
+    await expect(requestGeolocationAccess()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('initCurrentUserPosition', () => {
+  it('stores a plain copy of the position answer', async () => {
+    location.getCurrentPositionAsync.mockResolvedValue(new BrowserPosition() as never);
+    const dispatch = jest.fn();
+    await initCurrentUserPosition(dispatch);
+    expect(dispatch).toHaveBeenCalledWith(setPosition(plainPosition));
+    const stored = dispatch.mock.calls[0][0].position;
+    expect(JSON.parse(JSON.stringify(stored))).toEqual(plainPosition);
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('Location permission not granted'))],
+    ['an answer without coordinates', () => Promise.resolve({ timestamp: 1 })],
+    [
+      'an answer with coordinates that are not numbers',
+      () => Promise.resolve({ coords: { latitude: 'x' } }),
+    ],
+  ])('clears the stored position after %s', async (_label, answer) => {
+    location.getCurrentPositionAsync.mockImplementation(answer as never);
+    const dispatch = jest.fn();
+    await initCurrentUserPosition(dispatch);
+    expect(dispatch.mock.calls).toEqual([[resetPosition]]);
+  });
+});
+
+describe('updateCurrentUserPosition', () => {
+  type Watch = {
+    onPosition: (answer: unknown) => void;
+    onError: (reason: string) => void;
+    remove: jest.Mock;
+  };
+
+  function recordWatches(): Watch[] {
+    const watches: Watch[] = [];
+    location.watchPositionAsync.mockImplementation(async (_options, onPosition, onError) => {
+      const watch = { onPosition, onError: onError!, remove: jest.fn() };
+      watches.push(watch);
+      return { remove: watch.remove };
+    });
+    return watches;
+  }
+
+  it('follows with a 50 m filter and stores every answer; a failure clears the position', async () => {
+    const watches = recordWatches();
+    const dispatch = jest.fn();
+    await updateCurrentUserPosition(dispatch);
+    expect(location.watchPositionAsync).toHaveBeenCalledWith(
+      { distanceInterval: 50 },
+      expect.any(Function),
+      expect.any(Function),
+    );
+    watches[0].onPosition(new BrowserPosition());
+    watches[0].onError('Location unavailable');
+    watches[0].onPosition({ ...plainPosition, timestamp: 2 });
+    expect(dispatch.mock.calls).toEqual([
+      [setPosition(plainPosition)],
+      [resetPosition],
+      [setPosition({ ...plainPosition, timestamp: 2 })],
+    ]);
+  });
+
+  it('replaces a running follow, also one that is still starting', async () => {
+    const watches = recordWatches();
+    const dispatch = jest.fn();
+    await updateCurrentUserPosition(dispatch);
+    const starting = updateCurrentUserPosition(dispatch);
+    await Promise.all([starting, updateCurrentUserPosition(dispatch)]);
+
+    expect(watches).toHaveLength(3);
+    expect(watches.map((watch) => watch.remove.mock.calls.length)).toEqual([1, 1, 0]);
+    watches[0].onPosition(plainPosition);
+    watches[1].onPosition(plainPosition);
+    expect(dispatch).not.toHaveBeenCalled();
+    watches[2].onPosition(plainPosition);
+    expect(dispatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears the position when the follow cannot start', async () => {
+    location.watchPositionAsync.mockRejectedValue(new Error('Location permission not granted'));
+    const dispatch = jest.fn();
+    await updateCurrentUserPosition(dispatch);
+    expect(dispatch.mock.calls).toEqual([[resetPosition]]);
+  });
+});

@@ -1,0 +1,134 @@
+// The device position: permission, the current position once, a follow with a
+// 50 m distance filter, and the newest answer in the store. Distances and their
+// texts live in distance.ts (no React Native there) and are re-exported here.
+
+import * as Location from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
+import type { Dispatch } from 'redux';
+
+import { resetUserPosition, setUserPosition } from '../store/actions/userSettings';
+import type { PositionRecord } from './types';
+
+export { calcualteDistance, getReadableDistance } from './distance';
+
+/** The follow reports a new position only after the device moved this far. */
+export const FOLLOW_DISTANCE_METRES = 50;
+
+export const androidPermissionRationale = {
+  title: 'Zugriff auf deinen Standort',
+  message: 'Wir benötigen deinen Standort um dir Standorte in deiner Nähe anzeigen zu können.',
+  buttonNeutral: 'Später',
+  buttonNegative: 'Nein',
+  buttonPositive: 'OK',
+};
+
+/**
+ * Asks for permission to use the position. Whatever the answer, it completes
+ * normally; a failing request is only logged.
+ */
+export async function requestGeolocationAccess(): Promise<void> {
+  try {
+    if (Platform.OS === 'android') {
+      await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+        androidPermissionRationale,
+      );
+    } else {
+      // iOS asks for "when in use"; the browser shows its own prompt.
+      await Location.requestForegroundPermissionsAsync();
+    }
+  } catch (error) {
+    console.warn('Location permission request failed', error);
+  }
+}
+
+const numberOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/**
+ * A plain copy of a position answer. The browser's GeolocationPosition is not a
+ * plain object (its fields are getters) and would not survive saving.
+ * Undefined when the answer has no numeric latitude and longitude.
+ */
+export function toPositionRecord(answer: unknown): PositionRecord | undefined {
+  const coords = (answer as { coords?: Record<string, unknown> } | null)?.coords;
+  if (!coords) return undefined;
+  const latitude = numberOrNull(coords.latitude);
+  const longitude = numberOrNull(coords.longitude);
+  if (latitude === null || longitude === null) return undefined;
+  const record: PositionRecord = {
+    coords: {
+      latitude,
+      longitude,
+      altitude: numberOrNull(coords.altitude),
+      accuracy: numberOrNull(coords.accuracy),
+      altitudeAccuracy: numberOrNull(coords.altitudeAccuracy),
+      heading: numberOrNull(coords.heading),
+      speed: numberOrNull(coords.speed),
+    },
+  };
+  const { timestamp, mocked } = answer as { timestamp?: unknown; mocked?: unknown };
+  if (typeof timestamp === 'number') record.timestamp = timestamp;
+  if (typeof mocked === 'boolean') record.mocked = mocked;
+  return record;
+}
+
+function storePosition(dispatch: Dispatch, answer: unknown): void {
+  const record = toPositionRecord(answer);
+  dispatch(record ? setUserPosition(record) : resetUserPosition());
+}
+
+/**
+ * Asks once for the current position. The answer arrives in the store; any
+ * failure (no permission, no position, time-out) clears the stored position.
+ * The returned promise settles when the answer has been stored.
+ */
+export function initCurrentUserPosition(dispatch: Dispatch): Promise<void> {
+  return Location.getCurrentPositionAsync().then(
+    (answer) => storePosition(dispatch, answer),
+    () => {
+      dispatch(resetUserPosition());
+    },
+  );
+}
+
+// One follow at a time: a further call replaces the running one.
+let follow: Location.LocationSubscription | undefined;
+let followRound = 0;
+
+/** Stops the running follow, if any. */
+export function stopFollowingPosition(): void {
+  followRound++;
+  const running = follow;
+  follow = undefined;
+  running?.remove();
+}
+
+/**
+ * Follows the position with a 50 m distance filter: every reported position
+ * goes to the store, every reported failure clears it. Replaces a follow that
+ * is already running. The returned promise settles once the follow is set up.
+ */
+export function updateCurrentUserPosition(dispatch: Dispatch): Promise<void> {
+  stopFollowingPosition();
+  const round = followRound;
+  const current = () => round === followRound;
+  return Location.watchPositionAsync(
+    { distanceInterval: FOLLOW_DISTANCE_METRES },
+    (answer) => {
+      if (current()) storePosition(dispatch, answer);
+    },
+    () => {
+      if (current()) dispatch(resetUserPosition());
+    },
+  ).then(
+    (subscription) => {
+      // Replaced while it was starting: stop it at once.
+      if (current()) follow = subscription;
+      else subscription.remove();
+    },
+    () => {
+      if (current()) dispatch(resetUserPosition());
+    },
+  );
+}
