@@ -169,6 +169,8 @@ describe('SvgSwitch', () => {
     ['a capitalised name', 'Apple', fallback],
     ['the empty text', '', fallback],
     ['"__proto__"', '__proto__', fallback],
+    // A record from the data service may come without an icon field.
+    ['a missing name', undefined as unknown as string, fallback],
   ])('for %s fills its box with the matching drawing', async (_, icon, xml) => {
     await render(inBox(<SvgSwitch icon={icon} />));
     expect(drawn()).toHaveProp('xml', xml);
