@@ -129,7 +129,11 @@ describe('updateCurrentUserPosition', () => {
   function recordWatches(): Watch[] {
     const watches: Watch[] = [];
     location.watchPositionAsync.mockImplementation(async (_options, onPosition, onError) => {
-      const watch = { onPosition, onError: onError!, remove: jest.fn() };
+      const watch: Watch = {
+        onPosition: (answer) => onPosition(answer as Location.LocationObject),
+        onError: onError!,
+        remove: jest.fn(),
+      };
       watches.push(watch);
       return { remove: watch.remove };
     });
