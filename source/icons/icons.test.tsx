@@ -93,9 +93,26 @@ describe('iconXml', () => {
     expect(new Set([...drawn, fallback]).size).toBe(iconNames.length + 1);
   });
 
-  it('is drawn in the icon colour of the palette chosen at start', () => {
-    expect(iconXml('apple')).toBe(buildIconXml('apple', palette.base.icon));
-  });
+  it.each([
+    ['dark', darkPalette.base.icon, lightPalette.base.icon],
+    ['light', lightPalette.base.icon, darkPalette.base.icon],
+  ] as const)(
+    'keeps the colour of a %s start when the system scheme changes later',
+    (scheme, drawn, other) => {
+      // A fresh module registry stands for a fresh start of the app.
+      jest.isolateModules(() => {
+        const { Appearance } = jest.requireActual('react-native');
+        const systemScheme = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+        const started: typeof import('./iconXml') = jest.requireActual('./iconXml');
+        systemScheme.mockReturnValue(scheme === 'dark' ? 'light' : 'dark');
+        for (const name of ['apple', 'salad', 'unknown']) {
+          expect(started.iconXml(name)).toContain(`"${drawn}"`);
+          expect(started.iconXml(name)).not.toContain(`"${other}"`);
+        }
+        systemScheme.mockRestore();
+      });
+    },
+  );
 });
 
 describe.each([
