@@ -30,6 +30,8 @@ import {
   FRONT_LAYER,
   dotInterpolations,
   layerInterpolation,
+  layerScale,
+  type LayerArtwork,
 } from './parallax';
 import { lastSlideIndex, slides, type IntroSlide } from './slides';
 import { usePagerWebControls } from './usePagerWebControls';
@@ -119,8 +121,8 @@ export function Intro() {
 
   const animated = useMemo(
     () => ({
-      backLeft: scrollX.interpolate(layerInterpolation(width, slides.length, BACK_LAYER.step)),
-      frontLeft: scrollX.interpolate(layerInterpolation(width, slides.length, FRONT_LAYER.step)),
+      backLeft: scrollX.interpolate(layerInterpolation(BACK_LAYER, width, slides.length)),
+      frontLeft: scrollX.interpolate(layerInterpolation(FRONT_LAYER, width, slides.length)),
       dots: slides.map((_, index) => {
         const dot = dotInterpolations(width, index);
         return { width: scrollX.interpolate(dot.width), opacity: scrollX.interpolate(dot.opacity) };
@@ -132,24 +134,15 @@ export function Intro() {
     [scrollX, width],
   );
   const isLast = currentIndex >= lastSlideIndex;
+  const scale = layerScale(width);
 
   return (
     <View style={[styles.screen, { width, height, backgroundColor: background }]}>
       {/* Edge to edge: the bar is always drawn over the carousel. */}
       <StatusBar style={colorScheme === 'dark' ? 'light' : 'dark'} />
 
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.layer, BACK_LAYER, { transform: [{ translateX: animated.backLeft }] }]}
-      >
-        <SvgXml xml={introBackXml} width={BACK_LAYER.width} height={BACK_LAYER.height} />
-      </Animated.View>
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.layer, FRONT_LAYER, { transform: [{ translateX: animated.frontLeft }] }]}
-      >
-        <SvgXml xml={introFrontXml} width={FRONT_LAYER.width} height={FRONT_LAYER.height} />
-      </Animated.View>
+      <Layer artwork={BACK_LAYER} xml={introBackXml} left={animated.backLeft} scale={scale} />
+      <Layer artwork={FRONT_LAYER} xml={introFrontXml} left={animated.frontLeft} scale={scale} />
 
       <Animated.FlatList
         ref={pager}
@@ -208,6 +201,24 @@ export function Intro() {
   );
 }
 
+interface LayerProps {
+  artwork: LayerArtwork;
+  xml: string;
+  left: Animated.AnimatedInterpolation<number>;
+  scale: number;
+}
+
+/** One landscape strip, anchored to the bottom behind the slides. */
+function Layer({ artwork, xml, left, scale }: LayerProps) {
+  const width = artwork.width * scale;
+  const height = artwork.height * scale;
+  return (
+    <Animated.View style={[styles.layer, { width, height, transform: [{ translateX: left }] }]}>
+      <SvgXml xml={xml} width={width} height={height} />
+    </Animated.View>
+  );
+}
+
 interface SlideProps {
   slide: IntroSlide;
   width: number;
@@ -241,6 +252,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     bottom: 0,
+    pointerEvents: 'none',
   },
   slideArea: {
     alignItems: 'center',

@@ -5,6 +5,7 @@ import {
   FRONT_LAYER,
   dotInterpolations,
   layerInterpolation,
+  layerScale,
   type Interpolation,
 } from './parallax';
 
@@ -26,19 +27,29 @@ describe('landscape layers', () => {
     ['past the last slide', 5 * width, -3 * 780, -3 * 585],
     ['before the first slide', -width, 0, 0],
   ])('%s', (_, offset, back, front) => {
-    expect(at(offset, layerInterpolation(width, 4, BACK_LAYER.step))).toBeCloseTo(back);
-    expect(at(offset, layerInterpolation(width, 4, FRONT_LAYER.step))).toBeCloseTo(front);
+    expect(at(offset, layerInterpolation(BACK_LAYER, width, 4))).toBeCloseTo(back);
+    expect(at(offset, layerInterpolation(FRONT_LAYER, width, 4))).toBeCloseTo(front);
   });
 
-  it('moves by the same amount per slide on a wide screen', () => {
-    const tablet = 1024;
-    expect(at(2 * tablet, layerInterpolation(tablet, 4, BACK_LAYER.step))).toBe(-1560);
-    expect(at(2 * tablet, layerInterpolation(tablet, 4, FRONT_LAYER.step))).toBe(-1170);
-  });
+  // The right end of each strip must never come into a window of any width.
+  it.each([320, 390, 600, 768, 1024, 1440, 2560])(
+    'covers a %i wide window up to the last slide',
+    (windowWidth) => {
+      const scale = layerScale(windowWidth);
+      for (const layer of [BACK_LAYER, FRONT_LAYER]) {
+        const interpolation = layerInterpolation(layer, windowWidth, 4);
+        for (const slide of [0, 1.5, 3, 4]) {
+          const left = at(slide * windowWidth, interpolation);
+          expect(left + layer.width * scale).toBeGreaterThanOrEqual(windowWidth - 0.001);
+        }
+      }
+    },
+  );
 
-  it('strips are four slide steps of artwork', () => {
-    expect(BACK_LAYER.width).toBe(4 * BACK_LAYER.step);
-    expect(FRONT_LAYER.width).toBe(4 * FRONT_LAYER.step);
+  it('keeps the phone steps and the artwork size up to a 585 wide window', () => {
+    expect(layerScale(585)).toBe(1);
+    expect(at(3 * 585, layerInterpolation(FRONT_LAYER, 585, 4))).toBeCloseTo(-3 * 585);
+    expect(at(3 * 585, layerInterpolation(BACK_LAYER, 585, 4))).toBeCloseTo(-3 * 780);
   });
 });
 
