@@ -40,8 +40,8 @@ const iconSet: [string, string, number][] = [
   ['adaptive-icon', 'assets/adaptive-icon.png', 1024],
   ['favicon', 'assets/favicon.png', 48],
   ['splash-icon', 'assets/splash-icon.png', 1024],
-  ['icon', 'public/icons/icon-192.png', 192],
-  ['icon', 'public/icons/icon-512.png', 512],
+  ['favicon', 'public/icons/icon-192.png', 192],
+  ['favicon', 'public/icons/icon-512.png', 512],
   ['maskable', 'public/icons/maskable-512.png', 512],
   ['icon', 'public/icons/apple-touch-icon.png', 180],
 ];
