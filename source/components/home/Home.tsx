@@ -1,10 +1,217 @@
-import { Text, View } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import BottomSheet from '@gorhom/bottom-sheet';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import type { RootStackParamList } from '../../navigation/types';
+import { resetTextFilter } from '../../store/actions/filter';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Button } from '../shared/Button';
+import { colorScheme, palette } from '../shared/colorScheme';
+import { FilterTag } from '../filter/FilterTag';
+import { FilterTagBar } from '../filter/FilterTagBar';
+import { filtersOfCategory, headlineFor } from './headline';
+import { LocationsList } from './LocationsList';
+import { Map } from './Map';
+import { isTabletWidth } from './mapGeometry';
+import { useVisibleLocations } from './useVisibleLocations';
+
+/** The sheet never grows wider than this; on tablets it stands as a panel at the left. */
+const sheetMaxWidth = 580;
+const tabletSheetMargin = 20;
+
+function snapPointsFor(windowHeight: number): number[] {
+  return [150, windowHeight / 2, windowHeight * 0.83];
+}
+
 export function Home() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const sheetRef = useRef<BottomSheet>(null);
+
+  const locations = useVisibleLocations();
+  const storedCount = useAppSelector((state) => state.data.locations.length);
+  const filters = useAppSelector((state) => state.data.filters);
+  const activeFilter = useAppSelector((state) => state.filter.activeFilter);
+  const distance = useAppSelector((state) => state.filter.distance);
+  const textFilter = useAppSelector((state) => state.filter.textFilter);
+
+  const [snapPoints] = useState(() => snapPointsFor(Dimensions.get('window').height));
+  const [sheetIndex, setSheetIndex] = useState(1);
+
+  const itemId = route.params?.itemId;
+  // Every navigation here brings new parameters; with a location to show the
+  // sheet goes down so the map is visible above it.
+  useEffect(() => {
+    if (route.params?.itemId != null) sheetRef.current?.snapToIndex(0);
+  }, [route.params]);
+
+  const headline = headlineFor({
+    visibleCount: locations.length,
+    storedCount,
+    activeFilter,
+    textFilter,
+    distance,
+  });
+  const showTags = activeFilter.length > 0 || textFilter !== '';
+  const tablet = isTabletWidth(width);
+  const sheetStyle = {
+    width: Math.min(width - (tablet ? tabletSheetMargin : 0), sheetMaxWidth),
+    marginLeft: tablet ? tabletSheetMargin : 0,
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Karte</Text>
+    <View style={styles.screen}>
+      <StatusBar style={colorScheme === 'dark' ? 'light' : 'dark'} />
+      <Map
+        locations={locations}
+        highlightedMarker={itemId ?? undefined}
+        bottomSheetIndex={sheetIndex}
+      />
+      <Pressable
+        testID="home-menu"
+        accessibilityRole="button"
+        accessibilityLabel="Einstellungen und Informationen"
+        onPress={() => navigation.navigate('Settings')}
+        style={({ pressed }) => [
+          styles.menu,
+          { top: insets.top + 10 },
+          pressed && styles.menuPressed,
+        ]}
+      >
+        <Feather name="more-horizontal" size={34} color={palette.text.default} />
+      </Pressable>
+      <BottomSheet
+        ref={sheetRef}
+        index={1}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        onChange={(index: number) => {
+          if (index >= 0) setSheetIndex(index);
+        }}
+        style={[styles.sheet, sheetStyle]}
+        backgroundStyle={styles.sheetBackground}
+        handleIndicatorStyle={styles.handle}
+      >
+        <View style={styles.sheetContent} testID="home-sheet">
+          <View style={styles.header}>
+            <View style={styles.headline}>
+              <Text style={styles.count} testID="home-headline-count">
+                {headline.first}
+              </Text>
+              <Text style={styles.scope} testID="home-headline-scope">
+                {headline.second}
+              </Text>
+            </View>
+            <View style={styles.filterButton}>
+              <Button
+                title="Filtern"
+                icon="sliders"
+                onPress={() => navigation.navigate('Filter')}
+                testID="home-filter"
+                style={styles.filterButtonInner}
+              />
+            </View>
+          </View>
+          {showTags ? (
+            <View style={styles.tags} testID="home-tags">
+              <FilterTagBar
+                filterData={filtersOfCategory(filters, 2)}
+                filterIdArray={activeFilter}
+              />
+              <FilterTagBar
+                filterData={filtersOfCategory(filters, 1)}
+                filterIdArray={activeFilter}
+              />
+              {textFilter !== '' ? (
+                <FilterTag
+                  id="textFilter"
+                  title={`Beinhaltet "${textFilter}"`}
+                  removeable
+                  onPress={() => dispatch(resetTextFilter())}
+                />
+              ) : null}
+            </View>
+          ) : null}
+          <LocationsList locations={locations} />
+        </View>
+      </BottomSheet>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.base.appBackground,
+  },
+  menu: {
+    position: 'absolute',
+    right: 15,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background.default,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  menuPressed: {
+    backgroundColor: palette.background.default_pressed,
+  },
+  sheet: {
+    boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.15)',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  sheetBackground: {
+    backgroundColor: palette.background.default,
+  },
+  handle: {
+    backgroundColor: palette.text.level4,
+  },
+  sheetContent: {
+    flex: 1,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+  },
+  headline: {
+    width: '55%',
+    paddingRight: 8,
+  },
+  count: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: palette.text.default,
+  },
+  scope: {
+    marginTop: 2,
+    fontSize: 14,
+    color: palette.text.level2,
+  },
+  filterButton: {
+    width: '45%',
+    maxWidth: 300,
+    alignItems: 'flex-end',
+  },
+  filterButtonInner: {
+    marginTop: 0,
+    alignSelf: 'stretch',
+  },
+  tags: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 16,
+    paddingBottom: 6,
+  },
+});

@@ -13,7 +13,14 @@ const position = (latitude: number): PositionRecord => ({
 });
 
 const record = (id: number, coordinates: string) =>
-  ({ id, title: `Ort ${id}`, filter: [], images: [], location: { coordinates } }) as LocationItem;
+  ({
+    id,
+    slug: `ort-${id}`,
+    title: `Ort ${id}`,
+    filter: [],
+    images: [],
+    location: { coordinates },
+  }) as LocationItem;
 
 const locations = [record(1, '49.40, 11.00'), record(2, '49.50, 11.20')];
 

@@ -100,6 +100,16 @@ describe('useVisibleLocations', () => {
     expect(ids()).toEqual([2]);
   });
 
+  it('a search text and step already stored at the first showing narrow the first list', async () => {
+    const { ids, flagActions } = await setup({
+      data: { locations: fresh() },
+      userSettings: { userPosition: here() },
+      filter: { textFilter: 'hofladen', distance: 2 },
+    });
+    expect(ids()).toEqual([1]);
+    expect(flagActions()).toHaveLength(1);
+  });
+
   it('without a position still reports distances and keeps records without one', async () => {
     const locations = fresh();
     const { ids, flagActions, patch } = await setup({

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { distanceConfig } from '../../services/distanceConfig';
 import { runVisibleListPass } from '../../services/visibleListPass';
 import type { LocationItem } from '../../services/types';
 import { setDistanceValueFlag } from '../../store/actions/data';
@@ -44,10 +45,15 @@ export function useVisibleLocations(): LocationItem[] {
     activeFilter,
   };
 
-  // The first pass starts from the values of the first showing, with the whole
-  // stored list as the visible list.
+  // Before the first pass the visible list is the whole stored list, narrowed by
+  // neither text nor distance; a search text or step already in the store when
+  // the screen first shows therefore counts as a change.
   const [pass, setPass] = useState<Pass>(() =>
-    runPass(inputs, locations.length, { position: userPosition, distance, textFilter }),
+    runPass(inputs, locations.length, {
+      position: userPosition,
+      distance: distanceConfig.default,
+      textFilter: '',
+    }),
   );
   if (triggersPass(pass.inputs, inputs)) {
     setPass(runPass(inputs, pass.list.length, pass.remembered));

@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { FilterItem, LocationItem } from '../../services/types';
+import { Home } from './Home';
+import type { MapProps } from './mapProps';
+import { locationRecord } from './testLocations';
+import { makeTestStore, type StatePatch } from './testStore';
+
+// The sheet records its props and offers snapToIndex through its ref.
+const mockSheet = { props: {} as Record<string, any>, snapToIndex: jest.fn() };
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = jest.requireActual('react');
+  function BottomSheet(props: Record<string, any>) {
+    mockSheet.props = props;
+    React.useImperativeHandle(props.ref, () => ({ snapToIndex: mockSheet.snapToIndex }));
+    return props.children;
+  }
+  return {
+    __esModule: true,
+    ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+    default: BottomSheet,
+  };
+});
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+const mockNavigate = jest.fn();
+let mockParams: { itemId?: number | string } | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+  useRoute: () => ({ key: 'Home-1', name: 'Home', params: mockParams }),
+}));
+const mockMapProps: MapProps[] = [];
+jest.mock('./Map', () => ({
+  Map: (props: MapProps) => {
+    mockMapProps.push(props);
+    return null;
+  },
+}));
+jest.mock('../../icons/SvgSwitch', () => ({ SvgSwitch: () => null }));
+jest.mock('../../services/DataHelper', () => ({ fetchRemoteData: jest.fn() }), { virtual: true });
+let mockWidth = 390;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: mockWidth, height: 844, scale: 2, fontScale: 1 }),
+}));
+
+const filters: FilterItem[] = [
+  { id: 20, title: 'Kartenzahlung', filter_category_id: 1 },
+  { id: 10, title: 'Milch', filter_category_id: '2' },
+  { id: 11, title: 'Eier', filter_category_id: 2 },
+  { id: 30, title: 'Sonstiges', filter_category_id: 3 },
+];
+const locations: LocationItem[] = [
+  locationRecord(1, 49.4, 11.0, { filter: [10, 11, 20, 30] }),
+  locationRecord(2, 49.5, 11.1, { title: 'Milchautomat', filter: [10] }),
+  locationRecord(3, 49.6, 11.2),
+];
+
+async function setup(patch: StatePatch = {}) {
+  const testStore = makeTestStore({ data: { locations, filters }, ...patch });
+  const element = () => (
+    <Provider store={testStore.store}>
+      <Home />
+    </Provider>
+  );
+  const view = await render(element());
+  const headline = () =>
+    [screen.getByTestId('home-headline-count'), screen.getByTestId('home-headline-scope')].map(
+      (node) => node.props.children,
+    );
+  const tagIds = () =>
+    screen.queryAllByTestId(/^filter-tag-/).map((node) => node.props.testID.slice(11));
+  return { ...testStore, view, element, headline, tagIds };
+}
+
+beforeEach(() => {
+  mockNavigate.mockClear();
+  mockMapProps.length = 0;
+  mockParams = undefined;
+  mockWidth = 390;
+});
+
+describe('Home', () => {
+  it('reads the stored count and "in deiner Region" with nothing narrowed, and shows no tags', async () => {
+    const { headline } = await setup({ data: { locations: [locations[0]], filters } });
+    expect(headline()).toEqual(['1 Standorte ', 'in deiner Region']);
+    expect(screen.queryByTestId('home-tags')).toBeNull();
+  });
+
+  it('a text tag alone counts one filter; pressing it clears the text and the tag bar', async () => {
+    const { headline, tagIds, store } = await setup({ filter: { textFilter: 'milch' } });
+    expect(headline()).toEqual(['1 Standorte', 'aktuell 1 Filter aktiv']);
+    expect(tagIds()).toEqual(['textFilter']);
+    expect(screen.getByText('Beinhaltet "milch"')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('filter-tag-textFilter'));
+    expect(store.getState().filter.textFilter).toBe('');
+    expect(screen.queryByTestId('home-tags')).toBeNull();
+    expect(headline()).toEqual(['3 Standorte ', 'in deiner Region']);
+  });
+
+  it('orders the tags products, then features, then the text; unknown categories get none', async () => {
+    const { tagIds, headline } = await setup({
+      filter: { activeFilter: [30, 20, 11, 10], textFilter: 'hof', distance: 3 },
+    });
+    expect(tagIds()).toEqual(['10', '11', '20', 'textFilter']);
+    expect(headline()).toEqual(['1 Standorte', 'im Umkreis von 10 km']);
+  });
+
+  it('a filter tag removes its id from the stored active filters', async () => {
+    const { store } = await setup({ filter: { activeFilter: [10, 20] } });
+    await fireEvent.press(screen.getByTestId('filter-tag-20'));
+    expect(store.getState().filter.activeFilter).toEqual([10]);
+    expect(screen.queryByTestId('filter-tag-20')).toBeNull();
+  });
+
+  it('hands the same visible list to the map and the list, and the highlight to the map', async () => {
+    mockParams = { itemId: 2 };
+    await setup({ filter: { activeFilter: [10] } });
+    const last = mockMapProps[mockMapProps.length - 1];
+    expect(last.locations.map((item) => item.id)).toEqual([1, 2]);
+    expect(last.locations[0]).toBe(locations[0]);
+    expect(last.highlightedMarker).toBe(2);
+    expect(last.bottomSheetIndex).toBe(1);
+  });
+
+  it('lowers the sheet every time it is shown with a location, not without one', async () => {
+    mockSheet.snapToIndex.mockClear();
+    const { view, element } = await setup();
+    expect(mockSheet.props.index).toBe(1);
+    const { height } = Dimensions.get('window');
+    expect(mockSheet.props.snapPoints).toEqual([150, height / 2, height * 0.83]);
+    expect(mockSheet.snapToIndex).not.toHaveBeenCalled();
+
+    mockParams = { itemId: 2 };
+    await view.rerender(element());
+    mockParams = { itemId: 2 };
+    await view.rerender(element());
+    mockParams = {};
+    await view.rerender(element());
+    expect(mockSheet.snapToIndex.mock.calls).toEqual([[0], [0]]);
+  });
+
+  it('reports the resting snap point to the map', async () => {
+    await setup();
+    await act(() => mockSheet.props.onChange(2));
+    expect(mockMapProps[mockMapProps.length - 1].bottomSheetIndex).toBe(2);
+  });
+
+  it.each([
+    [600, 20],
+    [599, 0],
+  ])('at a window width of %i the sheet keeps a left margin of %i', async (width, margin) => {
+    mockWidth = width;
+    await setup();
+    const style = StyleSheet.flatten(mockSheet.props.style);
+    expect(style.marginLeft).toBe(margin);
+    expect(style.width).toBeLessThanOrEqual(580);
+  });
+
+  it('leads to the settings and the filter screen', async () => {
+    await setup();
+    await fireEvent.press(screen.getByLabelText('Einstellungen und Informationen'));
+    await fireEvent.press(screen.getByTestId('home-filter'));
+    expect(mockNavigate.mock.calls).toEqual([['Settings'], ['Filter']]);
+  });
+});

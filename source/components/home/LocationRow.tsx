@@ -1,0 +1,172 @@
+import { Feather } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useColorScheme,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { getReadableDistance } from '../../services/GeoHelper';
+import type { LocationItem } from '../../services/types';
+import { palette } from '../shared/colorScheme';
+import { placeLine } from './placeLine';
+
+export const rowHeight = 86;
+
+const noImage = require('../../images/ui/noimage.png');
+const noImageDark = require('../../images/ui/noimage-dark.png');
+
+/** A press whose pointer travelled further than this was a drag of the sheet or the list. */
+const dragSlop = 8;
+
+/** The distance line, or null when the record has no usable distance. */
+export function metaLineFor(
+  item: LocationItem,
+): { icon: 'lock' | 'navigation'; text: string } | null {
+  const distance = item.location?.distance;
+  if (typeof distance !== 'number' || !Number.isFinite(distance)) return null;
+  if (distance === 0 || distance === -1) return null;
+  if (item.closed) return { icon: 'lock', text: 'vorrübergehend geschlossen' };
+  return { icon: 'navigation', text: `${getReadableDistance(distance)} entfernt` };
+}
+
+function pointOf(event: GestureResponderEvent) {
+  const { pageX, pageY } = event.nativeEvent ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
+}
+
+export const LocationRow = memo(function LocationRow({
+  item,
+  onPress,
+}: {
+  item: LocationItem;
+  onPress: (item: LocationItem) => void;
+}) {
+  const scheme = useColorScheme();
+  const placeholder = scheme === 'dark' ? noImageDark : noImage;
+  const thumbnail = item.images?.[0]?.thumbnail;
+  const meta = metaLineFor(item);
+  const pressStart = useRef<{ x: number; y: number } | null>(null);
+
+  const _handlePressIn = (event: GestureResponderEvent) => {
+    pressStart.current = pointOf(event);
+  };
+  const _handlePress = (event: GestureResponderEvent) => {
+    const start = pressStart.current;
+    const end = pointOf(event);
+    pressStart.current = null;
+    if (start && end && Math.hypot(end.x - start.x, end.y - start.y) > dragSlop) return;
+    onPress(item);
+  };
+
+  return (
+    <Pressable
+      testID={`location-row-${item.id}`}
+      accessibilityRole="button"
+      onPressIn={_handlePressIn}
+      onPress={_handlePress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <Image
+          style={styles.image}
+          source={thumbnail ? { uri: thumbnail } : placeholder}
+          placeholder={thumbnail ? placeholder : undefined}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          transition={0}
+          accessibilityIgnoresInvertColors
+        />
+        {item.new ? (
+          <View style={styles.badge} testID={`location-new-${item.id}`}>
+            <Text style={styles.badgeText}>neu</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <Text style={styles.place} numberOfLines={1}>
+          {placeLine(item.location)}
+        </Text>
+        {meta ? (
+          <View style={styles.meta} testID={`location-meta-${item.id}`}>
+            <Feather name={meta.icon} size={13} color={palette.text.shy} />
+            <Text style={styles.metaText}>{meta.text}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: rowHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 14,
+  },
+  pressed: {
+    backgroundColor: palette.background.default_pressed,
+  },
+  picture: {
+    width: 100,
+    height: 70,
+  },
+  image: {
+    width: 100,
+    height: 70,
+    borderRadius: 6,
+    backgroundColor: palette.background.level2,
+  },
+  badge: {
+    position: 'absolute',
+    right: -6,
+    bottom: -6,
+    minWidth: 30,
+    height: 30,
+    borderRadius: 15,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background.contrast,
+    borderWidth: 2,
+    borderColor: palette.background.default,
+  },
+  badgeText: {
+    color: palette.text.contrast,
+    fontSize: 11,
+    fontWeight: '700',
+  },
+  texts: {
+    flex: 1,
+    justifyContent: 'center',
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: palette.text.default,
+  },
+  place: {
+    marginTop: 2,
+    fontSize: 14,
+    color: palette.text.level2,
+  },
+  meta: {
+    marginTop: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+  },
+  metaText: {
+    fontSize: 13,
+    color: palette.text.shy,
+  },
+});

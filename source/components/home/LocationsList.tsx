@@ -1,0 +1,163 @@
+import { BottomSheetFlatList, type BottomSheetFlatListMethods } from '@gorhom/bottom-sheet';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { fetchRemoteData } from '../../services/DataHelper';
+import type { LocationItem } from '../../services/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { CallState } from '../../store/types';
+import { Alert } from '../shared/Alert';
+import { palette } from '../shared/colorScheme';
+import { LocationRow, rowHeight } from './LocationRow';
+import { OfflineModal } from './OfflineModal';
+
+/** The first rows are drawn this long after the list area first shows. */
+export const firstRowsDelay = 500;
+
+const errorPicture = require('../../images/ui/error.png');
+
+export function LocationsList({ locations }: { locations: LocationItem[] }) {
+  const callState = useAppSelector((state) => state.appState.callState);
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const listRef = useRef<BottomSheetFlatListMethods>(null);
+
+  const [listReady, setListReady] = useState(false);
+  useEffect(() => {
+    setTimeout(() => setListReady(true), firstRowsDelay);
+  }, []);
+
+  // The offline information closes by itself as soon as the load state changes.
+  const [offlineInfo, setOfflineInfo] = useState({ open: false, callState });
+  if (offlineInfo.callState !== callState) setOfflineInfo({ open: false, callState });
+
+  // A new number of rows scrolls back to the top; the same number keeps the place.
+  const lastCount = useRef(0);
+  useEffect(() => {
+    if (locations.length === lastCount.current) return;
+    lastCount.current = locations.length;
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [locations]);
+
+  const _openDetail = useCallback(
+    (item: LocationItem) => navigation.navigate('DetailView', { itemId: item.id }),
+    [navigation],
+  );
+
+  if (callState === CallState.Pending) {
+    return (
+      <View style={styles.state} testID="locations-loading">
+        <ActivityIndicator size="large" color={palette.text.shy} />
+        <Text style={styles.stateText}>Wir suchen die neusten Standorte</Text>
+      </View>
+    );
+  }
+  const loaded =
+    callState === CallState.Success ||
+    callState === CallState.Offline ||
+    callState === CallState.Error;
+  if (!loaded) {
+    return (
+      <View style={styles.state}>
+        <Text style={styles.stateText}>Keine Ergebnisse</Text>
+      </View>
+    );
+  }
+  if (locations.length === 0) {
+    return (
+      <View style={styles.state} testID="locations-empty">
+        <Text style={styles.stateText}>Oh, leider nichts gefunden.</Text>
+        <Image source={errorPicture} style={styles.errorPicture} contentFit="contain" />
+      </View>
+    );
+  }
+
+  let notice = null;
+  if (callState === CallState.Offline) {
+    notice = (
+      <Alert
+        testID="offline-notice"
+        title="Du bist offline"
+        text="Was bedeutet das?"
+        icon="cloud-off"
+        onPress={() => setOfflineInfo({ open: true, callState })}
+        style={styles.notice}
+      />
+    );
+  } else if (callState === CallState.Error) {
+    notice = (
+      <Alert
+        testID="error-notice"
+        title="Oh, da hat etwas nicht geklappt"
+        text="Aufgrund eines Fehlers konnten wir dir leider nicht die neusten Daten besorgen. Nochmal versuchen?"
+        icon="refresh-cw"
+        onPress={() => fetchRemoteData(dispatch)}
+        style={styles.notice}
+      />
+    );
+  }
+
+  return (
+    <>
+      {notice}
+      {listReady ? (
+        <BottomSheetFlatList
+          ref={listRef}
+          testID="locations-list"
+          data={locations}
+          keyExtractor={(item: LocationItem) => String(item.id)}
+          renderItem={({ item }: { item: LocationItem }) => (
+            <LocationRow item={item} onPress={_openDetail} />
+          )}
+          getItemLayout={(_: unknown, index: number) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          })}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          contentContainerStyle={styles.rows}
+        />
+      ) : (
+        <View style={styles.state} testID="locations-waiting">
+          <ActivityIndicator size="large" color={palette.text.shy} />
+        </View>
+      )}
+      {callState === CallState.Offline ? (
+        <OfflineModal
+          isOpen={offlineInfo.open}
+          onClose={() => setOfflineInfo({ open: false, callState })}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  state: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 30,
+    paddingHorizontal: 20,
+    gap: 16,
+  },
+  stateText: {
+    color: palette.text.shy,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  errorPicture: {
+    width: 200,
+    height: 150,
+  },
+  notice: {
+    marginHorizontal: 16,
+    marginBottom: 8,
+  },
+  rows: {
+    paddingBottom: 40,
+  },
+});

@@ -1,0 +1,44 @@
+import { distanceConfig } from '../../services/distanceConfig';
+import { getReadableDistance } from '../../services/GeoHelper';
+import type { FilterId, FilterItem } from '../../services/types';
+
+export interface HeadlineInputs {
+  visibleCount: number;
+  storedCount: number;
+  activeFilter: FilterId[];
+  textFilter: string;
+  distance: number;
+}
+
+/** The two lines above the list: how many locations, and within what. */
+export function headlineFor({
+  visibleCount,
+  storedCount,
+  activeFilter,
+  textFilter,
+  distance,
+}: HeadlineInputs): { first: string; second: string } {
+  const narrowed = activeFilter.length > 0 || textFilter !== '';
+  const step = distanceConfig.steps[distance];
+  const hasRadius = distance > 0 && distance !== distanceConfig.default && step !== undefined;
+  const radius = hasRadius ? `im Umkreis von ${getReadableDistance(step.value, 0)}` : '';
+
+  if (narrowed) {
+    const filterCount = activeFilter.length + (textFilter !== '' ? 1 : 0);
+    return {
+      first: `${visibleCount} Standorte`,
+      second: hasRadius ? radius : `aktuell ${filterCount} Filter aktiv`,
+    };
+  }
+  if (hasRadius) return { first: `${visibleCount} Standorte `, second: radius };
+  return { first: `${storedCount} Standorte `, second: 'in deiner Region' };
+}
+
+/** The stored filters of one category, in stored order; "2" and 2 are the same category. */
+export function filtersOfCategory(
+  filters: FilterItem[],
+  categoryId: number | string,
+): FilterItem[] {
+  const wanted = String(categoryId);
+  return filters.filter((item) => String(item.filter_category_id) === wanted);
+}
