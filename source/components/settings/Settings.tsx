@@ -1,10 +1,152 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import type { RootStackParamList } from '../../navigation/types';
+import {
+  appFacebookUrl,
+  appInstagramUrl,
+  feedbackMailUrl,
+  newEntryMailUrl,
+} from '../../services/DataHelper';
+import { Button, type GlyphName } from '../shared/Button';
+import { palette } from '../shared/colorScheme';
+import { headlineFont } from '../shared/fonts';
+import { appVersionLine } from './appVersion';
+
+const CONTENT_MAX_WIDTH = 440;
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+// Where no app takes the address, nothing happens and nothing is shown.
+function open(url: string) {
+  Linking.openURL(url).catch(() => {});
+}
+
+const profileButtons: { title: string; icon: GlyphName; url: () => string }[] = [
+  { title: 'Feedback', icon: 'mail', url: feedbackMailUrl },
+  { title: 'Instagram', icon: 'instagram', url: appInstagramUrl },
+  { title: 'Facebook', icon: 'facebook', url: appFacebookUrl },
+];
+
+const versionText = appVersionLine();
+
+/** The "mehr" page: proposals and feedback by mail, the app's profiles, legal page and version. */
 export function Settings() {
+  const navigation = useNavigation<Navigation>();
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>mehr</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.scrollContent}
+      testID="settings-page"
+    >
+      <StatusBar style="light" />
+      <View style={styles.content}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Unterstütze uns
+        </Text>
+        <Button
+          title="Neuen Eintrag vorschlagen"
+          icon="edit"
+          onPress={() => open(newEntryMailUrl())}
+        />
+
+        <Text accessibilityRole="header" style={[styles.heading, styles.laterHeading]}>
+          Rund um die App
+        </Text>
+        <Button
+          title="Impressum & Datenschutz"
+          icon="book-open"
+          onPress={() => navigation.navigate('SettingsLegal')}
+        />
+        <View style={styles.compactRow}>
+          {profileButtons.map(({ title, icon, url }) => (
+            <View key={title} style={styles.third}>
+              <Button compact title={title} icon={icon} onPress={() => open(url())} />
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.footer}>
+          <Text style={styles.productName}>Brambix</Text>
+          <Text style={styles.footerLine}>mit ♥ aus Nürnberg</Text>
+          <Text style={styles.footerLine}>{versionText}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Unsere liebe Quirla"
+            onPress={() => navigation.navigate('Intro')}
+            style={({ pressed }) => [styles.persona, pressed && styles.personaPressed]}
+          >
+            <Image
+              source={require('../../images/ui/settings-footer.png')}
+              style={styles.personaImage}
+              resizeMode="contain"
+            />
+          </Pressable>
+        </View>
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background.default,
+  },
+  scrollContent: {
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 40,
+  },
+  content: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+  },
+  heading: {
+    fontFamily: headlineFont,
+    fontSize: 22,
+    color: palette.text.default,
+    marginBottom: 2,
+  },
+  laterHeading: {
+    marginTop: 32,
+  },
+  compactRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  // Three of these leave 1 % of the row free; the inner space keeps the buttons apart.
+  third: {
+    width: '33%',
+    paddingHorizontal: 4,
+  },
+  footer: {
+    alignItems: 'center',
+    marginTop: 48,
+  },
+  productName: {
+    fontFamily: headlineFont,
+    fontSize: 30,
+    color: palette.text.default,
+  },
+  footerLine: {
+    marginTop: 4,
+    fontSize: 14,
+    color: palette.text.shy,
+  },
+  persona: {
+    marginTop: 20,
+    borderRadius: 12,
+  },
+  personaPressed: {
+    opacity: 0.7,
+  },
+  personaImage: {
+    width: 160,
+    height: 160,
+  },
+});

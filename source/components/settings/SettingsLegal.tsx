@@ -1,10 +1,29 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
 
-// Placeholder until this screen is built.
+import { legalPageUrl } from '../../services/DataHelper';
+import { palette } from '../shared/colorScheme';
+
+const legalPage = { uri: legalPageUrl() };
+
+/** The legal page of the web site, shown as it is. */
 export function SettingsLegal() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Impressum & Datenschutz</Text>
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <WebView testID="legal-page" source={legalPage} style={styles.page} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background.default,
+  },
+  page: {
+    flex: 1,
+    backgroundColor: palette.background.default,
+  },
+});

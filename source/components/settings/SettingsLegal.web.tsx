@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { legalPageUrl } from '../../services/DataHelper';
+import { palette } from '../shared/colorScheme';
+
+const legalPage = legalPageUrl();
+
+/** The legal page of the web site in a frame; the browser has no web view. */
+export function SettingsLegal() {
+  return (
+    <View style={styles.screen}>
+      <iframe
+        data-testid="legal-page"
+        title="Impressum & Datenschutz"
+        src={legalPage}
+        style={{ border: 'none', flex: 1, width: '100%', height: '100%' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background.default,
+  },
+});

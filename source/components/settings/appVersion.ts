@@ -1,0 +1,39 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+interface VersionSources {
+  nativeVersion: string | null;
+  nativeBuild: string | null;
+  configVersion?: string;
+  iosBuild?: string;
+  androidBuild?: number;
+  platform: string;
+}
+
+/**
+ * "Version 2.1-14": the installed app's version and build, or, where the
+ * platform has no app package (the browser), those of the app config.
+ */
+export function versionLine(sources: VersionSources): string {
+  const version = sources.nativeVersion ?? sources.configVersion ?? '';
+  const configBuild =
+    sources.platform === 'android'
+      ? (sources.androidBuild?.toString() ?? sources.iosBuild)
+      : (sources.iosBuild ?? sources.androidBuild?.toString());
+  const build = sources.nativeBuild ?? configBuild;
+  // A missing part is left out rather than shown as "undefined".
+  return `Version ${[version, build].filter(Boolean).join('-')}`.trim();
+}
+
+export function appVersionLine(): string {
+  const expoConfig = Constants.expoConfig;
+  return versionLine({
+    nativeVersion: Application.nativeApplicationVersion,
+    nativeBuild: Application.nativeBuildVersion,
+    configVersion: expoConfig?.version,
+    iosBuild: expoConfig?.ios?.buildNumber,
+    androidBuild: expoConfig?.android?.versionCode,
+    platform: Platform.OS,
+  });
+}
