@@ -1,0 +1,48 @@
+// The app's one door to its data: loading and posting (transport.ts), the
+// location query functions (locationQuery.ts) and the outbound links (links.ts).
+
+export type { FilterCategory, FilterItem, LocationItem } from './types';
+
+export {
+  DataServiceError,
+  fetchRemoteData,
+  reloadLocationData,
+  REQUEST_TIMEOUT_MS,
+  sendPostData,
+  type DataServiceProblem,
+  type TransportOptions,
+} from './transport';
+
+export {
+  filterLocations,
+  filterLocationsByDistance,
+  filterLocationsByText,
+  findLocationByItemId,
+  setDistanceForLocations,
+  sortLocations,
+} from './locationQuery';
+
+export {
+  appFacebookUrl,
+  appInstagramUrl,
+  contactLinks,
+  emailLink,
+  escapeForLinking,
+  facebookProfileLink,
+  feedbackMailUrl,
+  generateGoogleMapsUrl,
+  generateKomootUrl,
+  generateMapUrl,
+  generateWebMapUrl,
+  instagramProfileLink,
+  legalPageUrl,
+  newEntryMailUrl,
+  newPicturesMailUrl,
+  settingsLinks,
+  shareLinkFor,
+  sharePayload,
+  telephoneLink,
+  websiteLink,
+  type ContactChannel,
+  type SharePayload,
+} from './links';

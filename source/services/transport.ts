@@ -1,0 +1,192 @@
+// Talking to the data service: loading the three lists into the store and
+// posting change tickets. Load outcomes reach the user only through the call
+// state in the store; a posted ticket's outcome goes back to its caller.
+
+import NetInfo from '@react-native-community/netinfo';
+import { AxiosError, create as createClient, type AxiosRequestConfig } from 'axios';
+import type { Dispatch } from 'redux';
+
+import { config } from '../config';
+import {
+  setStateToError,
+  setStateToOffline,
+  setStateToPending,
+  setStateToSuccess,
+} from '../store/actions/appState';
+import {
+  checkLocationList,
+  LocationListError,
+  resetFilters,
+  resetLocations,
+  setDistanceValueFlag,
+  setFilterCategories,
+  setFilters,
+  setLastFetch,
+  setLocations,
+} from '../store/actions/data';
+import { formatLastFetch } from '../store/lastFetch';
+import { initCurrentUserPosition, updateCurrentUserPosition } from './GeoHelper';
+import type { FilterCategory, FilterItem } from './types';
+
+export const REQUEST_TIMEOUT_MS = 10000;
+
+/** Paths below the service's "/api/" base; the client joins them with one slash. */
+export const SERVICE_PATHS = {
+  locations: 'locations',
+  filterCategories: 'filtercategories',
+  filters: 'filters',
+  service: 'service',
+} as const;
+
+/** Overrides for tests; the app always uses the defaults. */
+export interface TransportOptions {
+  baseURL?: string;
+  timeout?: number;
+  adapter?: AxiosRequestConfig['adapter'];
+}
+
+/** Why a request to the data service did not give what the app needs. */
+export type DataServiceProblem = 'timeout' | 'cannot-connect' | 'server' | 'bad-data';
+
+export class DataServiceError extends Error {
+  constructor(
+    message: string,
+    readonly problem: DataServiceProblem,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'DataServiceError';
+  }
+}
+
+function describeFailure(path: string, error: unknown): DataServiceError {
+  if (error instanceof DataServiceError) return error;
+  if (error instanceof LocationListError) {
+    return new DataServiceError(`${path}: ${error.message}`, 'bad-data');
+  }
+  if (error instanceof AxiosError) {
+    if (error.response) {
+      return new DataServiceError(
+        `${path}: status ${error.response.status}`,
+        'server',
+        error.response.status,
+      );
+    }
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+      return new DataServiceError(`${path}: ${error.message}`, 'timeout');
+    }
+    return new DataServiceError(`${path}: ${error.message}`, 'cannot-connect');
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return new DataServiceError(`${path}: ${message}`, 'bad-data');
+}
+
+function makeClient(options: TransportOptions) {
+  return createClient({
+    baseURL: options.baseURL ?? config.dataServiceUrl,
+    timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
+    ...(options.adapter ? { adapter: options.adapter } : {}),
+  });
+}
+
+/** Whether the device reports a connection; a failing query counts as none. */
+async function isConnected(): Promise<boolean> {
+  try {
+    const state = await NetInfo.fetch();
+    return state.isConnected === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Throws unless the body is a list (malformed JSON arrives as a text). */
+function checkList(path: string, body: unknown): asserts body is unknown[] {
+  if (!Array.isArray(body)) {
+    throw new DataServiceError(`${path}: the answer is not a list`, 'bad-data');
+  }
+}
+
+/**
+ * Loads the three lists into the store. Dispatches "PENDING" at once, then
+ * "OFFLINE" (nothing requested), or stores each list as it arrives and ends
+ * with "SUCCESS" (after `lastFetch`) when all three are in, or "ERROR" at the
+ * first failure. Lists arriving after a failure are still stored. The returned
+ * promise settles when the load is over; it never rejects.
+ */
+export function fetchRemoteData(dispatch: Dispatch, options: TransportOptions = {}): Promise<void> {
+  dispatch(setStateToPending());
+  return loadLists(dispatch, options);
+}
+
+async function loadLists(dispatch: Dispatch, options: TransportOptions): Promise<void> {
+  if (!(await isConnected())) {
+    dispatch(setStateToOffline());
+    return;
+  }
+  const client = makeClient(options);
+  let failed = false;
+  let stored = 0;
+
+  const load = (path: string, store: (body: unknown) => void): Promise<void> =>
+    client
+      .get(path)
+      .then((response) => {
+        store(response.data);
+        stored++;
+        if (stored === 3 && !failed) {
+          dispatch(setLastFetch(formatLastFetch(new Date())));
+          dispatch(setStateToSuccess());
+        }
+      })
+      .catch((error: unknown) => {
+        if (failed) return;
+        failed = true;
+        dispatch(setStateToError(describeFailure(path, error)));
+      });
+
+  // The three requests start together; each list is stored as it arrives.
+  await Promise.all([
+    load(SERVICE_PATHS.locations, (body) => {
+      checkLocationList(body);
+      dispatch(setDistanceValueFlag(false));
+      dispatch(setLocations(body));
+    }),
+    load(SERVICE_PATHS.filterCategories, (body) => {
+      checkList(SERVICE_PATHS.filterCategories, body);
+      dispatch(setFilterCategories(body as FilterCategory[]));
+    }),
+    load(SERVICE_PATHS.filters, (body) => {
+      checkList(SERVICE_PATHS.filters, body);
+      dispatch(setFilters(body as FilterItem[]));
+    }),
+  ]);
+}
+
+/**
+ * Empties the stored locations and filters, loads the lists again and asks for
+ * the position again (the settings page's refresh).
+ */
+export function reloadLocationData(
+  dispatch: Dispatch,
+  options: TransportOptions = {},
+): Promise<void> {
+  dispatch(resetFilters());
+  dispatch(resetLocations());
+  const load = fetchRemoteData(dispatch, options);
+  const position = initCurrentUserPosition(dispatch);
+  const follow = updateCurrentUserPosition(dispatch);
+  return Promise.all([load, position, follow]).then(() => undefined);
+}
+
+/**
+ * Posts one ticket to the service as JSON. Resolves on a 2xx answer (its body
+ * is not read); rejects with a DataServiceError on any other status, a missing
+ * connection or the time-out.
+ */
+export async function sendPostData(payload: object, options: TransportOptions = {}): Promise<void> {
+  try {
+    await makeClient(options).post(SERVICE_PATHS.service, payload);
+  } catch (error) {
+    throw describeFailure(SERVICE_PATHS.service, error);
+  }
+}
