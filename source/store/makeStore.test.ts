@@ -77,6 +77,7 @@ describe('saved state', () => {
       first.store.dispatch(setLastFetch('Wed Dec 23 2026 05:00:00 GMT+0100'));
       // The home screen writes distances into the stored records, then raises the flag.
       locations[0].location.distance = 2.5;
+      locations[1].location.distance = NaN;
       first.store.dispatch(setDistanceValueFlag(true));
       first.store.dispatch(setStateToPending());
       first.store.dispatch(setStateModalActive(true));
@@ -95,6 +96,7 @@ describe('saved state', () => {
       });
       expect(restored.data.locations[0].location.distance).toBe(2.5);
       expect(restored.data.locations[1].location.coordinates__LAT).toBeNaN();
+      expect(restored.data.locations[1].location.distance).toBeNaN();
       expect(_persist.rehydrated).toBe(true);
     },
   );

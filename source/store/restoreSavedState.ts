@@ -24,8 +24,12 @@ function restoreData(saved: unknown): DataSlice {
   if (!isRecord(saved)) return initialData;
   const locationsUsable = !locationListProblem(saved.locations);
   const locations = locationsUsable ? (saved.locations as DataSlice['locations']) : [];
-  // JSON keeps a coordinate that is not a number as null; read them from the text again.
-  for (const record of locations) addNumericCoordinates(record.location);
+  for (const record of locations) {
+    // JSON saves a number that is not a number as null: read the coordinates from
+    // the text again, and give a distance that could not be worked out back its NaN.
+    addNumericCoordinates(record.location);
+    if (record.location.distance === null) record.location.distance = NaN;
+  }
   const restored: DataSlice = {
     hasDistanceValues: locationsUsable && saved.hasDistanceValues === true,
     locations,

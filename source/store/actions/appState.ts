@@ -8,8 +8,11 @@ export const STATE_SET_OFFLINE = 'STATE_SET_OFFLINE';
 export const STATE_SET_SUCCESS = 'STATE_SET_SUCCESS';
 export const STATE_SET_ERROR = 'STATE_SET_ERROR';
 
-/** What ended a load: an Error, or anything else a request library may reject with. */
-export type LoadFailure = { message?: unknown } | string | null | undefined;
+/**
+ * What ended a load: usually an Error, but anything a request library rejects
+ * with is accepted; its message (or the text itself) becomes `callMessage`.
+ */
+export type LoadFailure = unknown;
 
 export type AppStateAction =
   | { type: typeof STATE_SET_MODALACTIVE; isActive: boolean }

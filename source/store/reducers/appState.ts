@@ -19,7 +19,7 @@ export const initialAppState: AppStateSlice = {
 
 function messageOf(error: LoadFailure): string {
   if (typeof error === 'string') return error;
-  const message = error?.message;
+  const message: unknown = (error as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' ? message : '';
 }
 
