@@ -2,6 +2,8 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import appJson from '../../../app.json';
+
 interface VersionSources {
   nativeVersion: string | null;
   nativeBuild: string | null;
@@ -28,12 +30,15 @@ export function versionLine(sources: VersionSources): string {
 
 export function appVersionLine(): string {
   const expoConfig = Constants.expoConfig;
+  // The browser's copy of the app config leaves out the iOS and Android
+  // sections, so their build numbers are read from the config file itself.
+  const file = appJson.expo;
   return versionLine({
     nativeVersion: Application.nativeApplicationVersion,
     nativeBuild: Application.nativeBuildVersion,
-    configVersion: expoConfig?.version,
-    iosBuild: expoConfig?.ios?.buildNumber,
-    androidBuild: expoConfig?.android?.versionCode,
+    configVersion: expoConfig?.version ?? file.version,
+    iosBuild: expoConfig?.ios?.buildNumber ?? file.ios?.buildNumber,
+    androidBuild: expoConfig?.android?.versionCode ?? file.android?.versionCode,
     platform: Platform.OS,
   });
 }
