@@ -1,3 +1,5 @@
+import type { UnknownAction } from 'redux';
+
 import type { PositionRecord } from '../../services/types';
 import {
   CallState,
@@ -76,158 +78,138 @@ describe('slice reducers', () => {
     });
   });
 
-  const locations = [makeLocation(7)];
-  // Each action, the slice it belongs to, and the fields of that slice it must leave changed.
-  it.each([
-    [
-      'SETTINGS_SETSTATE_WELCOMESCREEN',
+  it('build their actions with the exact type texts and one payload field at most', () => {
+    const actions = [
       disableWelcomeScreen(),
-      'userSettings',
-      { disableWelcomeScreen: true },
-      initial,
-    ],
-    [
-      'SETTINGS_SETSTATE_WELCOMESCREEN',
-      enableWelcomeScreen(),
-      'userSettings',
-      { disableWelcomeScreen: false },
-      busyState(),
-    ],
-    [
-      'SETTINGS_SET_USERPOSITION',
       setUserPosition(position),
-      'userSettings',
-      { userPosition: position },
-      initial,
-    ],
-    [
-      'SETTINGS_RESET_USERPOSITION',
       resetUserPosition(),
-      'userSettings',
-      { userPosition: null, disableWelcomeScreen: true },
-      busyState(),
-    ],
-    [
-      'SETTINGS_RESET',
       resetUserSettings(),
-      'userSettings',
-      { disableWelcomeScreen: false, userPosition: null },
-      busyState(),
-    ],
-    [
-      'STATE_SET_MODALACTIVE',
       setStateModalActive(true),
-      'appState',
-      { modalActive: true },
-      initial,
-    ],
-    [
-      'STATE_SET_PENDING',
       setStateToPending(),
-      'appState',
-      { callState: 'PENDING', fetchActive: true, callMessage: '', modalActive: true },
-      busyState(),
-    ],
-    [
-      'STATE_SET_OFFLINE',
       setStateToOffline(),
-      'appState',
-      { callState: 'OFFLINE', fetchActive: false, callMessage: '' },
-      busyState(),
-    ],
-    [
-      'STATE_SET_SUCCESS',
       setStateToSuccess(),
-      'appState',
-      { callState: 'SUCCESS', fetchActive: false, callMessage: '' },
-      busyState(),
-    ],
-    [
-      'STATE_SET_ERROR',
-      setStateToError(new Error('Network Error')),
-      'appState',
-      { callState: 'ERROR', fetchActive: false, callMessage: 'Network Error' },
-      initial,
-    ],
-    [
-      'SET_DISTANCEVALUEFLAG',
-      setDistanceValueFlag(false),
-      'data',
-      { hasDistanceValues: false },
-      busyState(),
-    ],
-    [
-      'SET_LOCATIONS',
-      setLocations(locations),
-      'data',
-      { locations, hasDistanceValues: true },
-      busyState(),
-    ],
-    [
-      'RESET_LOCATIONS',
+      setStateToError(new Error('x')),
+      setDistanceValueFlag(true),
+      setLocations([]),
       resetLocations(),
-      'data',
-      { locations: [], filters: [filterItem] },
-      busyState(),
-    ],
-    [
-      'SET_FILTERCATEGORIES',
-      setFilterCategories([category]),
-      'data',
-      { filterCategories: [category] },
-      initial,
-    ],
-    [
-      'RESET_FILTERCATEGORIES',
+      setFilterCategories([]),
       resetFilterCategories(),
-      'data',
-      { filterCategories: [] },
-      busyState(),
-    ],
-    ['SET_FILTERS', setFilters([filterItem]), 'data', { filters: [filterItem] }, initial],
-    [
-      'RESET_FILTERS',
+      setFilters([]),
       resetSelectableFilters(),
-      'data',
-      { filters: [], filterCategories: [category] },
-      busyState(),
-    ],
-    [
-      'STATE_SET_LASTFETCH',
-      setLastFetch('Wed Dec 23 2026 05:00:00 GMT+0100'),
-      'data',
-      { lastFetch: 'Wed Dec 23 2026 05:00:00 GMT+0100' },
-      busyState(),
-    ],
-    ['SET_FILTER', setFilterItem(5), 'filter', { activeFilter: [3, '3', 5] }, busyState()],
-    ['REMOVE_FILTER', removeFilterItem(3), 'filter', { activeFilter: ['3'] }, busyState()],
-    ['SET_ALL_FILTER', setFilter([1, 2]), 'filter', { activeFilter: [1, 2] }, busyState()],
-    [
-      'RESET_FILTER',
+      setLastFetch(''),
+      setFilterItem(1),
+      removeFilterItem(1),
+      setFilter([]),
       resetActiveFilters(),
-      'filter',
-      { activeFilter: [], distance: 4 },
-      busyState(),
-    ],
-    ['SET_DISTANCE', setDistance(2), 'filter', { distance: 2 }, busyState()],
-    [
-      'RESET_DISTANCE',
+      setDistance(1),
       resetDistance(),
-      'filter',
-      { distance: 0, textFilter: 'milch' },
-      busyState(),
-    ],
-    ['SET_TEXTFILTER', setTextFilter('Eier'), 'filter', { textFilter: 'Eier' }, busyState()],
-    ['RESET_TEXTFILTER', resetTextFilter(), 'filter', { textFilter: '' }, busyState()],
-  ] as const)('%s changes its own slice only', (type, action, slice, expected, before) => {
-    expect(action.type).toBe(type);
+      setTextFilter(''),
+      resetTextFilter(),
+    ];
+    expect(actions.map((action) => action.type)).toEqual([
+      'SETTINGS_SETSTATE_WELCOMESCREEN',
+      'SETTINGS_SET_USERPOSITION',
+      'SETTINGS_RESET_USERPOSITION',
+      'SETTINGS_RESET',
+      'STATE_SET_MODALACTIVE',
+      'STATE_SET_PENDING',
+      'STATE_SET_OFFLINE',
+      'STATE_SET_SUCCESS',
+      'STATE_SET_ERROR',
+      'SET_DISTANCEVALUEFLAG',
+      'SET_LOCATIONS',
+      'RESET_LOCATIONS',
+      'SET_FILTERCATEGORIES',
+      'RESET_FILTERCATEGORIES',
+      'SET_FILTERS',
+      'RESET_FILTERS',
+      'STATE_SET_LASTFETCH',
+      'SET_FILTER',
+      'REMOVE_FILTER',
+      'SET_ALL_FILTER',
+      'RESET_FILTER',
+      'SET_DISTANCE',
+      'RESET_DISTANCE',
+      'SET_TEXTFILTER',
+      'RESET_TEXTFILTER',
+    ]);
+    for (const action of actions) expect(Object.keys(action).length).toBeLessThanOrEqual(2);
+    expect(enableWelcomeScreen()).toEqual({
+      type: 'SETTINGS_SETSTATE_WELCOMESCREEN',
+      disableWelcomeScreen: false,
+    });
+  });
+
+  type Row = [UnknownAction, keyof RootState, object];
+  const named = (rows: Row[]) => rows.map((row) => ({ type: row[0].type, row }));
+  const expectOwnSliceChange = (before: RootState, [action, slice, expected]: Row) => {
     const after = rootReducer(before, action);
     expect(after[slice]).toMatchObject(expected);
     expect(after[slice]).not.toBe(before[slice]);
     for (const other of ['appState', 'userSettings', 'data', 'filter'] as const) {
       if (other !== slice) expect(after[other]).toBe(before[other]);
     }
-  });
+  };
+
+  const locations = [makeLocation(7)];
+  const error = new Error('Network Error');
+  // Action, its slice, and what the slice holds afterwards (other fields of it unchanged).
+  it.each(
+    named([
+      [disableWelcomeScreen(), 'userSettings', { disableWelcomeScreen: true, userPosition: null }],
+      [setUserPosition(position), 'userSettings', { userPosition: position }],
+      [setStateModalActive(true), 'appState', { modalActive: true, callState: 'INITIAL' }],
+      [setStateToError(error), 'appState', { callState: 'ERROR', callMessage: 'Network Error' }],
+      [setFilterCategories([category]), 'data', { filterCategories: [category], filters: [] }],
+      [setFilters([filterItem]), 'data', { filters: [filterItem], filterCategories: [] }],
+      [setFilterItem('5'), 'filter', { activeFilter: ['5'] }],
+    ]),
+  )('from the initial state, $type changes its own slice only', ({ row }) =>
+    expectOwnSliceChange(initial, row),
+  );
+
+  it.each(
+    named([
+      [enableWelcomeScreen(), 'userSettings', { disableWelcomeScreen: false }],
+      [resetUserPosition(), 'userSettings', { userPosition: null, disableWelcomeScreen: true }],
+      [resetUserSettings(), 'userSettings', { disableWelcomeScreen: false, userPosition: null }],
+      [
+        setStateToPending(),
+        'appState',
+        { callState: 'PENDING', fetchActive: true, callMessage: '', modalActive: true },
+      ],
+      [
+        setStateToOffline(),
+        'appState',
+        { callState: 'OFFLINE', fetchActive: false, callMessage: '' },
+      ],
+      [
+        setStateToSuccess(),
+        'appState',
+        { callState: 'SUCCESS', fetchActive: false, callMessage: '' },
+      ],
+      [setDistanceValueFlag(false), 'data', { hasDistanceValues: false }],
+      [setLocations(locations), 'data', { locations, hasDistanceValues: true }],
+      [resetLocations(), 'data', { locations: [], filters: [filterItem] }],
+      [resetFilterCategories(), 'data', { filterCategories: [], filters: [filterItem] }],
+      [resetSelectableFilters(), 'data', { filters: [], filterCategories: [category] }],
+      [
+        setLastFetch('Wed Dec 23 2026 05:00:00 GMT+0100'),
+        'data',
+        { lastFetch: 'Wed Dec 23 2026 05:00:00 GMT+0100' },
+      ],
+      [setFilterItem(5), 'filter', { activeFilter: [3, '3', 5] }],
+      [removeFilterItem(3), 'filter', { activeFilter: ['3'] }],
+      [setFilter([1, 2]), 'filter', { activeFilter: [1, 2] }],
+      [resetActiveFilters(), 'filter', { activeFilter: [], distance: 4 }],
+      [setDistance(2), 'filter', { distance: 2 }],
+      [resetDistance(), 'filter', { distance: 0, textFilter: 'milch' }],
+      [setTextFilter('Eier'), 'filter', { textFilter: 'Eier' }],
+      [resetTextFilter(), 'filter', { textFilter: '', distance: 4 }],
+    ]),
+  )('from a busy state, $type changes its own slice only', ({ row }) =>
+    expectOwnSliceChange(busyState(), row),
+  );
 
   it('return the very same state for an action of no slice', () => {
     const before = busyState();
