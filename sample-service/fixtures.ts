@@ -13,6 +13,8 @@ import { filterIds } from './catalog';
 import { pictureRecord, type PictureName } from './pictures';
 
 interface Entry {
+  /** Stable ids with gaps, as a real directory has them; new entries take a new id. */
+  id: number;
   title: string;
   slug: string;
   city: string;
@@ -51,6 +53,7 @@ const everyDay = (span: string): OpeningTimetable => ({
 const entries: Entry[] = [
   // Nürnberg and the Knoblauchsland
   {
+    id: 17,
     title: 'Milchtankstelle Hof Rupprecht',
     slug: 'milchtankstelle-hof-rupprecht',
     city: 'Nürnberg',
@@ -76,6 +79,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 18,
     title: 'Regiomat am Gostenhofer Wochenmarkt',
     slug: 'regiomat-gostenhofer-wochenmarkt',
     city: 'Nürnberg',
@@ -100,6 +104,7 @@ const entries: Entry[] = [
     note: 'Befüllt von mehreren Höfen aus dem Knoblauchsland und dem Nürnberger Land.',
   },
   {
+    id: 22,
     title: 'Honigautomat St. Johannis',
     slug: 'honigautomat-st-johannis',
     city: 'Nürnberg',
@@ -122,6 +127,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 23,
     title: 'Gemüsehäusla Buch',
     slug: 'gemuesehaeusla-buch',
     city: 'Nürnberg',
@@ -144,6 +150,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 28,
     title: 'Eierhäuschen Almoshof',
     slug: 'eierhaeuschen-almoshof',
     city: 'Nürnberg',
@@ -165,6 +172,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 37,
     title: 'Regiomat am Gründlacher Anger',
     slug: 'regiomat-gruendlacher-anger',
     city: 'Nürnberg',
@@ -200,6 +208,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 39,
     title: 'Kartoffelhütte Katzwang',
     slug: 'kartoffelhuette-katzwang',
     city: 'Nürnberg',
@@ -214,6 +223,7 @@ const entries: Entry[] = [
     more: '',
   },
   {
+    id: 45,
     title: 'Hofladen Kornburger Sonnenhof',
     slug: 'hofladen-kornburger-sonnenhof',
     city: 'Nürnberg',
@@ -265,6 +275,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 50,
     title: 'Fleischautomat Metzgerei Hummel',
     slug: 'fleischautomat-metzgerei-hummel',
     city: 'Nürnberg',
@@ -287,6 +298,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 53,
     title: 'Erdbeerstand Worzeldorf',
     slug: 'erdbeerstand-worzeldorf',
     city: 'Nürnberg',
@@ -306,6 +318,7 @@ const entries: Entry[] = [
   },
   // Fürth and around
   {
+    id: 58,
     title: 'Milchautomat Vacher Hof',
     slug: 'milchautomat-vacher-hof',
     city: 'Fürth',
@@ -326,6 +339,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 66,
     title: 'Hofladen Burgfarrnbach',
     slug: 'hofladen-burgfarrnbach',
     city: 'Fürth',
@@ -350,6 +364,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 75,
     title: 'Eierautomat Stadeln',
     slug: 'eierautomat-stadeln',
     city: 'Fürth',
@@ -362,6 +377,7 @@ const entries: Entry[] = [
     new: true,
   },
   {
+    id: 82,
     title: 'Getränkeautomat am Sportplatz Poppenreuth',
     slug: 'getraenkeautomat-sportplatz-poppenreuth',
     city: 'Fürth',
@@ -375,6 +391,7 @@ const entries: Entry[] = [
     note: 'Alkoholische Getränke nur mit Altersnachweis über die Girocard.',
   },
   {
+    id: 91,
     title: 'Kartoffeln & Zwiebeln Sack',
     slug: 'kartoffeln-zwiebeln-sack',
     city: 'Fürth',
@@ -388,6 +405,7 @@ const entries: Entry[] = [
     wayNote: 'Zufahrt über den Feldweg hinter dem Wertstoffhof, nicht über die Hauptstraße.',
   },
   {
+    id: 94,
     title: 'Regiomat Zirndorf',
     slug: 'regiomat-zirndorf',
     city: 'Zirndorf',
@@ -409,6 +427,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 96,
     title: 'Obststand Cadolzburg',
     slug: 'obststand-cadolzburg',
     city: 'Cadolzburg',
@@ -426,6 +445,7 @@ const entries: Entry[] = [
   },
   // Erlangen and around
   {
+    id: 99,
     title: 'Erdbeerfeld Tennenlohe',
     slug: 'erdbeerfeld-tennenlohe',
     city: 'Erlangen',
@@ -450,6 +470,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 107,
     title: 'Milch & Mehr Eltersdorf',
     slug: 'milch-und-mehr-eltersdorf',
     city: 'Erlangen',
@@ -473,6 +494,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 111,
     title: 'Honighäusla Dechsendorf',
     slug: 'honighaeusla-dechsendorf',
     city: 'Erlangen',
@@ -489,6 +511,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 117,
     title: 'Bio-Gemüsestand Kosbach',
     slug: 'bio-gemuesestand-kosbach',
     city: 'Erlangen',
@@ -511,6 +534,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 119,
     title: 'Abholstation Frauenaurach',
     slug: 'abholstation-frauenaurach',
     city: 'Erlangen',
@@ -523,6 +547,7 @@ const entries: Entry[] = [
     note: 'Hier holst du online vorbestellte Waren mit deinem Abholcode ab.',
   },
   {
+    id: 125,
     title: 'Hofladen Herzogenaurach-Niederndorf',
     slug: 'hofladen-herzogenaurach-niederndorf',
     city: 'Herzogenaurach',
@@ -539,6 +564,7 @@ const entries: Entry[] = [
     },
   },
   {
+    id: 129,
     title: 'Eierautomat Baiersdorf',
     slug: 'eierautomat-baiersdorf',
     city: 'Baiersdorf',
@@ -552,6 +578,7 @@ const entries: Entry[] = [
     more: 'Baiersdorfer Meerrettich frisch aus dem Feld',
   },
   {
+    id: 132,
     title: 'Kirschenstand Bubenreuth',
     slug: 'kirschenstand-bubenreuth',
     city: 'Bubenreuth',
@@ -567,6 +594,7 @@ const entries: Entry[] = [
   },
   // Bamberg and around
   {
+    id: 135,
     title: 'Gärtnerstand Bamberger Gärtnerstadt',
     slug: 'gaertnerstand-bamberger-gaertnerstadt',
     city: 'Bamberg',
@@ -589,6 +617,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 143,
     title: 'Bierautomat Gaustadt',
     slug: 'bierautomat-gaustadt',
     city: 'Bamberg',
@@ -602,6 +631,7 @@ const entries: Entry[] = [
     note: 'Abgabe von Bier nur an Erwachsene, Altersprüfung über die Girocard.',
   },
   {
+    id: 146,
     title: 'Hofladen Wildensorg',
     slug: 'hofladen-wildensorg',
     city: 'Bamberg',
@@ -629,6 +659,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 148,
     title: 'Milchhäusla Hallstadt',
     slug: 'milchhaeusla-hallstadt',
     city: 'Hallstadt',
@@ -642,6 +673,7 @@ const entries: Entry[] = [
     contacts: [{ name: 'Milchhof Eckert', address: 'Dörfleinser Straße 28' }],
   },
   {
+    id: 155,
     title: 'Apfelstand Scheßlitz',
     slug: 'apfelstand-schesslitz',
     city: 'Scheßlitz',
@@ -656,6 +688,7 @@ const entries: Entry[] = [
   },
   // Würzburg and Mainfranken
   {
+    id: 164,
     title: 'Weinautomat Heidingsfeld',
     slug: 'weinautomat-heidingsfeld',
     city: 'Würzburg',
@@ -681,6 +714,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 169,
     title: 'Hofladen Rottenbauer',
     slug: 'hofladen-rottenbauer',
     city: 'Würzburg',
@@ -713,6 +747,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 172,
     title: 'Milchautomat Versbach',
     slug: 'milchautomat-versbach',
     city: 'Würzburg',
@@ -725,6 +760,7 @@ const entries: Entry[] = [
     hours: everyDay('06:00 - 22:00'),
   },
   {
+    id: 173,
     title: 'Spargel- und Erdbeerstand Lengfeld',
     slug: 'spargel-erdbeerstand-lengfeld',
     city: 'Würzburg',
@@ -742,6 +778,7 @@ const entries: Entry[] = [
     wayNote: '',
   },
   {
+    id: 177,
     title: 'Eierautomat Veitshöchheim',
     slug: 'eierautomat-veitshoechheim',
     city: 'Veitshöchheim',
@@ -754,6 +791,7 @@ const entries: Entry[] = [
     open24h: true,
   },
   {
+    id: 178,
     title: 'Obsthof Kitzingen',
     slug: 'obsthof-kitzingen',
     city: 'Kitzingen',
@@ -781,6 +819,7 @@ const entries: Entry[] = [
   },
   // Westmittelfranken
   {
+    id: 183,
     title: 'Regiomat Ansbach-Elpersdorf',
     slug: 'regiomat-ansbach-elpersdorf',
     city: 'Ansbach',
@@ -810,6 +849,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 192,
     title: 'Kartoffelhütte Eyb',
     slug: 'kartoffelhuette-eyb',
     city: 'Ansbach',
@@ -823,6 +863,7 @@ const entries: Entry[] = [
     note: 'Kasse des Vertrauens, bitte Kleingeld mitbringen.',
   },
   {
+    id: 194,
     title: 'Fischautomat am Altmühlsee',
     slug: 'fischautomat-altmuehlsee',
     city: 'Gunzenhausen',
@@ -846,6 +887,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 200,
     title: 'Verkaufsstand Bad Windsheim',
     slug: 'verkaufsstand-bad-windsheim',
     city: 'Bad Windsheim',
@@ -858,6 +900,7 @@ const entries: Entry[] = [
     hours: { wednesday: '14:00 - 18:00', saturday: '08:00 - 12:00' },
   },
   {
+    id: 205,
     title: 'Hofladen Höchstadt',
     slug: 'hofladen-hoechstadt',
     city: 'Höchstadt an der Aisch',
@@ -883,6 +926,7 @@ const entries: Entry[] = [
   },
   // Schwabach, Roth, Feucht and the south
   {
+    id: 208,
     title: 'Automat 1234',
     slug: '1234',
     city: 'Schwabach',
@@ -896,6 +940,7 @@ const entries: Entry[] = [
     note: 'Der Automat heißt wirklich so: die Hausnummer des alten Bauernhofs.',
   },
   {
+    id: 213,
     title: 'Eierhäusla Wolkersdorf',
     slug: 'eierhaeusla-wolkersdorf',
     city: 'Schwabach',
@@ -919,6 +964,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 221,
     title: 'Milchautomat Penzendorf',
     slug: 'milchautomat-penzendorf',
     city: 'Schwabach',
@@ -933,6 +979,7 @@ const entries: Entry[] = [
     note: 'Der Automat wird gerade repariert.',
   },
   {
+    id: 230,
     title: 'Hofladen Eckersmühlen',
     slug: 'hofladen-eckersmuehlen',
     city: 'Roth',
@@ -957,6 +1004,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 237,
     title: 'Regiomat Roth Bahnhof',
     slug: 'regiomat-roth-bahnhof',
     city: 'Roth',
@@ -970,6 +1018,7 @@ const entries: Entry[] = [
     new: true,
   },
   {
+    id: 246,
     title: 'Grillautomat Feucht',
     slug: 'grillautomat-feucht',
     city: 'Feucht',
@@ -994,6 +1043,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 249,
     title: 'Honigkasten Moosbach',
     slug: 'honigkasten-moosbach',
     city: 'Feucht',
@@ -1009,6 +1059,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 251,
     title: 'Eisautomat Wendelstein',
     slug: 'eisautomat-wendelstein',
     city: 'Wendelstein',
@@ -1023,6 +1074,7 @@ const entries: Entry[] = [
     more: 'Eis aus Heumilch, Sorten wechseln jede Woche',
   },
   {
+    id: 254,
     title: 'Hofladen Hilpoltstein',
     slug: 'hofladen-hilpoltstein',
     city: 'Hilpoltstein',
@@ -1045,6 +1097,7 @@ const entries: Entry[] = [
   },
   // Forchheim and Fränkische Schweiz
   {
+    id: 262,
     title: 'Kirschenautomat Kersbach',
     slug: 'kirschenautomat-kersbach',
     city: 'Forchheim',
@@ -1058,6 +1111,7 @@ const entries: Entry[] = [
     more: 'Kirschsaft, Kirschlikör und im Winter Dörrobst',
   },
   {
+    id: 266,
     title: 'Hofladen Buckenhofen',
     slug: 'hofladen-buckenhofen',
     city: 'Forchheim',
@@ -1079,6 +1133,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 272,
     title: 'Bierkeller-Automat Ebermannstadt',
     slug: 'bierkeller-automat-ebermannstadt',
     city: 'Ebermannstadt',
@@ -1092,6 +1147,7 @@ const entries: Entry[] = [
     note: 'Ausschank nur an Erwachsene.',
   },
   {
+    id: 274,
     title: 'Obst und Brände Gräfenberg',
     slug: 'obst-und-braende-graefenberg',
     city: 'Gräfenberg',
@@ -1122,6 +1178,7 @@ const entries: Entry[] = [
   },
   // Nürnberger Land
   {
+    id: 280,
     title: 'Milchautomat Altensittenbach',
     slug: 'milchautomat-altensittenbach',
     city: 'Hersbruck',
@@ -1145,6 +1202,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 284,
     title: 'Hopfen & Honig Hersbruck',
     slug: 'hopfen-und-honig-hersbruck',
     city: 'Hersbruck',
@@ -1157,6 +1215,7 @@ const entries: Entry[] = [
     hours: { tuesday: '15:00 - 18:00', thursday: '15:00 - 18:00', saturday: '09:00 - 13:00' },
   },
   {
+    id: 287,
     title: 'Gemüseautomat Lauf-Heuchling',
     slug: 'gemueseautomat-lauf-heuchling',
     city: 'Lauf an der Pegnitz',
@@ -1178,6 +1237,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 290,
     title: 'Hofladen „Zum Pegnitzgrund“',
     slug: 'hofladen-zum-pegnitzgrund',
     city: 'Lauf an der Pegnitz',
@@ -1216,6 +1276,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 298,
     title: 'Eierautomat Altdorf',
     slug: 'eierautomat-altdorf',
     city: 'Altdorf bei Nürnberg',
@@ -1227,6 +1288,7 @@ const entries: Entry[] = [
     open24h: true,
   },
   {
+    id: 301,
     title: 'Verkaufsstand Schwarzenbruck',
     slug: 'verkaufsstand-schwarzenbruck',
     city: 'Schwarzenbruck',
@@ -1240,6 +1302,7 @@ const entries: Entry[] = [
     note: 'Was es gibt, hängt von der Ernte der Woche ab.',
   },
   {
+    id: 303,
     title: 'Kartoffelkiste Röthenbach',
     slug: 'kartoffelkiste-roethenbach',
     city: 'Röthenbach an der Pegnitz',
@@ -1254,6 +1317,7 @@ const entries: Entry[] = [
   },
   // Neumarkt
   {
+    id: 310,
     title: 'Regiomat Neumarkt-Pölling',
     slug: 'regiomat-neumarkt-poelling',
     city: 'Neumarkt in der Oberpfalz',
@@ -1278,6 +1342,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 319,
     title: 'Käseautomat Holzheim',
     slug: 'kaeseautomat-holzheim',
     city: 'Neumarkt in der Oberpfalz',
@@ -1292,6 +1357,7 @@ const entries: Entry[] = [
     more: 'Bergkäse, Frischkäse mit Kräutern, Butter',
   },
   {
+    id: 324,
     title: 'Getränkeautomat Postbauer-Heng',
     slug: 'getraenkeautomat-postbauer-heng',
     city: 'Postbauer-Heng',
@@ -1305,6 +1371,7 @@ const entries: Entry[] = [
   },
   // Rothenburg, Dinkelsbühl, Weißenburg
   {
+    id: 327,
     title: 'Hofladen an der Tauber',
     slug: 'hofladen-an-der-tauber',
     city: 'Rothenburg ob der Tauber',
@@ -1328,6 +1395,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 328,
     title: 'Karpfen- und Kartoffelstand Dinkelsbühl',
     slug: 'karpfen-kartoffelstand-dinkelsbuehl',
     city: 'Dinkelsbühl',
@@ -1340,6 +1408,7 @@ const entries: Entry[] = [
     hours: { friday: '09:00 - 17:00', note: 'Fisch nur von September bis April.' },
   },
   {
+    id: 332,
     title: 'Lammfleisch-Automat Weißenburg',
     slug: 'lammfleisch-automat-weissenburg',
     city: 'Weißenburg in Bayern',
@@ -1369,6 +1438,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 333,
     title: 'Salatstand Langenzenn',
     slug: 'salatstand-langenzenn',
     city: 'Langenzenn',
@@ -1386,6 +1456,7 @@ const entries: Entry[] = [
     },
   },
   {
+    id: 338,
     title: 'Wildspezialitäten am Eckentaler Forst',
     slug: 'wildspezialitaeten-eckentaler-forst',
     city: 'Eckental',
@@ -1408,6 +1479,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 347,
     title: 'Pegnitztaler Nudelautomat',
     slug: 'pegnitztaler-nudelautomat',
     city: 'Pegnitz',
@@ -1429,6 +1501,7 @@ const entries: Entry[] = [
     ],
   },
   {
+    id: 349,
     title: 'Hofladen und Milchtankstelle der Familie Schmauß am alten Gründlacher Mühlbach',
     slug: 'hofladen-milchtankstelle-schmauss-muehlbach',
     city: 'Nürnberg',
@@ -1445,6 +1518,7 @@ const entries: Entry[] = [
     contacts: [],
   },
   {
+    id: 355,
     title: 'Eier & Nudeln Heroldsberg',
     slug: 'eier-und-nudeln-heroldsberg',
     city: 'Heroldsberg',
@@ -1470,9 +1544,9 @@ const entries: Entry[] = [
 ];
 
 export function fixtureLocations(): LocationItem[] {
-  return entries.map((entry, index) => {
+  return entries.map((entry) => {
     const item: LocationItem = {
-      id: index + 1,
+      id: entry.id,
       slug: entry.slug,
       title: entry.title,
       new: entry.new ?? false,
