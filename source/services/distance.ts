@@ -106,7 +106,9 @@ function scaleAndRound(value: number, decimals: number): bigint {
     exponent = biasedExponent - 1075;
   }
   // value = mantissa × 2^exponent, exactly.
-  const scaled = mantissa * BigInt(10) ** BigInt(decimals);
+  // A loop rather than **, which some transforms rewrite to Math.pow (no BigInt there).
+  let scaled = mantissa;
+  for (let i = 0; i < decimals; i++) scaled *= BigInt(10);
   if (exponent >= 0) return scaled << BigInt(exponent);
   const shift = BigInt(-exponent);
   // floor(scaled / 2^shift + 1/2)
