@@ -175,6 +175,39 @@ describe('updateCurrentUserPosition', () => {
     expect(dispatch).toHaveBeenCalledTimes(1);
   });
 
+  // 1 m of latitude is about 1/111195 degree.
+  const movedNorth = (metres: number) => ({
+    coords: { ...plainPosition.coords, latitude: plainPosition.coords.latitude + metres / 111195 },
+    timestamp: metres,
+  });
+
+  it.each([
+    ['web', [0, 60, 120]], // the browser reports every change: moves under 50 m are dropped
+    ['ios', [0, 30, 60, 90, 120]], // the device filters by itself
+  ] as const)('on %s passes on positions moved %p m', async (os, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const watches = recordWatches();
+    const dispatch = jest.fn();
+    await updateCurrentUserPosition(dispatch);
+    for (const metres of [0, 30, 60, 90, 120]) watches[0].onPosition(movedNorth(metres));
+    expect(dispatch.mock.calls.map(([action]) => action.position.timestamp)).toEqual(expected);
+  });
+
+  it('on web passes on the next position after a failure, however near', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const watches = recordWatches();
+    const dispatch = jest.fn();
+    await updateCurrentUserPosition(dispatch);
+    watches[0].onPosition(movedNorth(0));
+    watches[0].onError('Location unavailable');
+    watches[0].onPosition(movedNorth(10));
+    expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual([
+      'SETTINGS_SET_USERPOSITION',
+      'SETTINGS_RESET_USERPOSITION',
+      'SETTINGS_SET_USERPOSITION',
+    ]);
+  });
+
   it('clears the position when the follow cannot start', async () => {
     location.watchPositionAsync.mockRejectedValue(new Error('Location permission not granted'));
     const dispatch = jest.fn();

@@ -9,6 +9,8 @@ import type { Dispatch } from 'redux';
 import { resetUserPosition, setUserPosition } from '../store/actions/userSettings';
 import type { PositionRecord } from './types';
 
+import { calcualteDistance } from './distance';
+
 export { calcualteDistance, getReadableDistance } from './distance';
 
 /** The follow reports a new position only after the device moved this far. */
@@ -95,13 +97,42 @@ export function initCurrentUserPosition(dispatch: Dispatch): Promise<void> {
 // One follow at a time: a further call replaces the running one.
 let follow: Location.LocationSubscription | undefined;
 let followRound = 0;
+let lastFollowed: PositionRecord | undefined;
 
 /** Stops the running follow, if any. */
 export function stopFollowingPosition(): void {
   followRound++;
+  lastFollowed = undefined;
   const running = follow;
   follow = undefined;
   running?.remove();
+}
+
+/**
+ * The devices apply the distance filter themselves; browsers report every
+ * change, so there the follow drops answers less than 50 m from the last one.
+ */
+function movedFarEnough(record: PositionRecord): boolean {
+  if (Platform.OS !== 'web' || !lastFollowed) return true;
+  const km = calcualteDistance(
+    lastFollowed.coords.latitude,
+    lastFollowed.coords.longitude,
+    record.coords.latitude,
+    record.coords.longitude,
+  );
+  return !(km >= 0 && km * 1000 < FOLLOW_DISTANCE_METRES);
+}
+
+function followAnswer(dispatch: Dispatch, answer: unknown): void {
+  const record = toPositionRecord(answer);
+  if (!record) {
+    lastFollowed = undefined;
+    dispatch(resetUserPosition());
+    return;
+  }
+  if (!movedFarEnough(record)) return;
+  lastFollowed = record;
+  dispatch(setUserPosition(record));
 }
 
 /**
@@ -116,10 +147,12 @@ export function updateCurrentUserPosition(dispatch: Dispatch): Promise<void> {
   return Location.watchPositionAsync(
     { distanceInterval: FOLLOW_DISTANCE_METRES },
     (answer) => {
-      if (current()) storePosition(dispatch, answer);
+      if (current()) followAnswer(dispatch, answer);
     },
     () => {
-      if (current()) dispatch(resetUserPosition());
+      if (!current()) return;
+      lastFollowed = undefined;
+      dispatch(resetUserPosition());
     },
   ).then(
     (subscription) => {
