@@ -9,7 +9,7 @@ import { FilterList } from './FilterList';
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
+  useNavigation: () => ({ popTo: mockNavigate }),
 }));
 jest.mock(
   'react-native-safe-area-context',
@@ -59,7 +59,7 @@ describe('FilterList', () => {
       { type: 'SET_DISTANCE', value: 3 },
       { type: 'SET_TEXTFILTER', value: 'Honig' },
     ]);
-    expect(mockNavigate).toHaveBeenCalledWith('Home');
+    expect(mockNavigate).toHaveBeenCalledWith('Home', {});
   });
 
   it('applying untouched values hands the stored filter list back as it is', async () => {

@@ -1,6 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import Slider from '@react-native-community/slider';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../../navigation/types';
 import { distanceConfig } from '../../services/distanceConfig';
 import type { FilterId, FilterItem } from '../../services/types';
 import { SvgSwitch } from '../../icons/SvgSwitch';
@@ -52,7 +54,7 @@ export function FilterList() {
 // "Filter anwenden" writes them to the store.
 function FilterForm() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const categories = useAppSelector((state) => state.data.filterCategories);
   const filters = useAppSelector((state) => state.data.filters);
@@ -70,7 +72,8 @@ function FilterForm() {
     dispatch(setFilter(selection));
     dispatch(setDistance(distanceStep));
     dispatch(setTextFilter(searchText.trim()));
-    navigation.navigate('Home');
+    // Back to the map below, not a second one on top; no location highlighted.
+    navigation.popTo('Home', {});
   };
 
   return (
