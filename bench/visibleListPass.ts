@@ -193,10 +193,11 @@ function main(): void {
   const failures: string[] = [];
   for (const size of SIZES) {
     const plain = measure(size, '');
-    console.log(line('pass', size, plain) + `  (${plain.shown} shown)`);
+    console.log(line('pass', size, plain));
     const text = measure(size, SEARCH_TEXT);
-    console.log(line('text pass', size, text) + `  (${text.shown} shown)`);
+    console.log(line('text pass', size, text));
     console.log(line('first pass over a fresh list,', size, measureCold(size)));
+    console.log(`  (${plain.shown} of ${size} shown without text, ${text.shown} with it)`);
     if (size === 50_000) {
       if (plain.pass / plain.bare > 2) failures.push('ratio above 2.0x at 50000 records');
       if (plain.pass >= 16)
