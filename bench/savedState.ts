@@ -8,20 +8,13 @@ import { makeStore } from '../source/store/makeStore';
 import { createFileStorage } from '../source/store/storage/fileStorage';
 import { createMemoryFileBackend } from '../source/store/testing/memoryFileBackend';
 import { makeLocations } from '../source/store/testing/locations';
+import { whenRestored } from '../source/store/testing/whenRestored';
 
 const SIZES = [1_000, 20_000, 50_000];
 const RUNS = 5;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function whenRestored(persistor: ReturnType<typeof makeStore>['persistor']): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-}
 
 async function measure(size: number) {
   const store: number[] = [];

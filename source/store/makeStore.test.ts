@@ -1,5 +1,3 @@
-import type { Persistor } from 'redux-persist';
-
 import { setStateModalActive, setStateToError, setStateToPending } from './actions/appState';
 import {
   LocationListError,
@@ -18,24 +16,12 @@ import type { StateStorage } from './storage/types';
 import { createFakeIndexedDb } from './testing/fakeIndexedDb';
 import { makeLocation, makeLocations } from './testing/locations';
 import { createMemoryFileBackend } from './testing/memoryFileBackend';
+import { whenRestored } from './testing/whenRestored';
 
 const position = {
   coords: { latitude: 49.45, longitude: 11.07, accuracy: 12 },
   timestamp: 1766480000000,
 };
-
-function whenRestored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
 
 async function startApp(storage: StateStorage) {
   const app = makeStore({ storage, throttle: 0 });
