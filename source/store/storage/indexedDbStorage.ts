@@ -30,12 +30,12 @@ export function createIndexedDbStorage(options: IndexedDbStorageOptions = {}): S
     return new Promise((resolve, reject) => {
       const factory = options.indexedDB ?? globalThis.indexedDB;
       if (!factory) throw new Error('IndexedDB is not available');
+      const request = factory.open(databaseName, 1);
       let timedOut = false;
       const timer = setTimeout(() => {
         timedOut = true;
         reject(new Error('IndexedDB did not open in time'));
       }, openTimeoutMs);
-      const request = factory.open(databaseName, 1);
       request.onupgradeneeded = () => {
         if (!request.result.objectStoreNames.contains(storeName)) {
           request.result.createObjectStore(storeName);
