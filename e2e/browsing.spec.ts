@@ -1,0 +1,236 @@
+// Browsing in the browser: the list under the map, the headline, the filter
+// screen and its tags, the load-state notices, and the tablet layout.
+import type { Page } from '@playwright/test';
+
+import type { FilterItem, LocationItem } from '../source/services/types';
+import {
+  expect,
+  gotoHome,
+  grantGeolocation,
+  readState,
+  test,
+  waitForApp,
+  waitForCallState,
+} from './fixtures';
+
+const nuernberg = { lat: 49.4521, lon: 11.0767 };
+
+async function fetchJson<T>(page: Page, path: string): Promise<T> {
+  return page.evaluate((p) => fetch(p).then((r) => r.json()), path) as Promise<T>;
+}
+
+function searchTextOf(item: LocationItem): string {
+  const place = item.location ?? ({} as LocationItem['location']);
+  return [
+    item.title,
+    place.city,
+    place.district,
+    place.street,
+    place.postcode,
+    item.additional_products,
+  ]
+    .map((part) => (part == null ? '' : String(part)))
+    .join(' ')
+    .toLowerCase();
+}
+
+const headline = (page: Page) =>
+  Promise.all([
+    page.getByTestId('home-headline-count').innerText(),
+    page.getByTestId('home-headline-scope').innerText(),
+  ]);
+
+const rows = (page: Page) => page.locator('[data-testid^="location-row-"]');
+
+test.describe('home screen', () => {
+  test('lists the nearest locations first, with their distances', async ({ page, context }) => {
+    await grantGeolocation(context, nuernberg.lat, nuernberg.lon);
+    await gotoHome(page);
+    await waitForCallState(page, 'SUCCESS');
+    await expect(rows(page).first()).toBeVisible();
+
+    const distances = await page
+      .locator('[data-testid^="location-meta-"]')
+      .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText));
+    expect(distances.length).toBeGreaterThan(3);
+    const km = distances
+      .filter((text) => text.endsWith(' entfernt'))
+      .map((text) => {
+        const m = /([\d.]+) (m|km) entfernt/.exec(text);
+        return m ? (m[2] === 'm' ? Number(m[1]) / 1000 : Number(m[1])) : 0;
+      });
+    expect(km.length).toBeGreaterThan(3);
+    expect([...km].sort((a, b) => a - b)).toEqual(km);
+
+    const stored = await readState(page, (s) => s.data.locations.length);
+    expect(await headline(page)).toEqual([`${stored} Standorte `, 'in deiner Region']);
+  });
+
+  test('a product filter and a text search show as tags, and a tag can be removed', async ({
+    page,
+    context,
+  }) => {
+    await grantGeolocation(context, nuernberg.lat, nuernberg.lon);
+    await gotoHome(page);
+    await waitForCallState(page, 'SUCCESS');
+    const filters = await fetchJson<FilterItem[]>(page, '/api/filters');
+    const locations = await fetchJson<LocationItem[]>(page, '/api/locations');
+    const milk = filters.find((f) => f.title === 'Milch')!;
+    const withMilk = locations.filter((l) => l.filter.includes(milk.id));
+    const text = 'nürnberg';
+    const expected = withMilk.filter((l) => searchTextOf(l).includes(text)).length;
+    expect(expected).toBeGreaterThan(0);
+
+    await page.getByTestId('home-filter').click();
+    await page.getByTestId(`filter-row-${milk.id}`).click();
+    await page.getByTestId('filter-text').fill(`  ${text} `);
+    await page.getByTestId('filter-apply').click();
+
+    await expect(page.getByTestId(`filter-tag-${milk.id}`)).toHaveText(/Milch/);
+    await expect(page.getByTestId('filter-tag-textFilter')).toHaveText(/Beinhaltet "nürnberg"/);
+    expect(await headline(page)).toEqual([`${expected} Standorte`, 'aktuell 2 Filter aktiv']);
+
+    await page.getByTestId('filter-tag-textFilter').click();
+    await expect(page.getByTestId('filter-tag-textFilter')).toHaveCount(0);
+    expect(await headline(page)).toEqual([
+      `${withMilk.length} Standorte`,
+      'aktuell 1 Filter aktiv',
+    ]);
+
+    await page.getByTestId(`filter-tag-${milk.id}`).click();
+    await expect(page.getByTestId('home-tags')).toHaveCount(0);
+    expect(await headline(page)).toEqual([`${locations.length} Standorte `, 'in deiner Region']);
+  });
+
+  test('the distance slider narrows to the chosen radius', async ({ page, context }) => {
+    await grantGeolocation(context, nuernberg.lat, nuernberg.lon);
+    await gotoHome(page);
+    await waitForCallState(page, 'SUCCESS');
+    await expect(rows(page).first()).toBeVisible();
+
+    await page.getByTestId('home-filter').click();
+    const slider = page.getByTestId('filter-distance');
+    // Scroll the filter list to its end, where the slider sits below the search field.
+    await expect(async () => {
+      await page.getByTestId('filter-list').evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await expect(slider).toBeInViewport({ ratio: 1 });
+    }).toPass();
+    await page.waitForTimeout(500);
+    const box = (await slider.boundingBox())!;
+    // Seven steps across the track: the middle is step 3, "10 km".
+    await page.mouse.move(box.x + 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByTestId('filter-distance-label')).toHaveText('10 km');
+    await page.getByTestId('filter-apply').click();
+
+    const [count, scope] = await headline(page);
+    expect(scope).toBe('im Umkreis von 10 km');
+    const within = await readState(
+      page,
+      (s) =>
+        s.data.locations.filter((l) => {
+          const d = l.location.distance;
+          return typeof d !== 'number' || d === 0 || Number.isNaN(d) || d < 10;
+        }).length,
+    );
+    expect(count).toBe(`${within} Standorte `);
+    const farthest = await page
+      .locator('[data-testid^="location-meta-"]')
+      .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText));
+    for (const line of farthest) {
+      const m = /([\d.]+) km entfernt/.exec(line);
+      if (m) expect(Number(m[1])).toBeLessThan(10);
+    }
+  });
+
+  test('pressing a row opens its detail page; dragging across it does not', async ({ page }) => {
+    await gotoHome(page);
+    await waitForCallState(page, 'SUCCESS');
+    const first = rows(page).first();
+    await expect(first).toBeVisible();
+    const id = Number((await first.getAttribute('data-testid'))!.slice('location-row-'.length));
+    const slug = await readState(page, (s) => s.data.locations.find((l) => l.id === id)!.slug);
+
+    const box = (await first.boundingBox())!;
+    await page.mouse.move(box.x + 150, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 150, box.y - 150, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await expect(page).toHaveURL(/\/$/);
+
+    await rows(page).first().click();
+    await expect(page).toHaveURL(new RegExp(`/details/${slug}$`));
+  });
+
+  test('a failed load shows the error notice, and its retry loads again', async ({
+    page,
+    service,
+  }) => {
+    await gotoHome(page);
+    await waitForCallState(page, 'SUCCESS');
+    await service.setFault('/api/filters', { mode: 'status', status: 500 });
+    await page.reload();
+    await waitForApp(page);
+    await waitForCallState(page, 'ERROR');
+    const notice = page.getByTestId('error-notice');
+    await expect(notice).toContainText('Oh, da hat etwas nicht geklappt');
+    await expect(rows(page).first()).toBeVisible();
+
+    await service.setFault('/api/filters', { mode: 'slow', ms: 1500 });
+    await notice.click();
+    await expect(page.getByText('Wir suchen die neusten Standorte')).toBeVisible();
+    await waitForCallState(page, 'SUCCESS');
+    await expect(notice).toHaveCount(0);
+    await expect(rows(page).first()).toBeVisible();
+  });
+
+  test('offline with saved data shows the notice and the offline information', async ({
+    page,
+    context,
+  }) => {
+    await gotoHome(page);
+    await waitForCallState(page, 'SUCCESS');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await waitForApp(page);
+    await waitForCallState(page, 'OFFLINE');
+    const lastFetch = await readState(page, (s) => s.data.lastFetch);
+    expect(lastFetch).toBeTruthy();
+    await expect(rows(page).first()).toBeVisible();
+    await page.getByTestId('offline-notice').click();
+    await expect(
+      page.getByText(`Der letzte Stand ist aktuell bei dir vom ${lastFetch}`),
+    ).toBeVisible();
+    expect(await readState(page, (s) => s.appState.modalActive)).toBe(true);
+
+    await page.getByTestId('offline-modal-close').click();
+    await expect(page.getByText('Offline-Modus')).toHaveCount(0);
+    expect(await readState(page, (s) => s.appState.modalActive)).toBe(false);
+  });
+});
+
+test.describe('tablet layout', () => {
+  for (const [width, left] of [
+    [600, 20],
+    [599, 0],
+  ]) {
+    test(`at ${width} points wide the sheet stands ${left} points from the left`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await gotoHome(page);
+      const box = (await page.getByTestId('home-sheet').boundingBox())!;
+      expect(Math.round(box.x)).toBe(left);
+      expect(box.width).toBeLessThanOrEqual(580);
+    });
+  }
+});
