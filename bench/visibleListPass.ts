@@ -2,84 +2,29 @@
 // compares it with a bare loop over packed typed arrays doing the same
 // distances, distance limit and sort. Run with `npm run bench`.
 
-import { runVisibleListPass } from '../source/services/visibleListPass';
+import { syntheticLocations } from '../sample-service/synthetic';
 import type { FilterId, LocationItem, PositionRecord } from '../source/services/types';
+import { runVisibleListPass } from '../source/services/visibleListPass';
+import { addNumericCoordinates } from '../source/store/coordinates';
 
 const SIZES = [1_000, 10_000, 50_000];
-const DISTANCE_STEP = 6; // 100 km
-const LIMIT_KM = 100;
-const ACTIVE_FILTER: FilterId[] = [3];
+const DISTANCE_STEP = 5; // 50 km: keeps most of the directory around Nürnberg
+const LIMIT_KM = 50;
+const ACTIVE_FILTER: FilterId[] = [1]; // carried by about two records in five
 const SEARCH_TEXT = 'milch';
 const USER: PositionRecord = {
   coords: { latitude: 49.4521, longitude: 11.0767, accuracy: 12 },
   timestamp: 1_700_000_000_000,
 };
 
-/** Small deterministic generator (mulberry32), so every run measures the same lists. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const KINDS = [
-  'Milchautomat',
-  'Eierautomat',
-  'Hofladen',
-  'Regiomat',
-  'Fleischautomat',
-  'Honigkasse',
-];
-const TOWNS = [
-  'Nürnberg',
-  'Fürth',
-  'Erlangen',
-  'Schwabach',
-  'Lauf',
-  'Roth',
-  'Ansbach',
-  'Forchheim',
-];
-const DISTRICTS = ['Mitte', 'Nord', 'Süd', 'Ost', 'West', 'Altstadt'];
-
-function makeLocations(count: number): LocationItem[] {
-  const next = random(count);
-  const records: LocationItem[] = [];
-  for (let i = 0; i < count; i++) {
-    const lat = USER.coords.latitude + (next() * 2 - 1);
-    const lon = USER.coords.longitude + (next() * 2.8 - 1.4);
-    const filter: FilterId[] = [];
-    for (let id = 1; id <= 8; id++) if (next() < 0.5) filter.push(id);
-    if (next() < 0.3 && !filter.includes(3)) filter.push(3);
-    const town = TOWNS[Math.floor(next() * TOWNS.length)];
-    const district = DISTRICTS[Math.floor(next() * DISTRICTS.length)];
-    // About one record in a hundred has unreadable coordinates.
-    const broken = next() < 0.01;
-    records.push({
-      id: i + 1,
-      slug: `standort-${i + 1}`,
-      title: `${KINDS[Math.floor(next() * KINDS.length)]} ${town} ${i + 1}`,
-      new: false,
-      closed: false,
-      filter,
-      images: [],
-      additional_products: next() < 0.2 ? 'Milch, Käse, Joghurt' : undefined,
-      location: {
-        coordinates: broken ? 'unbekannt' : `${lat}, ${lon}`,
-        coordinates__LAT: broken ? NaN : lat,
-        coordinates__LONG: broken ? NaN : lon,
-        city: town,
-        district,
-        street: `Dorfstraße ${1 + Math.floor(next() * 120)}`,
-        postcode: String(90000 + Math.floor(next() * 9999)),
-      },
-    });
-  }
+/**
+ * The sample data service's generated directory (seeded, so every run measures
+ * the same records), with the numeric coordinates the store adds. The seed
+ * varies for lists that must be new records.
+ */
+function makeLocations(count: number, seed?: number): LocationItem[] {
+  const records = syntheticLocations(count, seed);
+  for (const record of records) addNumericCoordinates(record.location);
   return records;
 }
 
@@ -162,7 +107,7 @@ function measureCold(size: number): { pass: number; bare: number } {
   const passTimes: number[] = [];
   const bareTimes: number[] = [];
   for (let i = 0; i < 7; i++) {
-    const records = makeLocations(size + i); // other records every time
+    const records = makeLocations(size, i + 1); // other records every time
     const packed = pack(records);
     passTimes.push(
       time(() =>

@@ -33,18 +33,21 @@ export interface VisibleListPassOptions {
 
 // What the pass keeps between runs, slot by slot of the list it was given last:
 // the record seen there, its search text, the sine and cosine of its latitude
-// and whether its filter list holds the active ids. A slot is trusted only
-// while it holds the same record (and the same coordinates, the same filter
-// list), so any list can be passed; the stored list is the cheap case. Records
-// of the data service are never edited apart from their distance.
+// its place block, and whether its filter list holds the active ids. A slot is
+// trusted only while it holds the same record (and, for the sine and cosine,
+// the same coordinates), so any list can be passed; the stored list is the
+// cheap case. Records of the data service are never edited apart from their
+// distance (a new load brings new records), so a record keeps its place block,
+// search text and filter list. Keeping the place block also spares reading it
+// from records of many different shapes, which is slow.
 interface PlaceCache {
   records: (LocationItem | undefined)[];
+  places: (LocationItem['location'] | null)[];
   texts: (string | undefined)[];
   lat: Float64Array;
   lon: Float64Array;
   sinLat: Float64Array;
   cosLat: Float64Array;
-  filterLists: unknown[];
   filterRound: Uint32Array;
   filterMatch: Uint8Array;
 }
@@ -56,12 +59,12 @@ let activeFilterRound = 1;
 function makeCache(size: number): PlaceCache {
   return {
     records: new Array<LocationItem | undefined>(size).fill(undefined),
+    places: new Array<LocationItem['location'] | null>(size).fill(null),
     texts: new Array<string | undefined>(size).fill(undefined),
     lat: new Float64Array(size).fill(NaN),
     lon: new Float64Array(size).fill(NaN),
     sinLat: new Float64Array(size),
     cosLat: new Float64Array(size),
-    filterLists: new Array<unknown>(size).fill(undefined),
     filterRound: new Uint32Array(size),
     filterMatch: new Uint8Array(size),
   };
@@ -86,7 +89,7 @@ export function runVisibleListPass(
 
   const n = locations.length;
   if (cache.records.length !== n) cache = makeCache(n);
-  const { records, texts, lat, lon, sinLat, cosLat, filterLists, filterRound, filterMatch } = cache;
+  const { records, places, texts, lat, lon, sinLat, cosLat, filterRound, filterMatch } = cache;
   const filterKey = filterKeyOf(activeFilter);
   if (filterKey !== activeFilterKey) {
     activeFilterKey = filterKey;
@@ -102,17 +105,19 @@ export function runVisibleListPass(
     const record = locations[i];
     if (records[i] !== record) {
       records[i] = record;
+      const own = record?.location;
+      places[i] = own !== null && typeof own === 'object' ? own : null;
       texts[i] = undefined;
+      filterRound[i] = 0;
     }
     if (needle !== '') {
       let text = texts[i];
       if (text === undefined) text = texts[i] = searchTextOf(record);
       if (!text.includes(needle)) continue;
     }
-    const place = record?.location;
-    const hasPlace = place !== null && typeof place === 'object';
+    const place = places[i];
     let distance: unknown;
-    if (measure && hasPlace) {
+    if (measure && place !== null) {
       const placeLat = place.coordinates__LAT as number;
       const placeLon = place.coordinates__LONG as number;
       if (placeLat !== lat[i] || placeLon !== lon[i]) {
@@ -130,13 +135,11 @@ export function runVisibleListPass(
         cosLat[i],
       );
     } else {
-      distance = hasPlace ? place.distance : undefined;
+      distance = place !== null ? place.distance : undefined;
     }
     if (limit !== 0 && !isWithinLimit(distance, limit)) continue;
     if (activeFilter.length > 0) {
-      const own: unknown = record?.filter;
-      if (filterRound[i] !== round || filterLists[i] !== own) {
-        filterLists[i] = own;
+      if (filterRound[i] !== round) {
         filterRound[i] = round;
         filterMatch[i] = hasAllFilters(record, activeFilter) ? 1 : 0;
       }
