@@ -38,6 +38,7 @@ const introStrips = [
 const iconSet: [string, string, number][] = [
   ['icon', 'assets/icon.png', 1024],
   ['adaptive-icon', 'assets/adaptive-icon.png', 1024],
+  ['monochrome', 'assets/monochrome-icon.png', 1024],
   ['favicon', 'assets/favicon.png', 48],
   ['splash-icon', 'assets/splash-icon.png', 1024],
   ['favicon', 'public/icons/icon-192.png', 192],

@@ -87,6 +87,7 @@ function main() {
       hasLauncherIcon: existsSync(
         path.join(dir, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp'),
       ),
+      adaptiveIcon: read(dir, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'),
       mapsKey,
     });
 

@@ -40,6 +40,7 @@ export function checkAndroid(
     nightColors: string;
     strings: string;
     hasLauncherIcon: boolean;
+    adaptiveIcon: string;
     mapsKey: string;
   },
 ) {
@@ -101,6 +102,11 @@ export function checkAndroid(
     'Android: splash background light #f2f2f7, dark #222222',
   );
   note(findings, project.hasLauncherIcon, 'Android: adaptive launcher icon rendered');
+  note(
+    findings,
+    /<monochrome\b/.test(project.adaptiveIcon),
+    'Android: themed (monochrome) launcher icon',
+  );
 }
 
 export function checkIos(
