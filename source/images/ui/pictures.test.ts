@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parse } from 'react-native-svg';
-import type { XmlAST } from 'react-native-svg/src/xml';
+type XmlAST = NonNullable<ReturnType<typeof parse>>;
 
 import { introBackXml } from './introBack';
 import { introFrontXml } from './introFront';
