@@ -32,8 +32,8 @@ export interface VisibleListPassOptions {
 }
 
 // What the pass keeps between runs, slot by slot of the list it was given last:
-// the record seen there, its search text, the sine and cosine of its latitude
-// its place block, and whether its filter list holds the active ids. A slot is
+// the record seen there, its place block, its search text, the sine and cosine
+// of its latitude, and whether its filter list holds the active ids. A slot is
 // trusted only while it holds the same record (and, for the sine and cosine,
 // the same coordinates), so any list can be passed; the stored list is the
 // cheap case. Records of the data service are never edited apart from their
