@@ -22,7 +22,12 @@ describe('Button', () => {
   ])('a %s loader button draws a spinner instead of a glyph', async (_, highlight, colour) => {
     await render(<Button title="Senden" icon="loader" highlight={highlight} />);
     expect(screen.getByTestId('button-loader')).toHaveProp('color', colour);
-    expect(screen.getByRole('button', { name: 'Senden' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Senden' })).toBeBusy();
+  });
+
+  it('names a round glyph button for screen readers', async () => {
+    await render(<Button round highlight icon="crosshair" accessibilityLabel="Mein Standort" />);
+    expect(screen.getByRole('button', { name: 'Mein Standort' })).not.toBeBusy();
   });
 
   it.each([

@@ -44,6 +44,8 @@ export interface ButtonProps {
   /** Icon above a smaller label, less inner space. */
   compact?: boolean;
   disabled?: boolean;
+  /** What screen readers announce for a button without a title (a round glyph button). */
+  accessibilityLabel?: string;
   /** Outer layout only (width, margins); colours come from the variant. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -58,6 +60,7 @@ export function Button({
   round = false,
   compact = false,
   disabled = false,
+  accessibilityLabel,
   style,
   testID,
 }: ButtonProps) {
@@ -98,8 +101,8 @@ export function Button({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      accessibilityLabel={title || accessibilityLabel}
+      accessibilityState={{ disabled, busy: icon === LOADER_ICON }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
