@@ -1,10 +1,15 @@
+// The touch-gesture facility first: the home screen's bottom sheet needs it.
+import 'react-native-gesture-handler';
+
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-import { createElement } from 'react';
+import { AppRegistry } from 'react-native';
 
-// Temporary entry until the app shell lands.
-function App() {
-  return createElement(View, { style: { flex: 1 } }, createElement(Text, null, 'Brambix'));
-}
+import { loadRoot } from './source/navigation/loadRoot';
+import { registerServiceWorker } from './source/navigation/registerServiceWorker';
 
-registerRootComponent(App);
+const Root = loadRoot();
+
+// "Trovadur" is the app's registry name; the Expo host starts "main".
+AppRegistry.registerComponent('Trovadur', () => Root);
+registerRootComponent(Root);
+registerServiceWorker();

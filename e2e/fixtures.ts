@@ -5,6 +5,8 @@
  * The global setup exports the web app once into dist-e2e/ (E2E_REUSE_BUILD=1 skips the
  * export when a build exists). That build asks its own origin for data, so every test gets
  * a fresh sample service on a free port that serves both the app and the data.
+ * Several people running the suite in one work tree at once: give each run its own folders
+ * with E2E_DIST=dist-e2e-<name> and E2E_OUTPUT_DIR=test-results/e2e-<name>.
  *
  *   import { test, expect, gotoHome, readState } from './fixtures';
  *
@@ -29,13 +31,16 @@
  *
  * Helpers (plain functions):
  * - `waitForApp(page)`       the app has started and restored its saved state.
- * - `skipIntro(page)`        saves the welcome flag as the intro's last page does, then reloads,
- *                            so the app starts at Home. Opens '/' first if no page is open.
+ * - `skipIntro(page)`        saves the welcome flag as the intro's last page does, then opens
+ *                            '/' again, so the app starts at Home.
  * - `gotoHome(page)`         opens the app at Home with the welcome flag saved; waits for the app.
  * - `readState(page, pick?)` the app's store state (or `pick(state)`), read in the page.
  * - `dispatch(page, action)` dispatches a store action in the page.
  * - `persistNow(page)`       writes the saved slices now (instead of waiting for the throttle).
  * - `waitForCallState(page, 'SUCCESS' | 'ERROR' | 'OFFLINE' | 'PENDING' | 'INITIAL')`.
+ * - `navigate(page, name, params?)` navigates the root stack as a screen would, e.g.
+ *                            `navigate(page, 'DetailView', { itemId: 3 })`.
+ * - `currentRoute(page)`     `{ name, params }` of the focused route (nested routes included).
  * - `grantGeolocation(context, lat, lon)` position permission granted, the device at lat/lon.
  * - `setVisibility(page, 'hidden' | 'visible')` the tab goes to the background / comes back
  *                            (the app sees "background" / "active").
@@ -43,8 +48,8 @@
  *                            read `.count`.
  * - `shot(page, name)`       a full-page screenshot under test-results/e2e/shots/<name>.png.
  *
- * The web build used here exposes `window.__BRAMBIX__ = { store, persistor, persist() }` for
- * these helpers; production builds do not have it.
+ * The web build used here exposes `(window as unknown as HookWindow).__BRAMBIX__` (store, persistor, root navigation) for
+ * these helpers; other builds do not have it.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -80,16 +85,16 @@ export interface ServiceOptions {
 
 type CallStateText = 'INITIAL' | 'PENDING' | 'OFFLINE' | 'SUCCESS' | 'ERROR';
 
-interface TestHook {
+export interface TestHook {
   store: { getState(): RootState; dispatch(action: { type: string }): unknown };
   persist(): Promise<void>;
+  navigate(name: string, params?: object): void;
+  navigationReady(): boolean;
+  route(): { name: string; params?: Record<string, unknown> } | undefined;
 }
 
-declare global {
-  interface Window {
-    __BRAMBIX__?: TestHook;
-  }
-}
+/** How the page sees the hook (typed here, not as a global, so specs may declare their own). */
+export type HookWindow = { __BRAMBIX__?: TestHook };
 
 function isLoopback(url: URL): boolean {
   return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
@@ -153,9 +158,13 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
 });
 
 export async function waitForApp(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__BRAMBIX__ !== undefined, undefined, {
-    timeout: 20_000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as HookWindow).__BRAMBIX__ !== undefined,
+    undefined,
+    {
+      timeout: 20_000,
+    },
+  );
 }
 
 export async function readState<T = RootState>(
@@ -163,20 +172,22 @@ export async function readState<T = RootState>(
   pick?: (state: RootState) => T,
 ): Promise<T> {
   await waitForApp(page);
-  const state = await page.evaluate(() => window.__BRAMBIX__!.store.getState());
+  const state = await page.evaluate(() =>
+    (window as unknown as HookWindow).__BRAMBIX__!.store.getState(),
+  );
   return pick ? pick(state) : (state as T);
 }
 
 export async function dispatch(page: Page, action: { type: string; [key: string]: unknown }) {
   await waitForApp(page);
   await page.evaluate((a) => {
-    window.__BRAMBIX__!.store.dispatch(a);
+    (window as unknown as HookWindow).__BRAMBIX__!.store.dispatch(a);
   }, action);
 }
 
 export async function persistNow(page: Page): Promise<void> {
   await waitForApp(page);
-  await page.evaluate(() => window.__BRAMBIX__!.persist());
+  await page.evaluate(() => (window as unknown as HookWindow).__BRAMBIX__!.persist());
 }
 
 export async function waitForCallState(page: Page, callState: CallStateText): Promise<void> {
@@ -185,11 +196,35 @@ export async function waitForCallState(page: Page, callState: CallStateText): Pr
     .toBe(callState);
 }
 
+export async function navigate(page: Page, name: string, params?: object): Promise<void> {
+  await waitForApp(page);
+  await page.waitForFunction(() =>
+    (window as unknown as HookWindow).__BRAMBIX__!.navigationReady(),
+  );
+  await page.evaluate(([n, p]) => (window as unknown as HookWindow).__BRAMBIX__!.navigate(n, p), [
+    name,
+    params,
+  ] as const);
+}
+
+export async function currentRoute(
+  page: Page,
+): Promise<{ name: string; params?: Record<string, unknown> } | undefined> {
+  await waitForApp(page);
+  await page.waitForFunction(() =>
+    (window as unknown as HookWindow).__BRAMBIX__!.navigationReady(),
+  );
+  return page.evaluate(() => {
+    const route = (window as unknown as HookWindow).__BRAMBIX__!.route();
+    return route && { name: route.name, params: route.params };
+  });
+}
+
 export async function skipIntro(page: Page): Promise<void> {
   if (page.url() === 'about:blank') await page.goto('/');
   await dispatch(page, { type: 'SETTINGS_SETSTATE_WELCOMESCREEN', disableWelcomeScreen: true });
   await persistNow(page);
-  await page.reload();
+  await page.goto('/');
   await waitForApp(page);
 }
 
@@ -225,7 +260,7 @@ export function countRequests(page: Page, pathPrefix: string): { readonly count:
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({
-    path: join(__dirname, '..', 'test-results', 'e2e', 'shots', `${name}.png`),
+    path: join(test.info().project.outputDir, 'shots', `${name}.png`),
     fullPage: true,
   });
 }

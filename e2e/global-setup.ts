@@ -3,11 +3,11 @@
 // sample service on its own port. E2E_REUSE_BUILD=1 skips the export when a
 // build is already there (handy while writing tests).
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { buildWeb, projectRoot } from '../scripts/web/build';
 
-export const E2E_DIST = join(projectRoot, 'dist-e2e');
+export const E2E_DIST = resolve(projectRoot, process.env.E2E_DIST ?? 'dist-e2e');
 
 export default async function globalSetup() {
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(join(E2E_DIST, 'index.html'))) return;

@@ -3,6 +3,7 @@
 // sample service per test (fixtures.ts).
 import { execFileSync } from 'node:child_process';
 import { cpus } from 'node:os';
+import { resolve } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
@@ -22,7 +23,7 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   globalSetup: require.resolve('./global-setup'),
-  outputDir: '../test-results/e2e',
+  outputDir: resolve(__dirname, '..', process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e'),
   fullyParallel: true,
   workers: Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
   timeout: 60_000,

@@ -21,6 +21,8 @@ export type RootStackParamList = {
   Edit: NavigatorScreenParams<EditStackParamList>;
   Settings: undefined;
   SettingsLegal: undefined;
+  /** Developer page with the shared widgets; only in development and showcase builds. */
+  Showcase: undefined;
 };
 
 declare global {

@@ -1,0 +1,53 @@
+// npm run dev [-- SERVICE OPTIONS]: the Expo development server (Expo Go, a
+// development build, simulators, --web) with a local sample data service.
+//
+// The app allows plain http only for localhost, so the local service serves
+// the browser (press w) and simulators on this machine. A phone cannot reach
+// this machine's localhost: start the dev server with
+// EXPO_PUBLIC_DATA_SERVICE_URL=https://<tunnel>/api/ (an https tunnel to the
+// service, or any data service) and no local service is started.
+import { spawn } from 'node:child_process';
+
+import { projectRoot } from '../web/build';
+import { choosePort, splitArgs, startService, stopWithParent } from './service';
+
+function fail(message: string): never {
+  console.error(`\nnpm run dev failed: ${message}`);
+  process.exit(1);
+}
+
+async function main() {
+  let args: ReturnType<typeof splitArgs>;
+  try {
+    args = splitArgs(process.argv.slice(2));
+  } catch (error) {
+    return fail((error as Error).message);
+  }
+
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  let stopService = () => {};
+  if (!env.EXPO_PUBLIC_DATA_SERVICE_URL) {
+    const port = await choosePort(args.port).catch((error: Error) => fail(error.message));
+    const service = await startService(port, args.serviceArgs, ['/api/filters']).catch(
+      (error: Error) => fail(error.message),
+    );
+    stopWithParent(service.child);
+    stopService = () => service.child.kill('SIGTERM');
+    env.EXPO_PUBLIC_DATA_SERVICE_URL = `http://localhost:${port}/api/`;
+    service.exited.then((code) => fail(`the sample data service stopped (exit code ${code})`));
+  }
+  console.log(`Data service: ${env.EXPO_PUBLIC_DATA_SERVICE_URL}`);
+
+  // --clear: the service address is inlined, and it may differ from the last run.
+  const expo = spawn('npx', ['expo', 'start', '--clear'], {
+    cwd: projectRoot,
+    env,
+    stdio: 'inherit',
+  });
+  expo.once('exit', (code) => {
+    stopService();
+    process.exit(code ?? 1);
+  });
+}
+
+main().catch((error: Error) => fail(error.message));

@@ -1,0 +1,152 @@
+// Starts the sample data service as a child process for `npm start` and `npm run dev`.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { projectRoot } from '../web/build';
+
+export const PREFERRED_PORT = 8080;
+
+/** Whether nothing listens on 127.0.0.1:port yet. */
+export function portIsFree(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+/** A free port the system hands out. */
+export function anyFreePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => (port ? done(port) : fail(new Error('no free port'))));
+    });
+  });
+}
+
+/** The requested port (which must be free), else 8080 when free, else any free port. */
+export async function choosePort(requested?: number): Promise<number> {
+  if (requested !== undefined) {
+    if (await portIsFree(requested)) return requested;
+    throw new Error(`port ${requested} is already in use`);
+  }
+  return (await portIsFree(PREFERRED_PORT)) ? PREFERRED_PORT : anyFreePort();
+}
+
+/**
+ * Splits the command line: --port is the shell's choice of port, everything
+ * else goes to the sample service unchanged.
+ */
+export function splitArgs(argv: string[]): { port?: number; serviceArgs: string[] } {
+  const serviceArgs: string[] = [];
+  let port: number | undefined;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const inline = /^--port=(.*)$/.exec(arg);
+    if (arg === '--port' || inline) {
+      const value = inline ? inline[1] : argv[++i];
+      if (value === undefined || !/^\d{1,5}$/.test(value) || Number(value) > 65535) {
+        throw new Error(`--port takes a port number, not "${value ?? ''}"`);
+      }
+      port = Number(value);
+    } else if (arg === '--static' || arg.startsWith('--static=')) {
+      throw new Error('--static is set by this command (it serves the fresh web build)');
+    } else {
+      serviceArgs.push(arg);
+    }
+  }
+  return { port, serviceArgs };
+}
+
+export interface RunningService {
+  child: ChildProcess;
+  url: string;
+  /** Resolves with the exit code once the service has stopped. */
+  exited: Promise<number>;
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    await response.arrayBuffer();
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the service and resolves once it has announced itself and really
+ * answers at every address in `checkPaths`. Rejects (and stops the child) when
+ * it exits first or stays silent.
+ */
+export function startService(
+  port: number,
+  serviceArgs: string[],
+  checkPaths: string[],
+): Promise<RunningService> {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      join(projectRoot, 'sample-service', 'server.ts'),
+      '--port',
+      String(port),
+      ...serviceArgs,
+    ],
+    { cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<number>((done) =>
+    child.once('exit', (code, signal) => done(code ?? (signal ? 1 : 0))),
+  );
+
+  return new Promise<RunningService>((done, fail) => {
+    let settled = false;
+    const finish = (error?: Error) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (error) {
+        child.kill('SIGTERM');
+        fail(error);
+      } else {
+        done({ child, url: `http://127.0.0.1:${port}`, exited });
+      }
+    };
+    const timer = setTimeout(
+      () => finish(new Error('the sample data service did not start within 60 s')),
+      60_000,
+    );
+    exited.then((code) => finish(new Error(`the sample data service stopped (exit code ${code})`)));
+
+    let announced = false;
+    child.stdout!.setEncoding('utf8');
+    child.stdout!.on('data', async (text: string) => {
+      process.stdout.write(text);
+      if (announced || !text.includes('Sample data service listening on')) return;
+      announced = true;
+      const base = `http://127.0.0.1:${port}`;
+      for (let attempt = 0; attempt < 50 && !settled; attempt++) {
+        const results = await Promise.all(checkPaths.map((path) => answers(base + path)));
+        if (results.every(Boolean)) return finish();
+        await new Promise((wait) => setTimeout(wait, 200));
+      }
+      finish(new Error(`the sample data service does not answer at ${checkPaths.join(', ')}`));
+    });
+  });
+}
+
+/** Stops the child with the parent, on Ctrl+C and on a kill. */
+export function stopWithParent(child: ChildProcess): void {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      child.kill(signal);
+    });
+  }
+}

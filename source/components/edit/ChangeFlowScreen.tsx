@@ -1,0 +1,64 @@
+import { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { headlineFont } from '../shared/fonts';
+import { makeThemedStyles } from '../shared/PaletteContext';
+import { findLocationByItemId } from '../../services/DataHelper';
+import type { LocationItem } from '../../services/types';
+import { useAppSelector } from '../../store/hooks';
+import type { ItemId } from '../../navigation/types';
+
+/** The stored record a change-flow screen is about, or undefined when no record matches. */
+export function useFlowLocation(itemId: ItemId | undefined): LocationItem | undefined {
+  const locations = useAppSelector((state) => state.data.locations);
+  if (itemId === undefined) return undefined;
+  return findLocationByItemId(locations, itemId) ?? undefined;
+}
+
+/**
+ * Frame of a change-flow page: a headline, the location's title in quotes and
+ * the page's own controls below.
+ */
+export function ChangeFlowScreen(props: {
+  testID: string;
+  headline: string;
+  location: LocationItem | undefined;
+  children?: ReactNode;
+}) {
+  const styles = useStyles();
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={props.testID}>
+      <View style={styles.block}>
+        <Text style={styles.headline} accessibilityRole="header">
+          {props.headline}
+        </Text>
+        {props.location ? (
+          <Text style={styles.text}>
+            Standort: <Text style={styles.bold}>&quot;{props.location.title}&quot;</Text>
+          </Text>
+        ) : (
+          <Text style={styles.text}>Diesen Standort konnten wir leider nicht finden.</Text>
+        )}
+        {props.children}
+      </View>
+    </ScrollView>
+  );
+}
+
+const useStyles = makeThemedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background.default },
+  content: { padding: 20, alignItems: 'center' as const },
+  block: { width: '100%' as const, maxWidth: 580 },
+  headline: {
+    fontFamily: headlineFont,
+    fontSize: 26,
+    color: colors.text.default,
+    marginBottom: 12,
+  },
+  text: { fontSize: 16, lineHeight: 22, color: colors.text.level2, marginBottom: 10 },
+  bold: { fontWeight: 'bold' as const, color: colors.text.default },
+}));
+
+export const flowStyles = StyleSheet.create({
+  buttons: { marginTop: 10 },
+});

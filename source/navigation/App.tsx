@@ -1,0 +1,66 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { palette } from '../components/shared/colorScheme';
+import { fontAssets } from '../components/shared/fonts';
+import { persistor, store } from '../store';
+import { AppDataWrapper } from './AppDataWrapper';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { exposeForBrowserTests } from './browserTestHook';
+
+// The splash stays up until the saved state is back and the headline font is loaded.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function StartupIndicator() {
+  return (
+    <View style={styles.indicator} testID="startup-indicator">
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+function Ready({ restored }: { restored: boolean }) {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // A font that cannot be loaded must not keep the app closed: the headlines
+  // then use the system font.
+  const fontsReady = fontsLoaded || fontError != null;
+  const ready = restored && fontsReady;
+
+  useEffect(() => {
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    exposeForBrowserTests(store, persistor);
+  }, [ready]);
+
+  if (!ready) return <StartupIndicator />;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="auto" />
+        <AppErrorBoundary>
+          <AppDataWrapper />
+        </AppErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function App() {
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor}>{(restored) => <Ready restored={restored} />}</PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: palette.base.appBackground },
+});

@@ -1,0 +1,175 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+
+import { palette } from '../components/shared/colorScheme';
+import { fetchRemoteData } from '../services/DataHelper';
+import {
+  initCurrentUserPosition,
+  requestGeolocationAccess,
+  updateCurrentUserPosition,
+} from '../services/GeoHelper';
+import { setStateModalActive, setStateToPending } from '../store/actions/appState';
+import { setLastFetch } from '../store/actions/data';
+import { formatLastFetch } from '../store/lastFetch';
+import rootReducer from '../store/rootReducer';
+import { AppDataWrapper } from './AppDataWrapper';
+
+jest.mock('./AppNavigation', () => ({ AppNavigation: () => null }));
+jest.mock('../services/DataHelper', () => ({ fetchRemoteData: jest.fn() }));
+jest.mock('../services/GeoHelper', () => ({
+  requestGeolocationAccess: jest.fn(),
+  initCurrentUserPosition: jest.fn(),
+  updateCurrentUserPosition: jest.fn(),
+}));
+
+const calls: string[] = [];
+let answerPermission: () => void;
+let changeHandlers: ((state: string) => void)[];
+const remove = jest.fn();
+
+beforeEach(() => {
+  calls.length = 0;
+  changeHandlers = [];
+  jest.mocked(requestGeolocationAccess).mockImplementation(() => {
+    calls.push('permission');
+    return new Promise<void>((resolve) => (answerPermission = resolve));
+  });
+  jest.mocked(fetchRemoteData).mockImplementation(async () => void calls.push('fetchRemoteData'));
+  jest
+    .mocked(initCurrentUserPosition)
+    .mockImplementation(async () => void calls.push('initCurrentUserPosition'));
+  jest
+    .mocked(updateCurrentUserPosition)
+    .mockImplementation(async () => void calls.push('updateCurrentUserPosition'));
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
+    calls.push(`listener:${type}`);
+    changeHandlers.push(handler as (state: string) => void);
+    return { remove };
+  });
+  remove.mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function start() {
+  const store = createStore(rootReducer);
+  const view = await render(
+    <Provider store={store}>
+      <AppDataWrapper />
+    </Provider>,
+  );
+  return { store, view };
+}
+
+const loads = () => calls.filter((call) => call === 'fetchRemoteData').length;
+
+describe('AppDataWrapper start-up', () => {
+  it('asks for the permission first and loads only after the answer, then listens', async () => {
+    const { store } = await start();
+    expect(calls).toEqual(['permission']);
+
+    await act(async () => answerPermission());
+    expect(calls).toEqual([
+      'permission',
+      'fetchRemoteData',
+      'initCurrentUserPosition',
+      'updateCurrentUserPosition',
+      'listener:change',
+    ]);
+    for (const call of [fetchRemoteData, initCurrentUserPosition, updateCurrentUserPosition]) {
+      expect(call).toHaveBeenCalledWith(store.dispatch);
+    }
+  });
+
+  it('loads even when the permission request fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(requestGeolocationAccess).mockRejectedValue(new Error('kaputt'));
+    await start();
+    await act(async () => undefined);
+    expect(loads()).toBe(1);
+    expect(changeHandlers).toHaveLength(1);
+  });
+
+  it('removes the listener when it goes, and registers none after an answer that came too late', async () => {
+    const { view } = await start();
+    await act(async () => answerPermission());
+    await view.unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+
+    calls.length = 0;
+    const late = await start();
+    await late.view.unmount();
+    await act(async () => answerPermission());
+    expect(calls).toEqual(['permission']);
+  });
+});
+
+describe('AppDataWrapper foreground refresh', () => {
+  async function running(lastFetchAgoMs?: number) {
+    const started = await start();
+    if (lastFetchAgoMs !== undefined) {
+      started.store.dispatch(setLastFetch(formatLastFetch(new Date(Date.now() - lastFetchAgoMs))));
+    }
+    await act(async () => answerPermission());
+    calls.length = 0;
+    const emit = (state: string) => act(() => changeHandlers.forEach((handler) => handler(state)));
+    return { ...started, emit };
+  }
+
+  it.each([
+    ['1 h 59 min', 119 * 60 * 1000, 0],
+    ['3 h', 180 * 60 * 1000, 1],
+    ['never', undefined, 1],
+  ])('a return to the foreground, last load %s ago', async (_age, ago, expected) => {
+    const { emit } = await running(ago);
+    await emit('background');
+    await emit('active');
+    expect(loads()).toBe(expected);
+    if (expected) {
+      expect(calls).toEqual([
+        'fetchRemoteData',
+        'initCurrentUserPosition',
+        'updateCurrentUserPosition',
+      ]);
+    }
+  });
+
+  it('counts "inactive" then "active" and remembers each state it saw', async () => {
+    const { emit } = await running(3 * 60 * 60 * 1000);
+    await emit('inactive');
+    await emit('active');
+    expect(loads()).toBe(1);
+    // active -> active is no return.
+    await emit('active');
+    expect(loads()).toBe(1);
+  });
+
+  it('starts no second load while one is under way', async () => {
+    const { store, emit } = await running(undefined);
+    store.dispatch(setStateToPending());
+    await emit('background');
+    await emit('active');
+    expect(loads()).toBe(0);
+  });
+});
+
+describe('AppDataWrapper backdrop', () => {
+  it('dims the screens while a modal notice is open', async () => {
+    const { store } = await start();
+    expect(screen.queryByTestId('modal-backdrop')).toBeNull();
+
+    await act(async () => void store.dispatch(setStateModalActive(true)));
+    expect(screen.getByTestId('modal-backdrop')).toHaveStyle({
+      backgroundColor: palette.background.backdrop,
+      opacity: 0.7,
+      zIndex: 200,
+      elevation: 200,
+      position: 'absolute',
+    });
+
+    await act(async () => void store.dispatch(setStateModalActive(false)));
+    expect(screen.queryByTestId('modal-backdrop')).toBeNull();
+  });
+});

@@ -1,0 +1,87 @@
+import { useEffect } from 'react';
+import { AppState, type NativeEventSubscription, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+import type { Dispatch } from 'redux';
+
+import { palette } from '../components/shared/colorScheme';
+import { fetchRemoteData } from '../services/DataHelper';
+import {
+  initCurrentUserPosition,
+  requestGeolocationAccess,
+  updateCurrentUserPosition,
+} from '../services/GeoHelper';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/types';
+import { AppNavigation } from './AppNavigation';
+import { shouldReloadOnForeground } from './foregroundRefresh';
+
+/** Loads the three lists and asks for the position, once and then following it. */
+export function handleDataLoad(dispatch: Dispatch): void {
+  // None of them is waited for; each reports through the store.
+  void fetchRemoteData(dispatch);
+  void initCurrentUserPosition(dispatch);
+  void updateCurrentUserPosition(dispatch);
+}
+
+export function AppDataWrapper() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const modalActive = useAppSelector((state) => state.appState.modalActive);
+
+  useEffect(() => {
+    const initial: unknown = AppState.currentState;
+    let previous = typeof initial === 'string' ? initial : 'active';
+    let subscription: NativeEventSubscription | undefined;
+    let gone = false;
+
+    const onChange = (next: string) => {
+      const { appState, data } = store.getState();
+      const reload = shouldReloadOnForeground({
+        previous,
+        next,
+        lastFetch: data.lastFetch,
+        fetchActive: appState.fetchActive,
+        now: Date.now(),
+      });
+      previous = next;
+      if (reload) handleDataLoad(dispatch);
+    };
+
+    // The first load waits for the permission answer, whatever it is.
+    Promise.resolve()
+      .then(requestGeolocationAccess)
+      .catch((error: unknown) => console.warn('Standortfreigabe fehlgeschlagen', error))
+      .then(() => {
+        if (gone) return;
+        handleDataLoad(dispatch);
+        subscription = AppState.addEventListener('change', onChange);
+      });
+
+    return () => {
+      gone = true;
+      subscription?.remove();
+    };
+  }, [dispatch, store]);
+
+  return (
+    <View style={styles.fill}>
+      <AppNavigation />
+      {modalActive ? <View testID="modal-backdrop" style={styles.backdrop} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: palette.background.backdrop,
+    opacity: 0.7,
+    zIndex: 200,
+    elevation: 200,
+  },
+});

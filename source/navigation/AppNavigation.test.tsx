@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+
+import { reloadLocationData } from '../services/DataHelper';
+import type { LocationItem } from '../services/types';
+import rootReducer from '../store/rootReducer';
+import type { RootState } from '../store/types';
+import { AppNavigation } from './AppNavigation';
+
+// Each screen shows its route name and hands out its navigation, so the tests
+// can move around the stack like the screens do.
+const mockNavigation: { current?: { navigate: (...args: unknown[]) => void } } = {};
+function mockScreen(name: string) {
+  const Screen = ({ navigation, route }: { navigation: never; route: { params?: object } }) => {
+    mockNavigation.current = navigation;
+    return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  };
+  return Screen;
+}
+jest.mock('../components/home/Home', () => ({ Home: mockScreen('Home') }));
+jest.mock('../components/intro/Intro', () => ({ Intro: mockScreen('Intro') }));
+jest.mock('../components/filter/Filter', () => ({ Filter: mockScreen('Filter') }));
+jest.mock('../components/detail/DetailView', () => ({ DetailView: mockScreen('DetailView') }));
+jest.mock('../components/settings/Settings', () => ({ Settings: mockScreen('Settings') }));
+jest.mock('../components/settings/SettingsLegal', () => ({
+  SettingsLegal: mockScreen('SettingsLegal'),
+}));
+jest.mock('../services/DataHelper', () => ({
+  reloadLocationData: jest.fn(),
+  findLocationByItemId: (locations: LocationItem[], itemId: number | string) =>
+    locations.find((item) => (typeof itemId === 'number' ? item.id : item.slug) === itemId),
+}));
+
+const location = { id: 3, slug: 'hofladen-lauf', title: 'Hofladen Lauf' } as LocationItem;
+
+async function show(disableWelcomeScreen: boolean) {
+  const base = rootReducer(undefined, { type: 'init' });
+  const preloaded: RootState = {
+    ...base,
+    userSettings: { ...base.userSettings, disableWelcomeScreen },
+    data: { ...base.data, locations: [location] },
+  };
+  const store = createStore(rootReducer, preloaded);
+  await render(
+    <Provider store={store}>
+      <AppNavigation />
+    </Provider>,
+  );
+  return store;
+}
+
+const go = (...args: unknown[]) => act(() => mockNavigation.current!.navigate(...args));
+
+describe('AppNavigation', () => {
+  it.each([
+    [false, 'Intro'],
+    [true, 'Home'],
+  ])('with the welcome flag %s starts at %s', async (flag, first) => {
+    await show(flag);
+    expect(screen.getByText(`${first} {}`)).toBeTruthy();
+  });
+
+  it('keeps the first route when the welcome flag is set during the run', async () => {
+    const store = await show(false);
+    await act(
+      () =>
+        void store.dispatch({
+          type: 'SETTINGS_SETSTATE_WELCOMESCREEN',
+          disableWelcomeScreen: true,
+        }),
+    );
+    expect(screen.getByText('Intro {}')).toBeTruthy();
+  });
+
+  it('has the "x" on the filter page on iOS only, and it returns to Home', async () => {
+    await show(true);
+    await go('Filter');
+    if (Platform.OS === 'ios') {
+      await fireEvent.press(screen.getByTestId('header-close'));
+      expect(screen.getByText('Home {}')).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('header-close')).toBeNull();
+    }
+  });
+
+  it('reloads from the settings page and returns to Home', async () => {
+    const store = await show(true);
+    await go('Settings');
+    await fireEvent.press(screen.getByTestId('header-refresh'));
+    expect(reloadLocationData).toHaveBeenCalledWith(store.dispatch);
+    expect(screen.getByText('Home {}')).toBeTruthy();
+    expect(screen.queryByText('Settings {}')).toBeNull();
+  });
+
+  it('closes the whole change flow with "abbrechen", back to the detail page', async () => {
+    await show(true);
+    await go('DetailView', { itemId: 3 });
+    await go('Edit', { screen: 'EditSelection', params: { itemId: 3 } });
+    expect(screen.getByText('"Hofladen Lauf"')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Etwas anderes passt nicht'));
+    expect(screen.getByTestId('edit-other')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('header-cancel'));
+    expect(screen.getByText('DetailView {"itemId":3}')).toBeTruthy();
+    expect(screen.queryByTestId('edit-other')).toBeNull();
+  });
+
+  it('leaves the new-entry page for the settings page with "abbrechen"', async () => {
+    await show(true);
+    await go('Submit');
+    expect(screen.getByText('Neuer Eintrag', { exact: true })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('header-cancel'));
+    expect(screen.getByText('Settings {}')).toBeTruthy();
+  });
+});
