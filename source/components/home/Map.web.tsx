@@ -89,7 +89,8 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
         geometry: { type: 'Point', coordinates: [coordinate.longitude, coordinate.latitude] },
       });
     }
-    const cluster = new Supercluster<PointProps>({ radius: clusterRadius, maxZoom: 17 });
+    // extent 256 makes the radius count in screen points, as on the phone map.
+    const cluster = new Supercluster<PointProps>({ radius: clusterRadius, extent: 256, maxZoom: 17 });
     cluster.load(points);
     return cluster;
   }, [locations]);
@@ -161,13 +162,20 @@ function ClusterLayer({
   onSelect: (id: FilterId) => void;
 }) {
   const map = useMap();
-  const [view, setView] = useState(() => ({ bounds: map.getBounds(), zoom: map.getZoom() }));
+  // A map without a size (Home hidden below a linked detail page) has no bounds yet.
+  const readView = () => {
+    const size = map.getSize();
+    return size.x > 0 && size.y > 0 ? { bounds: map.getBounds(), zoom: map.getZoom() } : null;
+  };
+  const [view, setView] = useState(readView);
   useMapEvents({
-    moveend: () => setView({ bounds: map.getBounds(), zoom: map.getZoom() }),
+    moveend: () => setView(readView()),
+    resize: () => setView(readView()),
   });
 
   const clusters = useMemo(() => {
-    const b = view.bounds.pad(0.2);
+    if (!view) return [];
+    const b = view.bounds.pad(0.05);
     return index.getClusters(
       [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()],
       Math.round(view.zoom),
