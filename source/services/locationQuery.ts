@@ -77,7 +77,7 @@ export function originOf(position: PositionRecord | null | undefined): DistanceO
 }
 
 /** Writes the record's distance from the origin into its place block and returns it. */
-export function writeDistance(record: LocationItem, origin: DistanceOrigin): number | undefined {
+function writeDistance(record: LocationItem, origin: DistanceOrigin): number | undefined {
   const place = record?.location;
   if (place === null || typeof place !== 'object') return undefined;
   const distance = distanceFromOrigin(
