@@ -90,7 +90,11 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
       });
     }
     // extent 256 makes the radius count in screen points, as on the phone map.
-    const cluster = new Supercluster<PointProps>({ radius: clusterRadius, extent: 256, maxZoom: 17 });
+    const cluster = new Supercluster<PointProps>({
+      radius: clusterRadius,
+      extent: 256,
+      maxZoom: 17,
+    });
     cluster.load(points);
     return cluster;
   }, [locations]);
