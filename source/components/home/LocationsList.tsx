@@ -116,9 +116,9 @@ export function LocationsList({ locations }: { locations: LocationItem[] }) {
             offset: rowHeight * index,
             index,
           })}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={5}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={3}
           contentContainerStyle={styles.rows}
         />
       ) : (
