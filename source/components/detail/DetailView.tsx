@@ -1,10 +1,151 @@
-import { Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import type { RootStackParamList } from '../../navigation/types';
+import { findLocationByItemId } from '../../services/DataHelper';
+import type { FilterItem, LocationItem } from '../../services/types';
+import { useAppSelector } from '../../store/hooks';
+import { Button } from '../shared/Button';
+import { palette } from '../shared/colorScheme';
+import { AddressBlock } from './AddressBlock';
+import { ContactsSection } from './ContactsSection';
+import { contactsOf, locationFilters, picturesOf } from './detailModel';
+import { DirectionsSheet } from './DirectionsSheet';
+import { ImageViewer } from './ImageViewer';
+import { detailStyles } from './layout';
+import { LocationSummary } from './LocationSummary';
+import { MorePictures } from './MorePictures';
+import { NotFound } from './NotFound';
+import { OpeningHours } from './OpeningHours';
+import { PictureHeader } from './PictureHeader';
+import { ProductsBlock } from './ProductsBlock';
+import { useGoogleMapsAvailable } from './useGoogleMapsAvailable';
+import { useLocationShare } from './useLocationShare';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The page of one location: pictures, products, opening hours, address and contacts. */
 export function DetailView() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'DetailView'>>();
+  const locations = useAppSelector((state) => state.data.locations);
+  const filters = useAppSelector((state) => state.data.filters);
+
+  // Looked up on every drawing, so a refreshed list shows the new record (or none).
+  const item = findLocationByItemId(locations, route.params?.itemId);
+
+  // Light content; the bar itself is always transparent over the page (edge to edge).
+  const statusBar = <StatusBar style="light" />;
+  if (!item) {
+    return (
+      <>
+        {statusBar}
+        <NotFound onBackToMap={() => navigation.popTo('Home', {})} />
+      </>
+    );
+  }
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Standort</Text>
+    <>
+      {statusBar}
+      <LocationPage item={item} filters={filters} navigation={navigation} />
+    </>
+  );
+}
+
+function LocationPage({
+  item,
+  filters,
+  navigation,
+}: {
+  item: LocationItem;
+  filters: FilterItem[];
+  navigation: Navigation;
+}) {
+  const scrollViewRef = useRef<ScrollView>(null);
+  const [viewerVisible, setViewerVisible] = useState(false);
+  const [viewerStartIndex, setViewerStartIndex] = useState(0);
+  const [directionsVisible, setDirectionsVisible] = useState(false);
+  const googleMapsAvailable = useGoogleMapsAvailable();
+  const { onShare, notice } = useLocationShare(item);
+
+  const { previews, fullviews } = picturesOf(item);
+  const features = locationFilters(filters, item, 1);
+  const products = locationFilters(filters, item, 2);
+  const timetable = item.opening_timetable;
+
+  const _openPicture = (index: number) => {
+    setViewerStartIndex(index);
+    setViewerVisible(true);
+  };
+  const _openChangeFlow = (screen: 'EditSelection' | 'EditReopen') =>
+    navigation.navigate('Edit', { screen, params: { itemId: item.id } });
+
+  return (
+    <View style={styles.screen} testID="detail-view">
+      <ScrollView ref={scrollViewRef} contentContainerStyle={styles.content}>
+        <PictureHeader
+          title={item.title}
+          previews={previews}
+          onOpenPicture={_openPicture}
+          onShare={onShare}
+        />
+        <LocationSummary
+          item={item}
+          features={features}
+          onReportReopened={() => _openChangeFlow('EditReopen')}
+        />
+        <ProductsBlock products={products} additionalProducts={item.additional_products} />
+        <MorePictures title={item.title} previews={previews} onOpenPicture={_openPicture} />
+        {!item.open24h && timetable && typeof timetable === 'object' ? (
+          <OpeningHours timetable={timetable} />
+        ) : null}
+        <AddressBlock
+          place={item.location}
+          onShowOnMap={() => navigation.popTo('Home', { itemId: item.id })}
+          onPlanRoute={() => setDirectionsVisible(true)}
+        />
+        <ContactsSection contacts={contactsOf(item)} scrollViewRef={scrollViewRef} />
+        <View style={[detailStyles.column, styles.last]}>
+          <Button
+            title="Änderung vorschlagen"
+            icon="edit-2"
+            onPress={() => _openChangeFlow('EditSelection')}
+            testID="detail-suggest-change"
+          />
+        </View>
+      </ScrollView>
+      <DirectionsSheet
+        item={item}
+        visible={directionsVisible}
+        googleMapsAvailable={googleMapsAvailable}
+        onClose={() => setDirectionsVisible(false)}
+      />
+      <ImageViewer
+        images={fullviews}
+        startIndex={viewerStartIndex}
+        visible={viewerVisible}
+        onClose={() => setViewerVisible(false)}
+      />
+      {notice}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background.default,
+  },
+  content: {
+    paddingBottom: 48,
+  },
+  last: {
+    marginTop: 24,
+    paddingTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.background.level3,
+  },
+});

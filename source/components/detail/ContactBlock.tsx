@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { contactLinks, type ContactChannel } from '../../services/DataHelper';
+import type { Contact } from '../../services/types';
+import { Button, type GlyphName } from '../shared/Button';
+import { palette } from '../shared/colorScheme';
+import { contactPlace, hasText } from './detailModel';
+import { openAddress } from './openAddress';
+
+export interface ContactBlockProps {
+  contact: Contact;
+  /** Leaves out name and address, for a block whose heading already names the person. */
+  hideAddress?: boolean;
+}
+
+/** The channel buttons, in the order they stand in the row. */
+const channels: { channel: ContactChannel; title: string; icon: GlyphName }[] = [
+  { channel: 'website', title: 'Website', icon: 'globe' },
+  { channel: 'telephone', title: 'Telefon', icon: 'phone' },
+  { channel: 'email', title: 'E-Mail', icon: 'mail' },
+  { channel: 'facebook', title: 'Facebook', icon: 'facebook' },
+  { channel: 'instagram', title: 'Instagram', icon: 'instagram' },
+];
+
+/** One contact person with a button for each way to reach them. */
+export function ContactBlock({ contact, hideAddress = false }: ContactBlockProps) {
+  const links = contactLinks(contact);
+  const place = contactPlace(contact);
+
+  return (
+    <View testID="contact-block">
+      {hideAddress ? null : (
+        <>
+          {hasText(contact.name) ? <Text style={styles.name}>{contact.name}</Text> : null}
+          {place ? <Text style={styles.place}>{place}</Text> : null}
+        </>
+      )}
+      <View style={styles.row} testID="contact-channels">
+        {channels.map(({ channel, title, icon }) => {
+          const url = links[channel];
+          if (!url) return null;
+          return (
+            <View key={channel} style={styles.cell} testID={`contact-cell-${channel}`}>
+              <Button
+                compact
+                title={title}
+                icon={icon}
+                onPress={() => openAddress(url)}
+                testID={`contact-${channel}`}
+              />
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: palette.text.default,
+  },
+  place: {
+    marginTop: 2,
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.text.level2,
+  },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginHorizontal: -4,
+    marginTop: 2,
+  },
+  cell: {
+    width: '33.33%',
+    paddingHorizontal: 4,
+  },
+});

@@ -1,0 +1,72 @@
+import type { RefObject } from 'react';
+import { type ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Contact } from '../../services/types';
+import { palette } from '../shared/colorScheme';
+import { ContactBlock } from './ContactBlock';
+import { contactDescription, hasText } from './detailModel';
+import { contentMaxWidth, detailStyles, pagePadding } from './layout';
+import { ToggleArea } from './ToggleArea';
+
+/** Open height of a contact's area: name, address and two rows of buttons. */
+const contactAreaHeight = 180;
+
+export interface ContactsSectionProps {
+  contacts: Contact[];
+  scrollViewRef: RefObject<ScrollView | null>;
+}
+
+/** One contact as a plain block; several, each in an area of its own. */
+export function ContactsSection({ contacts, scrollViewRef }: ContactsSectionProps) {
+  if (contacts.length === 0) return null;
+
+  if (contacts.length === 1) {
+    return (
+      <View style={detailStyles.column} testID="detail-contacts">
+        <Text style={detailStyles.heading} accessibilityRole="header">
+          Ansprechpartner
+        </Text>
+        <ContactBlock contact={contacts[0]} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={detailStyles.fullWidth} testID="detail-contacts">
+      <View style={styles.column}>
+        <Text style={detailStyles.heading} accessibilityRole="header">
+          Ansprechpartner
+        </Text>
+        <Text style={detailStyles.secondary}>
+          Bei diesem Standort gibt es mehrere Ansprechpartner:
+        </Text>
+        {contacts.map((contact, index) => (
+          <View key={index} style={styles.area}>
+            <ToggleArea
+              label={hasText(contact.name) ? contact.name : undefined}
+              description={contactDescription(contact)}
+              targetHeight={contactAreaHeight}
+              scrollViewRef={scrollViewRef}
+              testID={`detail-contact-${index}`}
+            >
+              <ContactBlock contact={contact} hideAddress />
+            </ToggleArea>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: pagePadding,
+  },
+  area: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.background.level3,
+  },
+});

@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { FilterItem, LocationItem } from '../../services/types';
+import { FilterTag } from '../filter/FilterTag';
+import { placeLine } from '../home/placeLine';
+import { Alert } from '../shared/Alert';
+import { palette } from '../shared/colorScheme';
+import { hasText } from './detailModel';
+import { detailStyles } from './layout';
+
+export interface LocationSummaryProps {
+  item: LocationItem;
+  /** The location's features (category 1), shown as tags. */
+  features: FilterItem[];
+  /** The closed notice leads to the report that the location is open again. */
+  onReportReopened: () => void;
+}
+
+/** Place, title, feature tags and the location's notices. */
+export function LocationSummary({ item, features, onReportReopened }: LocationSummaryProps) {
+  const place = placeLine(item.location);
+  return (
+    <View style={[detailStyles.column, styles.block]} testID="detail-summary">
+      {place ? <Text style={styles.place}>{place}</Text> : null}
+      <Text style={detailStyles.headline} accessibilityRole="header" testID="detail-title">
+        {item.title}
+      </Text>
+      {features.length > 0 ? (
+        <View style={styles.tags} testID="detail-features">
+          {features.map((filter) => (
+            <FilterTag key={filter.id} id={filter.id} title={filter.title} icon={filter.icon} />
+          ))}
+        </View>
+      ) : null}
+      {item.closed ? (
+        <Alert
+          icon="lock"
+          title="Dieser Standort ist vorrübergehend geschlossen"
+          text="Falls dies nicht stimmt, sende uns eine kurze Info. Klicke dazu einfach hier."
+          onPress={onReportReopened}
+          style={detailStyles.notice}
+          testID="detail-closed"
+        />
+      ) : null}
+      {hasText(item.note) ? (
+        <Alert
+          icon="info"
+          title="Hinweis:"
+          text={item.note}
+          style={detailStyles.notice}
+          testID="detail-note"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    paddingTop: 8,
+  },
+  place: {
+    fontSize: 15,
+    color: palette.text.level2,
+    marginBottom: 4,
+  },
+  tags: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 12,
+  },
+});

@@ -1,0 +1,66 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../shared/Button';
+import { palette } from '../shared/colorScheme';
+import { contentMaxWidth, detailStyles, pagePadding } from './layout';
+
+const notFound = require('../../images/ui/notfound.png');
+
+/** What the page shows when no stored location has the id or slug it was opened with. */
+export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {
+  return (
+    <View style={styles.screen} testID="detail-not-found">
+      <View style={styles.pictureArea}>
+        <Image source={notFound} contentFit="contain" style={styles.picture} />
+      </View>
+      <View style={styles.column}>
+        <Text style={[detailStyles.headline, styles.centred]} accessibilityRole="header">
+          Nichts gefunden
+        </Text>
+        <Text style={[detailStyles.text, styles.centred, styles.text]}>
+          Oh, hier wurde wohl schon alles verputzt...
+        </Text>
+        <Button
+          title="Zurück zur Karte"
+          icon="map"
+          highlight
+          onPress={onBackToMap}
+          testID="detail-back-to-map"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background.default,
+  },
+  pictureArea: {
+    height: '38%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: pagePadding,
+    paddingTop: 16,
+  },
+  picture: {
+    width: '100%',
+    maxWidth: 320,
+    height: '80%',
+  },
+  column: {
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: pagePadding,
+  },
+  centred: {
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 8,
+    marginBottom: 12,
+  },
+});

@@ -1,0 +1,86 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SvgSwitch } from '../../icons/SvgSwitch';
+import type { FilterItem } from '../../services/types';
+import { palette } from '../shared/colorScheme';
+import { hasText } from './detailModel';
+import { detailStyles } from './layout';
+
+const holderSize = 48;
+
+export interface ProductsBlockProps {
+  /** The location's products (category 2). */
+  products: FilterItem[];
+  additionalProducts?: string;
+}
+
+/** The products in two columns, then the free text of further products. */
+export function ProductsBlock({ products, additionalProducts }: ProductsBlockProps) {
+  return (
+    <View style={detailStyles.column} testID="detail-products">
+      <Text style={detailStyles.heading} accessibilityRole="header">
+        Produkte
+      </Text>
+      <View style={styles.grid}>
+        {products.map((filter) => (
+          <View key={filter.id} style={styles.cell} testID={`detail-product-${filter.id}`}>
+            <View style={styles.holder}>
+              {filter.icon ? (
+                <View style={styles.drawing}>
+                  <SvgSwitch icon={filter.icon} />
+                </View>
+              ) : null}
+            </View>
+            <Text style={styles.title} numberOfLines={2} textBreakStrategy="balanced">
+              {filter.title}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {hasText(additionalProducts) ? (
+        <View style={styles.more} testID="detail-additional-products">
+          <Text style={[detailStyles.text, styles.moreLabel]}>Außerdem verfügbar:</Text>
+          <Text style={detailStyles.text}>{additionalProducts}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  cell: {
+    width: '50%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 8,
+    marginBottom: 12,
+  },
+  holder: {
+    width: holderSize,
+    height: holderSize,
+    borderRadius: holderSize / 2,
+    backgroundColor: palette.background.level2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  drawing: {
+    width: 30,
+    height: 30,
+  },
+  title: {
+    flex: 1,
+    fontSize: 15,
+    color: palette.text.default,
+  },
+  more: {
+    marginTop: 4,
+  },
+  moreLabel: {
+    fontWeight: '700',
+  },
+});

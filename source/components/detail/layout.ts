@@ -1,0 +1,62 @@
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { palette } from '../shared/colorScheme';
+import { headlineFont } from '../shared/fonts';
+
+/** The page's content column never grows wider than this and stands centred. */
+export const contentMaxWidth = 580;
+/** Space between the column's edge and its texts. */
+export const pagePadding = 16;
+/** Height of the picture header and of the panel that stands in for it. */
+export const headerHeight = 260;
+
+/**
+ * Where the centred column's texts begin, from the window's left edge. Blocks
+ * that span the whole width indent their headings by this, so they line up.
+ */
+export function useColumnInset(): number {
+  const { width } = useWindowDimensions();
+  return Math.max(0, (width - contentMaxWidth) / 2) + pagePadding;
+}
+
+export const detailStyles = StyleSheet.create({
+  /** A block of the centred column. */
+  column: {
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: pagePadding,
+    paddingTop: 24,
+  },
+  /** A block that spans the screen. */
+  fullWidth: {
+    marginTop: 24,
+    paddingVertical: 20,
+    backgroundColor: palette.background.level2,
+  },
+  heading: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: palette.text.default,
+    marginBottom: 12,
+  },
+  headline: {
+    fontFamily: headlineFont,
+    fontSize: 28,
+    lineHeight: 34,
+    color: palette.text.default,
+  },
+  text: {
+    fontSize: 15,
+    lineHeight: 22,
+    color: palette.text.default,
+  },
+  secondary: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.text.level2,
+  },
+  notice: {
+    marginTop: 12,
+  },
+});

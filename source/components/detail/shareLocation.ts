@@ -1,0 +1,20 @@
+import { Share } from 'react-native';
+
+import { sharePayload } from '../../services/DataHelper';
+import type { LocationItem } from '../../services/types';
+
+/** How a share ended, so the page can say when the link went to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied' | 'none';
+
+/** Opens the share sheet; whether the user shared, dismissed it, or it failed changes nothing. */
+export async function shareLocation(
+  item: Pick<LocationItem, 'title' | 'slug'>,
+): Promise<ShareOutcome> {
+  try {
+    const payload = sharePayload(item);
+    await Share.share({ message: payload.message ?? '', ...payload });
+    return 'shared';
+  } catch {
+    return 'none';
+  }
+}

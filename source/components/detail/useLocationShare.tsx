@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LocationItem } from '../../services/types';
+import { palette } from '../shared/colorScheme';
+import { shareLocation } from './shareLocation';
+
+const noticeDuration = 2500;
+
+/**
+ * The page's share action, and the short notice it shows when the browser
+ * had no share sheet and the link went to the clipboard instead.
+ */
+export function useLocationShare(item: Pick<LocationItem, 'title' | 'slug'> | undefined) {
+  const [copiedAt, setCopiedAt] = useState(0);
+
+  useEffect(() => {
+    if (!copiedAt) return;
+    const timer = setTimeout(() => setCopiedAt(0), noticeDuration);
+    return () => clearTimeout(timer);
+  }, [copiedAt]);
+
+  const onShare = async () => {
+    if (!item) return;
+    if ((await shareLocation(item)) === 'copied') setCopiedAt(Date.now());
+  };
+
+  const notice = copiedAt ? (
+    <View style={styles.notice} pointerEvents="none" accessibilityLiveRegion="polite">
+      <Text style={styles.text} testID="share-notice" role="status">
+        Link kopiert
+      </Text>
+    </View>
+  ) : null;
+
+  return { onShare, notice };
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 40,
+    alignItems: 'center',
+  },
+  text: {
+    overflow: 'hidden',
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 20,
+    fontSize: 15,
+    fontWeight: '600',
+    color: palette.text.highlight,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+});
