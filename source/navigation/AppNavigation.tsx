@@ -122,6 +122,9 @@ function SettingsRefresh() {
   );
 }
 
+// The browser header draws a back arrow unless the left side is taken.
+const noControl = () => null;
+
 const highlightHeader: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: palette.background.highlight },
   headerTintColor: '#fff',
@@ -153,6 +156,7 @@ export const screenOptions = {
     presentation: 'containedModal',
     title: 'Neuer Eintrag',
     headerBackVisible: false,
+    headerLeft: noControl,
     headerRight: () => <SubmitCancel />,
   },
   Edit: {
@@ -160,6 +164,7 @@ export const screenOptions = {
     presentation: 'containedModal',
     title: 'Standort ändern',
     headerBackVisible: false,
+    headerLeft: noControl,
     headerRight: () => <EditCancel />,
   },
   Settings: {
@@ -227,7 +232,12 @@ export function AppNavigation() {
 }
 
 const styles = StyleSheet.create({
-  control: { paddingHorizontal: 4, paddingVertical: 2 },
+  // The browser header sets its controls flush with the edge.
+  control: {
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    marginRight: Platform.OS === 'web' ? 12 : 0,
+  },
   pressed: { opacity: 0.25 },
   cancel: { fontSize: 16, color: palette.text.highlight },
   // Sits the glyph where iOS lines up the other header buttons.
