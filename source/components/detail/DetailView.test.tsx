@@ -1,0 +1,360 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, Platform, Share } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { config } from '../../config';
+import type { FilterItem, LocationItem } from '../../services/types';
+import { locationRecord } from '../home/testLocations';
+import { makeTestStore, type StatePatch } from '../home/testStore';
+import { DetailView } from './DetailView';
+import type { ImageViewerProps } from './ImageViewer';
+
+const mockNavigation = { navigate: jest.fn(), popTo: jest.fn() };
+let mockParams: { itemId: number | string } = { itemId: 1 };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ key: 'DetailView-1', name: 'DetailView', params: mockParams }),
+}));
+let mockScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme,
+}));
+const mockViewer = jest.fn();
+jest.mock('./ImageViewer', () => ({
+  ImageViewer: (props: ImageViewerProps) => {
+    mockViewer(props);
+    return null;
+  },
+}));
+
+const lastViewer = (): ImageViewerProps => mockViewer.mock.calls.at(-1)[0];
+
+const picture = (name: string) => ({
+  thumbnail: `https://bilder.example/${name}-t.png`,
+  preview: `https://bilder.example/${name}-p.png`,
+  fullview: `https://bilder.example/${name}-f.png`,
+});
+
+const filters: FilterItem[] = [
+  { id: 1, title: 'Kartenzahlung', icon: 'creditcard', filter_category_id: 1 },
+  { id: 2, title: 'Bio', icon: 'plant', filter_category_id: '1' },
+  { id: 10, title: 'Milch', icon: 'milk', filter_category_id: '2' },
+  { id: 11, title: 'Eier', icon: 'eggs', filter_category_id: 2 },
+  { id: 12, title: 'Schnittblumen', filter_category_id: 2 },
+];
+
+const farmShop = locationRecord(1, 49.3571, 11.1124, {
+  title: 'Hofladen Sonnenhof',
+  slug: 'hofladen-sonnenhof',
+  filter: [10, 2, 12],
+  images: [picture('hof'), picture('kiste'), picture('wiese')],
+  additional_products: 'Brot jeden Freitag',
+  place: {
+    city: 'Nürnberg',
+    district: 'Kornburg',
+    street: 'Venatoriusstraße 22',
+    postcode: '90455',
+    note: 'Parken im Hof',
+  },
+  opening_timetable: { monday: '09:00 - 18:00', tuesday: '', note: 'Zwischen den Jahren zu' },
+  contacts: [{ name: 'Sonnenhof Lindner', address: 'Venatoriusstraße 22', location: 'Nürnberg' }],
+});
+const digitsSlug = locationRecord(2, 49.33, 11.02, { title: 'Automat 1234', slug: '1234' });
+const numbered = locationRecord(1234, 49.1, 11.1, { title: 'Eierautomat Stadeln' });
+
+async function show(itemId: number | string, locations: LocationItem[], patch: StatePatch = {}) {
+  mockParams = { itemId };
+  const testStore = makeTestStore({ ...patch, data: { locations, filters, ...patch.data } });
+  await render(
+    <Provider store={testStore.store}>
+      <DetailView />
+    </Provider>,
+  );
+  return testStore;
+}
+
+const title = () => screen.getByTestId('detail-title');
+const buttonsIn = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel);
+
+let openURL: jest.SpyInstance;
+let canOpenURL: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('finding the location', () => {
+  it.each<[string, number | string, string]>([
+    ['a number by id', 1, 'Hofladen Sonnenhof'],
+    ['a text by slug', 'hofladen-sonnenhof', 'Hofladen Sonnenhof'],
+    ['digits as text by slug, not by id', '1234', 'Automat 1234'],
+    ['digits as number by id', 1234, 'Eierautomat Stadeln'],
+  ])('finds %s', async (_case, itemId, expected) => {
+    await show(itemId, [farmShop, digitsSlug, numbered]);
+    expect(title()).toHaveTextContent(expected);
+  });
+
+  it.each<[string, number | string, LocationItem[]]>([
+    ['an unknown slug', 'gibt-es-nicht', [farmShop]],
+    ['the id as text', '1', [farmShop]],
+    ['an empty list', 1, []],
+  ])('shows the not-found page for %s, which leads back to the map', async (_c, itemId, list) => {
+    await show(itemId, list);
+    expect(screen.getByText('Nichts gefunden')).toBeOnTheScreen();
+    expect(screen.getByText('Oh, hier wurde wohl schon alles verputzt...')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Zurück zur Karte' }));
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', {});
+  });
+
+  it('follows the stored list: a changed record redraws, a removed one is not found', async () => {
+    const { patch } = await show(1, [farmShop]);
+    await patch({ data: { locations: [{ ...farmShop, title: 'Sonnenhof (neu)' }] } });
+    expect(title()).toHaveTextContent('Sonnenhof (neu)');
+    await patch({ data: { locations: [digitsSlug] } });
+    expect(screen.getByTestId('detail-not-found')).toBeOnTheScreen();
+  });
+});
+
+describe('pictures', () => {
+  it('without pictures: the placeholder panel, no badge, no further pictures', async () => {
+    await show(1, [{ ...farmShop, images: [] }]);
+    expect(screen.getByTestId('detail-no-picture-light')).toBeOnTheScreen();
+    expect(screen.queryByTestId('detail-picture-count')).toBeNull();
+    expect(screen.queryByText('Weitere Bilder')).toBeNull();
+    expect(screen.getByTestId('detail-share')).toBeOnTheScreen();
+  });
+
+  it('without pictures in dark mode: the dark placeholder', async () => {
+    mockScheme = 'dark';
+    await show(1, [{ ...farmShop, images: [] }]);
+    mockScheme = 'light';
+    expect(screen.getByTestId('detail-no-picture-dark')).toBeOnTheScreen();
+  });
+
+  it('one picture: no badge, no further pictures; a press opens the viewer at it', async () => {
+    await show(1, [{ ...farmShop, images: [picture('hof')] }]);
+    expect(screen.queryByTestId('detail-picture-count')).toBeNull();
+    expect(screen.queryByText('Weitere Bilder')).toBeNull();
+    expect(lastViewer().visible).toBe(false);
+    await fireEvent.press(screen.getByLabelText('Bild von Standort Hofladen Sonnenhof'));
+    expect(lastViewer()).toMatchObject({
+      visible: true,
+      startIndex: 0,
+      images: ['https://bilder.example/hof-f.png'],
+    });
+  });
+
+  it('three pictures: count badge, two thumbnails counted from 1, viewer at the pressed one', async () => {
+    await show(1, [farmShop]);
+    expect(screen.getByText('3 Bilder')).toBeOnTheScreen();
+    expect(screen.getByText('Weitere Bilder')).toBeOnTheScreen();
+    const labels = screen
+      .getAllByRole('imagebutton')
+      .map((node) => node.props.accessibilityLabel as string);
+    expect(labels).toEqual([
+      'Bild von Standort Hofladen Sonnenhof',
+      '1. Bild von Standort Hofladen Sonnenhof',
+      '2. Bild von Standort Hofladen Sonnenhof',
+    ]);
+    await fireEvent.press(screen.getByLabelText('1. Bild von Standort Hofladen Sonnenhof'));
+    expect(lastViewer()).toMatchObject({ visible: true, startIndex: 1 });
+    expect(lastViewer().images).toEqual([
+      'https://bilder.example/hof-f.png',
+      'https://bilder.example/kiste-f.png',
+      'https://bilder.example/wiese-f.png',
+    ]);
+    await act(() => lastViewer().onClose());
+    expect(lastViewer().visible).toBe(false);
+  });
+
+  it('shares the location with the platform payload, and a failing sheet is swallowed', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+    await show(1, [farmShop]);
+    await fireEvent.press(screen.getByTestId('detail-share'));
+    const link = `${config.websiteUrl}/details/hofladen-sonnenhof`;
+    expect(share).toHaveBeenCalledWith(
+      Platform.OS === 'ios'
+        ? { message: 'Hofladen Sonnenhof bei Brambix', url: link }
+        : { title: 'Hofladen Sonnenhof bei Brambix', message: link },
+    );
+    expect(title()).toBeOnTheScreen();
+  });
+});
+
+describe('first block and products', () => {
+  it('shows place, title, feature tags only, and the products of the text or number category', async () => {
+    await show(1, [farmShop]);
+    expect(screen.getByText('Nürnberg, Kornburg')).toBeOnTheScreen();
+    expect(screen.getByTestId('detail-features')).toHaveTextContent('Bio', { exact: true });
+    const products = screen.getByTestId('detail-products');
+    expect(within(products).getByText('Milch')).toBeOnTheScreen();
+    expect(within(products).getByText('Schnittblumen')).toBeOnTheScreen();
+    expect(within(products).queryByText('Bio')).toBeNull();
+    expect(within(products).queryByText('Eier')).toBeNull();
+    expect(screen.getByText('Außerdem verfügbar:')).toBeOnTheScreen();
+    expect(screen.getByText('Brot jeden Freitag')).toBeOnTheScreen();
+  });
+
+  it('a city that is its own district shows once; no products still shows the heading', async () => {
+    await show(1, [
+      {
+        ...farmShop,
+        filter: [1],
+        additional_products: '',
+        location: { ...farmShop.location, city: 'Fürth', district: 'Fürth' },
+      },
+    ]);
+    expect(screen.getByText('Fürth')).toBeOnTheScreen();
+    expect(screen.getByText('Produkte')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^detail-product-/)).toBeNull();
+    expect(screen.queryByText('Außerdem verfügbar:')).toBeNull();
+  });
+
+  it('the closed notice opens the reopen report; the general note shows as a hint', async () => {
+    await show(1, [{ ...farmShop, closed: true, note: 'Nur Barzahlung' }]);
+    expect(screen.getByText('Nur Barzahlung')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Dieser Standort ist vorrübergehend geschlossen'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Edit', {
+      screen: 'EditReopen',
+      params: { itemId: 1 },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Änderung vorschlagen' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Edit', {
+      screen: 'EditSelection',
+      params: { itemId: 1 },
+    });
+  });
+});
+
+describe('opening hours', () => {
+  const days = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'];
+
+  it('shows each day verbatim, "geschlossen" for empty and missing days, then the note', async () => {
+    await show(1, [farmShop]);
+    const shown = days.map((day) => screen.getByTestId(`opening-${day}`));
+    expect(shown[0]).toHaveTextContent('Montag09:00 - 18:00');
+    for (const row of shown.slice(1)) expect(row).toHaveTextContent(/geschlossen$/);
+    expect(screen.getByTestId('opening-Sonntag')).toHaveStyle({ borderBottomWidth: undefined });
+    expect(screen.getByTestId('opening-Samstag').props.style).toContainEqual(
+      expect.objectContaining({ borderBottomColor: expect.any(String) }),
+    );
+    expect(screen.getByText('Zwischen den Jahren zu')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['round the clock', { open24h: true }],
+    ['without a timetable', { opening_timetable: undefined }],
+  ])('are left out %s', async (_case, fields) => {
+    await show(1, [{ ...farmShop, ...fields }]);
+    expect(screen.queryByText('Öffnungszeiten')).toBeNull();
+  });
+});
+
+describe('address and directions', () => {
+  it('shows the address with its note; "Auf Karte anzeigen" returns to the map at this location', async () => {
+    await show(1, [farmShop]);
+    expect(screen.getByText('Venatoriusstraße 22, 90455 Nürnberg')).toBeOnTheScreen();
+    expect(screen.getByText('Parken im Hof')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Auf Karte anzeigen' }));
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', { itemId: 1 });
+  });
+
+  it('lists the route apps for the platform; each opens its address and the sheet stays', async () => {
+    canOpenURL.mockResolvedValue(true);
+    const { actions } = await show(1, [farmShop]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Anfahrt planen' }));
+    expect(actions).toContainEqual({ type: 'STATE_SET_MODALACTIVE', isActive: true });
+
+    const ios = Platform.OS === 'ios';
+    expect(buttonsIn('directions-sheet')).toEqual(
+      ios
+        ? ['Karten-App', 'Google Maps', 'Komoot', 'Abbrechen']
+        : ['Karten-App', 'Komoot', 'Abbrechen'],
+    );
+    if (!ios) expect(canOpenURL).not.toHaveBeenCalled();
+
+    const sheet = within(screen.getByTestId('directions-sheet'));
+    const expected: [string, string][] = [
+      [
+        'Karten-App',
+        ios
+          ? 'maps:0,0?q=Hofladen%20Sonnenhof@49.3571,11.1124'
+          : 'geo:0,0?q=49.3571,11.1124(Hofladen%20Sonnenhof)',
+      ],
+      ['Komoot', expect.stringContaining('/plan/@49.3571,11.1124,15.000z?')],
+    ];
+    if (ios) {
+      expected.push([
+        'Google Maps',
+        'comgooglemaps://?daddr=49.3571,11.1124&directionsmode=walking',
+      ]);
+    }
+    for (const [name, url] of expected) {
+      await fireEvent.press(sheet.getByRole('button', { name }));
+      expect(openURL).toHaveBeenLastCalledWith(url);
+      expect(screen.getByTestId('directions-komoot')).toBeOnTheScreen();
+    }
+
+    await fireEvent.press(sheet.getByRole('button', { name: 'Abbrechen' }));
+    expect(screen.queryByTestId('directions-komoot')).toBeNull();
+    expect(actions).toContainEqual({ type: 'STATE_SET_MODALACTIVE', isActive: false });
+  });
+
+  it('on iOS a late yes from Google Maps adds the entry while the sheet is open', async () => {
+    let answer: (yes: boolean) => void = () => {};
+    canOpenURL.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    await show(1, [farmShop]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Anfahrt planen' }));
+    expect(screen.queryByTestId('directions-google-maps')).toBeNull();
+    await act(async () => answer(true));
+    if (Platform.OS === 'ios') {
+      expect(buttonsIn('directions-sheet')).toContain('Google Maps');
+    } else {
+      expect(screen.queryByTestId('directions-google-maps')).toBeNull();
+    }
+  });
+});
+
+describe('contacts', () => {
+  const two = [
+    { name: 'Obstbau Hummel', address: 'Egloffsteiner Straße 15', location: 'Gräfenberg' },
+    { name: 'Hofcafé', address: 'Egloffsteiner Straße 17', telephone: '09192 99410' },
+  ];
+
+  it('one contact: a plain block with name and address', async () => {
+    await show(1, [farmShop]);
+    const block = within(screen.getByTestId('detail-contacts'));
+    expect(block.getByText('Ansprechpartner')).toBeOnTheScreen();
+    expect(block.getByText('Sonnenhof Lindner')).toBeOnTheScreen();
+    expect(block.getByText('Venatoriusstraße 22, Nürnberg')).toBeOnTheScreen();
+    expect(screen.queryByText(/mehrere Ansprechpartner/)).toBeNull();
+  });
+
+  it('several contacts: one collapsible area each, described by address or the hint', async () => {
+    await show(1, [{ ...farmShop, contacts: two }]);
+    expect(
+      screen.getByText('Bei diesem Standort gibt es mehrere Ansprechpartner:'),
+    ).toBeOnTheScreen();
+    const first = within(screen.getByTestId('detail-contact-0-header'));
+    expect(first.getByText('Obstbau Hummel')).toBeOnTheScreen();
+    expect(first.getByText('Egloffsteiner Straße 15, Gräfenberg')).toBeOnTheScreen();
+    const second = within(screen.getByTestId('detail-contact-1-header'));
+    expect(second.getByText('Hofcafé')).toBeOnTheScreen();
+    expect(second.getByText('Kontaktdaten anzeigen/ausblenden')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['none', undefined],
+    ['an empty list', []],
+  ])('%s: no contacts block', async (_case, contacts) => {
+    await show(1, [{ ...farmShop, contacts }]);
+    expect(screen.queryByText('Ansprechpartner')).toBeNull();
+  });
+});
