@@ -24,7 +24,8 @@ async function main() {
     return fail((error as Error).message);
   }
 
-  const env: NodeJS.ProcessEnv = { ...process.env };
+  // EXPO_NO_TYPESCRIPT_SETUP: the dev server would otherwise rewrite tsconfig.json.
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1' };
   let stopService = () => {};
   if (!env.EXPO_PUBLIC_DATA_SERVICE_URL) {
     const port = await choosePort(args.port).catch((error: Error) => fail(error.message));
