@@ -7,6 +7,7 @@ import {
   expect,
   gotoHome,
   grantGeolocation,
+  navigate,
   readState,
   test,
   waitForApp,
@@ -215,6 +216,47 @@ test.describe('home screen', () => {
     await page.getByTestId('offline-modal-close').click();
     await expect(page.getByText('Offline-Modus')).toHaveCount(0);
     expect(await readState(page, (s) => s.appState.modalActive)).toBe(false);
+  });
+});
+
+test.describe('map', () => {
+  test('a marker opens its callout, and the callout opens the detail page', async ({
+    page,
+    context,
+  }) => {
+    await grantGeolocation(context, nuernberg.lat, nuernberg.lon);
+    await gotoHome(page);
+    await waitForCallState(page, 'SUCCESS');
+    const markers = page.locator('.brambix-marker');
+    await expect(markers.first()).toBeAttached();
+    // A pin in the open map above the sheet and clear of the menu button.
+    let target = null;
+    for (let i = 0; i < (await markers.count()) && !target; i++) {
+      const box = await markers.nth(i).boundingBox();
+      if (box && box.y > 80 && box.y < 330 && box.x > 10 && box.x < 300) target = markers.nth(i);
+    }
+    expect(target).not.toBeNull();
+    const title = await target!.getAttribute('title');
+    await target!.click();
+    const callout = page.locator('[data-testid^="callout-"]');
+    await expect(callout).toContainText(title!);
+    const id = Number((await callout.getAttribute('data-testid'))!.slice('callout-'.length));
+    const slug = await readState(page, (s) => s.data.locations.find((l) => l.id === id)!.slug);
+    await callout.click();
+    await expect(page).toHaveURL(new RegExp(`/details/${slug}$`));
+  });
+
+  test('showing a location on the map lowers the sheet and opens its callout', async ({ page }) => {
+    await gotoHome(page);
+    await waitForCallState(page, 'SUCCESS');
+    const record = await readState(page, (s) => s.data.locations[5]);
+    const sheetTop = async () => (await page.getByTestId('home-sheet').boundingBox())!.y;
+    const before = await sheetTop();
+    await navigate(page, 'Home', { itemId: record.id });
+    await expect(page.getByTestId(`callout-${record.id}`)).toContainText(record.title, {
+      timeout: 10_000,
+    });
+    expect(await sheetTop()).toBeGreaterThan(before + 100);
   });
 });
 

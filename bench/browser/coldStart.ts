@@ -33,22 +33,21 @@ function findChromium(): string {
   );
 }
 
-declare global {
-  interface Window {
-    __longTasks?: { start: number; duration: number }[];
-    __BRAMBIX__?: {
-      store: { dispatch(action: object): unknown; getState(): any };
-      persist(): Promise<void>;
-    };
-  }
+interface BenchWindow {
+  __longTasks: { start: number; duration: number }[];
+  __BRAMBIX__?: {
+    store: { dispatch(action: object): unknown; getState(): any };
+    persist(): Promise<void>;
+  };
 }
 
 // Collected from the first moment of every page, before the app's own code runs.
 function recordLongTasks() {
-  window.__longTasks = [];
+  const w = window as unknown as BenchWindow;
+  w.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      window.__longTasks!.push({ start: entry.startTime, duration: entry.duration });
+      w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
 }
@@ -56,20 +55,25 @@ function recordLongTasks() {
 const firstRow = '[data-testid^="location-row-"]';
 
 async function waitForHook(page: Page) {
-  await page.waitForFunction(() => window.__BRAMBIX__ !== undefined, undefined, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as BenchWindow).__BRAMBIX__ !== undefined,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
 }
 
 /** Saves the welcome flag and empties the saved lists, so the next start loads them afresh. */
 async function prepareColdStart(page: Page) {
   await waitForHook(page);
   await page.evaluate(async () => {
-    const { store } = window.__BRAMBIX__!;
+    const hook = (window as unknown as BenchWindow).__BRAMBIX__!;
+    const { store } = hook;
     store.dispatch({ type: 'SETTINGS_SETSTATE_WELCOMESCREEN', disableWelcomeScreen: true });
     store.dispatch({ type: 'RESET_LOCATIONS' });
     store.dispatch({ type: 'RESET_FILTERS' });
-    await window.__BRAMBIX__!.persist();
+    await hook.persist();
   });
 }
 
@@ -107,19 +111,25 @@ async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
   }, firstRow);
   const afterRows = await page.evaluate(
     (since) =>
-      Math.max(0, ...window.__longTasks!.filter((t) => t.start >= since).map((t) => t.duration)),
+      Math.max(
+        0,
+        ...(window as unknown as BenchWindow).__longTasks
+          .filter((t) => t.start >= since)
+          .map((t) => t.duration),
+      ),
     firstRowMs,
   );
 
   // Applying a product filter, as the filter screen does, and waiting for the headline.
   const before = await page.getByTestId('home-headline-count').first().innerText();
   const filterStart = await page.evaluate(() => {
-    const state = window.__BRAMBIX__!.store.getState();
+    const { store } = (window as unknown as BenchWindow).__BRAMBIX__!;
+    const state = store.getState();
     const product = state.data.filters.find(
       (f: { filter_category_id: unknown }) => String(f.filter_category_id) === '2',
     );
     const start = performance.now();
-    window.__BRAMBIX__!.store.dispatch({ type: 'SET_ALL_FILTER', json: [product.id] });
+    store.dispatch({ type: 'SET_ALL_FILTER', json: [product.id] });
     return start;
   });
   await page.waitForFunction(
@@ -129,7 +139,12 @@ async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
   await page.waitForTimeout(1000);
   const onFilter = await page.evaluate(
     (since) =>
-      Math.max(0, ...window.__longTasks!.filter((t) => t.start >= since).map((t) => t.duration)),
+      Math.max(
+        0,
+        ...(window as unknown as BenchWindow).__longTasks
+          .filter((t) => t.start >= since)
+          .map((t) => t.duration),
+      ),
     filterStart,
   );
 

@@ -24,6 +24,20 @@ import { useMapCamera, type MapCameraTarget } from './useMapCamera';
 const clusterColour = '#527845';
 const clusterRadius = 40;
 
+// Leaflet's popup frame around the callout: no inner margin, the callout's own
+// corners and colours, and the map's background behind missing tiles.
+if (typeof document !== 'undefined' && !document.getElementById('brambix-map-style')) {
+  const style = document.createElement('style');
+  style.id = 'brambix-map-style';
+  style.textContent =
+    '.brambix-callout .leaflet-popup-content-wrapper{padding:0;border-radius:8px;overflow:hidden;' +
+    `background:${palette.background.default}}` +
+    '.brambix-callout .leaflet-popup-content{margin:0;width:auto !important;line-height:normal}' +
+    `.brambix-callout .leaflet-popup-tip{background:${palette.background.default}}` +
+    '.brambix-marker,.brambix-cluster{background:none;border:none}';
+  document.head.appendChild(style);
+}
+
 const markerPicture = Asset.fromModule(require('../../images/ui/map-marker.png')).uri;
 const noImage = require('../../images/ui/noimage.png');
 const noImageDark = require('../../images/ui/noimage-dark.png');
@@ -236,11 +250,14 @@ function Callout({ item, onClose }: { item: LocationItem; onClose: () => void })
     <Popup
       position={[coordinate.latitude, coordinate.longitude]}
       offset={[0, -30]}
+      minWidth={240}
+      maxWidth={320}
       closeButton={false}
       className="brambix-callout"
       eventHandlers={{ remove: onClose }}
     >
       <Pressable
+        style={styles.callout}
         onPress={_openDetail}
         accessibilityRole="button"
         accessibilityLabel={`${item.title} ansehen`}
@@ -262,6 +279,10 @@ function Callout({ item, onClose }: { item: LocationItem; onClose: () => void })
 }
 
 const styles = StyleSheet.create({
+  // Picture, the widest text column and the arrow.
+  callout: {
+    width: 300,
+  },
   container: {
     position: 'absolute',
     top: 0,

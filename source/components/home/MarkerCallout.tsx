@@ -44,6 +44,7 @@ const styles = StyleSheet.create({
   },
   texts: {
     maxWidth: 180,
+    flexShrink: 1,
     paddingVertical: 8,
     paddingLeft: 10,
     paddingRight: 4,
