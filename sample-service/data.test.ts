@@ -40,6 +40,7 @@ describe('fixture directory', () => {
       ['place note', count((l) => !!l.location.note)],
       ['city equal to district', count((l) => l.location.city === l.location.district)],
       ['no filters', count((l) => l.filter.length === 0)],
+      ['flags left out', count((l) => !('new' in l) && !('closed' in l) && !('open24h' in l))],
       ['empty contact list', count((l) => l.contacts?.length === 0)],
     ]; // prettier-ignore
     assert.deepEqual(

@@ -1543,15 +1543,26 @@ const entries: Entry[] = [
   },
 ];
 
+/**
+ * The three flags when set; otherwise written as false on even ids and left out
+ * on odd ones, since a directory may do either.
+ */
+function flags(entry: Entry): Pick<LocationItem, 'new' | 'closed' | 'open24h'> {
+  const result: Pick<LocationItem, 'new' | 'closed' | 'open24h'> = {};
+  for (const key of ['new', 'closed', 'open24h'] as const) {
+    if (entry[key]) result[key] = true;
+    else if (entry.id % 2 === 0) result[key] = false;
+  }
+  return result;
+}
+
 export function fixtureLocations(): LocationItem[] {
   return entries.map((entry) => {
     const item: LocationItem = {
       id: entry.id,
       slug: entry.slug,
       title: entry.title,
-      new: entry.new ?? false,
-      closed: entry.closed ?? false,
-      open24h: entry.open24h ?? false,
+      ...flags(entry),
       filter: filterIds(entry.offers),
       images: (entry.pictures ?? []).map(pictureRecord),
       location: {
