@@ -54,6 +54,7 @@ export function LocationMarker({
   if (!thumbnail) {
     picture = (
       <Image
+        testID={`callout-picture-${marker.id}`}
         source={scheme === 'dark' ? noImageDark : noImage}
         style={styles.picture}
         resizeMode="cover"
@@ -76,6 +77,7 @@ export function LocationMarker({
   } else {
     picture = (
       <Image
+        testID={`callout-picture-${marker.id}`}
         source={{ uri: thumbnail }}
         style={styles.picture}
         resizeMode="cover"

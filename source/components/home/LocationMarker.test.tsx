@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { LocationMarker, type LocationMarkerHandle } from './LocationMarker';
+import { Map } from './Map';
+import { locationRecord } from './testLocations';
+import { makeTestStore } from './testStore';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The map view and its markers as plain views; their imperative calls are recorded.
+const mockCalls: string[] = [];
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual('react');
+  const { View, Pressable } = jest.requireActual('react-native');
+  function Marker({ ref, children, onPress, tracksViewChanges, ...rest }: any) {
+    React.useImperativeHandle(ref, () => ({ showCallout: () => mockCalls.push('showCallout') }));
+    return (
+      <Pressable testID="marker" onPress={onPress} {...rest}>
+        <View testID={tracksViewChanges ? 'tracking-on' : 'tracking-off'} />
+        {children}
+      </Pressable>
+    );
+  }
+  function Callout({ children, onPress }: any) {
+    return (
+      <Pressable testID="marker-callout" onPress={onPress}>
+        {children}
+      </Pressable>
+    );
+  }
+  return { __esModule: true, default: View, Marker, Callout };
+});
+const mockMapProps: Record<string, any> = {};
+jest.mock('react-native-map-clustering', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: function ClusteredMapView({ ref, children, ...props }: any) {
+      Object.assign(mockMapProps, props);
+      React.useImperativeHandle(ref, () => ({
+        animateToRegion: (region: { latitude: number }, ms: number) =>
+          mockCalls.push(`animate ${region.latitude} ${ms}`),
+      }));
+      return <View>{children}</View>;
+    },
+  };
+});
+
+const withImage = locationRecord(1, 49.4, 11.0, {
+  images: [{ thumbnail: 'https://bilder.example/t.png', preview: '', fullview: '' }],
+});
+const withoutImage = locationRecord(2, 49.5, 11.1, { place: { city: 'Fürth', district: 'Fürth' } });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockCalls.length = 0;
+  mockNavigate.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('LocationMarker', () => {
+  it('opens the detail page from its callout, with the place shown once when city and district match', async () => {
+    await render(
+      <LocationMarker marker={withoutImage} coordinate={{ latitude: 49.5, longitude: 11.1 }} />,
+    );
+    expect(screen.getByTestId('callout-2')).toHaveTextContent(/^Hofladen 2Fürth/);
+    await fireEvent.press(screen.getByTestId('marker-callout'));
+    expect(mockNavigate).toHaveBeenCalledWith('DetailView', { itemId: 2 });
+  });
+
+  it('offers openMarkerCallout to its owner', async () => {
+    const ref = createRef<LocationMarkerHandle>();
+    await render(
+      <LocationMarker
+        ref={ref}
+        marker={withImage}
+        coordinate={{ latitude: 49.4, longitude: 11 }}
+      />,
+    );
+    await act(() => ref.current!.openMarkerCallout());
+    expect(mockCalls).toEqual(['showCallout']);
+  });
+
+  it('a press shows the callout and stops tracking 500 ms later on Android only', async () => {
+    await render(
+      <LocationMarker marker={withImage} coordinate={{ latitude: 49.4, longitude: 11 }} />,
+    );
+    await fireEvent.press(screen.getByTestId('marker'));
+    await act(() => jest.advanceTimersByTime(500));
+    if (Platform.OS === 'android') {
+      expect(mockCalls).toEqual(['showCallout']);
+      expect(screen.getByTestId('tracking-off')).toBeOnTheScreen();
+    } else {
+      expect(mockCalls).toEqual([]);
+      expect(screen.getByTestId('tracking-on')).toBeOnTheScreen();
+    }
+  });
+
+  it('stops tracking once the placeholder picture has loaded', async () => {
+    await render(
+      <LocationMarker marker={withoutImage} coordinate={{ latitude: 49.5, longitude: 11.1 }} />,
+    );
+    expect(screen.getByTestId('tracking-on')).toBeOnTheScreen();
+    await fireEvent(screen.getByTestId('callout-picture-2'), 'load');
+    expect(screen.getByTestId('tracking-off')).toBeOnTheScreen();
+  });
+});
+
+describe('Map', () => {
+  it('centres on the home region 500 ms after the map is ready on Android only', async () => {
+    const testStore = makeTestStore();
+    await render(
+      <Provider store={testStore.store}>
+        <Map locations={[withImage, withoutImage]} bottomSheetIndex={1} />
+      </Provider>,
+    );
+    expect(mockMapProps.mapType).toBe(Platform.OS === 'ios' ? 'mutedStandard' : 'standard');
+    expect(mockMapProps.customMapStyle === undefined).toBe(Platform.OS === 'ios');
+    await act(() => mockMapProps.onMapReady());
+    await act(() => jest.advanceTimersByTime(500));
+    expect(mockCalls).toEqual(Platform.OS === 'android' ? ['animate 49.4879448939021 500'] : []);
+  });
+});
