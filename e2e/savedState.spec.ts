@@ -4,6 +4,7 @@ import {
   dispatch,
   expect,
   gotoHome,
+  type HookWindow,
   persistNow,
   readState,
   test,
@@ -59,7 +60,7 @@ function overwriteSave(page: Page, saved: unknown) {
 /** A few values of the store, picked in the page: the whole state is 10 MB here. */
 function summary(page: Page) {
   return page.evaluate(() => {
-    const s = window.__BRAMBIX__!.store.getState();
+    const s = (window as unknown as HookWindow).__BRAMBIX__!.store.getState();
     return {
       callState: s.appState.callState,
       locations: s.data.locations.length,
