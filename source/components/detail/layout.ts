@@ -28,11 +28,12 @@ export const detailStyles = StyleSheet.create({
     paddingHorizontal: pagePadding,
     paddingTop: 24,
   },
-  /** A block that spans the screen. */
+  /** A block that spans the screen, set off by a line above it. */
   fullWidth: {
     marginTop: 24,
-    paddingVertical: 20,
-    backgroundColor: palette.background.level2,
+    paddingTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.background.level3,
   },
   heading: {
     fontSize: 20,
