@@ -29,6 +29,10 @@ async function servedLocations(page: Page, url: string): Promise<ServedLocation[
   return response.json();
 }
 
+/** The record's title on the detail page (Home's list below it is hidden, but present). */
+const detailTitle = (page: Page, title: string) =>
+  page.getByTestId('detail-view').getByText(title, { exact: true }).first();
+
 test.describe('start-up and first route', () => {
   test('a first start shows the intro; once the welcome flag is saved, a restart starts at Home', async ({
     page,
@@ -67,7 +71,7 @@ test.describe('deep links', () => {
       params: { itemId: record.slug },
     });
     await waitForCallState(page, 'SUCCESS');
-    await expect(page.getByText(record.title).first()).toBeVisible();
+    await expect(detailTitle(page, record.title)).toBeVisible();
 
     // Home lies below it: the header's back control leads there.
     await shot(page, 'shell-deep-link');
@@ -84,7 +88,7 @@ test.describe('deep links', () => {
     await waitForApp(page);
     expect((await currentRoute(page))?.params).toEqual({ itemId: digits!.slug });
     await waitForCallState(page, 'SUCCESS');
-    await expect(page.getByText(digits!.title).first()).toBeVisible();
+    await expect(detailTitle(page, digits!.title)).toBeVisible();
   });
 
   test('a page opened with a record id shows the slug in the address and survives a reload', async ({
@@ -104,7 +108,7 @@ test.describe('deep links', () => {
       name: 'DetailView',
       params: { itemId: record.slug },
     });
-    await expect(page.getByText(record.title).first()).toBeVisible();
+    await expect(detailTitle(page, record.title)).toBeVisible();
   });
 });
 
