@@ -18,7 +18,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../../services/DataHelper', () => ({ fetchRemoteData: jest.fn() }), { virtual: true });
+jest.mock('../../services/DataHelper', () => ({ fetchRemoteData: jest.fn() }));
 
 const rows = [
   locationRecord(1, 49.4, 11.0, { new: true, place: { distance: 0.4567 } }),

@@ -124,7 +124,7 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
         boundsOptions={{ paddingBottomRight: [0, paddingBottom] }}
         zoomControl={false}
         attributionControl
-        style={{ width: '100%', height: '100%', background: palette.background.default }}
+        style={{ width: '100%', height: '100%', background: palette.base.appBackground }}
       >
         <TileLayer url={config.webTileUrl} attribution="&copy; OpenStreetMap" />
         <CameraBridge
@@ -289,6 +289,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: palette.background.default,
+    backgroundColor: palette.base.appBackground,
   },
 });
