@@ -95,6 +95,11 @@ export function Home() {
         onChange={(index: number) => {
           if (index >= 0) setSheetIndex(index);
         }}
+        // In the browser a touch drag on the content can settle the sheet
+        // without a change report; the snap point it heads for is the same.
+        onAnimate={(_from: number, to: number) => {
+          if (to >= 0) setSheetIndex(to);
+        }}
         style={[styles.sheet, sheetStyle]}
         backgroundStyle={styles.sheetBackground}
         handleIndicatorStyle={styles.handle}
