@@ -106,3 +106,28 @@ describe('generated directory', () => {
     assert.deepEqual(syntheticLocations(0), []);
   });
 });
+
+describe('contact details', () => {
+  // Telephone numbers from the blocks kept free for fiction, and profile names nobody owns.
+  const fictionalNumber = /^(030 23125|069 90009|089 99998|040 66969|0221 4710) \d{3}$/;
+  const directories: [string, LocationItem[]][] = [
+    ['fixtures', fixtureLocations()],
+    ['generated', syntheticLocations(300)],
+  ];
+  for (const [name, locations] of directories) {
+    it(`are made up in the ${name}`, () => {
+      const contacts = locations.flatMap((l) => l.contacts ?? []);
+      const numbers = contacts.flatMap((c) => (c.telephone ? [c.telephone] : []));
+      const profiles = contacts.flatMap((c) => [c.facebook, c.instagram].filter((p) => !!p));
+      assert.ok(numbers.length > 0 && profiles.length > 0);
+      assert.deepEqual(
+        numbers.filter((n) => !fictionalNumber.test(n)),
+        [],
+      );
+      assert.deepEqual(
+        profiles.filter((p) => !p!.endsWith('-beispiel')),
+        [],
+      );
+    });
+  }
+});

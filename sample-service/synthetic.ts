@@ -151,6 +151,8 @@ function timetable(random: () => number): OpeningTimetable {
   return table;
 }
 
+const fictionalPhoneBlocks = ['030 23125', '069 90009', '089 99998', '040 66969', '0221 4710'];
+
 function contact(random: () => number, family: string, town: string): Contact {
   const domain = `${slugPart(family)}-${slugPart(town)}.example`;
   const result: Contact = {
@@ -158,11 +160,16 @@ function contact(random: () => number, family: string, town: string): Contact {
     address: `${pick(random, streets)} ${1 + Math.floor(random() * 40)}`,
     location: town,
   };
-  if (random() < 0.6)
-    result.telephone = `09${1 + Math.floor(random() * 9)}${Math.floor(100000 + random() * 899999)}`;
+  if (random() < 0.6) {
+    // Numbers only from the blocks the Federal Network Agency keeps free for fiction.
+    const draw = Math.floor(random() * fictionalPhoneBlocks.length * 1000);
+    random(); // keeps the seeded sequence of the other fields as it was
+    const block = fictionalPhoneBlocks[draw % fictionalPhoneBlocks.length];
+    result.telephone = `${block} ${String(Math.floor(draw / fictionalPhoneBlocks.length)).padStart(3, '0')}`;
+  }
   if (random() < 0.5) result.email = `info@${domain}`;
   if (random() < 0.4) result.website = `www.${domain}`;
-  if (random() < 0.3) result.instagram = slugPart(family) + '.hof';
+  if (random() < 0.3) result.instagram = slugPart(family) + '.hof-beispiel';
   return result;
 }
 
