@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parse } from 'react-native-svg';
-type XmlAST = NonNullable<ReturnType<typeof parse>>;
+import type { XmlAST } from 'react-native-svg/lib/typescript/xml';
 
 import { introBackXml } from './introBack';
 import { introFrontXml } from './introFront';
