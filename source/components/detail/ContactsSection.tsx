@@ -5,7 +5,7 @@ import type { Contact } from '../../services/types';
 import { palette } from '../shared/colorScheme';
 import { ContactBlock } from './ContactBlock';
 import { contactDescription, hasText } from './detailModel';
-import { contentMaxWidth, detailStyles, pagePadding } from './layout';
+import { detailStyles } from './layout';
 import { ToggleArea } from './ToggleArea';
 
 /** Open height of a contact's area: name, address and two rows of buttons. */
@@ -33,7 +33,7 @@ export function ContactsSection({ contacts, scrollViewRef }: ContactsSectionProp
 
   return (
     <View style={detailStyles.fullWidth} testID="detail-contacts">
-      <View style={styles.column}>
+      <View style={detailStyles.centred}>
         <Text style={detailStyles.heading} accessibilityRole="header">
           Ansprechpartner
         </Text>
@@ -59,12 +59,6 @@ export function ContactsSection({ contacts, scrollViewRef }: ContactsSectionProp
 }
 
 const styles = StyleSheet.create({
-  column: {
-    width: '100%',
-    maxWidth: contentMaxWidth,
-    alignSelf: 'center',
-    paddingHorizontal: pagePadding,
-  },
   area: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.background.level3,

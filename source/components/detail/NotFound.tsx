@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../shared/Button';
 import { palette } from '../shared/colorScheme';
-import { contentMaxWidth, detailStyles, pagePadding } from './layout';
+import { detailStyles, pagePadding } from './layout';
 
 const notFound = require('../../images/ui/notfound.png');
 
@@ -14,7 +14,7 @@ export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {
       <View style={styles.pictureArea}>
         <Image source={notFound} contentFit="contain" style={styles.picture} />
       </View>
-      <View style={styles.column}>
+      <View style={detailStyles.centred}>
         <Text style={[detailStyles.headline, styles.centred]} accessibilityRole="header">
           Nichts gefunden
         </Text>
@@ -49,12 +49,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 320,
     height: '80%',
-  },
-  column: {
-    width: '100%',
-    maxWidth: contentMaxWidth,
-    alignSelf: 'center',
-    paddingHorizontal: pagePadding,
   },
   centred: {
     textAlign: 'center',

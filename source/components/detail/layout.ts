@@ -20,6 +20,13 @@ export function useColumnInset(): number {
 }
 
 export const detailStyles = StyleSheet.create({
+  /** The centred column, without space above. */
+  centred: {
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: pagePadding,
+  },
   /** A block of the centred column. */
   column: {
     width: '100%',
