@@ -8,11 +8,11 @@ export interface FilterTagBarProps {
 
 /** One removable tag per active filter of `filterData`, in the order of `filterData`. */
 export function FilterTagBar({ filterData, filterIdArray }: FilterTagBarProps) {
-  if (!filterData || !filterIdArray) return null;
+  if (!Array.isArray(filterData) || !Array.isArray(filterIdArray)) return null;
   return (
     <>
       {filterData
-        .filter((item) => filterIdArray.includes(item.id))
+        .filter((item) => item != null && filterIdArray.includes(item.id))
         .map((item) => (
           <FilterTag key={String(item.id)} id={item.id} title={item.title} removeable />
         ))}

@@ -28,6 +28,8 @@ describe('buildSectionDataArray', () => {
     ['no filters stored', categories, [], [0, 0, 0]],
     ['no categories stored', [], filters, []],
     ['lists missing altogether', undefined, null, []],
+    ['a filter list that is no list', categories, { error: 'kaputt' }, [0, 0, 0]],
+    ['empty entries in both lists', [null, categories[2]], [null, filters[0]], [0]],
   ])('%s', (_, cats, items, rowCounts) => {
     expect(
       buildSectionDataArray(cats as FilterCategory[], items as FilterItem[]).map(

@@ -17,14 +17,14 @@ export function buildSectionDataArray(
   filters: FilterItem[] | null | undefined,
 ): FilterSection[] {
   const items = Array.isArray(filters) ? filters : [];
-  return (Array.isArray(categories) ? categories : []).map((category) => {
+  return (Array.isArray(categories) ? categories : []).filter(Boolean).map((category) => {
     const id = String(category.id);
     return {
       id: category.id,
       title: category.title,
       description: category.description,
       icon: category.icon,
-      data: items.filter((item) => String(item.filter_category_id) === id),
+      data: items.filter((item) => item != null && String(item.filter_category_id) === id),
     };
   });
 }

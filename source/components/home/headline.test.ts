@@ -44,3 +44,10 @@ it('filtersOfCategory keeps stored order and treats "2" and 2 alike', () => {
   expect(filtersOfCategory(filters, 2).map((f) => f.id)).toEqual([1, 3]);
   expect(filtersOfCategory(filters, 1).map((f) => f.id)).toEqual([2]);
 });
+
+it.each([[{ error: 'kaputt' }], [null], [[null, { id: 1, title: 'a', filter_category_id: 2 }]]])(
+  'filtersOfCategory survives a stored filter list of %j',
+  (stored) => {
+    expect(() => filtersOfCategory(stored as never, 2)).not.toThrow();
+  },
+);

@@ -36,9 +36,11 @@ export function headlineFor({
 
 /** The stored filters of one category, in stored order; "2" and 2 are the same category. */
 export function filtersOfCategory(
-  filters: FilterItem[],
+  filters: FilterItem[] | null | undefined,
   categoryId: number | string,
 ): FilterItem[] {
+  // The filter list is stored as the service sent it; anything but a list has no filters.
+  if (!Array.isArray(filters)) return [];
   const wanted = String(categoryId);
-  return filters.filter((item) => String(item.filter_category_id) === wanted);
+  return filters.filter((item) => item != null && String(item.filter_category_id) === wanted);
 }
