@@ -46,12 +46,6 @@ describe('deep links', () => {
     expect(fromPath('')).toBeUndefined();
   });
 
-  it('reads a record id for the map highlight back as a number', () => {
-    expect(fromPath('/?itemId=7')).toMatchObject({
-      routes: [{ name: 'Home', params: { itemId: 7 } }],
-    });
-  });
-
   it('names a record by its slug in the address, also inside the change flow', () => {
     expect(
       toPath({
@@ -81,6 +75,12 @@ describe('deep links', () => {
         },
       ],
     });
+  });
+
+  it('keeps the map highlight on Home as a record id, so a reload highlights the same record', () => {
+    const path = toPath({ routes: [{ name: 'Home', params: { itemId: 7 } }] });
+    expect(path).toBe('/?itemId=7');
+    expect(fromPath(path)).toMatchObject({ routes: [{ name: 'Home', params: { itemId: 7 } }] });
   });
 
   it('keeps an id that no stored record has', () => {

@@ -58,7 +58,8 @@ export function withSlugs(state: NavState, locations: readonly LocationItem[]): 
   const routes = state.routes.map((route: NavRoute): NavRoute => {
     let next = route;
     const params = route.params as { itemId?: unknown } | undefined;
-    if (typeof params?.itemId === 'number') {
+    // Home's itemId (the map highlight) stays a record id: Home reads it back as one.
+    if (route.name !== 'Home' && typeof params?.itemId === 'number') {
       const record = locations.find((item) => item.id === params.itemId);
       if (record && typeof record.slug === 'string' && record.slug !== '') {
         next = { ...next, params: { ...params, itemId: record.slug } };
