@@ -47,6 +47,23 @@ describe('ToggleArea', () => {
     expect(chevronTurn()).toBe('-90deg');
   });
 
+  it('keeps closed content out of reach, and shows it while opening and closing', async () => {
+    await render(
+      <ToggleArea testID="area">
+        <Text>Inhalt</Text>
+      </ToggleArea>,
+    );
+    expect(screen.queryByText('Inhalt')).toBeNull();
+    await press();
+    expect(screen.getByText('Inhalt')).toBeOnTheScreen();
+    await advance(250);
+    await press();
+    await advance(100);
+    expect(screen.getByText('Inhalt')).toBeOnTheScreen();
+    await advance(150);
+    expect(screen.queryByText('Inhalt')).toBeNull();
+  });
+
   it('a second press during the opening closes from the partly opened height', async () => {
     await render(<ToggleArea testID="area" targetHeight={200} />);
     await press();

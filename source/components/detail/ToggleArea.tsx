@@ -34,6 +34,8 @@ export function ToggleArea({
   // Read by the handler, so that quick presses never see a stale flag.
   const openRef = useRef(false);
   const [open, setOpen] = useState(false);
+  // A closed area keeps its content mounted but out of reach of Tab and screen readers.
+  const [contentShown, setContentShown] = useState(false);
 
   const _handleAreaToggle = () => {
     const opening = !openRef.current;
@@ -43,7 +45,9 @@ export function ToggleArea({
       toValue: opening ? 100 : 0,
       duration: toggleDuration,
       useNativeDriver: false,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && !openRef.current) setContentShown(false);
+    });
     Animated.timing(turn, {
       toValue: opening ? 1 : 0,
       duration: toggleDuration,
@@ -53,6 +57,7 @@ export function ToggleArea({
     if (opening) scrollViewRef?.current?.scrollToEnd({ animated: true });
     openRef.current = opening;
     setOpen(opening);
+    if (opening) setContentShown(true);
   };
 
   const areaHeight = height.interpolate({
@@ -85,9 +90,8 @@ export function ToggleArea({
       <Animated.View
         style={[styles.content, { height: areaHeight }]}
         testID={testID ? `${testID}-content` : undefined}
-        aria-hidden={!open}
       >
-        {children}
+        <View style={contentShown ? undefined : styles.hidden}>{children}</View>
       </Animated.View>
     </View>
   );
@@ -118,5 +122,8 @@ const styles = StyleSheet.create({
   },
   content: {
     overflow: 'hidden',
+  },
+  hidden: {
+    display: 'none',
   },
 });
