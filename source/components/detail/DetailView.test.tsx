@@ -113,6 +113,26 @@ describe('finding the location', () => {
     expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', {});
   });
 
+  it('draws a record with odd fields without failing', async () => {
+    const odd = {
+      id: 7,
+      slug: 'seltsam',
+      filter: null,
+      images: 'bild.png',
+      opening_timetable: { monday: 8, tuesday: null },
+      contacts: [null, 'Hof'],
+      note: 42,
+      location: { coordinates: '49.1, 11.1', coordinates__LAT: 49.1, coordinates__LONG: 11.1 },
+    } as unknown as LocationItem;
+    await show(7, [odd]);
+    expect(screen.getByTestId('detail-no-picture')).toBeOnTheScreen();
+    expect(screen.getByText('Produkte')).toBeOnTheScreen();
+    expect(screen.getByTestId('opening-Montag')).toHaveTextContent('Montag8');
+    expect(screen.getByTestId('opening-Dienstag')).toHaveTextContent('Dienstaggeschlossen');
+    expect(screen.queryByText('Ansprechpartner')).toBeNull();
+    expect(screen.queryByText('Hinweis:')).toBeNull();
+  });
+
   it('follows the stored list: a changed record redraws, a removed one is not found', async () => {
     const { patch } = await show(1, [farmShop]);
     await patch({ data: { locations: [{ ...farmShop, title: 'Sonnenhof (neu)' }] } });

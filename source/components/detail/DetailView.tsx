@@ -12,7 +12,7 @@ import { Button } from '../shared/Button';
 import { palette } from '../shared/colorScheme';
 import { AddressBlock } from './AddressBlock';
 import { ContactsSection } from './ContactsSection';
-import { contactsOf, locationFilters, picturesOf } from './detailModel';
+import { contactsOf, locationFilters, picturesOf, titleOf } from './detailModel';
 import { DirectionsSheet } from './DirectionsSheet';
 import { ImageViewer } from './ImageViewer';
 import { detailStyles } from './layout';
@@ -71,6 +71,7 @@ function LocationPage({
   const googleMapsAvailable = useGoogleMapsAvailable();
   const { onShare, notice } = useLocationShare(item);
 
+  const title = titleOf(item);
   const { previews, fullviews } = picturesOf(item);
   const features = locationFilters(filters, item, 1);
   const products = locationFilters(filters, item, 2);
@@ -87,7 +88,7 @@ function LocationPage({
     <View style={styles.screen} testID="detail-view">
       <ScrollView ref={scrollViewRef} contentContainerStyle={styles.content}>
         <PictureHeader
-          title={item.title}
+          title={title}
           previews={previews}
           onOpenPicture={_openPicture}
           onShare={onShare}
@@ -98,7 +99,7 @@ function LocationPage({
           onReportReopened={() => _openChangeFlow('EditReopen')}
         />
         <ProductsBlock products={products} additionalProducts={item.additional_products} />
-        <MorePictures title={item.title} previews={previews} onOpenPicture={_openPicture} />
+        <MorePictures title={title} previews={previews} onOpenPicture={_openPicture} />
         {!item.open24h && timetable && typeof timetable === 'object' ? (
           <OpeningHours timetable={timetable} />
         ) : null}

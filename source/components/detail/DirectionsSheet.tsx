@@ -9,6 +9,7 @@ import type { LocationItem } from '../../services/types';
 import { Button } from '../shared/Button';
 import { palette } from '../shared/colorScheme';
 import { ModalWrapper } from '../shared/ModalWrapper';
+import { titleOf } from './detailModel';
 import { openAddress } from './openAddress';
 
 export interface DirectionsSheetProps {
@@ -28,7 +29,7 @@ export function DirectionsSheet({
 }: DirectionsSheetProps) {
   const latitude = Number(item.location?.coordinates__LAT);
   const longitude = Number(item.location?.coordinates__LONG);
-  const title = item.title ?? '';
+  const title = titleOf(item);
 
   return (
     <ModalWrapper

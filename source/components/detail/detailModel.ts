@@ -12,6 +12,12 @@ export interface Pictures {
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/** The location's name as text, also when the record lacks it. */
+export function titleOf(item: Pick<LocationItem, 'title'>): string {
+  const title: unknown = item.title;
+  return typeof title === 'string' || typeof title === 'number' ? String(title) : '';
+}
+
 /** Preview and full-size addresses in record order; entries without any address are skipped. */
 export function picturesOf(item: Pick<LocationItem, 'images'>): Pictures {
   const previews: string[] = [];
