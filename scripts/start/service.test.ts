@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { createServer } from 'node:net';
+import { describe, it } from 'node:test';
+
+import { publicEnvOf } from '../web/build';
+import { choosePort, splitArgs } from './service';
+
+describe('splitArgs', () => {
+  const cases: [string[], ReturnType<typeof splitArgs>][] = [
+    [[], { port: undefined, serviceArgs: [] }],
+    [['--locations', '20000'], { port: undefined, serviceArgs: ['--locations', '20000'] }],
+    [['--port', '9000', '--faults'], { port: 9000, serviceArgs: ['--faults'] }],
+    [['--faults', '--port=9001'], { port: 9001, serviceArgs: ['--faults'] }],
+  ];
+  for (const [argv, expected] of cases) {
+    it(`splits ${JSON.stringify(argv)}`, () => assert.deepEqual(splitArgs(argv), expected));
+  }
+
+  for (const argv of [['--port'], ['--port', 'abc'], ['--port=70000'], ['--static', 'x']]) {
+    it(`refuses ${JSON.stringify(argv)}`, () => assert.throws(() => splitArgs(argv)));
+  }
+});
+
+describe('choosePort', () => {
+  it('insists on a requested port and says when it is taken', async () => {
+    const blocker = createServer();
+    await new Promise<void>((done) => blocker.listen(0, '127.0.0.1', done));
+    const taken = (blocker.address() as { port: number }).port;
+    try {
+      await assert.rejects(choosePort(taken), /already in use/);
+    } finally {
+      blocker.close();
+    }
+  });
+});
+
+describe('publicEnvOf', () => {
+  it('keeps only the values that end up in the bundle, in a stable order', () => {
+    assert.deepEqual(
+      Object.entries(
+        publicEnvOf({
+          PATH: '/bin',
+          EXPO_PUBLIC_Z: '1',
+          EXPO_PUBLIC_A: 'same-origin',
+        } as unknown as NodeJS.ProcessEnv),
+      ),
+      [
+        ['EXPO_PUBLIC_A', 'same-origin'],
+        ['EXPO_PUBLIC_Z', '1'],
+      ],
+    );
+  });
+});
