@@ -155,6 +155,25 @@ test.describe('detail page', () => {
     expect(copied).toMatch(new RegExp(`/details/${sonnenhof.slug}$`));
   });
 
+  test('the closed notice and "Änderung vorschlagen" open the change flow for this record', async ({
+    page,
+  }) => {
+    await openBySlug(page, 'erdbeerstand-worzeldorf');
+    const id = await readState(
+      page,
+      (s) => s.data.locations.find((l) => l.slug === 'erdbeerstand-worzeldorf')!.id,
+    );
+    await page.getByTestId('detail-closed').click();
+    await expect.poll(async () => (await currentRoute(page))?.name).toBe('EditReopen');
+    expect((await currentRoute(page))?.params).toMatchObject({ itemId: id });
+
+    await page.getByRole('button', { name: 'abbrechen' }).click();
+    await expect.poll(async () => (await currentRoute(page))?.name).toBe('DetailView');
+    await page.getByTestId('detail-suggest-change').click();
+    await expect.poll(async () => (await currentRoute(page))?.name).toBe('EditSelection');
+    expect((await currentRoute(page))?.params).toMatchObject({ itemId: id });
+  });
+
   test('an unknown slug shows the not-found page, which leads back to the map', async ({
     page,
   }) => {
