@@ -7,13 +7,22 @@ import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import L from 'leaflet';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import {
+  CircleMarker,
+  MapContainer,
+  Marker,
+  Popup,
+  TileLayer,
+  useMap,
+  useMapEvents,
+} from 'react-leaflet';
 import { Pressable, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Supercluster, { type ClusterProperties, type PointFeature } from 'supercluster';
 
 import { config } from '../../config';
 import type { FilterId, LocationItem } from '../../services/types';
+import { useAppSelector } from '../../store/hooks';
 import { palette } from '../shared/colorScheme';
 import { CentringButton } from './CentringButton';
 import { coordinateOf, mapPadding, sameId, type Region } from './mapGeometry';
@@ -34,7 +43,10 @@ if (typeof document !== 'undefined' && !document.getElementById('brambix-map-sty
     `background:${palette.background.default}}` +
     '.brambix-callout .leaflet-popup-content{margin:0;width:auto !important;line-height:normal}' +
     `.brambix-callout .leaflet-popup-tip{background:${palette.background.default}}` +
-    '.brambix-marker,.brambix-cluster{background:none;border:none}';
+    '.brambix-marker,.brambix-cluster{background:none;border:none}' +
+    `.leaflet-container .leaflet-control-attribution{background:${palette.background.default};` +
+    `color:${palette.text.shy}}` +
+    `.leaflet-container .leaflet-control-attribution a{color:${palette.text.level2}}`;
   document.head.appendChild(style);
 }
 
@@ -133,6 +145,7 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
           onReady={onMapReady}
           openCallout={setCalloutId}
         />
+        <UserDot />
         <ClusterLayer index={index} onSelect={setCalloutId} />
         {calloutItem ? <Callout item={calloutItem} onClose={() => setCalloutId(null)} /> : null}
       </MapContainer>
@@ -170,6 +183,27 @@ function CameraBridge({
     map.whenReady(onReady);
   }, [map, onReady]);
   return null;
+}
+
+/** The user's position, as the phone map shows it. */
+function UserDot() {
+  const position = useAppSelector((state) => state.userSettings.userPosition);
+  const latitude = position?.coords?.latitude;
+  const longitude = position?.coords?.longitude;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return (
+    <CircleMarker
+      center={[latitude!, longitude!]}
+      radius={8}
+      interactive={false}
+      pathOptions={{
+        color: palette.background.default,
+        weight: 3,
+        fillColor: palette.background.highlight,
+        fillOpacity: 1,
+      }}
+    />
+  );
 }
 
 function ClusterLayer({
