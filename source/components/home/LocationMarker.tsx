@@ -1,16 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Platform, StyleSheet, useColorScheme } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 import { Callout, Marker, type MapMarker } from 'react-native-maps';
 import Svg, { Image as SvgImage } from 'react-native-svg';
 
 import type { LocationItem } from '../../services/types';
 import type { Coordinate } from './mapGeometry';
 import { calloutPictureWidth, MarkerCallout } from './MarkerCallout';
-
-const markerPicture = require('../../images/ui/map-marker.png');
-const noImage = require('../../images/ui/noimage.png');
-const noImageDark = require('../../images/ui/noimage-dark.png');
+import { markerPicture, useNoImagePicture } from './pictures';
 
 export interface LocationMarkerHandle {
   openMarkerCallout(): void;
@@ -30,7 +27,7 @@ export function LocationMarker({
   ref?: Ref<LocationMarkerHandle>;
 }) {
   const navigation = useNavigation();
-  const scheme = useColorScheme();
+  const placeholder = useNoImagePicture();
   const markerRef = useRef<MapMarker>(null);
   // While on, the map redraws the callout view; off once its picture is in.
   const [tracking, setTracking] = useState(true);
@@ -55,7 +52,7 @@ export function LocationMarker({
     picture = (
       <Image
         testID={`callout-picture-${marker.id}`}
-        source={scheme === 'dark' ? noImageDark : noImage}
+        source={placeholder}
         style={styles.picture}
         resizeMode="cover"
         fadeDuration={0}

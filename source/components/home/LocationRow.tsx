@@ -1,24 +1,15 @@
 import { Feather } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useColorScheme,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { getReadableDistance } from '../../services/GeoHelper';
 import type { LocationItem } from '../../services/types';
 import { palette } from '../shared/colorScheme';
+import { useNoImagePicture } from './pictures';
 import { placeLine } from './placeLine';
 
 export const rowHeight = 86;
-
-const noImage = require('../../images/ui/noimage.png');
-const noImageDark = require('../../images/ui/noimage-dark.png');
 
 /** A press whose pointer travelled further than this was a drag of the sheet or the list. */
 const dragSlop = 8;
@@ -46,8 +37,7 @@ export const LocationRow = memo(function LocationRow({
   item: LocationItem;
   onPress: (item: LocationItem) => void;
 }) {
-  const scheme = useColorScheme();
-  const placeholder = scheme === 'dark' ? noImageDark : noImage;
+  const placeholder = useNoImagePicture();
   const thumbnail = item.images?.[0]?.thumbnail;
   const meta = metaLineFor(item);
   const pressStart = useRef<{ x: number; y: number } | null>(null);

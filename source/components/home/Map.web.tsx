@@ -16,7 +16,7 @@ import {
   useMap,
   useMapEvents,
 } from 'react-leaflet';
-import { Pressable, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Supercluster, { type ClusterProperties, type PointFeature } from 'supercluster';
 
@@ -28,6 +28,7 @@ import { CentringButton } from './CentringButton';
 import { coordinateOf, mapPadding, sameId, type Region } from './mapGeometry';
 import type { MapProps } from './mapProps';
 import { MarkerCallout } from './MarkerCallout';
+import { markerPicture, useNoImagePicture } from './pictures';
 import { useMapCamera, type MapCameraTarget } from './useMapCamera';
 
 const clusterColour = '#527845';
@@ -50,14 +51,12 @@ if (typeof document !== 'undefined' && !document.getElementById('brambix-map-sty
   document.head.appendChild(style);
 }
 
-const markerPicture = Asset.fromModule(require('../../images/ui/map-marker.png')).uri;
-const noImage = require('../../images/ui/noimage.png');
-const noImageDark = require('../../images/ui/noimage-dark.png');
+const markerUri = Asset.fromModule(markerPicture).uri;
 
 // The pin's tip sits 14 points below its centre.
 const pointIcon = L.divIcon({
   className: 'brambix-marker',
-  html: `<img src="${markerPicture}" width="28" height="38" alt="" draggable="false" style="display:block" />`,
+  html: `<img src="${markerUri}" width="28" height="38" alt="" draggable="false" style="display:block" />`,
   iconSize: [28, 38],
   iconAnchor: [14, 38 - 5],
   popupAnchor: [0, -30],
@@ -272,7 +271,7 @@ function ClusterLayer({
 
 function Callout({ item, onClose }: { item: LocationItem; onClose: () => void }) {
   const navigation = useNavigation();
-  const scheme = useColorScheme();
+  const placeholder = useNoImagePicture();
   const coordinate = coordinateOf(item);
   const thumbnail = item.images?.[0]?.thumbnail;
   const _openDetail = useCallback(
@@ -300,7 +299,7 @@ function Callout({ item, onClose }: { item: LocationItem; onClose: () => void })
           item={item}
           picture={
             <Image
-              source={thumbnail ? { uri: thumbnail } : scheme === 'dark' ? noImageDark : noImage}
+              source={thumbnail ? { uri: thumbnail } : placeholder}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               transition={0}
