@@ -65,6 +65,17 @@ test.describe('detail page', () => {
     await expect.poll(async () => (await currentRoute(page))?.name).toBe('Home');
   });
 
+  test('a link opened before the locations arrive waits for them instead of "Nichts gefunden"', async ({
+    page,
+    service,
+  }) => {
+    await service.setFault('/api/locations', { mode: 'slow', ms: 3000 });
+    await page.goto(`/details/${sonnenhof.slug}`);
+    await expect(page.getByTestId('detail-loading')).toBeVisible();
+    await expect(page.getByText('Nichts gefunden')).toHaveCount(0);
+    await expect(page.getByTestId('detail-title')).toHaveText('Hofladen Kornburger Sonnenhof');
+  });
+
   test('the directions sheet lists the browser targets and stays open after one', async ({
     page,
   }) => {

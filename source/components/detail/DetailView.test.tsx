@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { config } from '../../config';
 import type { FilterItem, LocationItem } from '../../services/types';
+import { CallState } from '../../store/types';
 import { locationRecord } from '../home/testLocations';
 import { makeTestStore, type StatePatch } from '../home/testStore';
 import { DetailView } from './DetailView';
@@ -132,6 +133,25 @@ describe('finding the location', () => {
     expect(screen.queryByText('Ansprechpartner')).toBeNull();
     expect(screen.queryByText('Hinweis:')).toBeNull();
   });
+
+  it.each([CallState.Initial, CallState.Pending])(
+    'while the first load is %s, a missing record shows the wait, then the page',
+    async (callState) => {
+      const { patch } = await show('hofladen-sonnenhof', [], { appState: { callState } });
+      expect(screen.getByTestId('detail-loading')).toBeOnTheScreen();
+      expect(screen.queryByText('Nichts gefunden')).toBeNull();
+      await patch({ data: { locations: [farmShop] } });
+      expect(title()).toHaveTextContent('Hofladen Sonnenhof');
+    },
+  );
+
+  it.each([CallState.Error, CallState.Offline])(
+    'after a load that ended %s, a missing record is not found',
+    async (callState) => {
+      await show('hofladen-sonnenhof', [digitsSlug], { appState: { callState } });
+      expect(screen.getByText('Nichts gefunden')).toBeOnTheScreen();
+    },
+  );
 
   it('follows the stored list: a changed record redraws, a removed one is not found', async () => {
     const { patch } = await show(1, [farmShop]);

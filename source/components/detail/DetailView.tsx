@@ -8,11 +8,13 @@ import type { RootStackParamList } from '../../navigation/types';
 import { findLocationByItemId } from '../../services/DataHelper';
 import type { FilterItem, LocationItem } from '../../services/types';
 import { useAppSelector } from '../../store/hooks';
+import { CallState } from '../../store/types';
 import { Button } from '../shared/Button';
 import { palette } from '../shared/colorScheme';
 import { AddressBlock } from './AddressBlock';
 import { ContactsSection } from './ContactsSection';
 import { contactsOf, locationFilters, picturesOf, titleOf } from './detailModel';
+import { DetailLoading } from './DetailLoading';
 import { DirectionsSheet } from './DirectionsSheet';
 import { ImageViewer } from './ImageViewer';
 import { detailStyles } from './layout';
@@ -33,24 +35,27 @@ export function DetailView() {
   const route = useRoute<RouteProp<RootStackParamList, 'DetailView'>>();
   const locations = useAppSelector((state) => state.data.locations);
   const filters = useAppSelector((state) => state.data.filters);
+  // While a load is still to come or under way, a missing record may yet arrive
+  // (a linked page on a first start): that is no reason to say "Nichts gefunden".
+  const loading = useAppSelector(
+    (state) =>
+      state.appState.callState === CallState.Initial ||
+      state.appState.callState === CallState.Pending,
+  );
 
   // Looked up on every drawing, so a refreshed list shows the new record (or none).
   const item = findLocationByItemId(locations, route.params?.itemId);
 
   // Light content; the bar itself is always transparent over the page (edge to edge).
   const statusBar = <StatusBar style="light" />;
-  if (!item) {
-    return (
-      <>
-        {statusBar}
-        <NotFound onBackToMap={() => navigation.popTo('Home', {})} />
-      </>
-    );
-  }
+  let page;
+  if (item) page = <LocationPage item={item} filters={filters} navigation={navigation} />;
+  else if (loading) page = <DetailLoading />;
+  else page = <NotFound onBackToMap={() => navigation.popTo('Home', {})} />;
   return (
     <>
       {statusBar}
-      <LocationPage item={item} filters={filters} navigation={navigation} />
+      {page}
     </>
   );
 }
