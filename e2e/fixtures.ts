@@ -34,10 +34,12 @@
  * - `skipIntro(page)`        saves the welcome flag as the intro's last page does, then opens
  *                            '/' again, so the app starts at Home.
  * - `gotoHome(page)`         opens the app at Home with the welcome flag saved; waits for the app.
- * - `readState(page, pick?)` the app's store state (or `pick(state)`), read in the page.
+ * - `readState(page, pick?)` the app's store state, or `pick(state)` (the whole state is handed
+ *                            over from the page, so with a large directory read little and seldom).
  * - `dispatch(page, action)` dispatches a store action in the page.
  * - `persistNow(page)`       writes the saved slices now (instead of waiting for the throttle).
- * - `waitForCallState(page, 'SUCCESS' | 'ERROR' | 'OFFLINE' | 'PENDING' | 'INITIAL')`.
+ * - `waitForCallState(page, 'SUCCESS' | 'ERROR' | 'OFFLINE' | 'PENDING' | 'INITIAL', timeout?)`
+ *                            waits (30 s unless told) until the latest load has that state.
  * - `navigate(page, name, params?)` navigates the root stack as a screen would, e.g.
  *                            `navigate(page, 'DetailView', { itemId: 3 })`.
  * - `currentRoute(page)`     `{ name, params }` of the focused route (nested routes included).
@@ -190,10 +192,18 @@ export async function persistNow(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as HookWindow).__BRAMBIX__!.persist());
 }
 
-export async function waitForCallState(page: Page, callState: CallStateText): Promise<void> {
-  await expect
-    .poll(() => readState(page, (s) => s.appState.callState), { timeout: 20_000 })
-    .toBe(callState);
+export async function waitForCallState(
+  page: Page,
+  callState: CallStateText,
+  timeout = 30_000,
+): Promise<void> {
+  await waitForApp(page);
+  // Read in the page: a large directory makes the whole state slow to hand over.
+  const current = () =>
+    page.evaluate(
+      () => (window as unknown as HookWindow).__BRAMBIX__!.store.getState().appState.callState,
+    );
+  await expect.poll(current, { timeout }).toBe(callState);
 }
 
 export async function navigate(page: Page, name: string, params?: object): Promise<void> {
