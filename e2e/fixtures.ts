@@ -6,7 +6,8 @@
  * export when a build exists). That build asks its own origin for data, so every test gets
  * a fresh sample service on a free port that serves both the app and the data.
  * Several people running the suite in one work tree at once: give each run its own folders
- * with E2E_DIST=dist-e2e-<name> and E2E_OUTPUT_DIR=test-results/e2e-<name>.
+ * with E2E_DIST=dist-e2e-<name> and E2E_OUTPUT_DIR=test-results/e2e-<name>. E2E_WORKERS=N sets the
+ * number of parallel browsers (default: half the cores, 2 to 6). CHROMIUM_PATH picks the browser.
  *
  *   import { test, expect, gotoHome, readState } from './fixtures';
  *

@@ -25,7 +25,9 @@ export default defineConfig({
   globalSetup: require.resolve('./global-setup'),
   outputDir: resolve(__dirname, '..', process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e'),
   fullyParallel: true,
-  workers: Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
+  workers: process.env.E2E_WORKERS
+    ? Number(process.env.E2E_WORKERS)
+    : Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: process.env.CI
