@@ -49,10 +49,11 @@
  *                            (the app sees "background" / "active").
  * - `countRequests(page, '/api/locations')` a live counter of requests whose path starts so;
  *                            read `.count`.
- * - `shot(page, name)`       a full-page screenshot under test-results/e2e/shots/<name>.png.
+ * - `shot(page, name)`       a full-page screenshot under <output dir>/shots/<name>.png.
  *
- * The web build used here exposes `(window as unknown as HookWindow).__BRAMBIX__` (store, persistor, root navigation) for
- * these helpers; other builds do not have it.
+ * The web build used here (EXPO_PUBLIC_E2E=1) exposes `window.__BRAMBIX__` (store, persistor,
+ * root navigation) for these helpers; other builds do not have it. In a spec's own
+ * `page.evaluate`, read it as `(window as unknown as HookWindow).__BRAMBIX__` (type exported here).
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
