@@ -4,6 +4,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import {
   initCurrentUserPosition,
   requestGeolocationAccess,
+  WEB_PERMISSION_WAIT_MS,
   stopFollowingPosition,
   updateCurrentUserPosition,
 } from './GeoHelper';
@@ -83,6 +84,23 @@ describe('requestGeolocationAccess', () => {
     await requestGeolocationAccess();
     expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(request).not.toHaveBeenCalled();
+  });
+
+  it('in the browser stops waiting for a prompt that is never answered', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      location.requestForegroundPermissionsAsync.mockReturnValue(new Promise(() => {}));
+      let done = false;
+      const request = requestGeolocationAccess().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(WEB_PERMISSION_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await request;
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('completes normally and logs a warning when the request fails', async () => {

@@ -25,6 +25,14 @@ export const androidPermissionRationale = {
 };
 
 /**
+ * How long the browser build waits for an answer to its location prompt. A
+ * browser prompt can be left open or ignored for good, and the first load waits
+ * for this request; after the wait the load starts and the position follows
+ * whenever the prompt is answered.
+ */
+export const WEB_PERMISSION_WAIT_MS = 5000;
+
+/**
  * Asks for permission to use the position. Whatever the answer, it completes
  * normally; a failing request is only logged.
  */
@@ -35,8 +43,14 @@ export async function requestGeolocationAccess(): Promise<void> {
         PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
         androidPermissionRationale,
       );
+    } else if (Platform.OS === 'web') {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        Location.requestForegroundPermissionsAsync(),
+        new Promise((resolve) => (timer = setTimeout(resolve, WEB_PERMISSION_WAIT_MS))),
+      ]).finally(() => clearTimeout(timer));
     } else {
-      // iOS asks for "when in use"; the browser shows its own prompt.
+      // iOS asks for "when in use".
       await Location.requestForegroundPermissionsAsync();
     }
   } catch (error) {
