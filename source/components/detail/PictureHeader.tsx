@@ -66,6 +66,7 @@ export function PictureHeader({ title, previews, onOpenPicture, onShare }: Pictu
           round
           highlight
           icon="share-2"
+          accessibilityLabel="Standort teilen"
           onPress={onShare}
           style={styles.share}
           testID="detail-share"
