@@ -230,23 +230,39 @@ describe('fetchRemoteData', () => {
 });
 
 describe('reloadLocationData', () => {
-  it('empties locations and filters first; offline they stay empty', async () => {
+  const geo = jest.requireMock('./GeoHelper');
+
+  it('empties locations and filters before loading them again, and asks for the position', async () => {
+    netInfo.fetch.mockResolvedValue({ isConnected: true } as never);
+    serveAll();
+    replies['/api/locations'] = json(newLocations, 200, 60);
+    const { store, types } = storeWith(oldData);
+    let emptiedBeforeTheList = false;
+    store.subscribe(() => {
+      const { locations, filters } = store.getState().data;
+      if (types.at(-1) === 'RESET_LOCATIONS') {
+        emptiedBeforeTheList = locations.length === 0 && filters.length === 0;
+      }
+    });
+    await reloadLocationData(store.dispatch, options());
+    expect(types.slice(0, 3)).toEqual(['STATE_SET_PENDING', 'RESET_FILTERS', 'RESET_LOCATIONS']);
+    expect(emptiedBeforeTheList).toBe(true);
+    expect(store.getState().data).toMatchObject({
+      locations: newLocations.map((item) => expect.objectContaining({ id: item.id })),
+      filters: newFilters,
+    });
+    expect(store.getState().appState.callState).toBe('SUCCESS');
+    expect(geo.initCurrentUserPosition).toHaveBeenCalledWith(store.dispatch);
+    expect(geo.updateCurrentUserPosition).toHaveBeenCalledWith(store.dispatch);
+  });
+
+  it('keeps the saved lists when the device is offline', async () => {
     netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
     const { store, types } = storeWith(oldData);
     await reloadLocationData(store.dispatch, options());
-    expect(types).toEqual([
-      'RESET_FILTERS',
-      'RESET_LOCATIONS',
-      'STATE_SET_PENDING',
-      'STATE_SET_OFFLINE',
-    ]);
-    expect(store.getState().data).toMatchObject({
-      locations: [],
-      filters: [],
-      filterCategories: oldData.filterCategories,
-    });
-    const geo = jest.requireMock('./GeoHelper');
-    expect(geo.initCurrentUserPosition).toHaveBeenCalledWith(store.dispatch);
+    expect(types).toEqual(['STATE_SET_PENDING', 'STATE_SET_OFFLINE']);
+    expect(store.getState().data).toMatchObject(oldData);
+    expect(received).toEqual([]);
     expect(geo.updateCurrentUserPosition).toHaveBeenCalledWith(store.dispatch);
   });
 });

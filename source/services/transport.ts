@@ -118,11 +118,17 @@ export function fetchRemoteData(dispatch: Dispatch, options: TransportOptions = 
   return loadLists(dispatch, options);
 }
 
-async function loadLists(dispatch: Dispatch, options: TransportOptions): Promise<void> {
+/** `beforeRequests` runs once the device is known to be online, right before the GETs. */
+async function loadLists(
+  dispatch: Dispatch,
+  options: TransportOptions,
+  beforeRequests?: () => void,
+): Promise<void> {
   if (!(await isConnected())) {
     dispatch(setStateToOffline());
     return;
   }
+  beforeRequests?.();
   const client = makeClient(options);
   let failed = false;
   let stored = 0;
@@ -164,15 +170,19 @@ async function loadLists(dispatch: Dispatch, options: TransportOptions): Promise
 
 /**
  * Empties the stored locations and filters, loads the lists again and asks for
- * the position again (the settings page's refresh).
+ * the position again (the settings page's refresh). Offline nothing is emptied:
+ * the saved lists are all the app can show until it is online again, and
+ * emptying them would lose them for later offline starts as well.
  */
 export function reloadLocationData(
   dispatch: Dispatch,
   options: TransportOptions = {},
 ): Promise<void> {
-  dispatch(resetFilters());
-  dispatch(resetLocations());
-  const load = fetchRemoteData(dispatch, options);
+  dispatch(setStateToPending());
+  const load = loadLists(dispatch, options, () => {
+    dispatch(resetFilters());
+    dispatch(resetLocations());
+  });
   const position = initCurrentUserPosition(dispatch);
   const follow = updateCurrentUserPosition(dispatch);
   return Promise.all([load, position, follow]).then(() => undefined);
