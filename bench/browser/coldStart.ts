@@ -35,6 +35,7 @@ function findChromium(): string {
 
 interface BenchWindow {
   __longTasks: { start: number; duration: number }[];
+  __firstRowAt?: number;
   __BRAMBIX__?: {
     store: { dispatch(action: object): unknown; getState(): any };
     persist(): Promise<void>;
@@ -50,6 +51,16 @@ function recordLongTasks() {
       w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+  // The moment the first row enters the page, taken in the page itself.
+  const rows = new MutationObserver(() => {
+    if (document.querySelector('[data-testid^="location-row-"]')) {
+      w.__firstRowAt = performance.now();
+      rows.disconnect();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    rows.observe(document.body, { childList: true, subtree: true }),
+  );
 }
 
 const firstRow = '[data-testid^="location-row-"]';
@@ -100,7 +111,7 @@ async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
 
   await page.reload();
   await page.waitForSelector(firstRow, { timeout: 120_000 });
-  const firstRowMs = await page.evaluate(() => performance.now());
+  const firstRowMs = await page.evaluate(() => (window as unknown as BenchWindow).__firstRowAt!);
 
   // Let the app settle (markers, saving the lists), then count what the page holds.
   await page.waitForTimeout(3000);

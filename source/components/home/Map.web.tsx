@@ -118,7 +118,7 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
     const cluster = new Supercluster<PointProps>({
       radius: clusterRadius,
       extent: 256,
-      maxZoom: 17,
+      maxZoom: 16,
     });
     cluster.load(points);
     return cluster;

@@ -18,6 +18,16 @@ describe('coordinateOf', () => {
     expect(coordinateOf(at(text))).toEqual(expected);
   });
 
+  it.each<[number, number, ReturnType<typeof coordinateOf>]>([
+    [49.45, 11.07, { latitude: 49.45, longitude: 11.07 }],
+    [NaN, 11.07, null],
+  ])('takes the numbers the store read (%p, %p) before the text', (lat, lon, expected) => {
+    const item = at('1, 2');
+    item.location.coordinates__LAT = lat;
+    item.location.coordinates__LONG = lon;
+    expect(coordinateOf(item)).toEqual(expected);
+  });
+
   it('survives a record without a place block', () => {
     expect(coordinateOf({ id: 1 } as unknown as LocationItem)).toBeNull();
   });

@@ -44,11 +44,20 @@ export function regionFromPosition(position: PositionRecord): Region {
 
 /** Latitude and longitude from the record's "lat, lon" text; null when unreadable. */
 export function coordinateOf(item: LocationItem): Coordinate | null {
-  const text = item.location?.coordinates;
+  const place = item.location;
+  // The store has already read the text into numbers the same way; use them when it has.
+  const storedLat = place?.coordinates__LAT;
+  const storedLon = place?.coordinates__LONG;
+  if (typeof storedLat === 'number' && typeof storedLon === 'number') {
+    return validCoordinate(storedLat, storedLon);
+  }
+  const text = place?.coordinates;
   if (typeof text !== 'string') return null;
   const [lat, lon] = text.split(', ');
-  const latitude = Number.parseFloat(lat);
-  const longitude = Number.parseFloat(lon ?? '');
+  return validCoordinate(Number.parseFloat(lat), Number.parseFloat(lon ?? ''));
+}
+
+function validCoordinate(latitude: number, longitude: number): Coordinate | null {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   return { latitude, longitude };
