@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 
