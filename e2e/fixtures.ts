@@ -95,6 +95,8 @@ export interface TestHook {
   navigate(name: string, params?: object): void;
   navigationReady(): boolean;
   route(): { name: string; params?: Record<string, unknown> } | undefined;
+  /** Route names of the root stack, bottom first. */
+  stack(): string[];
 }
 
 /** How the page sees the hook (typed here, not as a global, so specs may declare their own). */
@@ -217,6 +219,12 @@ export async function navigate(page: Page, name: string, params?: object): Promi
     name,
     params,
   ] as const);
+}
+
+/** Route names of the root stack, bottom first. */
+export async function routeStack(page: Page): Promise<string[]> {
+  await waitForApp(page);
+  return page.evaluate(() => (window as unknown as HookWindow).__BRAMBIX__!.stack());
 }
 
 export async function currentRoute(

@@ -1,5 +1,6 @@
 import {
   currentRoute,
+  routeStack,
   expect,
   gotoHome,
   navigate,
@@ -48,6 +49,8 @@ test('the refresh glyph empties the lists, reloads them and returns to Home', as
   await page.getByTestId('header-refresh').click();
 
   await expect.poll(async () => (await currentRoute(page))?.name).toBe('Home');
+  // Back to the map below, not a second map on top of the settings page.
+  expect(await routeStack(page)).toEqual(['Home']);
   await waitForCallState(page, 'PENDING');
   expect(await readState(page, (state) => state.data.locations.length)).toBe(0);
   // Screens below the current one stay in the page, hidden: look at the one in view.

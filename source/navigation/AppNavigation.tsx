@@ -74,7 +74,7 @@ function FilterClose() {
     <HeaderControl
       label="Schließen"
       testID="header-close"
-      onPress={() => navigation.navigate('Home')}
+      onPress={() => navigation.popTo('Home', {})}
     >
       <Feather name="x" size={24} color={palette.text.default} />
     </HeaderControl>
@@ -91,7 +91,7 @@ function CancelControl({ onPress }: { onPress: () => void }) {
 
 function SubmitCancel() {
   const navigation = useNavigation<RootNavigation>();
-  return <CancelControl onPress={() => navigation.navigate('Settings')} />;
+  return <CancelControl onPress={() => navigation.popTo('Settings')} />;
 }
 
 function EditCancel() {
@@ -109,7 +109,7 @@ function SettingsRefresh() {
       testID="header-refresh"
       onPress={() => {
         reloadLocationData(dispatch);
-        navigation.navigate('Home');
+        navigation.popTo('Home', {});
       }}
     >
       <Feather

@@ -19,5 +19,6 @@ export function exposeForBrowserTests(store: Store, persistor: Persistor): void 
       (navigationRef.navigate as (name: string, params?: object) => void)(name, params),
     navigationReady: () => navigationRef.isReady(),
     route: () => navigationRef.getCurrentRoute(),
+    stack: () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [],
   };
 }

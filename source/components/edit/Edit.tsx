@@ -55,7 +55,7 @@ function EditSuccess({ route }: EditScreenProps<'EditSuccess'>) {
           title="zurück zum Standort"
           icon="chevron-left"
           style={flowStyles.buttons}
-          onPress={() => root.navigate('DetailView', { itemId: location.id })}
+          onPress={() => root.popTo('DetailView', { itemId: location.id })}
         />
       ) : null}
     </ChangeFlowScreen>

@@ -8,6 +8,7 @@ import { Intro } from './Intro';
 
 const mockNavigation = {
   navigate: jest.fn(),
+  popTo: jest.fn(),
   replace: jest.fn(),
   getState: jest.fn(),
 };
@@ -76,7 +77,9 @@ describe('Intro', () => {
     for (let press = 0; press < 3; press++) await fireEvent.press(nextControl('Weiter'));
     await fireEvent.press(nextControl('zur Karte'));
     expect(store.getState().userSettings.disableWelcomeScreen).toBe(true);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Home', { itemId: undefined });
+    // Back to the map already in the stack, not a second map on top.
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', {});
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
     expect(mockNavigation.replace).not.toHaveBeenCalled();
   });
 

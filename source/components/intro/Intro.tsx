@@ -77,7 +77,7 @@ export function Intro() {
     // so that going back from the map does not bring it back.
     const routes = navigation.getState()?.routes ?? [];
     if (routes.some((route) => route.name === 'Home')) {
-      navigation.navigate('Home', { itemId: undefined });
+      navigation.popTo('Home', {});
     } else {
       navigation.replace('Home', { itemId: undefined });
     }
