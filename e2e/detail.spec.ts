@@ -221,6 +221,26 @@ test.describe('detail page', () => {
     });
     expect(await sheetTop()).toBeGreaterThan(raised + 100);
   });
+
+  test('from a linked page, "Auf Karte anzeigen" shows a working map with the callout', async ({
+    page,
+  }) => {
+    // Opened by link, the map below the page has never been seen: no size yet.
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openBySlug(page, sonnenhof.slug);
+    const record = await readState(page, (s) =>
+      s.data.locations.find((l) => l.slug === sonnenhof.slug),
+    );
+    await page.getByTestId('detail-show-on-map').click();
+
+    await expect.poll(async () => (await currentRoute(page))?.name).toBe('Home');
+    await expect(page.getByTestId(`callout-${record!.id}`)).toContainText(record!.title, {
+      timeout: 10_000,
+    });
+    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('looks', () => {

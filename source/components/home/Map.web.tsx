@@ -86,6 +86,38 @@ function boundsOf(region: Region): L.LatLngBoundsExpression {
   ];
 }
 
+/**
+ * The centre and whole zoom level that show a region in a window of the given
+ * size, the way Leaflet's fitBounds would, with the lower `paddingBottom` points
+ * kept free for the sheet. Worked out from the window rather than from the map's
+ * own box, which has no size while Home is hidden below another screen; a view
+ * taken from a box without a size has no centre and breaks the whole map.
+ */
+export function viewOf(
+  region: Region,
+  width: number,
+  height: number,
+  paddingBottom: number,
+): { center: [number, number]; zoom: number } {
+  const usableHeight = Math.max(1, height - paddingBottom);
+  const latitudeScale = Math.cos((region.latitude * Math.PI) / 180) || 1;
+  const byWidth = Math.log2((Math.max(1, width) * 360) / (region.longitudeDelta * 256));
+  const byHeight = Math.log2((usableHeight * 360 * latitudeScale) / (region.latitudeDelta * 256));
+  const fitted = Math.floor(Math.min(byWidth, byHeight));
+  const zoom = Number.isFinite(fitted) ? Math.min(18, Math.max(1, fitted)) : 10;
+  // Move the centre down by half the padding, so the region sits above the sheet.
+  const degreesPerPoint = (360 / (256 * 2 ** zoom)) * latitudeScale;
+  return {
+    center: [region.latitude - (paddingBottom / 2) * degreesPerPoint, region.longitude],
+    zoom,
+  };
+}
+
+const hasSize = (map: L.Map) => {
+  const size = map.getSize();
+  return size.x > 0 && size.y > 0;
+};
+
 type PointProps = { item: LocationItem };
 
 export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps) {
@@ -124,20 +156,21 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
     return cluster;
   }, [locations]);
 
-  const [initialBounds] = useState(() => boundsOf(initialRegion));
+  const [initialView] = useState(() => viewOf(initialRegion, width, height, paddingBottom));
   const calloutItem =
     calloutId == null ? undefined : locations.find((item) => sameId(item.id, calloutId));
 
   return (
     <View style={styles.container} testID="map">
       <MapContainer
-        bounds={initialBounds}
-        boundsOptions={{ paddingBottomRight: [0, paddingBottom] }}
+        center={initialView.center}
+        zoom={initialView.zoom}
         zoomControl={false}
         attributionControl
         style={{ width: '100%', height: '100%', background: palette.base.appBackground }}
       >
         <TileLayer url={config.webTileUrl} attribution="&copy; OpenStreetMap" />
+        <SizeWatcher />
         <CameraBridge
           ref={target}
           paddingBottom={paddingBottom}
@@ -169,6 +202,13 @@ function CameraBridge({
     ref,
     () => ({
       animateToRegion: (region, duration) => {
+        if (!hasSize(map)) {
+          // Hidden below another screen: jump there, it is seen once Home shows.
+          const { innerWidth, innerHeight } = window;
+          const view = viewOf(region, innerWidth, innerHeight, paddingBottom);
+          map.setView(view.center, view.zoom, { animate: false });
+          return;
+        }
         map.flyToBounds(boundsOf(region), {
           duration: duration / 1000,
           paddingBottomRight: [0, paddingBottom],
@@ -181,6 +221,25 @@ function CameraBridge({
   useEffect(() => {
     map.whenReady(onReady);
   }, [map, onReady]);
+  return null;
+}
+
+/**
+ * Leaflet only notices a change of the window's size. Home's map box also
+ * changes size when the screen above it goes (it has none while hidden), so
+ * tell Leaflet about every change of the box.
+ */
+function SizeWatcher() {
+  const map = useMap();
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const box = map.getContainer();
+      if (box.clientWidth > 0 && box.clientHeight > 0) map.invalidateSize(false);
+    });
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
   return null;
 }
 
@@ -214,10 +273,7 @@ function ClusterLayer({
 }) {
   const map = useMap();
   // A map without a size (Home hidden below a linked detail page) has no bounds yet.
-  const readView = () => {
-    const size = map.getSize();
-    return size.x > 0 && size.y > 0 ? { bounds: map.getBounds(), zoom: map.getZoom() } : null;
-  };
+  const readView = () => (hasSize(map) ? { bounds: map.getBounds(), zoom: map.getZoom() } : null);
   const [view, setView] = useState(readView);
   useMapEvents({
     moveend: () => setView(readView()),
