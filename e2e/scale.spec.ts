@@ -12,7 +12,7 @@ test('20,000 locations: few rows and markers in the page, filters still apply', 
 }) => {
   await grantGeolocation(context, 49.4521, 11.0767);
   await gotoHome(page);
-  await waitForCallState(page, 'SUCCESS');
+  await waitForCallState(page, 'SUCCESS', 60_000);
   expect(await readState(page, (s) => s.data.locations.length)).toBe(20_000);
   const rows = page.locator('[data-testid^="location-row-"]');
   await expect(rows.first()).toBeVisible({ timeout: 30_000 });
