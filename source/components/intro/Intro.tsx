@@ -33,12 +33,10 @@ import {
   layerScale,
   type LayerArtwork,
 } from './parallax';
+import { BOTTOM_RESERVE, slideContentTop } from './slideLayout';
 import { lastSlideIndex, slides, type IntroSlide } from './slides';
 import { usePagerWebControls } from './usePagerWebControls';
 
-/** Height at the bottom of each slide left to the landscape and the bottom bar. */
-const BOTTOM_RESERVE = 370;
-const CONTENT_TOP = 120;
 const CONTENT_MAX_WIDTH = 320;
 const BOTTOM_BAR_OFFSET = 20;
 
@@ -161,7 +159,13 @@ export function Intro() {
         viewabilityConfig={viewabilityConfig}
         onViewableItemsChanged={onViewableItemsChanged}
         renderItem={({ item }) => (
-          <Slide slide={item} width={width} height={height} onDiscover={_leaveToHome} />
+          <Slide
+            slide={item}
+            width={width}
+            height={height}
+            contentTop={slideContentTop(height, insets.top)}
+            onDiscover={_leaveToHome}
+          />
         )}
       />
 
@@ -223,13 +227,19 @@ interface SlideProps {
   slide: IntroSlide;
   width: number;
   height: number;
+  contentTop: number;
   onDiscover: () => void;
 }
 
-function Slide({ slide, width, height, onDiscover }: SlideProps) {
+function Slide({ slide, width, height, contentTop, onDiscover }: SlideProps) {
   return (
     <View style={{ width, height }}>
-      <View style={[styles.slideArea, { height: Math.max(0, height - BOTTOM_RESERVE) }]}>
+      <View
+        style={[
+          styles.slideArea,
+          { height: Math.max(0, height - BOTTOM_RESERVE), paddingTop: contentTop },
+        ]}
+      >
         <View style={styles.slideContent}>
           <Text accessibilityRole="header" style={styles.title}>
             {slide.title}
@@ -256,7 +266,6 @@ const styles = StyleSheet.create({
   },
   slideArea: {
     alignItems: 'center',
-    paddingTop: CONTENT_TOP,
     paddingHorizontal: 24,
   },
   slideContent: {
