@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { headlineFont } from '../shared/fonts';
 import { makeThemedStyles } from '../shared/PaletteContext';
+import { TitledPage } from '../shared/TitledPage';
 import { findLocationByItemId } from '../../services/DataHelper';
 import type { LocationItem } from '../../services/types';
 import { useAppSelector } from '../../store/hooks';
@@ -27,34 +27,20 @@ export function ChangeFlowScreen(props: {
 }) {
   const styles = useStyles();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={props.testID}>
-      <View style={styles.block}>
-        <Text style={styles.headline} accessibilityRole="header">
-          {props.headline}
+    <TitledPage testID={props.testID} headline={props.headline}>
+      {props.location ? (
+        <Text style={styles.text}>
+          Standort: <Text style={styles.bold}>&quot;{props.location.title}&quot;</Text>
         </Text>
-        {props.location ? (
-          <Text style={styles.text}>
-            Standort: <Text style={styles.bold}>&quot;{props.location.title}&quot;</Text>
-          </Text>
-        ) : (
-          <Text style={styles.text}>Diesen Standort konnten wir leider nicht finden.</Text>
-        )}
-        {props.children}
-      </View>
-    </ScrollView>
+      ) : (
+        <Text style={styles.text}>Diesen Standort konnten wir leider nicht finden.</Text>
+      )}
+      {props.children}
+    </TitledPage>
   );
 }
 
 const useStyles = makeThemedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.background.default },
-  content: { padding: 20, alignItems: 'center' as const },
-  block: { width: '100%' as const, maxWidth: 580 },
-  headline: {
-    fontFamily: headlineFont,
-    fontSize: 26,
-    color: colors.text.default,
-    marginBottom: 12,
-  },
   text: { fontSize: 16, lineHeight: 22, color: colors.text.level2, marginBottom: 10 },
   bold: { fontWeight: 'bold' as const, color: colors.text.default },
 }));

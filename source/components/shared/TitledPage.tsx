@@ -1,0 +1,35 @@
+import { type ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { headlineFont } from './fonts';
+import { makeThemedStyles } from './PaletteContext';
+
+/**
+ * A plain page: a headline and the page's own content below, in a column that
+ * stays readable on a tablet, scrolling when it runs longer than the screen.
+ */
+export function TitledPage(props: { testID: string; headline: string; children?: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={props.testID}>
+      <View style={styles.block}>
+        <Text style={styles.headline} accessibilityRole="header">
+          {props.headline}
+        </Text>
+        {props.children}
+      </View>
+    </ScrollView>
+  );
+}
+
+const useStyles = makeThemedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background.default },
+  content: { padding: 20, alignItems: 'center' as const },
+  block: { width: '100%' as const, maxWidth: 580 },
+  headline: {
+    fontFamily: headlineFont,
+    fontSize: 26,
+    color: colors.text.default,
+    marginBottom: 12,
+  },
+}));
