@@ -9,21 +9,11 @@
 import { spawn } from 'node:child_process';
 
 import { projectRoot } from '../web/build';
-import { choosePort, splitArgs, startService, stopWithParent } from './service';
+import { choosePort, startCommand, startService, stopWithParent } from './service';
 
-function fail(message: string): never {
-  console.error(`\nnpm run dev failed: ${message}`);
-  process.exit(1);
-}
+const { fail, args } = startCommand('npm run dev', process.argv.slice(2));
 
 async function main() {
-  let args: ReturnType<typeof splitArgs>;
-  try {
-    args = splitArgs(process.argv.slice(2));
-  } catch (error) {
-    return fail((error as Error).message);
-  }
-
   // EXPO_NO_TYPESCRIPT_SETUP: the dev server would otherwise rewrite tsconfig.json.
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1' };
   let stopService = () => {};

@@ -63,6 +63,25 @@ export function splitArgs(argv: string[]): { port?: number; serviceArgs: string[
   return { port, serviceArgs };
 }
 
+export interface StartCommand {
+  /** Says why the command stops, on stderr, and exits with code 1. */
+  fail: (message: string) => never;
+  args: ReturnType<typeof splitArgs>;
+}
+
+/** The command's way out and its split command line; a bad command line is its first failure. */
+export function startCommand(name: string, argv: string[]): StartCommand {
+  const fail = (message: string): never => {
+    console.error(`\n${name} failed: ${message}`);
+    process.exit(1);
+  };
+  try {
+    return { fail, args: splitArgs(argv) };
+  } catch (error) {
+    return fail((error as Error).message);
+  }
+}
+
 export interface RunningService {
   child: ChildProcess;
   url: string;

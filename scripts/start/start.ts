@@ -7,23 +7,13 @@
 // starts with --static on the fresh build. Other options go to the service,
 // e.g. `npm start -- --locations 20000`.
 import { buildWeb } from '../web/build';
-import { choosePort, splitArgs, startService, stopWithParent } from './service';
+import { choosePort, startCommand, startService, stopWithParent } from './service';
 
 const OUTPUT_DIR = 'dist';
 
-function fail(message: string): never {
-  console.error(`\nnpm start failed: ${message}`);
-  process.exit(1);
-}
+const { fail, args } = startCommand('npm start', process.argv.slice(2));
 
 async function main() {
-  let args: ReturnType<typeof splitArgs>;
-  try {
-    args = splitArgs(process.argv.slice(2));
-  } catch (error) {
-    return fail((error as Error).message);
-  }
-
   const port = await choosePort(args.port).catch((error: Error) => fail(error.message));
   const serviceUrl = `http://localhost:${port}/api/`;
 
