@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FilterItem, LocationItem } from '../../services/types';
 import { FilterTag } from '../filter/FilterTag';
-import { placeLine } from '../home/placeLine';
+import { placeLine } from '../shared/placeLine';
 import { Alert } from '../shared/Alert';
 import { palette } from '../shared/colorScheme';
 import { hasText, titleOf } from './detailModel';

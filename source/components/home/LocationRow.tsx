@@ -7,7 +7,7 @@ import { getReadableDistance } from '../../services/GeoHelper';
 import type { LocationItem } from '../../services/types';
 import { palette } from '../shared/colorScheme';
 import { useNoImagePicture } from './pictures';
-import { placeLine } from './placeLine';
+import { placeLine } from '../shared/placeLine';
 
 export const rowHeight = 86;
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocationItem } from '../../services/types';
 import { palette } from '../shared/colorScheme';
-import { placeLine } from './placeLine';
+import { placeLine } from '../shared/placeLine';
 
 export const calloutPictureWidth = 90;
 export const calloutMinHeight = 62;
