@@ -85,11 +85,7 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
 
 const styles = StyleSheet.create({
   container: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: palette.background.default,
   },
 });

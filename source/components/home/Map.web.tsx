@@ -373,11 +373,7 @@ const styles = StyleSheet.create({
     width: 300,
   },
   container: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: palette.base.appBackground,
   },
 });
