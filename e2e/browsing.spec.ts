@@ -6,8 +6,8 @@ import type { FilterItem, LocationItem } from '../source/services/types';
 import {
   expect,
   gotoHome,
-  grantGeolocation,
   navigate,
+  openHomeAt,
   readState,
   test,
   waitForApp,
@@ -45,9 +45,7 @@ const rows = (page: Page) => page.locator('[data-testid^="location-row-"]');
 
 test.describe('home screen', () => {
   test('lists the nearest locations first, with their distances', async ({ page, context }) => {
-    await grantGeolocation(context, nuernberg.lat, nuernberg.lon);
-    await gotoHome(page);
-    await waitForCallState(page, 'SUCCESS');
+    await openHomeAt(page, context, nuernberg);
     await expect(rows(page).first()).toBeVisible();
 
     const distances = await page
@@ -71,9 +69,7 @@ test.describe('home screen', () => {
     page,
     context,
   }) => {
-    await grantGeolocation(context, nuernberg.lat, nuernberg.lon);
-    await gotoHome(page);
-    await waitForCallState(page, 'SUCCESS');
+    await openHomeAt(page, context, nuernberg);
     const filters = await fetchJson<FilterItem[]>(page, '/api/filters');
     const locations = await fetchJson<LocationItem[]>(page, '/api/locations');
     const milk = filters.find((f) => f.title === 'Milch')!;
@@ -104,9 +100,7 @@ test.describe('home screen', () => {
   });
 
   test('the distance slider narrows to the chosen radius', async ({ page, context }) => {
-    await grantGeolocation(context, nuernberg.lat, nuernberg.lon);
-    await gotoHome(page);
-    await waitForCallState(page, 'SUCCESS');
+    await openHomeAt(page, context, nuernberg);
     await expect(rows(page).first()).toBeVisible();
 
     await page.getByTestId('home-filter').click();
@@ -224,9 +218,7 @@ test.describe('map', () => {
     page,
     context,
   }) => {
-    await grantGeolocation(context, nuernberg.lat, nuernberg.lon);
-    await gotoHome(page);
-    await waitForCallState(page, 'SUCCESS');
+    await openHomeAt(page, context, nuernberg);
     const markers = page.locator('.brambix-marker');
     await expect(markers.first()).toBeAttached();
     // A pin in the open map above the sheet and clear of the menu button.

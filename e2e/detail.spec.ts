@@ -6,8 +6,7 @@ import type { Page } from '@playwright/test';
 import {
   currentRoute,
   expect,
-  gotoHome,
-  grantGeolocation,
+  openHomeAt,
   readState,
   shot,
   test,
@@ -27,9 +26,7 @@ async function openBySlug(page: Page, slug: string) {
 
 test.describe('detail page', () => {
   test('a list row opens its page with every block', async ({ page, context }) => {
-    await grantGeolocation(context, sonnenhof.lat, sonnenhof.lon);
-    await gotoHome(page);
-    await waitForCallState(page, 'SUCCESS');
+    await openHomeAt(page, context, sonnenhof);
     const record = await readState(page, (s) =>
       s.data.locations.find((l) => l.slug === sonnenhof.slug),
     );
@@ -203,9 +200,7 @@ test.describe('detail page', () => {
     page,
     context,
   }) => {
-    await grantGeolocation(context, sonnenhof.lat, sonnenhof.lon);
-    await gotoHome(page);
-    await waitForCallState(page, 'SUCCESS');
+    await openHomeAt(page, context, sonnenhof);
     const sheetTop = async () => (await page.getByTestId('home-sheet').boundingBox())!.y;
     const raised = await sheetTop();
     const record = await readState(page, (s) =>

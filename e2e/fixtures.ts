@@ -259,6 +259,18 @@ export async function grantGeolocation(context: BrowserContext, lat: number, lon
   await context.setGeolocation({ latitude: lat, longitude: lon, accuracy: 10 });
 }
 
+/** The map at this position, with the first load of the directory done. */
+export async function openHomeAt(
+  page: Page,
+  context: BrowserContext,
+  at: { lat: number; lon: number },
+  timeout?: number,
+): Promise<void> {
+  await grantGeolocation(context, at.lat, at.lon);
+  await gotoHome(page);
+  await waitForCallState(page, 'SUCCESS', timeout);
+}
+
 export async function setVisibility(page: Page, visibility: 'hidden' | 'visible') {
   await page.evaluate((value) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });

@@ -1,7 +1,7 @@
 // The home screen with 20,000 locations: the list and the map keep only what
 // is on screen, and a filter still reaches the headline. Timings are measured
 // by `npm run bench:browser`, not here.
-import { expect, gotoHome, grantGeolocation, readState, test, waitForCallState } from './fixtures';
+import { expect, openHomeAt, readState, test } from './fixtures';
 
 test.use({ serviceOptions: { locations: 20_000 } });
 test.setTimeout(120_000);
@@ -10,9 +10,7 @@ test('20,000 locations: few rows and markers in the page, filters still apply', 
   page,
   context,
 }) => {
-  await grantGeolocation(context, 49.4521, 11.0767);
-  await gotoHome(page);
-  await waitForCallState(page, 'SUCCESS', 60_000);
+  await openHomeAt(page, context, { lat: 49.4521, lon: 11.0767 }, 60_000);
   expect(await readState(page, (s) => s.data.locations.length)).toBe(20_000);
   const rows = page.locator('[data-testid^="location-row-"]');
   await expect(rows.first()).toBeVisible({ timeout: 30_000 });
