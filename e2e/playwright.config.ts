@@ -1,23 +1,12 @@
 // Browser tests: the exported web app in the Debian chromium (never a
 // downloaded browser), one build for the whole run (global-setup.ts), one
 // sample service per test (fixtures.ts).
-import { execFileSync } from 'node:child_process';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
+import { findChromium } from '../scripts/web/chromium';
 
 export default defineConfig({
   testDir: '.',

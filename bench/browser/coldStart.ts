@@ -6,7 +6,6 @@
 //
 // "Cold" means a reload with the welcome flag saved but no saved lists: the app
 // fetches, stores and sorts everything and draws its first rows.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,24 +13,11 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startSampleService } from '../../sample-service/server';
 import { buildWeb, projectRoot } from '../../scripts/web/build';
+import { findChromium } from '../../scripts/web/chromium';
 
 const distDir = join(projectRoot, 'dist-bench');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const position = { latitude: 49.4521, longitude: 11.0767, accuracy: 10 };
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error(
-    'No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
 
 interface BenchWindow {
   __longTasks: { start: number; duration: number }[];
@@ -40,6 +26,20 @@ interface BenchWindow {
     store: { dispatch(action: object): unknown; getState(): any };
     persist(): Promise<void>;
   };
+}
+
+/** The longest main-thread task (ms) that started at or after `since`, 0 when none did. */
+function longestTaskSince(page: Page, since: number): Promise<number> {
+  return page.evaluate(
+    (from) =>
+      Math.max(
+        0,
+        ...(window as unknown as BenchWindow).__longTasks
+          .filter((t) => t.start >= from)
+          .map((t) => t.duration),
+      ),
+    since,
+  );
 }
 
 // Collected from the first moment of every page, before the app's own code runs.
@@ -120,16 +120,7 @@ async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
     const markers = document.querySelectorAll('.leaflet-marker-icon').length;
     return { rowsShown, markers };
   }, firstRow);
-  const afterRows = await page.evaluate(
-    (since) =>
-      Math.max(
-        0,
-        ...(window as unknown as BenchWindow).__longTasks
-          .filter((t) => t.start >= since)
-          .map((t) => t.duration),
-      ),
-    firstRowMs,
-  );
+  const afterRows = await longestTaskSince(page, firstRowMs);
 
   // Applying a product filter, as the filter screen does, and waiting for the headline.
   const before = await page.getByTestId('home-headline-count').first().innerText();
@@ -148,16 +139,7 @@ async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
     before,
   );
   await page.waitForTimeout(1000);
-  const onFilter = await page.evaluate(
-    (since) =>
-      Math.max(
-        0,
-        ...(window as unknown as BenchWindow).__longTasks
-          .filter((t) => t.start >= since)
-          .map((t) => t.duration),
-      ),
-    filterStart,
-  );
+  const onFilter = await longestTaskSince(page, filterStart);
 
   await context.close();
   return {
