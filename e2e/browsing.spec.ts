@@ -162,6 +162,26 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(new RegExp(`/details/${slug}$`));
   });
 
+  test('the sheet stays where the user left it when Home comes back into view', async ({
+    page,
+  }) => {
+    await gotoHome(page);
+    await waitForCallState(page, 'SUCCESS');
+    const sheetTop = async () => (await page.getByTestId('home-sheet').boundingBox())!.y;
+    await expect(rows(page).first()).toBeVisible();
+    const resting = await sheetTop();
+
+    await page.getByTestId('home-filter').click();
+    await page.locator('[data-testid^="filter-row-"]').first().click();
+    await page.getByText('Filter anwenden').filter({ visible: true }).click();
+    await expect.poll(sheetTop).toBeCloseTo(resting, 0);
+
+    await rows(page).first().click();
+    await expect(page).toHaveURL(/\/details\//);
+    await page.goBack();
+    await expect.poll(sheetTop).toBeCloseTo(resting, 0);
+  });
+
   test('a failed load shows the error notice, and its retry loads again', async ({
     page,
     service,

@@ -33,7 +33,9 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
   useRoute: () => ({ key: 'Home-1', name: 'Home', params: mockParams }),
+  useIsFocused: () => mockFocused,
 }));
+let mockFocused = true;
 const mockMapProps: MapProps[] = [];
 jest.mock('./Map', () => ({
   Map: (props: MapProps) => {
@@ -83,6 +85,7 @@ beforeEach(() => {
   mockMapProps.length = 0;
   mockParams = undefined;
   mockWidth = 390;
+  mockFocused = true;
 });
 
 describe('Home', () => {
@@ -150,6 +153,22 @@ describe('Home', () => {
     await setup();
     await act(() => mockSheet.props.onChange(2));
     expect(mockMapProps[mockMapProps.length - 1].bottomSheetIndex).toBe(2);
+  });
+
+  it("ignores sheet moves while covered and returns to the user's snap point when back", async () => {
+    const { view, element } = await setup();
+    await act(() => mockSheet.props.onChange(2));
+    mockFocused = false;
+    await view.rerender(element());
+    // Hidden below another screen, the sheet settles at the bottom on its own.
+    await act(() => mockSheet.props.onChange(0));
+    expect(mockMapProps[mockMapProps.length - 1].bottomSheetIndex).toBe(2);
+
+    mockSheet.snapToIndex.mockClear();
+    mockFocused = true;
+    await view.rerender(element());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(mockSheet.snapToIndex.mock.calls).toEqual([[2]]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import BottomSheet from '@gorhom/bottom-sheet';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -22,6 +22,9 @@ import { useVisibleLocations } from './useVisibleLocations';
 /** The sheet never grows wider than this; on tablets it stands as a panel at the left. */
 const sheetMaxWidth = 580;
 const tabletSheetMargin = 20;
+
+/** How long the sheet gets to measure itself again when Home comes back into view. */
+const sheetRestoreDelay = 300;
 
 function snapPointsFor(windowHeight: number): number[] {
   return [150, windowHeight / 2, windowHeight * 0.83];
@@ -51,6 +54,36 @@ export function Home() {
   useEffect(() => {
     if (route.params?.itemId != null) sheetRef.current?.snapToIndex(0);
   }, [route.params]);
+
+  // While another screen covers Home (in the browser it is hidden and loses its
+  // size) the sheet may settle somewhere else on its own: those moves are not
+  // the user's. Back in view, it returns to where the user left it.
+  const focused = useIsFocused();
+  const focusedRef = useRef(focused);
+  const userIndex = useRef(1);
+  const restoringUntil = useRef(0);
+  const latestParams = useRef(route.params);
+  useEffect(() => {
+    latestParams.current = route.params;
+  });
+  useEffect(() => {
+    const wasFocused = focusedRef.current;
+    focusedRef.current = focused;
+    if (!focused || wasFocused || latestParams.current?.itemId != null) return;
+    // Give the sheet a moment to measure itself again before it moves; what
+    // it reports until then is still its own settling.
+    restoringUntil.current = Date.now() + sheetRestoreDelay;
+    const timer = setTimeout(
+      () => sheetRef.current?.snapToIndex(userIndex.current),
+      sheetRestoreDelay,
+    );
+    return () => clearTimeout(timer);
+  }, [focused]);
+  const _followSheet = (index: number) => {
+    if (index < 0 || !focusedRef.current || Date.now() < restoringUntil.current) return;
+    userIndex.current = index;
+    setSheetIndex(index);
+  };
 
   const headline = headlineFor({
     visibleCount: locations.length,
@@ -92,14 +125,10 @@ export function Home() {
         index={1}
         snapPoints={snapPoints}
         enableDynamicSizing={false}
-        onChange={(index: number) => {
-          if (index >= 0) setSheetIndex(index);
-        }}
+        onChange={_followSheet}
         // In the browser a touch drag on the content can settle the sheet
         // without a change report; the snap point it heads for is the same.
-        onAnimate={(_from: number, to: number) => {
-          if (to >= 0) setSheetIndex(to);
-        }}
+        onAnimate={(_from: number, to: number) => _followSheet(to)}
         style={[styles.sheet, sheetStyle]}
         backgroundStyle={styles.sheetBackground}
         handleIndicatorStyle={styles.handle}
