@@ -123,6 +123,22 @@ test.describe('detail page', () => {
       await expect(content.getByRole('button', { name })).toBeVisible();
     }
     await shot(page, 'detail-contact-open');
+
+    // Dialer and mail program get the address through a link; the page stays.
+    await page.evaluate(() => {
+      const handed: string[] = [];
+      (window as unknown as { handed: string[] }).handed = handed;
+      HTMLAnchorElement.prototype.click = function () {
+        handed.push(this.href);
+      };
+    });
+    const url = page.url();
+    await content.getByRole('button', { name: 'Telefon' }).click();
+    await content.getByRole('button', { name: 'E-Mail' }).click();
+    const handed = await page.evaluate(() => (window as unknown as { handed: string[] }).handed);
+    expect(handed.map((address) => address.split(':')[0])).toEqual(['tel', 'mailto']);
+    expect(page.url()).toBe(url);
+
     await page.getByTestId('detail-contact-0-header').click();
     await expect.poll(async () => (await content.boundingBox())?.height).toBe(0);
   });

@@ -5,7 +5,7 @@ import type { Contact } from '../../services/types';
 import { Button, type GlyphName } from '../shared/Button';
 import { palette } from '../shared/colorScheme';
 import { contactPlace, hasText } from './detailModel';
-import { openAddress } from './openAddress';
+import { openAddress } from '../shared/openAddress';
 
 export interface ContactBlockProps {
   contact: Contact;

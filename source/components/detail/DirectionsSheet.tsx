@@ -10,7 +10,7 @@ import { Button } from '../shared/Button';
 import { palette } from '../shared/colorScheme';
 import { ModalWrapper } from '../shared/ModalWrapper';
 import { titleOf } from './detailModel';
-import { openAddress } from './openAddress';
+import { openAddress } from '../shared/openAddress';
 
 export interface DirectionsSheetProps {
   item: LocationItem;

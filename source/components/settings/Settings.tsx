@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import {
@@ -13,16 +13,12 @@ import {
 import { Button, type GlyphName } from '../shared/Button';
 import { palette } from '../shared/colorScheme';
 import { headlineFont } from '../shared/fonts';
+import { openAddress } from '../shared/openAddress';
 import { appVersionLine } from './appVersion';
 
 const CONTENT_MAX_WIDTH = 440;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-// Where no app takes the address, nothing happens and nothing is shown.
-function open(url: string) {
-  Linking.openURL(url).catch(() => {});
-}
 
 const profileButtons: { title: string; icon: GlyphName; url: () => string }[] = [
   { title: 'Feedback', icon: 'mail', url: feedbackMailUrl },
@@ -50,7 +46,7 @@ export function Settings() {
         <Button
           title="Neuen Eintrag vorschlagen"
           icon="edit"
-          onPress={() => open(newEntryMailUrl())}
+          onPress={() => openAddress(newEntryMailUrl())}
         />
 
         <Text accessibilityRole="header" style={[styles.heading, styles.laterHeading]}>
@@ -64,7 +60,7 @@ export function Settings() {
         <View style={styles.compactRow}>
           {profileButtons.map(({ title, icon, url }) => (
             <View key={title} style={styles.third}>
-              <Button compact title={title} icon={icon} onPress={() => open(url())} />
+              <Button compact title={title} icon={icon} onPress={() => openAddress(url())} />
             </View>
           ))}
         </View>
