@@ -84,7 +84,7 @@ function FilterForm() {
         keyExtractor={(item) => String(item.id)}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: listEndSpace + insets.bottom }}
+        contentContainerStyle={[styles.column, { paddingBottom: listEndSpace + insets.bottom }]}
         renderSectionHeader={({ section }) => <SectionHeader section={section} />}
         renderItem={({ item }) => (
           <FilterRow
@@ -212,6 +212,9 @@ function DistanceBlock({ value, onChange }: { value: number; onChange: (step: nu
   );
 }
 
+/** The form's width on wide windows. */
+const formMaxWidth = 580;
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -306,9 +309,17 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: palette.text.default,
   },
+  // On wide windows the form stands as a centred column, like the other pages.
+  column: {
+    width: '100%',
+    maxWidth: formMaxWidth,
+    alignSelf: 'center',
+  },
   applyBar: {
     position: 'absolute',
     left: 20,
     right: 20,
+    maxWidth: formMaxWidth - 40,
+    marginHorizontal: 'auto',
   },
 });
