@@ -99,6 +99,28 @@ test.describe('home screen', () => {
     expect(await headline(page)).toEqual([`${locations.length} Standorte `, 'in deiner Region']);
   });
 
+  test('the distance slider is moved with the keyboard', async ({ page, context }) => {
+    await openHomeAt(page, context, nuernberg);
+    await page.getByTestId('home-filter').click();
+    const slider = page.getByTestId('filter-distance');
+    const label = page.getByTestId('filter-distance-label');
+    await slider.focus();
+    await expect(slider).toBeFocused();
+
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(label).toHaveText('5 km');
+    await expect(slider).toHaveAttribute('aria-valuetext', '5 km');
+    await page.keyboard.press('End');
+    await expect(label).toHaveText('100 km');
+    await page.keyboard.press('ArrowRight');
+    await expect(label).toHaveText('100 km');
+    await page.keyboard.press('ArrowLeft');
+    await expect(label).toHaveText('50 km');
+    await page.getByTestId('filter-apply').click();
+    expect((await headline(page))[1]).toBe('im Umkreis von 50 km');
+  });
+
   test('the distance slider narrows to the chosen radius', async ({ page, context }) => {
     await openHomeAt(page, context, nuernberg);
     await expect(rows(page).first()).toBeVisible();

@@ -24,6 +24,7 @@ import { CallState } from '../../store/types';
 import { Button } from '../shared/Button';
 import { palette } from '../shared/colorScheme';
 import { StyledTextInput } from '../shared/StyledTextInput';
+import { distanceSliderKeyboardProps } from './distanceKeys';
 import { buildSectionDataArray, toggleSelection, type FilterSection } from './filterSections';
 
 /** Room below the last block so it can scroll clear of the pinned button. */
@@ -204,6 +205,7 @@ function DistanceBlock({ value, onChange }: { value: number; onChange: (step: nu
         minimumTrackTintColor={palette.background.highlight}
         maximumTrackTintColor={palette.background.level3}
         thumbTintColor={palette.background.highlight}
+        {...distanceSliderKeyboardProps(value, onChange)}
       />
       <Text style={styles.distanceLabel} testID="filter-distance-label">
         {distanceConfig.steps[value]?.label ?? ''}
