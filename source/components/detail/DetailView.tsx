@@ -114,13 +114,15 @@ function LocationPage({
           onPlanRoute={() => setDirectionsVisible(true)}
         />
         <ContactsSection contacts={contactsOf(item)} scrollViewRef={scrollViewRef} />
-        <View style={[detailStyles.column, styles.last]}>
-          <Button
-            title="Änderung vorschlagen"
-            icon="edit-2"
-            onPress={() => _openChangeFlow('EditSelection')}
-            testID="detail-suggest-change"
-          />
+        <View style={detailStyles.fullWidth}>
+          <View style={detailStyles.centred}>
+            <Button
+              title="Änderung vorschlagen"
+              icon="edit-2"
+              onPress={() => _openChangeFlow('EditSelection')}
+              testID="detail-suggest-change"
+            />
+          </View>
         </View>
       </ScrollView>
       <DirectionsSheet
@@ -147,11 +149,5 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingBottom: 48,
-  },
-  last: {
-    marginTop: 24,
-    paddingTop: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.background.level3,
   },
 });
