@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import Slider from '@react-native-community/slider';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
