@@ -49,6 +49,9 @@
  *                            (the app sees "background" / "active").
  * - `countRequests(page, '/api/locations')` a live counter of requests whose path starts so;
  *                            read `.count`.
+ * - `setOffline(context, offline)` the network goes away / comes back, and the browser's own
+ *                            connection flag (`navigator.onLine`, the `online`/`offline` events)
+ *                            says so, also in documents loaded while offline.
  * - `shot(page, name)`       a full-page screenshot under <output dir>/shots/<name>.png.
  *
  * The web build used here (EXPO_PUBLIC_E2E=1) exposes `window.__BRAMBIX__` (store, persistor,
@@ -155,6 +158,7 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
   },
 
   context: async ({ context }, provide) => {
+    await context.addInitScript(OFFLINE_FLAG_SCRIPT);
     await context.route(
       (url) => !isLoopback(url) && url.protocol !== 'data:' && url.protocol !== 'blob:',
       (route) => route.abort('internetdisconnected'),
@@ -162,6 +166,41 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
     await provide(context);
   },
 });
+
+const OFFLINE_COOKIE = 'e2e-offline';
+
+/**
+ * Chromium's offline emulation blocks requests in every document, but a document loaded while
+ * offline (a reload) still reads `navigator.onLine` as true. A cookie that `setOffline` sets
+ * carries the state into new documents, where this script answers `onLine` from it.
+ */
+function OFFLINE_FLAG_SCRIPT() {
+  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')?.get;
+  if (!real) return;
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get(this: Navigator) {
+      let offline = false;
+      try {
+        offline = document.cookie.split('; ').includes('e2e-offline=1');
+      } catch {
+        // documents without cookies (about:blank) keep the browser's answer
+      }
+      return offline ? false : real.call(this);
+    },
+  });
+}
+
+export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  if (offline) {
+    await context.addCookies([
+      { name: OFFLINE_COOKIE, value: '1', domain: '127.0.0.1', path: '/' },
+    ]);
+  } else {
+    await context.clearCookies({ name: OFFLINE_COOKIE });
+  }
+  await context.setOffline(offline);
+}
 
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(

@@ -10,7 +10,7 @@ import { findChromium } from '../scripts/web/chromium';
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   globalSetup: require.resolve('./global-setup'),
   outputDir: resolve(__dirname, '..', process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e'),
   fullyParallel: true,

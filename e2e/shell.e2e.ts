@@ -9,6 +9,7 @@ import {
   navigate,
   persistNow,
   readState,
+  setOffline,
   setVisibility,
   shot,
   skipIntro,
@@ -184,7 +185,7 @@ test.describe('offline', () => {
     await service.setFault('/api/filters', { mode: 'status', status: 503 });
     expect(await page.evaluate(() => fetch('/api/filters').then((r) => r.status))).toBe(503);
 
-    await context.setOffline(true);
+    await setOffline(context, true);
     await page.reload();
     await waitForApp(page);
     await waitForCallState(page, 'OFFLINE');

@@ -9,6 +9,7 @@ import {
   navigate,
   openHomeAt,
   readState,
+  setOffline,
   test,
   waitForApp,
   waitForCallState,
@@ -236,7 +237,7 @@ test.describe('home screen', () => {
       await navigator.serviceWorker.ready;
     });
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-    await context.setOffline(true);
+    await setOffline(context, true);
     await page.reload();
     await waitForApp(page);
     await waitForCallState(page, 'OFFLINE');
