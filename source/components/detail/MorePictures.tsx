@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { palette } from '../shared/colorScheme';
-import { detailStyles, useColumnInset } from './layout';
+import { makeThemedStyles } from '../shared/PaletteContext';
+import { useColumnInset, useDetailStyles } from './layout';
 
 export interface MorePicturesProps {
   title: string;
@@ -12,6 +12,8 @@ export interface MorePicturesProps {
 
 /** The second and further pictures in a row that scrolls sideways; the header shows the first. */
 export function MorePictures({ title, previews, onOpenPicture }: MorePicturesProps) {
+  const detailStyles = useDetailStyles();
+  const styles = useStyles();
   const inset = useColumnInset();
   if (previews.length < 2) return null;
   return (
@@ -48,14 +50,14 @@ export function MorePictures({ title, previews, onOpenPicture }: MorePicturesPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   thumbnail: {
     width: 190,
     height: 135,
     borderRadius: 10,
-    backgroundColor: palette.background.level3,
+    backgroundColor: colors.background.level3,
   },
   next: {
     marginLeft: 12,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Pressable, Text, useColorScheme, View } from 'react-native';
 
 import { Button } from '../shared/Button';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles } from '../shared/PaletteContext';
 import { headerHeight } from './layout';
 
 const noImage = require('../../images/ui/noimage.png');
@@ -20,6 +20,7 @@ export interface PictureHeaderProps {
 
 /** The first picture (or a no-picture panel) with the count badge and the share button. */
 export function PictureHeader({ title, previews, onOpenPicture, onShare }: PictureHeaderProps) {
+  const styles = useStyles();
   // Asked at drawing time: the illustration follows the system, not the palette.
   const dark = useColorScheme() === 'dark';
   const illustration = dark ? noImageDark : noImage;
@@ -76,7 +77,7 @@ export function PictureHeader({ title, previews, onOpenPicture, onShare }: Pictu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   // Tall enough to hold the overhang, so the share button is touchable on Android too.
   header: {
     height: headerHeight + overhang,
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   picture: {
     width: '100%',
     height: headerHeight,
-    backgroundColor: palette.background.level2,
+    backgroundColor: colors.background.level2,
   },
   panel: {
     alignItems: 'center',
@@ -118,6 +119,6 @@ const styles = StyleSheet.create({
   badgeText: {
     fontSize: 14,
     fontWeight: '600',
-    color: palette.text.highlight,
+    color: colors.text.highlight,
   },
-});
+}));

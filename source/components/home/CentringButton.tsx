@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import Feather from '@expo/vector-icons/Feather';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, useWindowDimensions } from 'react-native';
 
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { floatingShadow, roundIconSize } from '../shared/metrics';
 import { centringButtonOffset, isTabletWidth } from './mapGeometry';
 
@@ -16,6 +16,8 @@ export function CentringButton({
   bottomSheetIndex: number;
   onPress: () => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(180));
 
@@ -44,13 +46,13 @@ export function CentringButton({
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Feather name="navigation" size={roundIconSize} color={palette.text.highlight} />
+        <Feather name="navigation" size={roundIconSize} color={colors.text.highlight} />
       </Pressable>
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   wrapper: {
     position: 'absolute',
     right: 15,
@@ -61,10 +63,10 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.background.highlight,
+    backgroundColor: colors.background.highlight,
     boxShadow: floatingShadow,
   },
   pressed: {
-    backgroundColor: palette.background.highlight_pressed,
+    backgroundColor: colors.background.highlight_pressed,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import {
@@ -11,7 +11,7 @@ import {
   newEntryMailUrl,
 } from '../../services/DataHelper';
 import { Button, type GlyphName } from '../shared/Button';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles } from '../shared/PaletteContext';
 import { headlineFont } from '../shared/fonts';
 import { openAddress } from '../shared/openAddress';
 import { appVersionLine } from './appVersion';
@@ -30,6 +30,7 @@ const versionText = appVersionLine();
 
 /** The "mehr" page: proposals and feedback by mail, the app's profiles, legal page and version. */
 export function Settings() {
+  const styles = useStyles();
   const navigation = useNavigation<Navigation>();
 
   return (
@@ -87,10 +88,10 @@ export function Settings() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   screen: {
     flex: 1,
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
   },
   scrollContent: {
     alignItems: 'center',
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: headlineFont,
     fontSize: 22,
-    color: palette.text.default,
+    color: colors.text.default,
     marginBottom: 2,
   },
   laterHeading: {
@@ -127,12 +128,12 @@ const styles = StyleSheet.create({
   productName: {
     fontFamily: headlineFont,
     fontSize: 30,
-    color: palette.text.default,
+    color: colors.text.default,
   },
   footerLine: {
     marginTop: 4,
     fontSize: 14,
-    color: palette.text.shy,
+    color: colors.text.shy,
   },
   persona: {
     marginTop: 20,
@@ -145,4 +146,4 @@ const styles = StyleSheet.create({
     width: 160,
     height: 160,
   },
-});
+}));
