@@ -59,6 +59,8 @@ export function EditSelection({
               contentFit="contain"
               style={styles.picture}
               accessible={false}
+              // Decorative: the browser gives it an empty alt text.
+              accessibilityLabel=""
             />
           </View>
         </ScrollView>

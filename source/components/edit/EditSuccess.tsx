@@ -35,6 +35,8 @@ export function EditSuccess({
               contentFit="contain"
               style={styles.picture}
               accessible={false}
+              // Decorative: the browser gives it an empty alt text.
+              accessibilityLabel=""
             />
             <Text style={[flowStyles.headline, styles.centred]} accessibilityRole="header">
               Perfekt, vielen Dank!
