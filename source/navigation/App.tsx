@@ -8,9 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { makeThemedStyles } from '../components/shared/PaletteContext';
 import { fontAssets } from '../components/shared/fonts';
+import { makeThemedStyles } from '../components/shared/PaletteContext';
 import { persistor, store } from '../store';
+
 import { AppDataWrapper } from './AppDataWrapper';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { exposeForBrowserTests } from './browserTestHook';

@@ -7,6 +7,7 @@ import { reloadLocationData } from '../services/DataHelper';
 import type { LocationItem } from '../services/types';
 import rootReducer from '../store/rootReducer';
 import type { RootState } from '../store/types';
+
 import { AppNavigation } from './AppNavigation';
 
 // Each screen shows its route name and hands out its navigation, so the tests

@@ -18,6 +18,7 @@ import { colorScheme, type Palette } from '../components/shared/colorScheme';
 import { usePalette } from '../components/shared/PaletteContext';
 import { Submit } from '../components/submit/Submit';
 import type { RootState } from '../store/types';
+
 import {
   EditCancel,
   FilterClose,

@@ -1,4 +1,5 @@
 import type { PositionRecord } from '../services/types';
+
 import { locationListProblem } from './actions/data';
 import { addNumericCoordinates } from './coordinates';
 import { initialData } from './reducers/data';

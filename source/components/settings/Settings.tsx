@@ -11,9 +11,10 @@ import {
   newEntryMailUrl,
 } from '../../services/DataHelper';
 import { Button, type GlyphName } from '../shared/Button';
-import { makeThemedStyles } from '../shared/PaletteContext';
 import { headlineFont } from '../shared/fonts';
 import { openAddress } from '../shared/openAddress';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { appVersionLine } from './appVersion';
 
 const CONTENT_MAX_WIDTH = 440;
@@ -77,6 +78,7 @@ export function Settings() {
             style={({ pressed }) => [styles.persona, pressed && styles.personaPressed]}
           >
             <Image
+              accessibilityIgnoresInvertColors
               source={require('../../images/ui/settings-footer.png')}
               style={styles.personaImage}
               resizeMode="contain"
