@@ -24,7 +24,7 @@ export function ErrorPage(props: {
   action?: { title: string; onPress: () => void };
 }) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="startup-error">
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={props.testID}>
       <View style={styles.block}>
         <Feather name="alert-triangle" size={40} color={palette.alert.error} />
         <Text style={styles.headline} accessibilityRole="header">
