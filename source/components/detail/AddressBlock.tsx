@@ -3,8 +3,9 @@ import { Text, View } from 'react-native';
 import type { Place } from '../../services/types';
 import { Alert } from '../shared/Alert';
 import { Button } from '../shared/Button';
+
 import { addressLine, hasText } from './detailModel';
-import { detailStyles } from './layout';
+import { useDetailStyles } from './layout';
 
 export interface AddressBlockProps {
   place: Place | undefined;
@@ -14,6 +15,7 @@ export interface AddressBlockProps {
 
 /** The address with its notice, and the ways to get there. */
 export function AddressBlock({ place, onShowOnMap, onPlanRoute }: AddressBlockProps) {
+  const detailStyles = useDetailStyles();
   const line = addressLine(place);
   return (
     <View style={detailStyles.column} testID="detail-address">

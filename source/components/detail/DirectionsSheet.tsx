@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import {
   generateGoogleMapsUrl,
@@ -7,10 +7,11 @@ import {
 } from '../../services/DataHelper';
 import type { LocationItem } from '../../services/types';
 import { Button } from '../shared/Button';
-import { palette } from '../shared/colorScheme';
 import { ModalWrapper } from '../shared/ModalWrapper';
-import { titleOf } from './detailModel';
 import { openAddress } from '../shared/openAddress';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
+import { titleOf } from './detailModel';
 
 export interface DirectionsSheetProps {
   item: LocationItem;
@@ -27,6 +28,7 @@ export function DirectionsSheet({
   googleMapsAvailable,
   onClose,
 }: DirectionsSheetProps) {
+  const styles = useStyles();
   const latitude = Number(item.location?.coordinates__LAT);
   const longitude = Number(item.location?.coordinates__LONG);
   const title = titleOf(item);
@@ -66,12 +68,12 @@ export function DirectionsSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   text: {
     fontSize: 15,
     lineHeight: 22,
-    color: palette.text.level2,
+    color: colors.text.level2,
     textAlign: 'center',
     marginBottom: 6,
   },
-});
+}));

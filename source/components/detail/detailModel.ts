@@ -1,7 +1,7 @@
 // What the detail page derives from a location record. Records come from the
 // data service as they are, so every field is read defensively.
+import { filtersOfCategory, type ShownCategoryId } from '../../services/filterCategories';
 import type { Contact, FilterItem, LocationItem, Place } from '../../services/types';
-import { filtersOfCategory } from '../home/headline';
 
 export interface Pictures {
   /** Small pictures for the header and the thumbnails. */
@@ -39,7 +39,7 @@ export function picturesOf(item: Pick<LocationItem, 'images'>): Pictures {
 export function locationFilters(
   filters: FilterItem[],
   item: Pick<LocationItem, 'filter'>,
-  categoryId: 1 | 2,
+  categoryId: ShownCategoryId,
 ): FilterItem[] {
   const own: unknown = item.filter;
   if (!Array.isArray(own) || !Array.isArray(filters)) return [];
