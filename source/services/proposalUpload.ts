@@ -6,6 +6,7 @@
 import { create as createClient, type AxiosRequestConfig } from 'axios';
 
 import { config } from '../config';
+
 import type { NewEntryProposal, PhotoEntry } from './newEntryProposal';
 import { appendPhoto, releaseScaledPhotos } from './proposalForm';
 import { scalePhoto } from './scalePhoto';

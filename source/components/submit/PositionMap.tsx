@@ -6,6 +6,7 @@ import MapView from 'react-native-maps';
 
 import { colorScheme } from '../shared/colorScheme';
 import { usePalette } from '../shared/PaletteContext';
+
 import { cameraMoveMs, pinTopMargin, type PositionMapProps } from './positionMapProps';
 import { positionMapStyle } from './positionMapStyle';
 

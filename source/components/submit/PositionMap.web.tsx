@@ -9,7 +9,9 @@ import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
-import { colorScheme, palette } from '../shared/colorScheme';
+import { colorScheme, type Palette } from '../shared/colorScheme';
+import { usePalette } from '../shared/PaletteContext';
+
 import type { MapRegion } from './mapRegion';
 import { cameraMoveMs, pinTopMargin, type PositionMapProps } from './positionMapProps';
 
@@ -17,19 +19,6 @@ const pin = require('../../images/ui/map-marker.png');
 
 const mapClass = 'brambix-position-map';
 const darkClass = 'brambix-position-map-dark';
-
-// Dark mode turns the tiles round (light streets on dark ground); the credits
-// line takes the page's colours.
-if (typeof document !== 'undefined' && !document.getElementById('brambix-position-map-style')) {
-  const style = document.createElement('style');
-  style.id = 'brambix-position-map-style';
-  style.textContent =
-    `.${darkClass} .leaflet-tile-pane{filter:invert(1) hue-rotate(180deg) brightness(0.95) contrast(0.9)}` +
-    `.${mapClass} .leaflet-control-attribution{background:${palette.background.default};` +
-    `color:${palette.text.shy}}` +
-    `.${mapClass} .leaflet-control-attribution a{color:${palette.text.level2}}`;
-  document.head.appendChild(style);
-}
 
 /** A first view close to the start region; the camera then fits the region exactly. */
 const firstZoom = 16;
@@ -41,6 +30,22 @@ function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   ];
 }
 
+// Dark mode turns the tiles round (light streets on dark ground); the credits
+// line takes the page's colours.
+function useMapStyleSheet(colors: Palette) {
+  useEffect(() => {
+    const id = 'brambix-position-map-style';
+    const style = document.getElementById(id) ?? document.createElement('style');
+    style.id = id;
+    style.textContent =
+      `.${darkClass} .leaflet-tile-pane{filter:invert(1) hue-rotate(180deg) brightness(0.95) contrast(0.9)}` +
+      `.${mapClass} .leaflet-control-attribution{background:${colors.background.default};` +
+      `color:${colors.text.shy}}` +
+      `.${mapClass} .leaflet-control-attribution a{color:${colors.text.level2}}`;
+    if (!style.isConnected) document.head.appendChild(style);
+  }, [colors]);
+}
+
 const hasSize = (map: L.Map) => {
   const size = map.getSize();
   return size.x > 0 && size.y > 0;
@@ -48,6 +53,8 @@ const hasSize = (map: L.Map) => {
 
 export function PositionMap({ startRegion, onRegionRest, height }: PositionMapProps) {
   const [initial] = useState(startRegion);
+  const colors = usePalette();
+  useMapStyleSheet(colors);
   return (
     <View style={[styles.box, { height }]} testID="submit-map">
       <MapContainer
@@ -56,13 +63,13 @@ export function PositionMap({ startRegion, onRegionRest, height }: PositionMapPr
         zoomControl={false}
         attributionControl
         className={colorScheme === 'dark' ? `${mapClass} ${darkClass}` : mapClass}
-        style={{ width: '100%', height: '100%', background: palette.background.default }}
+        style={{ width: '100%', height: '100%', background: colors.background.default }}
       >
         <TileLayer url={config.webTileUrl} attribution="&copy; OpenStreetMap" />
         <Camera startRegion={startRegion} onRegionRest={onRegionRest} />
       </MapContainer>
       <View style={styles.pinLayer} pointerEvents="none">
-        <Image source={pin} style={styles.pin} />
+        <Image source={pin} style={styles.pin} accessibilityIgnoresInvertColors />
       </View>
     </View>
   );

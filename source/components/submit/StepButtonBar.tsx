@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, LOADER_ICON } from '../shared/Button';
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { pageMaxWidth } from './StepPage';
 import { stepCount } from './wizardValues';
 

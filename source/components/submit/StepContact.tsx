@@ -3,6 +3,7 @@ import { type RefObject } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
 import { Alert } from '../shared/Alert';
+
 import { CheckboxInput } from './CheckboxInput';
 import { FieldError } from './FieldError';
 import { pagePadding, StepHeadline, StepPage, StepText } from './StepPage';

@@ -10,6 +10,7 @@ import {
   type FilterSection,
 } from '../filter/filterSections';
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { CheckboxInput } from './CheckboxInput';
 import { pageMaxWidth, pagePadding, StepHeadline, StepText } from './StepPage';
 import { WizardField } from './WizardField';

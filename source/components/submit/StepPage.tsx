@@ -2,10 +2,11 @@ import { type ReactNode, type RefObject } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { headlineFont } from '../shared/fonts';
+import { contentMaxWidth } from '../shared/metrics';
 import { makeThemedStyles } from '../shared/PaletteContext';
 
-/** The wizard's pages stand in a readable column on wide windows. */
-export const pageMaxWidth = 580;
+/** The wizard's pages stand in the app's readable column on wide windows. */
+export const pageMaxWidth = contentMaxWidth;
 export const pagePadding = 20;
 
 /** A scrolling step page; taps reach its fields and buttons while the keyboard is up. */

@@ -5,6 +5,7 @@ import type { PhotoEntry } from '../../services/newEntryProposal';
 import { Alert } from '../shared/Alert';
 import { Button } from '../shared/Button';
 import { usePalette } from '../shared/PaletteContext';
+
 import { pageMaxWidth, pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
 
 /**
@@ -59,6 +60,7 @@ export function StepPhotos(props: {
             source={photo.uri ? { uri: photo.uri } : undefined}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessibilityIgnoresInvertColors
             accessibilityLabel={`Foto ${index + 1}`}
           />
           <Button

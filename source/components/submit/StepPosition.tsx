@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ToggleArea } from '../detail/ToggleArea';
+
 import type { MapRegion } from './mapRegion';
 import { PositionMap } from './PositionMap';
 import { pagePadding, StepHeadline, StepPage, StepText } from './StepPage';

@@ -9,13 +9,14 @@ import { config } from '../../config';
 import type { RootStackParamList } from '../../navigation/types';
 import type { PhotoEntry } from '../../services/newEntryProposal';
 import { sendProposal, type UploadProgress } from '../../services/proposalUpload';
-import { progressText } from './progressText';
 import { useAppSelector } from '../../store/hooks';
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { ImageUploadeModal } from './ImageUploadeModal';
 import { coordinatesText, startRegionFor, type MapRegion } from './mapRegion';
 import { removePhoto, selectionLimitFor, takeInPhotos, type PickerResult } from './photoRules';
 import { choosePhotos, takePhoto } from './pickPhotos';
+import { progressText } from './progressText';
 import { showSystemAlert } from './showSystemAlert';
 import { StepButtonBar } from './StepButtonBar';
 import { StepContact } from './StepContact';
@@ -119,6 +120,7 @@ export function Submit() {
       coordinatesText(startRegion.current ?? startRegionFor(position.current)),
     );
     // It names a person and an address: only development builds write it to the log.
+    // eslint-disable-next-line no-console
     if (__DEV__) console.log('responseObject', proposal);
 
     sendingNow.current = true;

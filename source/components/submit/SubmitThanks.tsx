@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { Button } from '../shared/Button';
+
 import { StepHeadline, StepPage, StepText } from './StepPage';
 
 const picture = require('../../images/ui/success.png');

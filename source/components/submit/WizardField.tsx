@@ -1,6 +1,7 @@
 import { useFormikContext } from 'formik';
 
 import { StyledTextInput, type StyledTextInputProps } from '../shared/StyledTextInput';
+
 import { FieldError } from './FieldError';
 import type { WizardValues } from './wizardValues';
 
