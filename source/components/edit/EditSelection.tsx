@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import type { EditStackParamList } from '../../navigation/types';
 import { Button, type GlyphName } from '../shared/Button';
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { FlowLocationGate } from './FlowLocationGate';
 import { flowPadding, useFlowStyles } from './flowStyles';
 import { QuotedTitle } from './QuotedTitle';
@@ -59,6 +60,7 @@ export function EditSelection({
               contentFit="contain"
               style={styles.picture}
               accessible={false}
+              accessibilityIgnoresInvertColors
             />
           </View>
         </ScrollView>
