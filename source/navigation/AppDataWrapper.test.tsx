@@ -14,6 +14,7 @@ import { setStateModalActive, setStateToPending } from '../store/actions/appStat
 import { setLastFetch } from '../store/actions/data';
 import { formatLastFetch } from '../store/lastFetch';
 import rootReducer from '../store/rootReducer';
+
 import { AppDataWrapper } from './AppDataWrapper';
 
 jest.mock('./AppNavigation', () => ({ AppNavigation: () => null }));

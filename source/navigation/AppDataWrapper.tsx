@@ -12,6 +12,7 @@ import {
 } from '../services/GeoHelper';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/types';
+
 import { AppNavigation } from './AppNavigation';
 import { shouldReloadOnForeground } from './foregroundRefresh';
 

@@ -10,6 +10,7 @@ import { Platform, Pressable, Text } from 'react-native';
 import { makeThemedStyles, usePalette } from '../components/shared/PaletteContext';
 import { reloadLocationData } from '../services/DataHelper';
 import { useAppDispatch } from '../store/hooks';
+
 import type { RootStackParamList } from './types';
 
 type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

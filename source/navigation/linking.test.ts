@@ -1,5 +1,6 @@
 import { config } from '../config';
 import type { LocationItem } from '../services/types';
+
 import { APP_SCHEME_PREFIX, createLinking } from './linking';
 
 const locations = [
@@ -98,6 +99,15 @@ describe('deep links', () => {
   ])('gives %s an address that opens it again', (name, path) => {
     expect(toPath({ routes: [{ name }] })).toBe(path);
     expect(fromPath(path)).toMatchObject({ routes: [{ name: 'Home' }, { name }] });
+  });
+
+  it('opens the new-entry wizard above Home from /eintragen and brambix://eintragen', () => {
+    // The container strips the prefix ("brambix://" or the web site) before the path is read.
+    for (const path of ['eintragen', '/eintragen', 'eintragen/']) {
+      expect(fromPath(path)).toMatchObject({
+        routes: [{ name: 'Home' }, { name: 'Submit' }],
+      });
+    }
   });
 
   it('has the showcase address only where the showcase is registered', () => {

@@ -5,6 +5,7 @@
 import { Platform } from 'react-native';
 
 import { config } from '../config';
+
 import type { Contact, LocationItem } from './types';
 
 /** Replaces lone UTF-16 surrogates, which have no UTF-8 form, by U+FFFD. */

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import type { Place } from '../../services/types';
 import { Alert } from '../shared/Alert';
 import { Button } from '../shared/Button';
+
 import { addressLine, hasText } from './detailModel';
 import { useDetailStyles } from './layout';
 

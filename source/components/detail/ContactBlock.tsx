@@ -3,9 +3,10 @@ import { Text, View } from 'react-native';
 import { contactLinks, type ContactChannel } from '../../services/DataHelper';
 import type { Contact } from '../../services/types';
 import { Button, type GlyphName } from '../shared/Button';
-import { makeThemedStyles } from '../shared/PaletteContext';
-import { contactPlace, hasText } from './detailModel';
 import { openAddress } from '../shared/openAddress';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
+import { contactPlace, hasText } from './detailModel';
 
 export interface ContactBlockProps {
   contact: Contact;

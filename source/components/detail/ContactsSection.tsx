@@ -3,6 +3,7 @@ import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Contact } from '../../services/types';
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { ContactBlock } from './ContactBlock';
 import { contactDescription, hasText } from './detailModel';
 import { useDetailStyles } from './layout';

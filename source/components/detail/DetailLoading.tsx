@@ -1,6 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
 import { useDetailStyles } from './layout';
 
 /** A linked page while the locations are still on their way. */

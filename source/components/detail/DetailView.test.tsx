@@ -7,6 +7,7 @@ import type { FilterItem, LocationItem } from '../../services/types';
 import { CallState } from '../../store/types';
 import { locationRecord } from '../home/testLocations';
 import { makeTestStore, type StatePatch } from '../home/testStore';
+
 import { DetailView } from './DetailView';
 import type { ImageViewerProps } from './ImageViewer';
 

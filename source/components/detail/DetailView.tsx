@@ -6,16 +6,17 @@ import { ScrollView, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { findLocationByItemId } from '../../services/DataHelper';
+import { featureCategoryId, productCategoryId } from '../../services/filterCategories';
 import type { FilterItem, LocationItem } from '../../services/types';
 import { useAppSelector } from '../../store/hooks';
 import { CallState } from '../../store/types';
 import { Button } from '../shared/Button';
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { AddressBlock } from './AddressBlock';
 import { ContactsSection } from './ContactsSection';
-import { featureCategoryId, productCategoryId } from '../../services/filterCategories';
-import { contactsOf, locationFilters, picturesOf, titleOf } from './detailModel';
 import { DetailLoading } from './DetailLoading';
+import { contactsOf, locationFilters, picturesOf, titleOf } from './detailModel';
 import { DirectionsSheet } from './DirectionsSheet';
 import { ImageViewer } from './ImageViewer';
 import { useDetailStyles } from './layout';

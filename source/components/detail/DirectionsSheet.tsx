@@ -7,10 +7,11 @@ import {
 } from '../../services/DataHelper';
 import type { LocationItem } from '../../services/types';
 import { Button } from '../shared/Button';
-import { makeThemedStyles } from '../shared/PaletteContext';
 import { ModalWrapper } from '../shared/ModalWrapper';
-import { titleOf } from './detailModel';
 import { openAddress } from '../shared/openAddress';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
+import { titleOf } from './detailModel';
 
 export interface DirectionsSheetProps {
   item: LocationItem;

@@ -2,9 +2,10 @@ import { Text, View } from 'react-native';
 
 import type { FilterItem, LocationItem } from '../../services/types';
 import { FilterTag } from '../filter/FilterTag';
-import { placeLine } from '../shared/placeLine';
 import { Alert } from '../shared/Alert';
 import { makeThemedStyles } from '../shared/PaletteContext';
+import { placeLine } from '../shared/placeLine';
+
 import { hasText, titleOf } from './detailModel';
 import { useDetailStyles } from './layout';
 

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { useColumnInset, useDetailStyles } from './layout';
 
 export interface MorePicturesProps {
@@ -37,6 +38,7 @@ export function MorePictures({ title, previews, onOpenPicture }: MorePicturesPro
               testID={`detail-thumbnail-${index}`}
             >
               <Image
+                accessibilityIgnoresInvertColors
                 source={{ uri }}
                 contentFit="cover"
                 transition={150}

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Button } from '../shared/Button';
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { pagePadding, useDetailStyles } from './layout';
 
 const notFound = require('../../images/ui/notfound.png');
@@ -14,7 +15,12 @@ export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {
   return (
     <View style={styles.screen} testID="detail-not-found">
       <View style={styles.pictureArea}>
-        <Image source={notFound} contentFit="contain" style={styles.picture} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={notFound}
+          contentFit="contain"
+          style={styles.picture}
+        />
       </View>
       <View style={detailStyles.centred}>
         <Text style={[detailStyles.headline, styles.centred]} accessibilityRole="header">

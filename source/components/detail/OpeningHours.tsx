@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { OpeningTimetable } from '../../services/types';
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';
 

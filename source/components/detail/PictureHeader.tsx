@@ -3,10 +3,11 @@ import { Pressable, Text, useColorScheme, View } from 'react-native';
 
 import { Button } from '../shared/Button';
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { headerHeight } from './layout';
 
-const noImage = require('../../images/ui/noimage.png');
 const noImageDark = require('../../images/ui/noimage-dark.png');
+const noImage = require('../../images/ui/noimage.png');
 
 /** How far the badge and the share button reach below the picture. */
 const overhang = 24;
@@ -36,6 +37,7 @@ export function PictureHeader({ title, previews, onOpenPicture, onShare }: Pictu
           testID="detail-header-picture"
         >
           <Image
+            accessibilityIgnoresInvertColors
             source={{ uri: first }}
             placeholder={illustration}
             placeholderContentFit="scale-down"

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { FilterItem } from '../../services/types';
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';
 

@@ -1,4 +1,5 @@
 import type { FilterItem, LocationItem } from '../../services/types';
+
 import {
   addressLine,
   contactDescription,

@@ -1,7 +1,7 @@
 // What the detail page derives from a location record. Records come from the
 // data service as they are, so every field is read defensively.
-import type { Contact, FilterItem, LocationItem, Place } from '../../services/types';
 import { filtersOfCategory, type ShownCategoryId } from '../../services/filterCategories';
+import type { Contact, FilterItem, LocationItem, Place } from '../../services/types';
 
 export interface Pictures {
   /** Small pictures for the header and the thumbnails. */

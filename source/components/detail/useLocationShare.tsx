@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { LocationItem } from '../../services/types';
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { shareLocation } from './shareLocation';
 
 const noticeDuration = 2500;

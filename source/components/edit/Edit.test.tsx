@@ -12,6 +12,7 @@ import { CallState } from '../../store/types';
 import { locationRecord } from '../home/testLocations';
 import { makeTestStore } from '../home/testStore';
 import { openAddress } from '../shared/openAddress';
+
 import { Edit } from './Edit';
 
 jest.mock(

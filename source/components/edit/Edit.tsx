@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { EditStackParamList } from '../../navigation/types';
+
 import { EditDelete } from './EditDelete';
 import { EditImages } from './EditImages';
 import { EditLocation } from './EditLocation';

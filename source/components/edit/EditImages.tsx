@@ -3,11 +3,12 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { EditStackParamList } from '../../navigation/types';
 import { newPicturesMailUrl } from '../../services/DataHelper';
-import { ButtonBar } from '../shared/ButtonBar';
-import { makeThemedStyles } from '../shared/PaletteContext';
-import { openAddress } from '../shared/openAddress';
-import { useButtonBarRoom } from '../shared/useButtonBarRoom';
 import { titleOf } from '../detail/detailModel';
+import { ButtonBar } from '../shared/ButtonBar';
+import { openAddress } from '../shared/openAddress';
+import { makeThemedStyles } from '../shared/PaletteContext';
+import { useButtonBarRoom } from '../shared/useButtonBarRoom';
+
 import { FlowLocationGate } from './FlowLocationGate';
 import { flowPadding, useFlowStyles } from './flowStyles';
 import { QuotedTitle } from './QuotedTitle';

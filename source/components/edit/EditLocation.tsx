@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { EditStackParamList } from '../../navigation/types';
 import { locationSchema, type LocationField } from '../../services/proposalRules';
 import { buildLocationTicket } from '../../services/serviceTicket';
+
 import { FlowLocationGate } from './FlowLocationGate';
 import type { FieldSpec } from './FormField';
 import { locationStartValues } from './formValues';

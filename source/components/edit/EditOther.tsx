@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { EditStackParamList } from '../../navigation/types';
 import { senderSchema } from '../../services/proposalRules';
 import { buildSenderTicket, ServiceTicketTopic } from '../../services/serviceTicket';
+
 import { FlowLocationGate } from './FlowLocationGate';
 import { senderStartValues } from './formValues';
 import { QuotedTitle } from './QuotedTitle';

@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import type { EditStackParamList } from '../../navigation/types';
 import { Button, type GlyphName } from '../shared/Button';
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { FlowLocationGate } from './FlowLocationGate';
 import { flowPadding, useFlowStyles } from './flowStyles';
 import { QuotedTitle } from './QuotedTitle';
@@ -61,6 +62,7 @@ export function EditSelection({
               accessible={false}
               // Decorative: the browser gives it an empty alt text.
               accessibilityLabel=""
+              accessibilityIgnoresInvertColors
             />
           </View>
         </ScrollView>

@@ -8,6 +8,7 @@ import { ScrollView, Text, View } from 'react-native';
 import type { EditStackParamList, RootStackParamList } from '../../navigation/types';
 import { Button } from '../shared/Button';
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { FlowLocationGate } from './FlowLocationGate';
 import { flowPadding, useFlowStyles } from './flowStyles';
 import { QuotedTitle } from './QuotedTitle';
@@ -37,6 +38,7 @@ export function EditSuccess({
               accessible={false}
               // Decorative: the browser gives it an empty alt text.
               accessibilityLabel=""
+              accessibilityIgnoresInvertColors
             />
             <Text style={[flowStyles.headline, styles.centred]} accessibilityRole="header">
               Perfekt, vielen Dank!

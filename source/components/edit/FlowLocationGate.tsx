@@ -6,6 +6,7 @@ import type { ItemId, RootStackParamList } from '../../navigation/types';
 import type { LocationItem } from '../../services/types';
 import { DetailLoading } from '../detail/DetailLoading';
 import { NotFound } from '../detail/NotFound';
+
 import { useFlowLocation } from './useFlowLocation';
 
 /**

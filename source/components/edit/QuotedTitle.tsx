@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 
-import { titleOf } from '../detail/detailModel';
 import type { LocationItem } from '../../services/types';
+import { titleOf } from '../detail/detailModel';
+
 import { useFlowStyles } from './flowStyles';
 
 /** The location's title in bold between straight double quotes, inside a running text. */

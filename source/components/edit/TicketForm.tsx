@@ -13,6 +13,7 @@ import { ButtonBar } from '../shared/ButtonBar';
 import { FormNotice } from '../shared/FormNotice';
 import { makeThemedStyles } from '../shared/PaletteContext';
 import { useButtonBarRoom } from '../shared/useButtonBarRoom';
+
 import { enterMovesOn } from './enterKey';
 import { flowPadding, useFlowStyles } from './flowStyles';
 import { FormField, type FieldSpec } from './FormField';

@@ -1,4 +1,5 @@
 import type { LocationItem } from '../../services/types';
+
 import { fieldText, locationStartValues } from './formValues';
 
 describe('fieldText', () => {

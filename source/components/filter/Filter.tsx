@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { FilterList } from './FilterList';
 
 export function Filter() {

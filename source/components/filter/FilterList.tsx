@@ -1,15 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useNavigation } from '@react-navigation/native';
 import Slider from '@react-native-community/slider';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, SectionList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { RootStackParamList } from '../../navigation/types';
 import { distanceConfig } from '../../services/distanceConfig';
 import type { FilterId, FilterItem } from '../../services/types';
-import { SvgSwitch } from '../../icons/SvgSwitch';
 import { setDistance, setFilter, setTextFilter } from '../../store/actions/filter';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CallState } from '../../store/types';
@@ -18,6 +18,7 @@ import { headlineFont } from '../shared/fonts';
 import { contentMaxWidth } from '../shared/metrics';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { StyledTextInput } from '../shared/StyledTextInput';
+
 import { distanceSliderKeyboardProps } from './distanceKeys';
 import { buildSectionDataArray, toggleSelection, type FilterSection } from './filterSections';
 

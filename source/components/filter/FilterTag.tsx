@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, Text, View } from 'react-native';
 
-import type { FilterId } from '../../services/types';
 import { SvgSwitch } from '../../icons/SvgSwitch';
+import type { FilterId } from '../../services/types';
 import { removeFilterItem } from '../../store/actions/filter';
 import { useAppDispatch } from '../../store/hooks';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
 import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, useWindowDimensions } from 'react-native';
 
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { floatingShadow, roundIconSize } from '../shared/metrics';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
 import { centringButtonOffset, isTabletWidth } from './mapGeometry';
 
 const easing = Easing.bezier(0.76, 0, 0.24, 1);

@@ -14,12 +14,13 @@ import {
 } from '../../services/filterCategories';
 import { resetTextFilter } from '../../store/actions/filter';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Button } from '../shared/Button';
-import { contentMaxWidth } from '../shared/metrics';
-import { colorScheme } from '../shared/colorScheme';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { FilterTag } from '../filter/FilterTag';
 import { FilterTagBar } from '../filter/FilterTagBar';
+import { Button } from '../shared/Button';
+import { colorScheme } from '../shared/colorScheme';
+import { contentMaxWidth } from '../shared/metrics';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
 import { headlineFor } from './headline';
 import { LocationsList } from './LocationsList';
 import { Map } from './Map';

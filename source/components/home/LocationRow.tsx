@@ -6,8 +6,9 @@ import { Pressable, Text, View, type GestureResponderEvent } from 'react-native'
 import { getReadableDistance } from '../../services/GeoHelper';
 import type { LocationItem } from '../../services/types';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
-import { useNoImagePicture } from './pictures';
 import { placeLine } from '../shared/placeLine';
+
+import { useNoImagePicture } from './pictures';
 
 export const rowHeight = 86;
 

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CallState } from '../../store/types';
 import { Alert } from '../shared/Alert';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
 import { LocationRow, rowHeight } from './LocationRow';
 import { OfflineModal } from './OfflineModal';
 
@@ -71,7 +72,12 @@ export function LocationsList({ locations }: { locations: LocationItem[] }) {
     return (
       <View style={styles.state} testID="locations-empty">
         <Text style={styles.stateText}>Oh, leider nichts gefunden.</Text>
-        <Image source={errorPicture} style={styles.errorPicture} contentFit="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={errorPicture}
+          style={styles.errorPicture}
+          contentFit="contain"
+        />
       </View>
     );
   }

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FilterId } from '../../services/types';
 import { colorScheme } from '../shared/colorScheme';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
 import { CentringButton } from './CentringButton';
 import { LocationMarker, type LocationMarkerHandle } from './LocationMarker';
 import { coordinateOf, mapPadding } from './mapGeometry';

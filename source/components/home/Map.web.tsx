@@ -25,6 +25,7 @@ import type { FilterId, LocationItem } from '../../services/types';
 import { useAppSelector } from '../../store/hooks';
 import type { Palette } from '../shared/colorScheme';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
 import { CentringButton } from './CentringButton';
 import { coordinateOf, mapPadding, sameId, type Region } from './mapGeometry';
 import type { MapProps } from './mapProps';
@@ -363,6 +364,7 @@ function Callout({ item, onClose }: { item: LocationItem; onClose: () => void })
           item={item}
           picture={
             <Image
+              accessibilityIgnoresInvertColors
               source={thumbnail ? { uri: thumbnail } : placeholder}
               style={StyleSheet.absoluteFill}
               contentFit="cover"

@@ -4,8 +4,8 @@ import { Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { Button } from '../shared/Button';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { ModalWrapper } from '../shared/ModalWrapper';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
 export interface OfflineModalProps {
   isOpen: boolean;

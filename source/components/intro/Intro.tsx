@@ -14,8 +14,9 @@ import { disableWelcomeScreen } from '../../store/actions/userSettings';
 import { useAppDispatch } from '../../store/hooks';
 import { Button } from '../shared/Button';
 import { colorScheme } from '../shared/colorScheme';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { headlineFont } from '../shared/fonts';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
 import { useIntroMetrics } from './introMetrics';
 import {
   BACK_LAYER,

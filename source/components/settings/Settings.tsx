@@ -11,9 +11,10 @@ import {
   newEntryMailUrl,
 } from '../../services/DataHelper';
 import { Button, type GlyphName } from '../shared/Button';
-import { makeThemedStyles } from '../shared/PaletteContext';
 import { headlineFont } from '../shared/fonts';
 import { openAddress } from '../shared/openAddress';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { appVersionLine } from './appVersion';
 
 const CONTENT_MAX_WIDTH = 440;
@@ -28,7 +29,7 @@ const profileButtons: { title: string; icon: GlyphName; url: () => string }[] = 
 
 const versionText = appVersionLine();
 
-/** The "mehr" page: proposals and feedback by mail, the app's profiles, legal page and version. */
+/** The "mehr" page: new entries in the app or by mail, feedback by mail, the app's profiles, legal page and version. */
 export function Settings() {
   const styles = useStyles();
   const navigation = useNavigation<Navigation>();
@@ -44,6 +45,11 @@ export function Settings() {
         <Text accessibilityRole="header" style={styles.heading}>
           Unterstütze uns
         </Text>
+        <Button
+          title="Standort in der App eintragen"
+          icon="plus-circle"
+          onPress={() => navigation.navigate('Submit')}
+        />
         <Button
           title="Neuen Eintrag vorschlagen"
           icon="edit"
@@ -77,6 +83,7 @@ export function Settings() {
             style={({ pressed }) => [styles.persona, pressed && styles.personaPressed]}
           >
             <Image
+              accessibilityIgnoresInvertColors
               source={require('../../images/ui/settings-footer.png')}
               style={styles.personaImage}
               resizeMode="contain"
