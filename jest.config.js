@@ -9,9 +9,11 @@
 const needsReactNative = [
   'source/config.test.ts',
   'source/navigation/linking.test.ts',
+  'source/navigation/reportFatalErrors.test.ts',
   'source/services/GeoHelper.test.ts',
   'source/services/links.test.ts',
   'source/services/transport.test.ts',
+  'source/services/usableRecords.property.test.ts',
   'source/components/detail/shareLocation.test.ts',
   'source/components/filter/distanceKeys.test.ts',
   'source/components/intro/parallax.test.ts',

@@ -17,6 +17,8 @@ export const usage = `Usage: npx tsx sample-service/server.ts [options]
   --locations N      serve N generated locations instead of the fixtures (0 to ${MAX_LOCATIONS})
   --static DIR       also serve the exported web app from DIR (unknown paths get index.html)
   --tickets FILE     append posted tickets to FILE (default sample-service/data/tickets.jsonl)
+  --proposals DIR    store posted new-entry proposals and their pictures in DIR
+                     (default: the folder "proposals" beside the tickets file)
   --faults           enable the test-only fault switch (POST /__faults, GET /__faults/reset)
   --fault PATH=MODE  start with a fault, MODE = status[:CODE] | slow[:MS] | drop | malformed
                      (implies --faults; may be given several times)
@@ -28,6 +30,7 @@ export interface CommandLine {
   locations?: number;
   staticDir?: string;
   ticketsFile?: string;
+  proposalsDir?: string;
   faults: boolean;
   initialFaults: FaultRule[];
   help: boolean;
@@ -53,6 +56,7 @@ export function parseCommandLine(argv: string[]): CommandLine {
         locations: { type: 'string' },
         static: { type: 'string' },
         tickets: { type: 'string' },
+        proposals: { type: 'string' },
         faults: { type: 'boolean' },
         fault: { type: 'string', multiple: true },
         help: { type: 'boolean', short: 'h' },
@@ -76,6 +80,7 @@ export function parseCommandLine(argv: string[]): CommandLine {
         : wholeNumber('--locations', values.locations, MAX_LOCATIONS),
     staticDir: values.static === undefined ? undefined : resolve(values.static),
     ticketsFile: values.tickets === undefined ? undefined : resolve(values.tickets),
+    proposalsDir: values.proposals === undefined ? undefined : resolve(values.proposals),
     faults: Boolean(values.faults) || initialFaults.length > 0,
     initialFaults,
     help: Boolean(values.help),

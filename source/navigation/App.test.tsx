@@ -28,7 +28,10 @@ jest.mock('../store', () => {
     ...makeStore({
       throttle: 0,
       storage: {
-        getItem: () => new Promise((resolve) => (restore.finish = resolve)),
+        getItem: (key: string) =>
+          key === 'persist:root'
+            ? new Promise((resolve) => (restore.finish = resolve))
+            : Promise.resolve(null),
         setItem: async () => undefined,
         removeItem: async () => undefined,
       },

@@ -10,14 +10,19 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { fontAssets } from '../components/shared/fonts';
 import { makeThemedStyles } from '../components/shared/PaletteContext';
-import { persistor, store } from '../store';
+import { persistor, startGuard, store } from '../store';
 
 import { AppDataWrapper } from './AppDataWrapper';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { exposeForBrowserTests } from './browserTestHook';
+import { reportFatalErrors } from './reportFatalErrors';
+import { StartFailureContext } from './startFailure';
 
 // The splash stays up until the saved state is back and the headline font is loaded.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const reportStartFailure = () => void startGuard.failed();
+reportFatalErrors(() => startGuard.failed());
 
 function StartupIndicator() {
   const styles = useStyles();
@@ -39,6 +44,7 @@ function Ready({ restored }: { restored: boolean }) {
   useEffect(() => {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);
+    startGuard.showing();
     exposeForBrowserTests(store, persistor);
   }, [ready]);
 
@@ -47,9 +53,11 @@ function Ready({ restored }: { restored: boolean }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="auto" />
-        <AppErrorBoundary>
-          <AppDataWrapper />
-        </AppErrorBoundary>
+        <StartFailureContext.Provider value={reportStartFailure}>
+          <AppErrorBoundary onFailure={reportStartFailure}>
+            <AppDataWrapper />
+          </AppErrorBoundary>
+        </StartFailureContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -10,11 +10,18 @@ interface State {
  * Catches a screen that fails while drawing, so the user sees what happened and
  * can try again instead of an empty window. The saved lists are untouched.
  */
-export class AppErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class AppErrorBoundary extends Component<
+  { children: ReactNode; onFailure?: () => void },
+  State
+> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
+  }
+
+  componentDidCatch() {
+    this.props.onFailure?.();
   }
 
   render() {

@@ -9,13 +9,17 @@ import rootReducer from '../store/rootReducer';
 import type { RootState } from '../store/types';
 
 import { AppNavigation } from './AppNavigation';
+import { StartFailureContext } from './startFailure';
 
 // Each screen shows its route name and hands out its navigation, so the tests
 // can move around the stack like the screens do.
 const mockNavigation: { current?: { navigate: (...args: unknown[]) => void } } = {};
+/** Screens named here fail to draw. */
+const mockBroken = new Set<string>();
 function mockScreen(name: string) {
   const Screen = ({ navigation, route }: { navigation: never; route: { params?: object } }) => {
     mockNavigation.current = navigation;
+    if (mockBroken.has(name)) throw new Error(`${name} kaputt`);
     return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
   };
   return Screen;
@@ -25,6 +29,7 @@ jest.mock('../components/intro/Intro', () => ({ Intro: mockScreen('Intro') }));
 jest.mock('../components/filter/Filter', () => ({ Filter: mockScreen('Filter') }));
 jest.mock('../components/detail/DetailView', () => ({ DetailView: mockScreen('DetailView') }));
 jest.mock('../components/settings/Settings', () => ({ Settings: mockScreen('Settings') }));
+jest.mock('../components/submit/Submit', () => ({ Submit: mockScreen('Submit') }));
 jest.mock('../components/settings/SettingsLegal', () => ({
   SettingsLegal: mockScreen('SettingsLegal'),
 }));
@@ -36,6 +41,8 @@ jest.mock('../services/DataHelper', () => ({
 
 const location = { id: 3, slug: 'hofladen-lauf', title: 'Hofladen Lauf' } as LocationItem;
 
+const startFailed = jest.fn();
+
 async function show(disableWelcomeScreen: boolean) {
   const base = rootReducer(undefined, { type: 'init' });
   const preloaded: RootState = {
@@ -46,7 +53,9 @@ async function show(disableWelcomeScreen: boolean) {
   const store = createStore(rootReducer, preloaded);
   await render(
     <Provider store={store}>
-      <AppNavigation />
+      <StartFailureContext.Provider value={startFailed}>
+        <AppNavigation />
+      </StartFailureContext.Provider>
     </Provider>,
   );
   return store;
@@ -111,8 +120,47 @@ describe('AppNavigation', () => {
   it('leaves the new-entry page for the settings page with "abbrechen"', async () => {
     await show(true);
     await go('Submit');
-    expect(screen.getByText('Neuer Eintrag', { exact: true })).toBeTruthy();
+    expect(screen.getByText('Submit {}')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('header-cancel'));
     expect(screen.getByText('Settings {}')).toBeTruthy();
+  });
+
+  describe('a screen that fails to draw', () => {
+    beforeEach(() => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      mockBroken.clear();
+      startFailed.mockClear();
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('shows its own error with a way back to a working map', async () => {
+      await show(true);
+      mockBroken.add('DetailView');
+      await go('DetailView', { itemId: 3 });
+      expect(screen.getByTestId('screen-error-DetailView')).toBeTruthy();
+      expect(screen.getByText('Da ist etwas schiefgelaufen')).toBeTruthy();
+      await fireEvent.press(screen.getByText('Zurück zur Karte'));
+      expect(screen.getByText('Home {}')).toBeTruthy();
+      expect(startFailed).not.toHaveBeenCalled();
+    });
+
+    it('draws again when the stored lists change, and the map tells the start guard', async () => {
+      mockBroken.add('Home');
+      const store = await show(true);
+      expect(screen.getByTestId('screen-error-Home')).toBeTruthy();
+      expect(startFailed).toHaveBeenCalledTimes(1);
+
+      mockBroken.delete('Home');
+      await act(() => void store.dispatch({ type: 'SET_LOCATIONS', json: [] }));
+      expect(screen.getByText('Home {}')).toBeTruthy();
+    });
+
+    it('offers to try the map again', async () => {
+      mockBroken.add('Home');
+      await show(true);
+      mockBroken.delete('Home');
+      await fireEvent.press(screen.getByText('Nochmal versuchen'));
+      expect(screen.getByText('Home {}')).toBeTruthy();
+    });
   });
 });

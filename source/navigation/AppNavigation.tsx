@@ -30,8 +30,21 @@ import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { showcaseEnabled, ShowcaseScreen } from './showcase';
 import type { RootStackParamList } from './types';
+import { withScreenBoundary } from './withScreenBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each page fails on its own: the map below keeps working.
+const screens = {
+  Home: withScreenBoundary(Home, 'Home'),
+  Intro: withScreenBoundary(Intro, 'Intro'),
+  Filter: withScreenBoundary(Filter, 'Filter'),
+  DetailView: withScreenBoundary(DetailView, 'DetailView'),
+  Submit: withScreenBoundary(Submit, 'Submit'),
+  Edit: withScreenBoundary(Edit, 'Edit'),
+  Settings: withScreenBoundary(Settings, 'Settings'),
+  SettingsLegal: withScreenBoundary(SettingsLegal, 'SettingsLegal'),
+};
 
 function navigationThemeFor(colors: Palette): Theme {
   const base = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
@@ -138,16 +151,24 @@ export function AppNavigation() {
       documentTitle={documentTitle}
     >
       <Stack.Navigator initialRouteName={initialRoute}>
-        <Stack.Screen name="Home" component={Home} options={screenOptions.Home} />
-        <Stack.Screen name="Intro" component={Intro} options={screenOptions.Intro} />
-        <Stack.Screen name="Filter" component={Filter} options={screenOptions.Filter} />
-        <Stack.Screen name="DetailView" component={DetailView} options={screenOptions.DetailView} />
-        <Stack.Screen name="Submit" component={Submit} options={screenOptions.Submit} />
-        <Stack.Screen name="Edit" component={Edit} options={screenOptions.Edit} />
-        <Stack.Screen name="Settings" component={Settings} options={screenOptions.Settings} />
+        <Stack.Screen name="Home" component={screens.Home} options={screenOptions.Home} />
+        <Stack.Screen name="Intro" component={screens.Intro} options={screenOptions.Intro} />
+        <Stack.Screen name="Filter" component={screens.Filter} options={screenOptions.Filter} />
+        <Stack.Screen
+          name="DetailView"
+          component={screens.DetailView}
+          options={screenOptions.DetailView}
+        />
+        <Stack.Screen name="Submit" component={screens.Submit} options={screenOptions.Submit} />
+        <Stack.Screen name="Edit" component={screens.Edit} options={screenOptions.Edit} />
+        <Stack.Screen
+          name="Settings"
+          component={screens.Settings}
+          options={screenOptions.Settings}
+        />
         <Stack.Screen
           name="SettingsLegal"
-          component={SettingsLegal}
+          component={screens.SettingsLegal}
           options={screenOptions.SettingsLegal}
         />
         {showcaseEnabled && ShowcaseScreen ? (

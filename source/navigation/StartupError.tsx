@@ -26,7 +26,7 @@ export function ErrorPage(props: {
   const styles = useStyles();
   const colors = usePalette();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="startup-error">
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={props.testID}>
       <View style={styles.block}>
         <Feather name="alert-triangle" size={40} color={colors.alert.error} />
         <Text style={styles.headline} accessibilityRole="header">

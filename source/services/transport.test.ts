@@ -11,7 +11,13 @@ import rootReducer from '../store/rootReducer';
 import { makeLocation } from '../store/testing/locations';
 import type { RootState } from '../store/types';
 
-import { DataServiceError, fetchRemoteData, reloadLocationData, sendPostData } from './transport';
+import {
+  DataServiceError,
+  fetchRemoteData,
+  latestLoadProblem,
+  reloadLocationData,
+  sendPostData,
+} from './transport';
 
 // Under jest the React Native build of axios is picked, whose XHR and fetch
 // adapters have no real network here; Node's build talks HTTP for real.
@@ -228,6 +234,61 @@ describe('fetchRemoteData', () => {
     expect(store.getState().appState.callState).toBe('ERROR');
     expect(failures).toEqual([expect.objectContaining({ problem: 'cannot-connect' })]);
     expect(store.getState().data).toMatchObject(oldData);
+  });
+});
+
+describe('overlapping loads', () => {
+  /** Answers the n-th request of a path with the n-th reply. */
+  const inTurn =
+    (...turns: Reply[]): Reply =>
+    (request, response) => {
+      const turn = turns.shift() ?? turns[turns.length - 1];
+      turn?.(request, response);
+    };
+
+  it('an older load timing out after a newer success leaves "SUCCESS" and the new lists', async () => {
+    serveAll();
+    replies['/api/locations'] = inTurn(never, json(newLocations));
+    const { store, types } = storeWith(oldData);
+    const older = fetchRemoteData(store.dispatch, options());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const newer = fetchRemoteData(store.dispatch, options());
+    await Promise.all([older, newer]);
+    await new Promise((resolve) => setTimeout(resolve, 350)); // past the older one's time-out
+
+    expect(types).not.toContain('STATE_SET_ERROR');
+    expect(types.filter((type) => type === 'STATE_SET_SUCCESS')).toHaveLength(1);
+    expect(store.getState().appState).toMatchObject({ callState: 'SUCCESS', fetchActive: false });
+    expect(store.getState().data.locations.map((item) => item.id)).toEqual([1, 2]);
+  });
+
+  it('lists of a superseded load that arrive late are not stored', async () => {
+    const late = [makeLocation(50)];
+    serveAll();
+    replies['/api/locations'] = inTurn(json(late, 200, 150), json(newLocations));
+    const { store } = storeWith(oldData);
+    const older = fetchRemoteData(store.dispatch, options());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await reloadLocationData(store.dispatch, options());
+    await older;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(store.getState().data.locations.map((item) => item.id)).toEqual([1, 2]);
+    expect(store.getState().appState.callState).toBe('SUCCESS');
+  });
+
+  it('remembers why the latest load failed, until the next one starts', async () => {
+    const { store } = storeWith(oldData);
+    const closed = baseURL;
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+    server = createServer().listen(0, '127.0.0.1');
+    await fetchRemoteData(store.dispatch, { ...options(), baseURL: closed });
+    expect(latestLoadProblem(store.dispatch)).toBe('cannot-connect');
+
+    netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
+    await fetchRemoteData(store.dispatch, options());
+    expect(store.getState().appState.callState).toBe('OFFLINE');
+    expect(latestLoadProblem(store.dispatch)).toBeUndefined();
   });
 });
 

@@ -108,24 +108,87 @@ function checkList(path: string, body: unknown): asserts body is unknown[] {
 }
 
 /**
+ * What the transport keeps per store (per dispatch function): which load is the
+ * latest, and why the latest one failed.
+ */
+interface LoadRecord {
+  latest: number;
+  controller?: AbortController;
+  problem?: DataServiceProblem;
+}
+
+const loadRecords = new WeakMap<Dispatch, LoadRecord>();
+
+function recordOf(dispatch: Dispatch): LoadRecord {
+  let record = loadRecords.get(dispatch);
+  if (!record) {
+    record = { latest: 0 };
+    loadRecords.set(dispatch, record);
+  }
+  return record;
+}
+
+/**
+ * Why the latest load of this store failed; undefined while it runs, after it
+ * succeeded or found the device offline. "cannot-connect" means the service
+ * could not be reached at all, the usual sign of a connection that went away.
+ */
+export function latestLoadProblem(dispatch: Dispatch): DataServiceProblem | undefined {
+  return loadRecords.get(dispatch)?.problem;
+}
+
+/**
+ * Starts a load that supersedes every earlier one of the same store: their
+ * requests are cancelled, and whatever they still report is dropped, so an old
+ * time-out can never overwrite a newer success. Returns a dispatch that passes
+ * actions on only while this load is the latest.
+ */
+function startLoad(dispatch: Dispatch) {
+  const record = recordOf(dispatch);
+  record.controller?.abort();
+  const load = ++record.latest;
+  const controller = new AbortController();
+  record.controller = controller;
+  record.problem = undefined;
+  const current = () => record.latest === load;
+  return {
+    current,
+    signal: controller.signal,
+    dispatch: ((action: Parameters<Dispatch>[0]) =>
+      current() ? dispatch(action) : action) as Dispatch,
+    failed(failure: DataServiceError) {
+      record.problem = failure.problem;
+      dispatch(setStateToError(failure));
+    },
+  };
+}
+
+type Load = ReturnType<typeof startLoad>;
+
+/**
  * Loads the three lists into the store. Dispatches "PENDING" at once, then
  * "OFFLINE" (nothing requested), or stores each list as it arrives and ends
  * with "SUCCESS" (after `lastFetch`) when all three are in, or "ERROR" at the
- * first failure. Lists arriving after a failure are still stored. The returned
- * promise settles when the load is over; it never rejects.
+ * first failure. Lists arriving after a failure are still stored. A load
+ * started later supersedes this one (see `startLoad`). The returned promise
+ * settles when the load is over; it never rejects.
  */
 export function fetchRemoteData(dispatch: Dispatch, options: TransportOptions = {}): Promise<void> {
-  dispatch(setStateToPending());
-  return loadLists(dispatch, options);
+  const load = startLoad(dispatch);
+  load.dispatch(setStateToPending());
+  return loadLists(load, options);
 }
 
 /** `beforeRequests` runs once the device is known to be online, right before the GETs. */
 async function loadLists(
-  dispatch: Dispatch,
+  load: Load,
   options: TransportOptions,
   beforeRequests?: () => void,
 ): Promise<void> {
-  if (!(await isConnected())) {
+  const { dispatch } = load;
+  const online = await isConnected();
+  if (!load.current()) return;
+  if (!online) {
     dispatch(setStateToOffline());
     return;
   }
@@ -134,10 +197,11 @@ async function loadLists(
   let failed = false;
   let stored = 0;
 
-  const load = (path: string, store: (body: unknown) => void): Promise<void> =>
+  const get = (path: string, store: (body: unknown) => void): Promise<void> =>
     client
-      .get(path)
+      .get(path, { signal: load.signal })
       .then((response) => {
+        if (!load.current()) return;
         store(response.data);
         stored++;
         if (stored === 3 && !failed) {
@@ -146,23 +210,23 @@ async function loadLists(
         }
       })
       .catch((error: unknown) => {
-        if (failed) return;
+        if (failed || !load.current()) return;
         failed = true;
-        dispatch(setStateToError(describeFailure(path, error)));
+        load.failed(describeFailure(path, error));
       });
 
   // The three requests start together; each list is stored as it arrives.
   await Promise.all([
-    load(SERVICE_PATHS.locations, (body) => {
-      checkLocationList(body);
+    get(SERVICE_PATHS.locations, (body) => {
+      const records = checkLocationList(body);
       dispatch(setDistanceValueFlag(false));
-      dispatch(setLocations(body));
+      dispatch(setLocations(records));
     }),
-    load(SERVICE_PATHS.filterCategories, (body) => {
+    get(SERVICE_PATHS.filterCategories, (body) => {
       checkList(SERVICE_PATHS.filterCategories, body);
       dispatch(setFilterCategories(body as FilterCategory[]));
     }),
-    load(SERVICE_PATHS.filters, (body) => {
+    get(SERVICE_PATHS.filters, (body) => {
       checkList(SERVICE_PATHS.filters, body);
       dispatch(setFilters(body as FilterItem[]));
     }),
@@ -179,14 +243,15 @@ export function reloadLocationData(
   dispatch: Dispatch,
   options: TransportOptions = {},
 ): Promise<void> {
-  dispatch(setStateToPending());
-  const load = loadLists(dispatch, options, () => {
-    dispatch(resetFilters());
-    dispatch(resetLocations());
+  const load = startLoad(dispatch);
+  load.dispatch(setStateToPending());
+  const lists = loadLists(load, options, () => {
+    load.dispatch(resetFilters());
+    load.dispatch(resetLocations());
   });
   const position = initCurrentUserPosition(dispatch);
   const follow = updateCurrentUserPosition(dispatch);
-  return Promise.all([load, position, follow]).then(() => undefined);
+  return Promise.all([lists, position, follow]).then(() => undefined);
 }
 
 /**

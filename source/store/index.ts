@@ -5,7 +5,7 @@ import { saveAtOnceWhenNeeded } from './saveAtOnce';
 import { appStorage } from './storage/appStorage';
 
 /** The app's store and persistor; restoring the saved slices starts on import. */
-export const { store, persistor } = makeStore({ storage: appStorage });
+export const { store, persistor, startGuard } = makeStore({ storage: appStorage });
 
 saveAtOnceWhenNeeded(store, persistor, AppState);
 

@@ -4,6 +4,7 @@ import { type PersistConfig, persistReducer, persistStore } from 'redux-persist'
 import { refusedActionMiddleware } from './refusedActionMiddleware';
 import { restoreSavedState } from './restoreSavedState';
 import rootReducer from './rootReducer';
+import { createStartGuard } from './startGuard';
 import type { StateStorage } from './storage/types';
 import type { RootState } from './types';
 
@@ -43,8 +44,10 @@ function warnOnFailedWrites(storage: StateStorage): StateStorage {
 /**
  * The store with its four slices, `data` and `userSettings` saved under the key
  * "root". Restoring starts at once; `persistor` tells when it has finished.
+ * `startGuard` is told when a start goes down (see startGuard.ts).
  */
 export function makeStore({ storage, throttle = 1000, timeout = 0 }: MakeStoreOptions) {
+  const startGuard = createStartGuard(storage);
   const persistConfig = {
     key: PERSIST_KEY,
     storage: warnOnFailedWrites(storage),
@@ -58,7 +61,8 @@ export function makeStore({ storage, throttle = 1000, timeout = 0 }: MakeStoreOp
     // Anything unusable in the save falls back to the initial value; a save
     // that cannot be read at all makes the storage reject, which starts the
     // app with the initial state.
-    migrate: async (saved: unknown) => restoreSavedState(saved),
+    migrate: async (saved: unknown) =>
+      restoreSavedState(saved, { afterFailedStart: await startGuard.lastStartFailed() }),
   } as PersistConfig<RootState>;
 
   const store = createStore(
@@ -66,7 +70,7 @@ export function makeStore({ storage, throttle = 1000, timeout = 0 }: MakeStoreOp
     applyMiddleware(refusedActionMiddleware),
   );
   const persistor = persistStore(store);
-  return { store, persistor };
+  return { store, persistor, startGuard };
 }
 
 export type AppStore = ReturnType<typeof makeStore>['store'];

@@ -1,27 +1,35 @@
 import type { Middleware } from 'redux';
 
 import {
-  checkLocationList,
+  usableFilterCategories,
+  usableFilters,
+  usableLocations,
+  type Intake,
+} from '../services/usableRecords';
+
+import {
   LocationListError,
   SET_FILTERCATEGORIES,
   SET_FILTERS,
   SET_LOCATIONS,
 } from './actions/data';
 
+const listChecks: Record<string, (json: unknown) => Intake<unknown>> = {
+  [SET_LOCATIONS]: (json) => usableLocations(json),
+  [SET_FILTERCATEGORIES]: usableFilterCategories,
+  [SET_FILTERS]: usableFilters,
+};
+
 /**
  * Lets a list that the store would refuse fail loudly: `dispatch` throws a
  * `LocationListError` to its caller instead of silently keeping the old list.
+ * A usable list goes on with only its usable records.
  */
 export const refusedActionMiddleware: Middleware = () => (next) => (action) => {
   const { type, json } = action as { type?: unknown; json?: unknown };
-  if (type === SET_LOCATIONS) {
-    checkLocationList(json);
-  } else if ((type === SET_FILTERCATEGORIES || type === SET_FILTERS) && !Array.isArray(json)) {
-    throw new LocationListError(
-      type === SET_FILTERS
-        ? 'The filter list is not a list'
-        : 'The filter category list is not a list',
-    );
-  }
-  return next(action);
+  const check = typeof type === 'string' ? listChecks[type] : undefined;
+  if (!check) return next(action);
+  const intake = check(json);
+  if (!intake.usable) throw new LocationListError(intake.problem);
+  return next(intake.records === json ? action : { ...(action as object), json: intake.records });
 };

@@ -1,7 +1,6 @@
 import type { PositionRecord } from '../services/types';
+import { usableFilterCategories, usableFilters, usableLocations } from '../services/usableRecords';
 
-import { locationListProblem } from './actions/data';
-import { addNumericCoordinates } from './coordinates';
 import { initialData } from './reducers/data';
 import { initialUserSettings } from './reducers/userSettings';
 import type { DataSlice, UserSettingsSlice } from './types';
@@ -10,6 +9,15 @@ import type { DataSlice, UserSettingsSlice } from './types';
 export interface SavedState {
   data?: DataSlice;
   userSettings?: UserSettingsSlice;
+}
+
+export interface RestoreOptions {
+  /**
+   * The last start with this save went down while showing it. Its lists are
+   * not shown again: the welcome flag and the position come back, the lists
+   * come fresh from the next load.
+   */
+  afterFailedStart?: boolean;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -23,19 +31,14 @@ const isPosition = (value: unknown): value is PositionRecord =>
 
 function restoreData(saved: unknown): DataSlice {
   if (!isRecord(saved)) return initialData;
-  const locationsUsable = !locationListProblem(saved.locations);
-  const locations = locationsUsable ? (saved.locations as DataSlice['locations']) : [];
-  for (const record of locations) {
-    // JSON saves a number that is not a number as null: read the coordinates from
-    // the text again, and give a distance that could not be worked out back its NaN.
-    addNumericCoordinates(record.location);
-    if (record.location.distance === null) record.location.distance = NaN;
-  }
+  const locations = usableLocations(saved.locations, 'saved');
+  const categories = usableFilterCategories(saved.filterCategories);
+  const filters = usableFilters(saved.filters);
   const restored: DataSlice = {
-    hasDistanceValues: locationsUsable && saved.hasDistanceValues === true,
-    locations,
-    filterCategories: Array.isArray(saved.filterCategories) ? saved.filterCategories : [],
-    filters: Array.isArray(saved.filters) ? saved.filters : [],
+    hasDistanceValues: locations.usable && saved.hasDistanceValues === true,
+    locations: locations.usable ? locations.records : [],
+    filterCategories: categories.usable ? categories.records : [],
+    filters: filters.usable ? filters.records : [],
   };
   if (typeof saved.lastFetch === 'string') restored.lastFetch = saved.lastFetch;
   return restored;
@@ -54,10 +57,16 @@ function restoreUserSettings(saved: unknown): UserSettingsSlice {
  * older build, or damaged on the way, falls back field by field to the initial
  * value instead of reaching the screens. Undefined when nothing usable was saved.
  */
-export function restoreSavedState(saved: unknown): SavedState | undefined {
+export function restoreSavedState(
+  saved: unknown,
+  { afterFailedStart = false }: RestoreOptions = {},
+): SavedState | undefined {
   if (!isRecord(saved)) return undefined;
   const restored: SavedState = {};
-  if (saved.data !== undefined) restored.data = restoreData(saved.data);
+  if (saved.data !== undefined) {
+    // Without its lists the time of the last load would tell of data no longer there.
+    restored.data = afterFailedStart ? initialData : restoreData(saved.data);
+  }
   if (saved.userSettings !== undefined) {
     restored.userSettings = restoreUserSettings(saved.userSettings);
   }

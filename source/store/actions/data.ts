@@ -1,20 +1,21 @@
 /**
  * Creators for the `data` slice.
  *
- * A location list that the app cannot use (not a list, or a record without a
- * `location` block or without a `coordinates` text in it) never reaches the
- * store, and whoever dispatched it finds out:
+ * Whether a list can be stored is decided by `usableLocations`,
+ * `usableFilterCategories` and `usableFilters` (services/usableRecords.ts). A
+ * list they refuse never reaches the store, and whoever dispatched it finds out:
  *
- * - `checkLocationList(json)` throws a `LocationListError` for such a list, so a
- *   loader can check a response before it dispatches anything.
- * - `refusedActionMiddleware` (installed by `makeStore`) runs the same check on
- *   "SET_LOCATIONS", and refuses "SET_FILTERCATEGORIES" / "SET_FILTERS" whose
- *   payload is not a list: `dispatch` throws the `LocationListError` to its
- *   caller and the reducers never see the action.
+ * - `checkLocationList(json)` throws a `LocationListError` for such a list and
+ *   otherwise returns the usable records, so a loader can check a response before
+ *   it dispatches anything.
+ * - `refusedActionMiddleware` (installed by `makeStore`) asks the same on
+ *   "SET_LOCATIONS", "SET_FILTERCATEGORIES" and "SET_FILTERS": `dispatch` throws
+ *   the `LocationListError` to its caller and the reducers never see the action.
  * - The reducer itself also ignores such payloads (the slice keeps its previous
  *   value), so a store built without the middleware cannot store them either.
  */
 import type { FilterCategory, FilterItem, LocationItem } from '../../services/types';
+import { usableLocations } from '../../services/usableRecords';
 
 export const SET_DISTANCEVALUEFLAG = 'SET_DISTANCEVALUEFLAG';
 export const SET_LOCATIONS = 'SET_LOCATIONS';
@@ -43,28 +44,11 @@ export class LocationListError extends Error {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-
-/** Why the store would refuse `json` as its `locations`, or undefined when it accepts it. */
-export function locationListProblem(json: unknown): string | undefined {
-  if (!Array.isArray(json)) return 'The location list is not a list';
-  for (let index = 0; index < json.length; index++) {
-    const record: unknown = json[index];
-    if (!isRecord(record) || !isRecord(record.location)) {
-      return `Location record ${index} has no location block`;
-    }
-    if (typeof record.location.coordinates !== 'string') {
-      return `Location record ${index} has no coordinates text`;
-    }
-  }
-  return undefined;
-}
-
-/** Throws a `LocationListError` unless `json` is a list the store accepts as `locations`. */
-export function checkLocationList(json: unknown): asserts json is LocationItem[] {
-  const problem = locationListProblem(json);
-  if (problem) throw new LocationListError(problem);
+/** The usable records of a location list; throws a `LocationListError` when the list is refused. */
+export function checkLocationList(json: unknown): LocationItem[] {
+  const intake = usableLocations(json);
+  if (!intake.usable) throw new LocationListError(intake.problem);
+  return intake.records;
 }
 
 export const setDistanceValueFlag = (hasDistanceValues: boolean): DataAction => ({

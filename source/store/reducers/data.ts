@@ -1,6 +1,10 @@
 import {
+  usableFilterCategories,
+  usableFilters,
+  usableLocations,
+} from '../../services/usableRecords';
+import {
   type DataAction,
-  locationListProblem,
   RESET_FILTERCATEGORIES,
   RESET_FILTERS,
   RESET_LOCATIONS,
@@ -10,7 +14,6 @@ import {
   SET_LOCATIONS,
   STATE_SET_LASTFETCH,
 } from '../actions/data';
-import { addNumericCoordinates } from '../coordinates';
 import type { DataSlice } from '../types';
 
 export const initialData: DataSlice = {
@@ -29,21 +32,22 @@ export function data(
     case SET_DISTANCEVALUEFLAG:
       return { ...state, hasDistanceValues: own.hasDistanceValues };
     case SET_LOCATIONS: {
-      if (locationListProblem(own.json)) return state;
       // The records are kept, not copied: the home screen writes distances into them.
-      for (const record of own.json) addNumericCoordinates(record.location);
-      return { ...state, locations: own.json };
+      const intake = usableLocations(own.json);
+      return intake.usable ? { ...state, locations: intake.records } : state;
     }
     case RESET_LOCATIONS:
       return { ...state, locations: [] };
-    case SET_FILTERCATEGORIES:
-      if (!Array.isArray(own.json)) return state;
-      return { ...state, filterCategories: own.json };
+    case SET_FILTERCATEGORIES: {
+      const intake = usableFilterCategories(own.json);
+      return intake.usable ? { ...state, filterCategories: intake.records } : state;
+    }
     case RESET_FILTERCATEGORIES:
       return { ...state, filterCategories: [] };
-    case SET_FILTERS:
-      if (!Array.isArray(own.json)) return state;
-      return { ...state, filters: own.json };
+    case SET_FILTERS: {
+      const intake = usableFilters(own.json);
+      return intake.usable ? { ...state, filters: intake.records } : state;
+    }
     case RESET_FILTERS:
       return { ...state, filters: [] };
     case STATE_SET_LASTFETCH:

@@ -1,0 +1,45 @@
+import { reportFatalErrors } from './reportFatalErrors';
+
+describe('reportFatalErrors', () => {
+  const utils = (
+    globalThis as unknown as {
+      ErrorUtils: { setGlobalHandler: jest.Mock; getGlobalHandler: jest.Mock };
+    }
+  ).ErrorUtils;
+  let installed: (error: unknown, isFatal?: boolean) => void;
+  const previous = jest.fn();
+
+  beforeEach(() => {
+    jest.spyOn(utils, 'getGlobalHandler').mockReturnValue(previous);
+    jest.spyOn(utils, 'setGlobalHandler').mockImplementation((handler) => (installed = handler));
+    previous.mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reports a fatal error before the platform handles it, and passes others straight on', async () => {
+    let saved!: () => void;
+    const report = jest.fn(() => new Promise<void>((resolve) => (saved = resolve)));
+    reportFatalErrors(report);
+
+    installed(new Error('nicht schlimm'), false);
+    expect(report).not.toHaveBeenCalled();
+    expect(previous).toHaveBeenCalledTimes(1);
+
+    const fatal = new Error('kaputt');
+    installed(fatal, true);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(previous).toHaveBeenCalledTimes(1);
+    saved();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(previous).toHaveBeenLastCalledWith(fatal, true);
+  });
+
+  it('does not wait for a report that never ends', async () => {
+    jest.useFakeTimers();
+    reportFatalErrors(() => new Promise(() => undefined));
+    installed(new Error('kaputt'), true);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(previous).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+});
