@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { palette } from '../components/shared/colorScheme';
-import { fetchRemoteData } from '../services/DataHelper';
+import { fetchRemoteData, latestLoadProblem } from '../services/DataHelper';
 import {
   initCurrentUserPosition,
   requestGeolocationAccess,
@@ -14,6 +14,8 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/types';
 import { AppNavigation } from './AppNavigation';
 import { shouldReloadOnForeground } from './foregroundRefresh';
+import { onConnectionReturn } from './onConnectionReturn';
+import { shouldReloadOnReconnect } from './reconnectReload';
 
 /** Loads the three lists and asks for the position, once and then following it. */
 export function handleDataLoad(dispatch: Dispatch): void {
@@ -32,6 +34,7 @@ export function AppDataWrapper() {
     const initial: unknown = AppState.currentState;
     let previous = typeof initial === 'string' ? initial : 'active';
     let subscription: NativeEventSubscription | undefined;
+    let stopReconnect: (() => void) | undefined;
     let gone = false;
 
     const onChange = (next: string) => {
@@ -47,6 +50,13 @@ export function AppDataWrapper() {
       if (reload) handleDataLoad(dispatch);
     };
 
+    // "Du bist offline" would otherwise stay until the next foreground refresh, hours later.
+    const onReconnect = () => {
+      if (shouldReloadOnReconnect(store.getState().appState, latestLoadProblem(dispatch))) {
+        handleDataLoad(dispatch);
+      }
+    };
+
     // The first load waits for the permission answer, whatever it is.
     Promise.resolve()
       .then(requestGeolocationAccess)
@@ -55,11 +65,13 @@ export function AppDataWrapper() {
         if (gone) return;
         handleDataLoad(dispatch);
         subscription = AppState.addEventListener('change', onChange);
+        stopReconnect = onConnectionReturn(onReconnect);
       });
 
     return () => {
       gone = true;
       subscription?.remove();
+      stopReconnect?.();
     };
   }, [dispatch, store]);
 

@@ -6,6 +6,7 @@ export type { FilterCategory, FilterItem, LocationItem } from './types';
 export {
   DataServiceError,
   fetchRemoteData,
+  latestLoadProblem,
   reloadLocationData,
   REQUEST_TIMEOUT_MS,
   sendPostData,
