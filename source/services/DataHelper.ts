@@ -24,6 +24,7 @@ export {
 } from './locationQuery';
 
 export {
+  addressLineOf,
   appFacebookUrl,
   appInstagramUrl,
   contactLinks,
@@ -35,8 +36,11 @@ export {
   generateKomootUrl,
   generateMapUrl,
   generateWebMapUrl,
+  googleMapsUrlFor,
   instagramProfileLink,
+  komootUrlFor,
   legalPageUrl,
+  mapAppUrlFor,
   newEntryMailUrl,
   newPicturesMailUrl,
   settingsLinks,

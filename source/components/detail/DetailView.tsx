@@ -13,7 +13,7 @@ import { Button } from '../shared/Button';
 import { palette } from '../shared/colorScheme';
 import { AddressBlock } from './AddressBlock';
 import { ContactsSection } from './ContactsSection';
-import { contactsOf, locationFilters, picturesOf, titleOf } from './detailModel';
+import { locationFilters, picturesOf } from './detailModel';
 import { DetailLoading } from './DetailLoading';
 import { DirectionsSheet } from './DirectionsSheet';
 import { ImageViewer } from './ImageViewer';
@@ -76,7 +76,7 @@ function LocationPage({
   const googleMapsAvailable = useGoogleMapsAvailable();
   const { onShare, notice } = useLocationShare(item);
 
-  const title = titleOf(item);
+  const title = item.title;
   const { previews, fullviews } = picturesOf(item);
   const features = locationFilters(filters, item, 1);
   const products = locationFilters(filters, item, 2);
@@ -105,15 +105,13 @@ function LocationPage({
         />
         <ProductsBlock products={products} additionalProducts={item.additional_products} />
         <MorePictures title={title} previews={previews} onOpenPicture={_openPicture} />
-        {!item.open24h && timetable && typeof timetable === 'object' ? (
-          <OpeningHours timetable={timetable} />
-        ) : null}
+        {!item.open24h && timetable ? <OpeningHours timetable={timetable} /> : null}
         <AddressBlock
-          place={item.location}
+          item={item}
           onShowOnMap={() => navigation.popTo('Home', { itemId: item.id })}
           onPlanRoute={() => setDirectionsVisible(true)}
         />
-        <ContactsSection contacts={contactsOf(item)} scrollViewRef={scrollViewRef} />
+        <ContactsSection contacts={item.contacts ?? []} scrollViewRef={scrollViewRef} />
         <View style={detailStyles.fullWidth}>
           <View style={detailStyles.centred}>
             <Button

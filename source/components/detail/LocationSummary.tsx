@@ -5,7 +5,7 @@ import { FilterTag } from '../filter/FilterTag';
 import { placeLine } from '../shared/placeLine';
 import { Alert } from '../shared/Alert';
 import { palette } from '../shared/colorScheme';
-import { hasText, titleOf } from './detailModel';
+import { hasText } from './detailModel';
 import { detailStyles } from './layout';
 
 export interface LocationSummaryProps {
@@ -23,7 +23,7 @@ export function LocationSummary({ item, features, onReportReopened }: LocationSu
     <View style={[detailStyles.column, styles.block]} testID="detail-summary">
       {place ? <Text style={styles.place}>{place}</Text> : null}
       <Text style={detailStyles.headline} accessibilityRole="header" testID="detail-title">
-        {titleOf(item)}
+        {item.title}
       </Text>
       {features.length > 0 ? (
         <View style={styles.tags} testID="detail-features">

@@ -16,8 +16,8 @@ const days: { key: keyof Omit<OpeningTimetable, 'note'>; label: string }[] = [
 ];
 
 /** One day of the table; the value as the data service wrote it, "geschlossen" when there is none. */
-export function timetableRow(label: string, value: unknown, lastRow = false) {
-  const shown = typeof value === 'number' ? String(value) : hasText(value) ? value : 'geschlossen';
+export function timetableRow(label: string, value: string | undefined, lastRow = false) {
+  const shown = hasText(value) ? value : 'geschlossen';
   return (
     <View key={label} style={[styles.row, !lastRow && styles.divided]} testID={`opening-${label}`}>
       <Text style={styles.day}>{label}</Text>
