@@ -6,8 +6,8 @@
 import { setLocations } from '../source/store/actions/data';
 import { makeStore } from '../source/store/makeStore';
 import { createFileStorage } from '../source/store/storage/fileStorage';
-import { createMemoryFileBackend } from '../source/store/testing/memoryFileBackend';
 import { makeLocations } from '../source/store/testing/locations';
+import { createMemoryFileBackend } from '../source/store/testing/memoryFileBackend';
 import { whenRestored } from '../source/store/testing/whenRestored';
 
 const SIZES = [1_000, 20_000, 50_000];

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import type { FilterItem, LocationItem } from '../source/services/types';
+
 import {
   expect,
   gotoHome,

@@ -66,6 +66,7 @@ import { type BrowserContext, type Page, test as base, expect } from '@playwrigh
 
 import { startSampleService } from '../sample-service/server';
 import type { RootState } from '../source/store/types';
+
 import { E2E_DIST } from './global-setup';
 
 export { expect };

@@ -1,8 +1,8 @@
 // Flat illustrations of the sample locations, drawn as SVG on a 1200 × 800
 // canvas. renderPictures.ts turns them into the PNG files the service serves.
 
-import { seededRandom } from './synthetic';
 import type { PictureName } from './pictures';
+import { seededRandom } from './synthetic';
 
 export const SCENE_WIDTH = 1200;
 export const SCENE_HEIGHT = 800;

@@ -1,11 +1,11 @@
 // Renders the sample pictures from their SVG drawings into sample-service/pictures.
 // Run after changing a drawing: npx tsx sample-service/renderPictures.ts [name ...]
 
-import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { sceneSvg } from './pictureScenes';
+import { Resvg } from '@resvg/resvg-js';
+
 import {
   pictureFile,
   pictureNames,
@@ -13,6 +13,7 @@ import {
   type PictureName,
   type PictureSize,
 } from './pictures';
+import { sceneSvg } from './pictureScenes';
 
 const FONT = require.resolve('@expo-google-fonts/lora/700Bold/Lora_700Bold.ttf');
 const OUT = join(__dirname, 'pictures');

@@ -1,7 +1,7 @@
 // Helpers for the service's own tests (node:test).
 
-import { request } from 'node:http';
 import { mkdtemp } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 

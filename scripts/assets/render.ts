@@ -6,9 +6,10 @@
 //   npm run assets -- --check  fail when a committed output is out of date
 //   npm run assets -- --only ui,intro  limit to some of the groups (ui, intro, icons)
 //   npm run assets -- --preview DIR  also write intro strip previews on both backgrounds
-import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 import { compactSvg, svgModule, svgSize } from './svgText';
 

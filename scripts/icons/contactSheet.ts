@@ -1,9 +1,10 @@
 // Renders every category drawing into one contact sheet per colour scheme, at
 // 48 px and 22 px, so the artwork can be checked by eye:
 //   npx tsx scripts/icons/contactSheet.ts [outDir]   (default .tmp/)
-import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 import { buildIconXml } from '../../source/icons/buildIconXml';
 import { iconNames } from '../../source/icons/drawings';

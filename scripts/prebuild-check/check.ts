@@ -5,7 +5,6 @@
 // environment. Nothing is written into the repository.
 //
 //   npm run test:prebuild            (add -- --keep to leave the copy for a look)
-import plist from '@expo/plist';
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -18,6 +17,8 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import plist from '@expo/plist';
 
 import { checkAndroid, checkConfigVariant, checkIos, type Findings } from './expectations';
 

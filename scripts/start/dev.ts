@@ -9,6 +9,7 @@
 import { spawn } from 'node:child_process';
 
 import { projectRoot } from '../web/build';
+
 import { choosePort, startCommand, startService, stopWithParent } from './service';
 
 const { fail, args } = startCommand('npm run dev', process.argv.slice(2));

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { describe, it } from 'node:test';
 
 import { publicEnvOf } from '../web/build';
+
 import { choosePort, splitArgs } from './service';
 
 describe('splitArgs', () => {

@@ -7,6 +7,7 @@
 // starts with --static on the fresh build. Other options go to the service,
 // e.g. `npm start -- --locations 20000`.
 import { buildWeb } from '../web/build';
+
 import { choosePort, startCommand, startService, stopWithParent } from './service';
 
 const OUTPUT_DIR = 'dist';

@@ -2,6 +2,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { palette } from '../components/shared/colorScheme';
 import { usePalette } from '../components/shared/PaletteContext';
+
 import { buildIconXml } from './buildIconXml';
 import { iconXml } from './iconXml';
 

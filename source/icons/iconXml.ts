@@ -1,4 +1,5 @@
 import { palette } from '../components/shared/colorScheme';
+
 import { buildIconXml, isIconName } from './buildIconXml';
 import { iconNames } from './drawings';
 

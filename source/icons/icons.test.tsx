@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { darkPalette, lightPalette, palette } from '../components/shared/colorScheme';
 import { PaletteContext } from '../components/shared/PaletteContext';
+
 import { buildIconXml, iconNames, iconXml, SvgSwitch } from './index';
 
 // The drawn SVG text is what matters here, so the renderer is replaced by a

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { requestGeolocationAccess } from '../services/GeoHelper';
+
 import { App } from './App';
 
 jest.mock('./AppNavigation', () => ({ AppNavigation: () => null }));

@@ -2,15 +2,16 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { palette } from '../components/shared/colorScheme';
 import { fontAssets } from '../components/shared/fonts';
+import { makeThemedStyles } from '../components/shared/PaletteContext';
 import { persistor, startGuard, store } from '../store';
+
 import { AppDataWrapper } from './AppDataWrapper';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { exposeForBrowserTests } from './browserTestHook';
@@ -24,6 +25,7 @@ const reportStartFailure = () => void startGuard.failed();
 reportFatalErrors(() => startGuard.failed());
 
 function StartupIndicator() {
+  const styles = useStyles();
   return (
     <View style={styles.indicator} testID="startup-indicator">
       <ActivityIndicator size="large" />
@@ -32,6 +34,7 @@ function StartupIndicator() {
 }
 
 function Ready({ restored }: { restored: boolean }) {
+  const styles = useStyles();
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   // A font that cannot be loaded must not keep the app closed: the headlines
   // then use the system font.
@@ -68,7 +71,7 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   indicator: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  root: { flex: 1, backgroundColor: palette.base.appBackground },
-});
+  root: { flex: 1, backgroundColor: colors.base.appBackground },
+}));

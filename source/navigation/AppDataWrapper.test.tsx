@@ -20,6 +20,7 @@ import {
 import { setLastFetch } from '../store/actions/data';
 import { formatLastFetch } from '../store/lastFetch';
 import rootReducer from '../store/rootReducer';
+
 import { AppDataWrapper } from './AppDataWrapper';
 import { onConnectionReturn } from './onConnectionReturn';
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { AppState, type NativeEventSubscription, StyleSheet, View } from 'react-native';
+import { AppState, type NativeEventSubscription, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 
-import { palette } from '../components/shared/colorScheme';
+import { makeThemedStyles } from '../components/shared/PaletteContext';
 import { fetchRemoteData, latestLoadProblem } from '../services/DataHelper';
 import {
   initCurrentUserPosition,
@@ -12,6 +12,7 @@ import {
 } from '../services/GeoHelper';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/types';
+
 import { AppNavigation } from './AppNavigation';
 import { shouldReloadOnForeground } from './foregroundRefresh';
 import { onConnectionReturn } from './onConnectionReturn';
@@ -26,6 +27,7 @@ export function handleDataLoad(dispatch: Dispatch): void {
 }
 
 export function AppDataWrapper() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const modalActive = useAppSelector((state) => state.appState.modalActive);
@@ -83,7 +85,7 @@ export function AppDataWrapper() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   fill: { flex: 1 },
   backdrop: {
     position: 'absolute',
@@ -91,9 +93,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: palette.background.backdrop,
+    backgroundColor: colors.background.backdrop,
     opacity: 0.7,
     zIndex: 200,
     elevation: 200,
   },
-});
+}));

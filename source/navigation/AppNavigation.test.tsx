@@ -7,6 +7,7 @@ import { reloadLocationData } from '../services/DataHelper';
 import type { LocationItem } from '../services/types';
 import rootReducer from '../store/rootReducer';
 import type { RootState } from '../store/types';
+
 import { AppNavigation } from './AppNavigation';
 import { StartFailureContext } from './startFailure';
 

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { palette } from '../components/shared/colorScheme';
+import { makeThemedStyles, usePalette } from '../components/shared/PaletteContext';
 
 /** Shown in place of the app when its build settings are wrong. */
 export function StartupError({ message }: { message: string }) {
@@ -23,10 +23,12 @@ export function ErrorPage(props: {
   detail?: string;
   action?: { title: string; onPress: () => void };
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={props.testID}>
       <View style={styles.block}>
-        <Feather name="alert-triangle" size={40} color={palette.alert.error} />
+        <Feather name="alert-triangle" size={40} color={colors.alert.error} />
         <Text style={styles.headline} accessibilityRole="header">
           {props.headline}
         </Text>
@@ -50,23 +52,23 @@ export function ErrorPage(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.base.appBackground },
+const useStyles = makeThemedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.base.appBackground },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   block: { width: '100%', maxWidth: 520, alignItems: 'flex-start' },
   headline: {
     fontSize: 24,
     fontWeight: 'bold',
-    color: palette.text.default,
+    color: colors.text.default,
     marginTop: 16,
     marginBottom: 12,
   },
-  text: { fontSize: 16, lineHeight: 22, color: palette.text.level2, marginBottom: 16 },
+  text: { fontSize: 16, lineHeight: 22, color: colors.text.level2, marginBottom: 16 },
   detail: {
     fontSize: 14,
     lineHeight: 20,
-    color: palette.text.default,
-    backgroundColor: palette.background.level2,
+    color: colors.text.default,
+    backgroundColor: colors.background.level2,
     padding: 12,
     borderRadius: 6,
     alignSelf: 'stretch',
@@ -76,8 +78,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 20,
     borderRadius: 8,
-    backgroundColor: palette.background.highlight,
+    backgroundColor: colors.background.highlight,
   },
-  actionPressed: { backgroundColor: palette.background.highlight_pressed },
-  actionLabel: { fontSize: 16, fontWeight: '600', color: palette.text.highlight },
-});
+  actionPressed: { backgroundColor: colors.background.highlight_pressed },
+  actionLabel: { fontSize: 16, fontWeight: '600', color: colors.text.highlight },
+}));

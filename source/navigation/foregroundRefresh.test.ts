@@ -1,4 +1,5 @@
 import { formatLastFetch } from '../store/lastFetch';
+
 import { shouldReloadOnForeground } from './foregroundRefresh';
 
 const now = Date.UTC(2026, 5, 1, 12, 0, 0);

@@ -7,6 +7,7 @@ import {
 
 import { config } from '../config';
 import type { LocationItem } from '../services/types';
+
 import type { RootStackParamList } from './types';
 
 export const APP_SCHEME_PREFIX = 'brambix://';

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ComponentType, useContext } from 'react';
 
 import { useAppSelector } from '../store/hooks';
+
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { StartFailureContext } from './startFailure';
 import { ErrorPage } from './StartupError';

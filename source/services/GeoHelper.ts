@@ -7,9 +7,9 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import type { Dispatch } from 'redux';
 
 import { resetUserPosition, setUserPosition } from '../store/actions/userSettings';
-import type { PositionRecord } from './types';
 
 import { calcualteDistance } from './distance';
+import type { PositionRecord } from './types';
 
 export { calcualteDistance, getReadableDistance } from './distance';
 

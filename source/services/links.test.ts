@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { config } from '../config';
+
 import {
   addressLineOf,
   appFacebookUrl,

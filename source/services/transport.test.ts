@@ -1,14 +1,16 @@
 /** @jest-environment node */
 // The transport against a real HTTP server on loopback.
-import NetInfo from '@react-native-community/netinfo';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
+
+import NetInfo from '@react-native-community/netinfo';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
 import { refusedActionMiddleware } from '../store/refusedActionMiddleware';
 import rootReducer from '../store/rootReducer';
 import { makeLocation } from '../store/testing/locations';
 import type { RootState } from '../store/types';
+
 import {
   DataServiceError,
   fetchRemoteData,

@@ -25,6 +25,7 @@ import {
   setLocations,
 } from '../store/actions/data';
 import { formatLastFetch } from '../store/lastFetch';
+
 import { initCurrentUserPosition, updateCurrentUserPosition } from './GeoHelper';
 import type { FilterCategory, FilterItem } from './types';
 

@@ -9,6 +9,7 @@ import {
   locationList,
   propertyParameters,
 } from '../testing/hostileRecords';
+
 import {
   usableFilterCategories,
   usableFilters,

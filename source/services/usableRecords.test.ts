@@ -1,4 +1,5 @@
 import { makeLocation } from '../store/testing/locations';
+
 import type { LocationItem } from './types';
 import {
   locationIdOf,

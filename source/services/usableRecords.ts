@@ -18,6 +18,7 @@
 // Pure: no React Native imports, so it runs under plain Node (benchmarks).
 
 import { readCoordinates } from '../store/coordinates';
+
 import type {
   Contact,
   FilterCategory,

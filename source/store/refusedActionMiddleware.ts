@@ -6,6 +6,7 @@ import {
   usableLocations,
   type Intake,
 } from '../services/usableRecords';
+
 import {
   LocationListError,
   SET_FILTERCATEGORIES,

@@ -5,8 +5,9 @@ import type { LocationItem } from '../../services/types';
 import { usableCoordinateOf } from '../../services/usableRecords';
 import { Alert } from '../shared/Alert';
 import { Button } from '../shared/Button';
+
 import { hasText } from './detailModel';
-import { detailStyles } from './layout';
+import { useDetailStyles } from './layout';
 
 export interface AddressBlockProps {
   item: Pick<LocationItem, 'title' | 'location'>;
@@ -20,6 +21,7 @@ export interface AddressBlockProps {
  * its address can be searched for.
  */
 export function AddressBlock({ item, onShowOnMap, onPlanRoute }: AddressBlockProps) {
+  const detailStyles = useDetailStyles();
   const place = item.location;
   const line = addressLineOf(place);
   const onMap = usableCoordinateOf(place) !== null;

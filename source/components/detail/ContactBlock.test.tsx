@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Linking } from 'react-native';
 
 import { config } from '../../config';
+
 import { ContactBlock } from './ContactBlock';
 
 let openURL: jest.SpyInstance;

@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { contactLinks, type ContactChannel } from '../../services/DataHelper';
 import type { Contact } from '../../services/types';
 import { Button, type GlyphName } from '../shared/Button';
-import { palette } from '../shared/colorScheme';
-import { contactPlace, hasText } from './detailModel';
 import { openAddress } from '../shared/openAddress';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
+import { contactPlace, hasText } from './detailModel';
 
 export interface ContactBlockProps {
   contact: Contact;
@@ -24,6 +25,7 @@ const channels: { channel: ContactChannel; title: string; icon: GlyphName }[] = 
 
 /** One contact person with a button for each way to reach them. */
 export function ContactBlock({ contact, hideAddress = false }: ContactBlockProps) {
+  const styles = useStyles();
   const links = contactLinks(contact);
   const place = contactPlace(contact);
 
@@ -56,17 +58,17 @@ export function ContactBlock({ contact, hideAddress = false }: ContactBlockProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   name: {
     fontSize: 16,
     fontWeight: '700',
-    color: palette.text.default,
+    color: colors.text.default,
   },
   place: {
     marginTop: 2,
     fontSize: 14,
     lineHeight: 20,
-    color: palette.text.level2,
+    color: colors.text.level2,
   },
   row: {
     flexDirection: 'row',
@@ -78,4 +80,4 @@ const styles = StyleSheet.create({
     width: '33.33%',
     paddingHorizontal: 4,
   },
-});
+}));

@@ -2,10 +2,11 @@ import type { RefObject } from 'react';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Contact } from '../../services/types';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { ContactBlock } from './ContactBlock';
 import { contactDescription, hasText } from './detailModel';
-import { detailStyles } from './layout';
+import { useDetailStyles } from './layout';
 import { ToggleArea } from './ToggleArea';
 
 /** Open height of a contact's area: name, address and two rows of buttons. */
@@ -18,6 +19,8 @@ export interface ContactsSectionProps {
 
 /** One contact as a plain block; several, each in an area of its own. */
 export function ContactsSection({ contacts, scrollViewRef }: ContactsSectionProps) {
+  const detailStyles = useDetailStyles();
+  const styles = useStyles();
   if (contacts.length === 0) return null;
 
   if (contacts.length === 1) {
@@ -58,9 +61,9 @@ export function ContactsSection({ contacts, scrollViewRef }: ContactsSectionProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   area: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.background.level3,
+    borderBottomColor: colors.background.level3,
   },
-});
+}));

@@ -8,6 +8,7 @@ import { usableLocations } from '../../services/usableRecords';
 import { CallState } from '../../store/types';
 import { locationRecord } from '../home/testLocations';
 import { makeTestStore, type StatePatch } from '../home/testStore';
+
 import { DetailView } from './DetailView';
 import type { ImageViewerProps } from './ImageViewer';
 

@@ -2,22 +2,24 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { findLocationByItemId } from '../../services/DataHelper';
+import { featureCategoryId, productCategoryId } from '../../services/filterCategories';
 import type { FilterItem, LocationItem } from '../../services/types';
 import { useAppSelector } from '../../store/hooks';
 import { CallState } from '../../store/types';
 import { Button } from '../shared/Button';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { AddressBlock } from './AddressBlock';
 import { ContactsSection } from './ContactsSection';
-import { locationFilters, picturesOf } from './detailModel';
 import { DetailLoading } from './DetailLoading';
+import { locationFilters, picturesOf } from './detailModel';
 import { DirectionsSheet } from './DirectionsSheet';
 import { ImageViewer } from './ImageViewer';
-import { detailStyles } from './layout';
+import { useDetailStyles } from './layout';
 import { LocationSummary } from './LocationSummary';
 import { MorePictures } from './MorePictures';
 import { NotFound } from './NotFound';
@@ -69,6 +71,8 @@ function LocationPage({
   filters: FilterItem[];
   navigation: Navigation;
 }) {
+  const detailStyles = useDetailStyles();
+  const styles = useStyles();
   const scrollViewRef = useRef<ScrollView>(null);
   const [viewerVisible, setViewerVisible] = useState(false);
   const [viewerStartIndex, setViewerStartIndex] = useState(0);
@@ -78,8 +82,8 @@ function LocationPage({
 
   const title = item.title;
   const { previews, fullviews } = picturesOf(item);
-  const features = locationFilters(filters, item, 1);
-  const products = locationFilters(filters, item, 2);
+  const features = locationFilters(filters, item, featureCategoryId);
+  const products = locationFilters(filters, item, productCategoryId);
   const timetable = item.opening_timetable;
 
   const _openPicture = (index: number) => {
@@ -140,12 +144,12 @@ function LocationPage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   screen: {
     flex: 1,
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
   },
   content: {
     paddingBottom: 48,
   },
-});
+}));

@@ -1,11 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { googleMapsUrlFor, komootUrlFor, mapAppUrlFor } from '../../services/DataHelper';
 import type { LocationItem } from '../../services/types';
 import { Button } from '../shared/Button';
-import { palette } from '../shared/colorScheme';
 import { ModalWrapper } from '../shared/ModalWrapper';
 import { openAddress } from '../shared/openAddress';
+import { makeThemedStyles } from '../shared/PaletteContext';
 
 export interface DirectionsSheetProps {
   item: LocationItem;
@@ -26,6 +26,7 @@ export function DirectionsSheet({
   googleMapsAvailable,
   onClose,
 }: DirectionsSheetProps) {
+  const styles = useStyles();
   const mapApp = mapAppUrlFor(item);
   const googleMaps = googleMapsAvailable ? googleMapsUrlFor(item) : null;
   const komoot = komootUrlFor(item);
@@ -69,12 +70,12 @@ export function DirectionsSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   text: {
     fontSize: 15,
     lineHeight: 22,
-    color: palette.text.level2,
+    color: colors.text.level2,
     textAlign: 'center',
     marginBottom: 6,
   },
-});
+}));

@@ -1,5 +1,5 @@
-import ImageView from 'react-native-image-viewing';
 import { Platform } from 'react-native';
+import ImageView from 'react-native-image-viewing';
 
 export interface ImageViewerProps {
   /** Full-size picture addresses. */

@@ -34,6 +34,7 @@ function OpenViewer({ images, startIndex, onClose }: Omit<ImageViewerProps, 'vis
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop} testID="image-viewer" role="dialog" aria-modal>
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri: images[index] }}
           contentFit="contain"
           style={styles.picture}

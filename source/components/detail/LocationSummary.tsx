@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { FilterItem, LocationItem } from '../../services/types';
 import { FilterTag } from '../filter/FilterTag';
-import { placeLine } from '../shared/placeLine';
 import { Alert } from '../shared/Alert';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles } from '../shared/PaletteContext';
+import { placeLine } from '../shared/placeLine';
+
 import { hasText } from './detailModel';
-import { detailStyles } from './layout';
+import { useDetailStyles } from './layout';
 
 export interface LocationSummaryProps {
   item: LocationItem;
@@ -18,6 +19,8 @@ export interface LocationSummaryProps {
 
 /** Place, title, feature tags and the location's notices. */
 export function LocationSummary({ item, features, onReportReopened }: LocationSummaryProps) {
+  const detailStyles = useDetailStyles();
+  const styles = useStyles();
   const place = placeLine(item.location);
   return (
     <View style={[detailStyles.column, styles.block]} testID="detail-summary">
@@ -55,13 +58,13 @@ export function LocationSummary({ item, features, onReportReopened }: LocationSu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   block: {
     paddingTop: 8,
   },
   place: {
     fontSize: 15,
-    color: palette.text.level2,
+    color: colors.text.level2,
     marginBottom: 4,
   },
   tags: {
@@ -69,4 +72,4 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: 12,
   },
-});
+}));

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { palette } from '../shared/colorScheme';
-import { detailStyles, useColumnInset } from './layout';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
+import { useColumnInset, useDetailStyles } from './layout';
 
 export interface MorePicturesProps {
   title: string;
@@ -12,6 +13,8 @@ export interface MorePicturesProps {
 
 /** The second and further pictures in a row that scrolls sideways; the header shows the first. */
 export function MorePictures({ title, previews, onOpenPicture }: MorePicturesProps) {
+  const detailStyles = useDetailStyles();
+  const styles = useStyles();
   const inset = useColumnInset();
   if (previews.length < 2) return null;
   return (
@@ -35,6 +38,7 @@ export function MorePictures({ title, previews, onOpenPicture }: MorePicturesPro
               testID={`detail-thumbnail-${index}`}
             >
               <Image
+                accessibilityIgnoresInvertColors
                 source={{ uri }}
                 contentFit="cover"
                 transition={150}
@@ -48,14 +52,14 @@ export function MorePictures({ title, previews, onOpenPicture }: MorePicturesPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   thumbnail: {
     width: 190,
     height: 135,
     borderRadius: 10,
-    backgroundColor: palette.background.level3,
+    backgroundColor: colors.background.level3,
   },
   next: {
     marginLeft: 12,
   },
-});
+}));

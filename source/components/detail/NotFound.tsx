@@ -1,18 +1,26 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '../shared/Button';
-import { palette } from '../shared/colorScheme';
-import { detailStyles, pagePadding } from './layout';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
+import { pagePadding, useDetailStyles } from './layout';
 
 const notFound = require('../../images/ui/notfound.png');
 
 /** What the page shows when no stored location has the id or slug it was opened with. */
 export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {
+  const styles = useStyles();
+  const detailStyles = useDetailStyles();
   return (
     <View style={styles.screen} testID="detail-not-found">
       <View style={styles.pictureArea}>
-        <Image source={notFound} contentFit="contain" style={styles.picture} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={notFound}
+          contentFit="contain"
+          style={styles.picture}
+        />
       </View>
       <View style={detailStyles.centred}>
         <Text style={[detailStyles.headline, styles.centred]} accessibilityRole="header">
@@ -33,10 +41,10 @@ export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   screen: {
     flex: 1,
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
   },
   pictureArea: {
     height: '38%',
@@ -57,4 +65,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 12,
   },
-});
+}));

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OpeningTimetable } from '../../services/types';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { hasText } from './detailModel';
-import { detailStyles } from './layout';
+import { useDetailStyles } from './layout';
 
 const days: { key: keyof Omit<OpeningTimetable, 'note'>; label: string }[] = [
   { key: 'monday', label: 'Montag' },
@@ -17,9 +18,22 @@ const days: { key: keyof Omit<OpeningTimetable, 'note'>; label: string }[] = [
 
 /** One day of the table; the value as the data service wrote it, "geschlossen" when there is none. */
 export function timetableRow(label: string, value: string | undefined, lastRow = false) {
+  return <TimetableRow key={label} label={label} value={value} lastRow={lastRow} />;
+}
+
+function TimetableRow({
+  label,
+  value,
+  lastRow,
+}: {
+  label: string;
+  value: string | undefined;
+  lastRow: boolean;
+}) {
+  const styles = useStyles();
   const shown = hasText(value) ? value : 'geschlossen';
   return (
-    <View key={label} style={[styles.row, !lastRow && styles.divided]} testID={`opening-${label}`}>
+    <View style={[styles.row, !lastRow && styles.divided]} testID={`opening-${label}`}>
       <Text style={styles.day}>{label}</Text>
       <Text style={styles.value}>{shown}</Text>
     </View>
@@ -28,6 +42,8 @@ export function timetableRow(label: string, value: string | undefined, lastRow =
 
 /** The week's opening hours, each value shown as stored; nothing is worked out. */
 export function OpeningHours({ timetable }: { timetable: OpeningTimetable }) {
+  const detailStyles = useDetailStyles();
+  const styles = useStyles();
   return (
     <View style={detailStyles.column} testID="detail-opening-hours">
       <Text style={detailStyles.heading} accessibilityRole="header">
@@ -45,28 +61,28 @@ export function OpeningHours({ timetable }: { timetable: OpeningTimetable }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     paddingVertical: 10,
   },
   divided: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.background.level3,
+    borderBottomColor: colors.background.level3,
   },
   day: {
     width: '33.33%',
     minWidth: 120,
     fontSize: 15,
     fontWeight: '700',
-    color: palette.text.default,
+    color: colors.text.default,
   },
   value: {
     flex: 1,
     fontSize: 15,
-    color: palette.text.default,
+    color: colors.text.default,
   },
   note: {
     marginTop: 10,
   },
-});
+}));

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Pressable, Text, useColorScheme, View } from 'react-native';
 
 import { Button } from '../shared/Button';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { headerHeight } from './layout';
 
-const noImage = require('../../images/ui/noimage.png');
 const noImageDark = require('../../images/ui/noimage-dark.png');
+const noImage = require('../../images/ui/noimage.png');
 
 /** How far the badge and the share button reach below the picture. */
 const overhang = 24;
@@ -20,6 +21,7 @@ export interface PictureHeaderProps {
 
 /** The first picture (or a no-picture panel) with the count badge and the share button. */
 export function PictureHeader({ title, previews, onOpenPicture, onShare }: PictureHeaderProps) {
+  const styles = useStyles();
   // Asked at drawing time: the illustration follows the system, not the palette.
   const dark = useColorScheme() === 'dark';
   const illustration = dark ? noImageDark : noImage;
@@ -35,6 +37,7 @@ export function PictureHeader({ title, previews, onOpenPicture, onShare }: Pictu
           testID="detail-header-picture"
         >
           <Image
+            accessibilityIgnoresInvertColors
             source={{ uri: first }}
             placeholder={illustration}
             placeholderContentFit="scale-down"
@@ -76,7 +79,7 @@ export function PictureHeader({ title, previews, onOpenPicture, onShare }: Pictu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   // Tall enough to hold the overhang, so the share button is touchable on Android too.
   header: {
     height: headerHeight + overhang,
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
   picture: {
     width: '100%',
     height: headerHeight,
-    backgroundColor: palette.background.level2,
+    backgroundColor: colors.background.level2,
   },
   panel: {
     alignItems: 'center',
@@ -118,6 +121,6 @@ const styles = StyleSheet.create({
   badgeText: {
     fontSize: 14,
     fontWeight: '600',
-    color: palette.text.highlight,
+    color: colors.text.highlight,
   },
-});
+}));

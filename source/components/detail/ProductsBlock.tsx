@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { FilterItem } from '../../services/types';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { hasText } from './detailModel';
-import { detailStyles } from './layout';
+import { useDetailStyles } from './layout';
 
 const holderSize = 48;
 
@@ -16,6 +17,8 @@ export interface ProductsBlockProps {
 
 /** The products in two columns, then the free text of further products. */
 export function ProductsBlock({ products, additionalProducts }: ProductsBlockProps) {
+  const detailStyles = useDetailStyles();
+  const styles = useStyles();
   return (
     <View style={detailStyles.column} testID="detail-products">
       <Text style={detailStyles.heading} accessibilityRole="header">
@@ -47,7 +50,7 @@ export function ProductsBlock({ products, additionalProducts }: ProductsBlockPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -63,7 +66,7 @@ const styles = StyleSheet.create({
     width: holderSize,
     height: holderSize,
     borderRadius: holderSize / 2,
-    backgroundColor: palette.background.level2,
+    backgroundColor: colors.background.level2,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
@@ -75,7 +78,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     fontSize: 15,
-    color: palette.text.default,
+    color: colors.text.default,
   },
   more: {
     marginTop: 4,
@@ -83,4 +86,4 @@ const styles = StyleSheet.create({
   moreLabel: {
     fontWeight: '700',
   },
-});
+}));

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, type ScrollView, Text, View } from 'react-native';
 
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
 export interface ToggleAreaProps {
   /** Bold first line of the header. */
@@ -28,6 +28,8 @@ export function ToggleArea({
   children,
   testID,
 }: ToggleAreaProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   // Height runs from 0 (closed) to 100 (open), the chevron's turn from 0 to 1.
   const [height] = useState(() => new Animated.Value(0));
   const [turn] = useState(() => new Animated.Value(0));
@@ -84,7 +86,7 @@ export function ToggleArea({
           style={{ transform: [{ rotate: rotation }] }}
           testID={testID ? `${testID}-chevron` : undefined}
         >
-          <Feather name="chevron-down" size={22} color={palette.text.default} />
+          <Feather name="chevron-down" size={22} color={colors.text.default} />
         </Animated.View>
       </Pressable>
       <Animated.View
@@ -97,14 +99,14 @@ export function ToggleArea({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
   },
   pressed: {
-    backgroundColor: palette.background.default_pressed,
+    backgroundColor: colors.background.default_pressed,
   },
   texts: {
     flex: 1,
@@ -113,12 +115,12 @@ const styles = StyleSheet.create({
   label: {
     fontSize: 16,
     fontWeight: '700',
-    color: palette.text.default,
+    color: colors.text.default,
   },
   description: {
     marginTop: 2,
     fontSize: 14,
-    color: palette.text.level2,
+    color: colors.text.level2,
   },
   content: {
     overflow: 'hidden',
@@ -126,4 +128,4 @@ const styles = StyleSheet.create({
   hidden: {
     display: 'none',
   },
-});
+}));

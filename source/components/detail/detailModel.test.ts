@@ -1,4 +1,5 @@
 import type { FilterItem } from '../../services/types';
+
 import { contactDescription, contactPlace, locationFilters, picturesOf } from './detailModel';
 
 const picture = (name: string) => ({

@@ -1,8 +1,8 @@
 // What the detail page derives from a location record. The records have passed
 // the data boundary (services/usableRecords.ts), so their fields have the types
 // they are declared with.
+import { filtersOfCategory, type ShownCategoryId } from '../../services/filterCategories';
 import type { Contact, FilterItem, LocationItem } from '../../services/types';
-import { filtersOfCategory } from '../home/headline';
 
 export interface Pictures {
   /** Small pictures for the header and the thumbnails. */
@@ -23,7 +23,7 @@ export function picturesOf(item: Pick<LocationItem, 'images'>): Pictures {
 export function locationFilters(
   filters: FilterItem[],
   item: Pick<LocationItem, 'filter'>,
-  categoryId: 1 | 2,
+  categoryId: ShownCategoryId,
 ): FilterItem[] {
   return filtersOfCategory(filters, categoryId).filter((filter) => item.filter.includes(filter.id));
 }

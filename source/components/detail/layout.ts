@@ -1,10 +1,9 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { palette } from '../shared/colorScheme';
 import { headlineFont } from '../shared/fonts';
+import { contentMaxWidth } from '../shared/metrics';
+import { makeThemedStyles } from '../shared/PaletteContext';
 
-/** The page's content column never grows wider than this and stands centred. */
-export const contentMaxWidth = 580;
 /** Space between the column's edge and its texts. */
 export const pagePadding = 16;
 /** Height of the picture header and of the panel that stands in for it. */
@@ -19,7 +18,8 @@ export function useColumnInset(): number {
   return Math.max(0, (width - contentMaxWidth) / 2) + pagePadding;
 }
 
-export const detailStyles = StyleSheet.create({
+/** The page's shared blocks and text styles. */
+export const useDetailStyles = makeThemedStyles((colors) => ({
   /** The centred column, without space above. */
   centred: {
     width: '100%',
@@ -40,31 +40,31 @@ export const detailStyles = StyleSheet.create({
     marginTop: 24,
     paddingTop: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.background.level3,
+    borderTopColor: colors.background.level3,
   },
   heading: {
     fontSize: 20,
     fontWeight: '700',
-    color: palette.text.default,
+    color: colors.text.default,
     marginBottom: 12,
   },
   headline: {
     fontFamily: headlineFont,
     fontSize: 28,
     lineHeight: 34,
-    color: palette.text.default,
+    color: colors.text.default,
   },
   text: {
     fontSize: 15,
     lineHeight: 22,
-    color: palette.text.default,
+    color: colors.text.default,
   },
   secondary: {
     fontSize: 14,
     lineHeight: 20,
-    color: palette.text.level2,
+    color: colors.text.level2,
   },
   notice: {
     marginTop: 12,
   },
-});
+}));

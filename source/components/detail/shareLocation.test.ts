@@ -1,6 +1,7 @@
 import { Platform, Share } from 'react-native';
 
 import { config } from '../../config';
+
 import { shareLocation } from './shareLocation';
 
 const item = { id: 4, title: 'Hofladen Sonnenhof', slug: 'hofladen-sonnenhof' };

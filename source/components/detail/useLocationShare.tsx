@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { LocationItem } from '../../services/types';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { shareLocation } from './shareLocation';
 
 const noticeDuration = 2500;
@@ -12,6 +13,7 @@ const noticeDuration = 2500;
  * had no share sheet and the link went to the clipboard instead.
  */
 export function useLocationShare(item: Pick<LocationItem, 'title' | 'slug' | 'id'> | undefined) {
+  const styles = useStyles();
   const [copiedAt, setCopiedAt] = useState(0);
 
   useEffect(() => {
@@ -36,7 +38,7 @@ export function useLocationShare(item: Pick<LocationItem, 'title' | 'slug' | 'id
   return { onShare, notice };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   notice: {
     position: 'absolute',
     left: 0,
@@ -51,7 +53,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     fontSize: 15,
     fontWeight: '600',
-    color: palette.text.highlight,
+    color: colors.text.highlight,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
-});
+}));

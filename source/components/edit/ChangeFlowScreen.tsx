@@ -1,12 +1,12 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { makeThemedStyles } from '../shared/PaletteContext';
-import { TitledPage } from '../shared/TitledPage';
+import type { ItemId } from '../../navigation/types';
 import { findLocationByItemId } from '../../services/DataHelper';
 import type { LocationItem } from '../../services/types';
 import { useAppSelector } from '../../store/hooks';
-import type { ItemId } from '../../navigation/types';
+import { makeThemedStyles } from '../shared/PaletteContext';
+import { TitledPage } from '../shared/TitledPage';
 
 /** The stored record a change-flow screen is about, or undefined when no record matches. */
 export function useFlowLocation(itemId: ItemId | undefined): LocationItem | undefined {

@@ -5,8 +5,9 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { Button, type GlyphName } from '../shared/Button';
 import type { EditStackParamList, RootStackParamList } from '../../navigation/types';
+import { Button, type GlyphName } from '../shared/Button';
+
 import { ChangeFlowScreen, flowStyles, useFlowLocation } from './ChangeFlowScreen';
 
 const EditStack = createNativeStackNavigator<EditStackParamList>();

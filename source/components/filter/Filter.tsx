@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform } from 'react-native';
 
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { FilterList } from './FilterList';
 
 export function Filter() {
+  const styles = useStyles();
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -17,9 +19,9 @@ export function Filter() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   screen: {
     flex: 1,
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
   },
-});
+}));

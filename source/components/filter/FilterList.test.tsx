@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import type { FilterCategory, FilterItem } from '../../services/types';
 import { CallState } from '../../store/types';
 import { makeTestStore, type StatePatch } from '../home/testStore';
+
 import { FilterList } from './FilterList';
 
 const mockNavigate = jest.fn();

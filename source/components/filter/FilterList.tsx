@@ -1,29 +1,24 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useNavigation } from '@react-navigation/native';
 import Slider from '@react-native-community/slider';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, SectionList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { RootStackParamList } from '../../navigation/types';
 import { distanceConfig } from '../../services/distanceConfig';
 import type { FilterId, FilterItem } from '../../services/types';
-import { SvgSwitch } from '../../icons/SvgSwitch';
 import { setDistance, setFilter, setTextFilter } from '../../store/actions/filter';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CallState } from '../../store/types';
 import { Button } from '../shared/Button';
-import { palette } from '../shared/colorScheme';
+import { headlineFont } from '../shared/fonts';
+import { contentMaxWidth } from '../shared/metrics';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { StyledTextInput } from '../shared/StyledTextInput';
+
 import { distanceSliderKeyboardProps } from './distanceKeys';
 import { buildSectionDataArray, toggleSelection, type FilterSection } from './filterSections';
 
@@ -31,12 +26,14 @@ import { buildSectionDataArray, toggleSelection, type FilterSection } from './fi
 const listEndSpace = 120;
 
 export function FilterList() {
+  const colors = usePalette();
+  const styles = useStyles();
   const callState = useAppSelector((state) => state.appState.callState);
 
   if (callState === CallState.Pending) {
     return (
       <View style={styles.state}>
-        <ActivityIndicator size="large" color={palette.text.shy} />
+        <ActivityIndicator size="large" color={colors.text.shy} />
         <Text style={styles.stateText}>Wir sortieren die Produkte für dich neu</Text>
       </View>
     );
@@ -54,6 +51,7 @@ export function FilterList() {
 // The choices are working copies taken when the screen opens; only
 // "Filter anwenden" writes them to the store.
 function FilterForm() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
@@ -109,6 +107,7 @@ function FilterForm() {
 }
 
 function SectionHeader({ section }: { section: FilterSection }) {
+  const styles = useStyles();
   return (
     <View style={styles.sectionHeader}>
       <Text style={styles.headline} accessibilityRole="header">
@@ -128,6 +127,8 @@ function FilterRow({
   checked: boolean;
   onPress: () => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       testID={`filter-row-${item.id}`}
@@ -138,7 +139,7 @@ function FilterRow({
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={[styles.checkBox, checked && styles.checkBoxChecked]}>
-        {checked ? <Feather name="check" size={22} color={palette.text.highlight} /> : null}
+        {checked ? <Feather name="check" size={22} color={colors.text.highlight} /> : null}
       </View>
       <View style={styles.rowIcon}>
         <SvgSwitch icon={item.icon || 'unknown'} />
@@ -152,6 +153,8 @@ function FilterRow({
 }
 
 function TextSearch({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <Text style={styles.blockHeadline}>Textsuche</Text>
@@ -174,10 +177,10 @@ function TextSearch({ value, onChange }: { value: string; onChange: (text: strin
               hitSlop={10}
               onPress={() => onChange('')}
             >
-              <Feather name="x" size={20} color={palette.text.level2} />
+              <Feather name="x" size={20} color={colors.text.level2} />
             </Pressable>
           ) : (
-            <Feather name="search" size={20} color={palette.text.shy} />
+            <Feather name="search" size={20} color={colors.text.shy} />
           )}
         </View>
       </View>
@@ -186,6 +189,8 @@ function TextSearch({ value, onChange }: { value: string; onChange: (text: strin
 }
 
 function DistanceBlock({ value, onChange }: { value: number; onChange: (step: number) => void }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <Text style={styles.blockHeadline}>Umkreis</Text>
@@ -202,9 +207,9 @@ function DistanceBlock({ value, onChange }: { value: number; onChange: (step: nu
           Keyboard.dismiss();
           onChange(Math.round(next));
         }}
-        minimumTrackTintColor={palette.background.highlight}
-        maximumTrackTintColor={palette.background.level3}
-        thumbTintColor={palette.background.highlight}
+        minimumTrackTintColor={colors.background.highlight}
+        maximumTrackTintColor={colors.background.level3}
+        thumbTintColor={colors.background.highlight}
         {...distanceSliderKeyboardProps(value, onChange)}
       />
       <Text style={styles.distanceLabel} testID="filter-distance-label">
@@ -214,13 +219,10 @@ function DistanceBlock({ value, onChange }: { value: number; onChange: (step: nu
   );
 }
 
-/** The form's width on wide windows. */
-const formMaxWidth = 580;
-
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   screen: {
     flex: 1,
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
   },
   state: {
     flex: 1,
@@ -228,10 +230,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 30,
     gap: 16,
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
   },
   stateText: {
-    color: palette.text.shy,
+    color: colors.text.shy,
     fontSize: 16,
     textAlign: 'center',
   },
@@ -241,14 +243,14 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   headline: {
-    fontFamily: 'lora-bold',
+    fontFamily: headlineFont,
     fontSize: 26,
-    color: palette.text.default,
+    color: colors.text.default,
   },
   description: {
     marginTop: 2,
     fontSize: 14,
-    color: palette.text.level2,
+    color: colors.text.level2,
   },
   row: {
     flexDirection: 'row',
@@ -258,21 +260,21 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   rowPressed: {
-    backgroundColor: palette.background.default_pressed,
+    backgroundColor: colors.background.default_pressed,
   },
   checkBox: {
     width: 34,
     height: 34,
     borderRadius: 6,
     borderWidth: 2,
-    borderColor: palette.background.level3,
-    backgroundColor: palette.background.level2,
+    borderColor: colors.background.level3,
+    backgroundColor: colors.background.level2,
     alignItems: 'center',
     justifyContent: 'center',
   },
   checkBoxChecked: {
-    borderColor: palette.background.highlight,
-    backgroundColor: palette.background.highlight,
+    borderColor: colors.background.highlight,
+    backgroundColor: colors.background.highlight,
   },
   rowIcon: {
     width: 22,
@@ -284,7 +286,7 @@ const styles = StyleSheet.create({
   rowTitle: {
     fontSize: 16,
     fontWeight: '600',
-    color: palette.text.default,
+    color: colors.text.default,
   },
   block: {
     paddingHorizontal: 20,
@@ -292,9 +294,9 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   blockHeadline: {
-    fontFamily: 'lora-bold',
+    fontFamily: headlineFont,
     fontSize: 26,
-    color: palette.text.default,
+    color: colors.text.default,
   },
   fieldGlyph: {
     position: 'absolute',
@@ -309,19 +311,19 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '600',
-    color: palette.text.default,
+    color: colors.text.default,
   },
   // On wide windows the form stands as a centred column, like the other pages.
   column: {
     width: '100%',
-    maxWidth: formMaxWidth,
+    maxWidth: contentMaxWidth,
     alignSelf: 'center',
   },
   applyBar: {
     position: 'absolute',
     left: 20,
     right: 20,
-    maxWidth: formMaxWidth - 40,
+    maxWidth: contentMaxWidth - 40,
     marginHorizontal: 'auto',
   },
-});
+}));

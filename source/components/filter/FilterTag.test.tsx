@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import type { FilterItem } from '../../services/types';
 import { makeTestStore } from '../home/testStore';
+
 import { FilterTag } from './FilterTag';
 import { FilterTagBar } from './FilterTagBar';
 

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import type { FilterId } from '../../services/types';
 import { SvgSwitch } from '../../icons/SvgSwitch';
+import type { FilterId } from '../../services/types';
 import { removeFilterItem } from '../../store/actions/filter';
 import { useAppDispatch } from '../../store/hooks';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
 export interface FilterTagProps {
   id: FilterId;
@@ -19,6 +19,8 @@ export interface FilterTagProps {
 }
 
 export function FilterTag({ id, title, icon, removeable = false, onPress }: FilterTagProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
 
   const content = (
@@ -29,7 +31,7 @@ export function FilterTag({ id, title, icon, removeable = false, onPress }: Filt
         </View>
       ) : null}
       <Text style={styles.title}>{title}</Text>
-      {removeable ? <Feather name="x" size={16} color={palette.text.default} /> : null}
+      {removeable ? <Feather name="x" size={16} color={colors.text.default} /> : null}
     </>
   );
 
@@ -59,7 +61,7 @@ export function FilterTag({ id, title, icon, removeable = false, onPress }: Filt
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -69,10 +71,10 @@ const styles = StyleSheet.create({
     marginRight: 6,
     marginBottom: 6,
     borderRadius: 12,
-    backgroundColor: palette.background.level2,
+    backgroundColor: colors.background.level2,
   },
   pressed: {
-    backgroundColor: palette.background.level3,
+    backgroundColor: colors.background.level3,
   },
   icon: {
     width: 16,
@@ -80,6 +82,6 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 12,
-    color: palette.text.default,
+    color: colors.text.default,
   },
-});
+}));

@@ -1,4 +1,5 @@
 import type { FilterId, FilterItem } from '../../services/types';
+
 import { FilterTag } from './FilterTag';
 
 export interface FilterTagBarProps {

@@ -1,4 +1,5 @@
 import type { FilterCategory, FilterItem } from '../../services/types';
+
 import { buildSectionDataArray, toggleSelection } from './filterSections';
 
 const categories: FilterCategory[] = [

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
 import Feather from '@expo/vector-icons/Feather';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, useWindowDimensions } from 'react-native';
 
-import { palette } from '../shared/colorScheme';
 import { floatingShadow, roundIconSize } from '../shared/metrics';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
 import { centringButtonOffset, isTabletWidth } from './mapGeometry';
 
 const easing = Easing.bezier(0.76, 0, 0.24, 1);
@@ -16,6 +17,8 @@ export function CentringButton({
   bottomSheetIndex: number;
   onPress: () => void;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(180));
 
@@ -44,13 +47,13 @@ export function CentringButton({
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Feather name="navigation" size={roundIconSize} color={palette.text.highlight} />
+        <Feather name="navigation" size={roundIconSize} color={colors.text.highlight} />
       </Pressable>
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   wrapper: {
     position: 'absolute',
     right: 15,
@@ -61,10 +64,10 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.background.highlight,
+    backgroundColor: colors.background.highlight,
     boxShadow: floatingShadow,
   },
   pressed: {
-    backgroundColor: palette.background.highlight_pressed,
+    backgroundColor: colors.background.highlight_pressed,
   },
-});
+}));

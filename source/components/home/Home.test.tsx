@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { FilterItem, LocationItem } from '../../services/types';
+
 import { Home } from './Home';
 import type { MapProps } from './mapProps';
 import { locationRecord } from './testLocations';

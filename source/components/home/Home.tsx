@@ -3,24 +3,30 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Dimensions, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../navigation/types';
+import {
+  featureCategoryId,
+  filtersOfCategory,
+  productCategoryId,
+} from '../../services/filterCategories';
 import { resetTextFilter } from '../../store/actions/filter';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Button } from '../shared/Button';
-import { colorScheme, palette } from '../shared/colorScheme';
 import { FilterTag } from '../filter/FilterTag';
 import { FilterTagBar } from '../filter/FilterTagBar';
-import { filtersOfCategory, headlineFor } from './headline';
+import { Button } from '../shared/Button';
+import { colorScheme } from '../shared/colorScheme';
+import { contentMaxWidth } from '../shared/metrics';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
+import { headlineFor } from './headline';
 import { LocationsList } from './LocationsList';
 import { Map } from './Map';
 import { isTabletWidth } from './mapGeometry';
 import { useVisibleLocations } from './useVisibleLocations';
 
-/** The sheet never grows wider than this; on tablets it stands as a panel at the left. */
-const sheetMaxWidth = 580;
 const tabletSheetMargin = 20;
 
 /** How long the sheet gets to measure itself again when Home comes back into view. */
@@ -31,6 +37,8 @@ function snapPointsFor(windowHeight: number): number[] {
 }
 
 export function Home() {
+  const colors = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
   const dispatch = useAppDispatch();
@@ -95,7 +103,7 @@ export function Home() {
   const showTags = activeFilter.length > 0 || textFilter !== '';
   const tablet = isTabletWidth(width);
   const sheetStyle = {
-    width: Math.min(width - (tablet ? tabletSheetMargin : 0), sheetMaxWidth),
+    width: Math.min(width - (tablet ? tabletSheetMargin : 0), contentMaxWidth),
     marginLeft: tablet ? tabletSheetMargin : 0,
   };
 
@@ -118,7 +126,7 @@ export function Home() {
           pressed && styles.menuPressed,
         ]}
       >
-        <Feather name="more-horizontal" size={34} color={palette.text.default} />
+        <Feather name="more-horizontal" size={34} color={colors.text.default} />
       </Pressable>
       <BottomSheet
         ref={sheetRef}
@@ -156,11 +164,11 @@ export function Home() {
           {showTags ? (
             <View style={styles.tags} testID="home-tags">
               <FilterTagBar
-                filterData={filtersOfCategory(filters, 2)}
+                filterData={filtersOfCategory(filters, productCategoryId)}
                 filterIdArray={activeFilter}
               />
               <FilterTagBar
-                filterData={filtersOfCategory(filters, 1)}
+                filterData={filtersOfCategory(filters, featureCategoryId)}
                 filterIdArray={activeFilter}
               />
               {textFilter !== '' ? (
@@ -180,10 +188,10 @@ export function Home() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   screen: {
     flex: 1,
-    backgroundColor: palette.base.appBackground,
+    backgroundColor: colors.base.appBackground,
   },
   menu: {
     position: 'absolute',
@@ -193,11 +201,11 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
   menuPressed: {
-    backgroundColor: palette.background.default_pressed,
+    backgroundColor: colors.background.default_pressed,
   },
   sheet: {
     boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.15)',
@@ -205,10 +213,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
   },
   sheetBackground: {
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
   },
   handle: {
-    backgroundColor: palette.text.level4,
+    backgroundColor: colors.text.level4,
   },
   sheetContent: {
     flex: 1,
@@ -226,12 +234,12 @@ const styles = StyleSheet.create({
   count: {
     fontSize: 20,
     fontWeight: '700',
-    color: palette.text.default,
+    color: colors.text.default,
   },
   scope: {
     marginTop: 2,
     fontSize: 14,
-    color: palette.text.level2,
+    color: colors.text.level2,
   },
   filterButton: {
     width: '45%',
@@ -248,4 +256,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 6,
   },
-});
+}));

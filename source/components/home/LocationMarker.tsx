@@ -5,6 +5,7 @@ import { Callout, Marker, type MapMarker } from 'react-native-maps';
 import Svg, { Image as SvgImage } from 'react-native-svg';
 
 import type { LocationItem } from '../../services/types';
+
 import type { Coordinate } from './mapGeometry';
 import { calloutPictureWidth, MarkerCallout } from './MarkerCallout';
 import { markerPicture, useNoImagePicture } from './pictures';
@@ -51,6 +52,7 @@ export function LocationMarker({
   if (!thumbnail) {
     picture = (
       <Image
+        accessibilityIgnoresInvertColors
         testID={`callout-picture-${marker.id}`}
         source={placeholder}
         style={styles.picture}
@@ -74,6 +76,7 @@ export function LocationMarker({
   } else {
     picture = (
       <Image
+        accessibilityIgnoresInvertColors
         testID={`callout-picture-${marker.id}`}
         source={{ uri: thumbnail }}
         style={styles.picture}

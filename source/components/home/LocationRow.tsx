@@ -1,13 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { getReadableDistance } from '../../services/GeoHelper';
 import type { LocationItem } from '../../services/types';
-import { palette } from '../shared/colorScheme';
-import { useNoImagePicture } from './pictures';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { placeLine } from '../shared/placeLine';
+
+import { useNoImagePicture } from './pictures';
 
 export const rowHeight = 86;
 
@@ -37,6 +38,8 @@ export const LocationRow = memo(function LocationRow({
   item: LocationItem;
   onPress: (item: LocationItem) => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const placeholder = useNoImagePicture();
   const thumbnail = item.images?.[0]?.thumbnail;
   const meta = metaLineFor(item);
@@ -86,7 +89,7 @@ export const LocationRow = memo(function LocationRow({
         </Text>
         {meta ? (
           <View style={styles.meta} testID={`location-meta-${item.id}`}>
-            <Feather name={meta.icon} size={13} color={palette.text.shy} />
+            <Feather name={meta.icon} size={13} color={colors.text.shy} />
             <Text style={styles.metaText}>{meta.text}</Text>
           </View>
         ) : null}
@@ -95,7 +98,7 @@ export const LocationRow = memo(function LocationRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   row: {
     height: rowHeight,
     flexDirection: 'row',
@@ -104,7 +107,7 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   pressed: {
-    backgroundColor: palette.background.default_pressed,
+    backgroundColor: colors.background.default_pressed,
   },
   picture: {
     width: 100,
@@ -114,7 +117,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 70,
     borderRadius: 6,
-    backgroundColor: palette.background.level2,
+    backgroundColor: colors.background.level2,
   },
   badge: {
     position: 'absolute',
@@ -126,12 +129,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.background.contrast,
+    backgroundColor: colors.background.contrast,
     borderWidth: 2,
-    borderColor: palette.background.default,
+    borderColor: colors.background.default,
   },
   badgeText: {
-    color: palette.text.contrast,
+    color: colors.text.contrast,
     fontSize: 11,
     fontWeight: '700',
   },
@@ -142,12 +145,12 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 16,
     fontWeight: '600',
-    color: palette.text.default,
+    color: colors.text.default,
   },
   place: {
     marginTop: 2,
     fontSize: 14,
-    color: palette.text.level2,
+    color: colors.text.level2,
   },
   meta: {
     marginTop: 4,
@@ -157,6 +160,6 @@ const styles = StyleSheet.create({
   },
   metaText: {
     fontSize: 13,
-    color: palette.text.shy,
+    color: colors.text.shy,
   },
-});
+}));

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { fetchRemoteData } from '../../services/DataHelper';
 import type { LocationItem } from '../../services/types';
 import { CallState } from '../../store/types';
+
 import { LocationsList } from './LocationsList';
 import { locationRecord } from './testLocations';
 import { makeTestStore, type StatePatch } from './testStore';

@@ -2,14 +2,15 @@ import { BottomSheetFlatList, type BottomSheetFlatListMethods } from '@gorhom/bo
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { fetchRemoteData } from '../../services/DataHelper';
 import type { LocationItem } from '../../services/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CallState } from '../../store/types';
 import { Alert } from '../shared/Alert';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
 import { LocationRow, rowHeight } from './LocationRow';
 import { OfflineModal } from './OfflineModal';
 
@@ -19,6 +20,8 @@ export const firstRowsDelay = 500;
 const errorPicture = require('../../images/ui/error.png');
 
 export function LocationsList({ locations }: { locations: LocationItem[] }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const callState = useAppSelector((state) => state.appState.callState);
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
@@ -49,7 +52,7 @@ export function LocationsList({ locations }: { locations: LocationItem[] }) {
   if (callState === CallState.Pending) {
     return (
       <View style={styles.state} testID="locations-loading">
-        <ActivityIndicator size="large" color={palette.text.shy} />
+        <ActivityIndicator size="large" color={colors.text.shy} />
         <Text style={styles.stateText}>Wir suchen die neusten Standorte</Text>
       </View>
     );
@@ -69,7 +72,12 @@ export function LocationsList({ locations }: { locations: LocationItem[] }) {
     return (
       <View style={styles.state} testID="locations-empty">
         <Text style={styles.stateText}>Oh, leider nichts gefunden.</Text>
-        <Image source={errorPicture} style={styles.errorPicture} contentFit="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={errorPicture}
+          style={styles.errorPicture}
+          contentFit="contain"
+        />
       </View>
     );
   }
@@ -123,7 +131,7 @@ export function LocationsList({ locations }: { locations: LocationItem[] }) {
         />
       ) : (
         <View style={styles.state} testID="locations-waiting">
-          <ActivityIndicator size="large" color={palette.text.shy} />
+          <ActivityIndicator size="large" color={colors.text.shy} />
         </View>
       )}
       {callState === CallState.Offline ? (
@@ -136,7 +144,7 @@ export function LocationsList({ locations }: { locations: LocationItem[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   state: {
     flex: 1,
     alignItems: 'center',
@@ -145,7 +153,7 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   stateText: {
-    color: palette.text.shy,
+    color: colors.text.shy,
     fontSize: 16,
     textAlign: 'center',
   },
@@ -160,4 +168,4 @@ const styles = StyleSheet.create({
   rows: {
     paddingBottom: 40,
   },
-});
+}));

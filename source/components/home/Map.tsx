@@ -5,7 +5,9 @@ import type NativeMapView from 'react-native-maps';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FilterId } from '../../services/types';
-import { colorScheme, palette } from '../shared/colorScheme';
+import { colorScheme } from '../shared/colorScheme';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
 import { CentringButton } from './CentringButton';
 import { LocationMarker, type LocationMarkerHandle } from './LocationMarker';
 import { coordinateOf, mapPadding } from './mapGeometry';
@@ -16,6 +18,8 @@ import { useMapCamera, type MapCameraTarget } from './useMapCamera';
 const edgePadding = { top: 100, left: 100, right: 100, bottom: 100 };
 
 export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const mapRef = useRef<NativeMapView | null>(null);
@@ -60,7 +64,7 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
         mapType={Platform.OS === 'ios' ? 'mutedStandard' : 'standard'}
         customMapStyle={Platform.OS === 'android' ? mapStyle : undefined}
         userInterfaceStyle={colorScheme}
-        loadingBackgroundColor={palette.background.default}
+        loadingBackgroundColor={colors.background.default}
         clusterColor="#527845"
         radius={40}
         edgePadding={edgePadding}
@@ -83,9 +87,9 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   container: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
   },
-});
+}));

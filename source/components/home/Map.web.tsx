@@ -23,7 +23,9 @@ import Supercluster, { type ClusterProperties, type PointFeature } from 'supercl
 import { config } from '../../config';
 import type { FilterId, LocationItem } from '../../services/types';
 import { useAppSelector } from '../../store/hooks';
-import { palette } from '../shared/colorScheme';
+import type { Palette } from '../shared/colorScheme';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
 import { CentringButton } from './CentringButton';
 import { coordinateOf, mapPadding, sameId, type Region } from './mapGeometry';
 import type { MapProps } from './mapProps';
@@ -35,19 +37,21 @@ const clusterColour = '#527845';
 const clusterRadius = 40;
 
 // Leaflet's popup frame around the callout: no inner margin, the callout's own
-// corners and colours, and the map's background behind missing tiles.
-if (typeof document !== 'undefined' && !document.getElementById('brambix-map-style')) {
+// corners and colours, and the map's background behind missing tiles. The
+// palette is the one of the whole run, so the rules are written once.
+function addLeafletFrameStyle(colors: Palette): void {
+  if (typeof document === 'undefined' || document.getElementById('brambix-map-style')) return;
   const style = document.createElement('style');
   style.id = 'brambix-map-style';
   style.textContent =
     '.brambix-callout .leaflet-popup-content-wrapper{padding:0;border-radius:8px;overflow:hidden;' +
-    `background:${palette.background.default}}` +
+    `background:${colors.background.default}}` +
     '.brambix-callout .leaflet-popup-content{margin:0;width:auto !important;line-height:normal}' +
-    `.brambix-callout .leaflet-popup-tip{background:${palette.background.default}}` +
+    `.brambix-callout .leaflet-popup-tip{background:${colors.background.default}}` +
     '.brambix-marker,.brambix-cluster{background:none;border:none}' +
-    `.leaflet-container .leaflet-control-attribution{background:${palette.background.default};` +
-    `color:${palette.text.shy}}` +
-    `.leaflet-container .leaflet-control-attribution a{color:${palette.text.level2}}`;
+    `.leaflet-container .leaflet-control-attribution{background:${colors.background.default};` +
+    `color:${colors.text.shy}}` +
+    `.leaflet-container .leaflet-control-attribution a{color:${colors.text.level2}}`;
   document.head.appendChild(style);
 }
 
@@ -121,6 +125,9 @@ const hasSize = (map: L.Map) => {
 type PointProps = { item: LocationItem };
 
 export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps) {
+  const colors = usePalette();
+  const styles = useStyles();
+  addLeafletFrameStyle(colors);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const target = useRef<MapCameraTarget | null>(null);
@@ -167,7 +174,7 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
         zoom={initialView.zoom}
         zoomControl={false}
         attributionControl
-        style={{ width: '100%', height: '100%', background: palette.base.appBackground }}
+        style={{ width: '100%', height: '100%', background: colors.base.appBackground }}
       >
         <TileLayer url={config.webTileUrl} attribution="&copy; OpenStreetMap" />
         <SizeWatcher />
@@ -245,6 +252,7 @@ function SizeWatcher() {
 
 /** The user's position, as the phone map shows it. */
 function UserDot() {
+  const colors = usePalette();
   const position = useAppSelector((state) => state.userSettings.userPosition);
   const latitude = position?.coords?.latitude;
   const longitude = position?.coords?.longitude;
@@ -255,9 +263,9 @@ function UserDot() {
       radius={8}
       interactive={false}
       pathOptions={{
-        color: palette.background.default,
+        color: colors.background.default,
         weight: 3,
-        fillColor: palette.background.highlight,
+        fillColor: colors.background.highlight,
         fillOpacity: 1,
       }}
     />
@@ -326,6 +334,7 @@ function ClusterLayer({
 }
 
 function Callout({ item, onClose }: { item: LocationItem; onClose: () => void }) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const placeholder = useNoImagePicture();
   const coordinate = coordinateOf(item);
@@ -355,6 +364,7 @@ function Callout({ item, onClose }: { item: LocationItem; onClose: () => void })
           item={item}
           picture={
             <Image
+              accessibilityIgnoresInvertColors
               source={thumbnail ? { uri: thumbnail } : placeholder}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
@@ -367,13 +377,13 @@ function Callout({ item, onClose }: { item: LocationItem; onClose: () => void })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   // Picture, the widest text column and the arrow.
   callout: {
     width: 300,
   },
   container: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: palette.base.appBackground,
+    backgroundColor: colors.base.appBackground,
   },
-});
+}));

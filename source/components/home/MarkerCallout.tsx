@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { LocationItem } from '../../services/types';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { placeLine } from '../shared/placeLine';
 
 export const calloutPictureWidth = 90;
@@ -11,6 +11,8 @@ export const calloutMinHeight = 62;
 
 /** The callout row: picture box, title over the place line, and the arrow. */
 export function MarkerCallout({ item, picture }: { item: LocationItem; picture: ReactNode }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.callout} testID={`callout-${item.id}`}>
       <View style={styles.picture}>{picture}</View>
@@ -22,24 +24,24 @@ export function MarkerCallout({ item, picture }: { item: LocationItem; picture: 
           {placeLine(item.location)}
         </Text>
       </View>
-      <Feather name="arrow-right" size={16} color={palette.text.default} style={styles.arrow} />
+      <Feather name="arrow-right" size={16} color={colors.text.default} style={styles.arrow} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   callout: {
     flexDirection: 'row',
     minHeight: calloutMinHeight,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
   },
   picture: {
     width: calloutPictureWidth,
     alignSelf: 'stretch',
     minHeight: calloutMinHeight,
-    backgroundColor: palette.background.level2,
+    backgroundColor: colors.background.level2,
     overflow: 'hidden',
   },
   texts: {
@@ -53,15 +55,15 @@ const styles = StyleSheet.create({
   title: {
     fontWeight: '700',
     fontSize: 14,
-    color: palette.text.default,
+    color: colors.text.default,
   },
   place: {
     fontSize: 12,
-    color: palette.text.level2,
+    color: colors.text.level2,
     marginTop: 2,
   },
   arrow: {
     alignSelf: 'flex-end',
     margin: 8,
   },
-});
+}));

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { Button } from '../shared/Button';
-import { palette } from '../shared/colorScheme';
 import { ModalWrapper } from '../shared/ModalWrapper';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
 export interface OfflineModalProps {
   isOpen: boolean;
@@ -51,9 +51,11 @@ function InfoItem({
   headline: string;
   text: string;
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.item}>
-      <Feather name={icon} size={24} color={palette.text.default} style={styles.glyph} />
+      <Feather name={icon} size={24} color={colors.text.default} style={styles.glyph} />
       <View style={styles.texts}>
         <Text style={styles.headline}>{headline}</Text>
         <Text style={styles.text}>{text}</Text>
@@ -62,7 +64,7 @@ function InfoItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   item: {
     flexDirection: 'row',
     marginBottom: 16,
@@ -77,12 +79,12 @@ const styles = StyleSheet.create({
   headline: {
     fontSize: 16,
     fontWeight: '600',
-    color: palette.text.default,
+    color: colors.text.default,
     marginBottom: 2,
   },
   text: {
     fontSize: 14,
     lineHeight: 20,
-    color: palette.text.level2,
+    color: colors.text.level2,
   },
-});
+}));

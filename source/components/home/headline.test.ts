@@ -1,5 +1,4 @@
-import type { FilterItem } from '../../services/types';
-import { filtersOfCategory, headlineFor } from './headline';
+import { headlineFor } from './headline';
 
 const base = { visibleCount: 4, storedCount: 9, activeFilter: [], textFilter: '', distance: 0 };
 
@@ -34,20 +33,3 @@ describe('headlineFor', () => {
     expect(headlineFor({ ...base, ...overrides })).toEqual({ first, second });
   });
 });
-
-it('filtersOfCategory keeps stored order and treats "2" and 2 alike', () => {
-  const filters: FilterItem[] = [
-    { id: 1, title: 'a', filter_category_id: '2' },
-    { id: 2, title: 'b', filter_category_id: 1 },
-    { id: 3, title: 'c', filter_category_id: 2 },
-  ];
-  expect(filtersOfCategory(filters, 2).map((f) => f.id)).toEqual([1, 3]);
-  expect(filtersOfCategory(filters, 1).map((f) => f.id)).toEqual([2]);
-});
-
-it.each([[{ error: 'kaputt' }], [null], [[null, { id: 1, title: 'a', filter_category_id: 2 }]]])(
-  'filtersOfCategory survives a stored filter list of %j',
-  (stored) => {
-    expect(() => filtersOfCategory(stored as never, 2)).not.toThrow();
-  },
-);

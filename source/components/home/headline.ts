@@ -1,6 +1,6 @@
 import { distanceConfig } from '../../services/distanceConfig';
 import { getReadableDistance } from '../../services/GeoHelper';
-import type { FilterId, FilterItem } from '../../services/types';
+import type { FilterId } from '../../services/types';
 
 export interface HeadlineInputs {
   visibleCount: number;
@@ -32,15 +32,4 @@ export function headlineFor({
   }
   if (hasRadius) return { first: `${visibleCount} Standorte `, second: radius };
   return { first: `${storedCount} Standorte `, second: 'in deiner Region' };
-}
-
-/** The stored filters of one category, in stored order; "2" and 2 are the same category. */
-export function filtersOfCategory(
-  filters: FilterItem[] | null | undefined,
-  categoryId: number | string,
-): FilterItem[] {
-  // The filter list is stored as the service sent it; anything but a list has no filters.
-  if (!Array.isArray(filters)) return [];
-  const wanted = String(categoryId);
-  return filters.filter((item) => item != null && String(item.filter_category_id) === wanted);
 }

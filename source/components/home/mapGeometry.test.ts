@@ -1,4 +1,5 @@
 import type { LocationItem } from '../../services/types';
+
 import { centringButtonOffset, coordinateOf, mapPadding, sameId } from './mapGeometry';
 
 const at = (coordinates: unknown) =>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { LocationItem, PositionRecord } from '../../services/types';
+
 import { defaultRegion } from './mapGeometry';
 import { makeTestStore, type StatePatch } from './testStore';
 import { useMapCamera, type MapCameraTarget } from './useMapCamera';

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { distanceConfig } from '../../services/distanceConfig';
-import { runVisibleListPass } from '../../services/visibleListPass';
 import type { LocationItem } from '../../services/types';
+import { runVisibleListPass } from '../../services/visibleListPass';
 import { setDistanceValueFlag } from '../../store/actions/data';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+
 import { decideFullPass, type PassInputs, type RememberedInputs } from './visibleListPass';
 
 /**

@@ -1,4 +1,5 @@
 import type { PositionRecord } from '../../services/types';
+
 import {
   decideFullPass,
   sameRecord,

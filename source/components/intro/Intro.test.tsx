@@ -4,6 +4,7 @@ import { createStore } from 'redux';
 
 import rootReducer from '../../store/rootReducer';
 import type { RootState } from '../../store/types';
+
 import { Intro } from './Intro';
 
 const mockNavigation = {

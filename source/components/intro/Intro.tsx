@@ -3,15 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewToken,
-} from 'react-native';
+import { Animated, FlatList, Pressable, Text, View, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
@@ -21,8 +13,10 @@ import type { RootStackParamList } from '../../navigation/types';
 import { disableWelcomeScreen } from '../../store/actions/userSettings';
 import { useAppDispatch } from '../../store/hooks';
 import { Button } from '../shared/Button';
-import { colorScheme, palette } from '../shared/colorScheme';
+import { colorScheme } from '../shared/colorScheme';
 import { headlineFont } from '../shared/fonts';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
 import { useIntroMetrics } from './introMetrics';
 import {
   BACK_LAYER,
@@ -46,6 +40,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The welcome carousel: four slides over a landscape that drifts as they turn. */
 export function Intro() {
+  const colors = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
@@ -193,11 +189,11 @@ export function Intro() {
             onPress={_gotoNextScreen}
             style={({ pressed }) => [
               styles.next,
-              pressed && { backgroundColor: palette.background.highlight_pressed },
+              pressed && { backgroundColor: colors.background.highlight_pressed },
             ]}
           >
             <Text style={styles.nextLabel}>{isLast ? 'zur Karte' : 'Weiter'}</Text>
-            <Feather name="chevron-right" size={22} color={palette.text.highlight} />
+            <Feather name="chevron-right" size={22} color={colors.text.highlight} />
           </Pressable>
         </View>
       </View>
@@ -214,6 +210,7 @@ interface LayerProps {
 
 /** One landscape strip, anchored to the bottom behind the slides. */
 function Layer({ artwork, xml, left, scale }: LayerProps) {
+  const styles = useStyles();
   const width = artwork.width * scale;
   const height = artwork.height * scale;
   return (
@@ -232,6 +229,7 @@ interface SlideProps {
 }
 
 function Slide({ slide, width, height, contentTop, onDiscover }: SlideProps) {
+  const styles = useStyles();
   return (
     <View style={{ width, height }}>
       <View
@@ -254,7 +252,7 @@ function Slide({ slide, width, height, contentTop, onDiscover }: SlideProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   screen: {
     overflow: 'hidden',
   },
@@ -278,7 +276,7 @@ const styles = StyleSheet.create({
     fontSize: 28,
     lineHeight: 36,
     textAlign: 'center',
-    color: palette.text.default,
+    color: colors.text.default,
   },
   description: {
     marginTop: 14,
@@ -286,7 +284,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'center',
-    color: palette.text.default,
+    color: colors.text.default,
     opacity: 0.6,
   },
   bottomBar: {
@@ -311,7 +309,7 @@ const styles = StyleSheet.create({
     height: DOT_SIZE,
     borderRadius: DOT_SIZE / 2,
     marginRight: 8,
-    backgroundColor: palette.text.highlight,
+    backgroundColor: colors.text.highlight,
   },
   next: {
     flexDirection: 'row',
@@ -322,9 +320,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   nextLabel: {
-    color: palette.text.highlight,
+    color: colors.text.highlight,
     fontSize: 17,
     fontWeight: '600',
     marginRight: 2,
   },
-});
+}));

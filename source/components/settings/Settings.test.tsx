@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { config } from '../../config';
+
 import { versionLine } from './appVersion';
 import { Settings } from './Settings';
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import {
@@ -11,9 +11,10 @@ import {
   newEntryMailUrl,
 } from '../../services/DataHelper';
 import { Button, type GlyphName } from '../shared/Button';
-import { palette } from '../shared/colorScheme';
 import { headlineFont } from '../shared/fonts';
 import { openAddress } from '../shared/openAddress';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
 import { appVersionLine } from './appVersion';
 
 const CONTENT_MAX_WIDTH = 440;
@@ -30,6 +31,7 @@ const versionText = appVersionLine();
 
 /** The "mehr" page: proposals and feedback by mail, the app's profiles, legal page and version. */
 export function Settings() {
+  const styles = useStyles();
   const navigation = useNavigation<Navigation>();
 
   return (
@@ -76,6 +78,7 @@ export function Settings() {
             style={({ pressed }) => [styles.persona, pressed && styles.personaPressed]}
           >
             <Image
+              accessibilityIgnoresInvertColors
               source={require('../../images/ui/settings-footer.png')}
               style={styles.personaImage}
               resizeMode="contain"
@@ -87,10 +90,10 @@ export function Settings() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   screen: {
     flex: 1,
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
   },
   scrollContent: {
     alignItems: 'center',
@@ -105,7 +108,7 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: headlineFont,
     fontSize: 22,
-    color: palette.text.default,
+    color: colors.text.default,
     marginBottom: 2,
   },
   laterHeading: {
@@ -127,12 +130,12 @@ const styles = StyleSheet.create({
   productName: {
     fontFamily: headlineFont,
     fontSize: 30,
-    color: palette.text.default,
+    color: colors.text.default,
   },
   footerLine: {
     marginTop: 4,
     fontSize: 14,
-    color: palette.text.shy,
+    color: colors.text.shy,
   },
   persona: {
     marginTop: 20,
@@ -145,4 +148,4 @@ const styles = StyleSheet.create({
     width: 160,
     height: 160,
   },
-});
+}));

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
+
 import { SettingsLegal } from './SettingsLegal';
 
 // The web view is native only; a plain view stands in for it and keeps its props.

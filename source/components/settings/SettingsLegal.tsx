@@ -1,14 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { legalPageUrl } from '../../services/DataHelper';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles } from '../shared/PaletteContext';
 
 const legalPage = { uri: legalPageUrl() };
 
 /** The legal page of the web site, shown as it is. */
 export function SettingsLegal() {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
@@ -17,13 +18,13 @@ export function SettingsLegal() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   screen: {
     flex: 1,
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
   },
   page: {
     flex: 1,
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
   },
-});
+}));

@@ -1,12 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { legalPageUrl } from '../../services/DataHelper';
-import { palette } from '../shared/colorScheme';
+import { makeThemedStyles } from '../shared/PaletteContext';
 
 const legalPage = legalPageUrl();
 
 /** The legal page of the web site in a frame; the browser has no web view. */
 export function SettingsLegal() {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <iframe
@@ -19,9 +20,9 @@ export function SettingsLegal() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((colors) => ({
   screen: {
     flex: 1,
-    backgroundColor: palette.background.default,
+    backgroundColor: colors.background.default,
   },
-});
+}));

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { createStore, type Action } from 'redux';
 
 import rootReducer from '../../store/rootReducer';
+
 import { ModalWrapper } from './ModalWrapper';
 
 function setup(element: React.ReactElement) {

@@ -3,6 +3,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { setStateModalActive } from '../../store/actions/appState';
 import { useAppDispatch } from '../../store/hooks';
+
 import { floatingShadow } from './metrics';
 import { usePalette } from './PaletteContext';
 

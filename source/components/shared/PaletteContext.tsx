@@ -18,8 +18,8 @@ export function usePalette(): Palette {
  * Builds a hook that returns the style sheet for the palette in force. Sheets
  * are made once per palette, so a screen pays for StyleSheet.create only once.
  */
-export function makeThemedStyles<T extends StyleSheet.NamedStyles<T>>(
-  build: (colors: Palette) => T,
+export function makeThemedStyles<T extends StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>>(
+  build: (colors: Palette) => T & StyleSheet.NamedStyles<any>,
 ): () => T {
   const sheets = new WeakMap<Palette, T>();
   return function useThemedStyles() {

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { headlineFont } from './fonts';
+import { contentMaxWidth } from './metrics';
 import { makeThemedStyles } from './PaletteContext';
 
 /**
@@ -24,8 +25,8 @@ export function TitledPage(props: { testID: string; headline: string; children?:
 
 const useStyles = makeThemedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background.default },
-  content: { padding: 20, alignItems: 'center' as const },
-  block: { width: '100%' as const, maxWidth: 580 },
+  content: { padding: 20, alignItems: 'center' },
+  block: { width: '100%', maxWidth: contentMaxWidth },
   headline: {
     fontFamily: headlineFont,
     fontSize: 26,

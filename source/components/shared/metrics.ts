@@ -1,5 +1,12 @@
 // Sizes the shared widgets have in common with the screens that sit beside them.
 
+/**
+ * The readable column: pages, the filter form and the home screen's sheet never
+ * grow wider than this; wider windows centre them (or, for the sheet, keep the
+ * map beside it).
+ */
+export const contentMaxWidth = 580;
+
 /** Corner radius of buttons and text fields. */
 export const controlRadius = 8;
 /** Space above a button, so stacked buttons need no spacer. */

@@ -1,4 +1,5 @@
 import type { Place } from '../../services/types';
+
 import { placeLine } from './placeLine';
 
 describe('placeLine', () => {

@@ -4,6 +4,7 @@ import { createStore } from 'redux';
 
 import { iconNames } from '../../icons';
 import rootReducer from '../../store/rootReducer';
+
 import { Showcase } from './Showcase';
 
 it('shows the widgets and drawings in both palettes, and its modal card marks the store', async () => {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { parse } from 'react-native-svg';
 import type { XmlAST } from 'react-native-svg/lib/typescript/xml';
 

@@ -14,8 +14,8 @@
  * - The reducer itself also ignores such payloads (the slice keeps its previous
  *   value), so a store built without the middleware cannot store them either.
  */
-import { usableLocations } from '../../services/usableRecords';
 import type { FilterCategory, FilterItem, LocationItem } from '../../services/types';
+import { usableLocations } from '../../services/usableRecords';
 
 export const SET_DISTANCEVALUEFLAG = 'SET_DISTANCEVALUEFLAG';
 export const SET_LOCATIONS = 'SET_LOCATIONS';

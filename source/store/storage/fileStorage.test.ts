@@ -1,5 +1,6 @@
-import { createMemoryFileBackend } from '../testing/memoryFileBackend';
 import { makeLocations } from '../testing/locations';
+import { createMemoryFileBackend } from '../testing/memoryFileBackend';
+
 import { createFileStorage } from './fileStorage';
 
 const KEY = 'persist:root';

@@ -1,5 +1,6 @@
 import { createFakeIndexedDb } from '../testing/fakeIndexedDb';
 import { makeLocations } from '../testing/locations';
+
 import { createIndexedDbStorage } from './indexedDbStorage';
 import type { StateStorage } from './types';
 
