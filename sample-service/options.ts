@@ -16,6 +16,8 @@ export const usage = `Usage: npx tsx sample-service/server.ts [options]
   --host H           address to listen on (default 127.0.0.1)
   --locations N      serve N generated locations instead of the fixtures (0 to ${MAX_LOCATIONS})
   --static DIR       also serve the exported web app from DIR (unknown paths get index.html)
+  --public-url URL   the address clients reach the service at, for picture addresses
+                     (default: the listening address)
   --tickets FILE     append posted tickets to FILE (default sample-service/data/tickets.jsonl)
   --faults           enable the test-only fault switch (POST /__faults, GET /__faults/reset)
   --fault PATH=MODE  start with a fault, MODE = status[:CODE] | slow[:MS] | drop | malformed
@@ -28,6 +30,7 @@ export interface CommandLine {
   locations?: number;
   staticDir?: string;
   ticketsFile?: string;
+  publicUrl?: string;
   faults: boolean;
   initialFaults: FaultRule[];
   help: boolean;
@@ -38,6 +41,19 @@ function wholeNumber(flag: string, value: string, max: number): number {
     throw new CliError(`${flag} takes a whole number from 0 to ${max}, not "${value}"`);
   }
   return Number(value);
+}
+
+function publicUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new CliError(`--public-url takes an http or https address, not "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new CliError(`--public-url takes an http or https address, not "${value}"`);
+  }
+  return url.origin;
 }
 
 export function parseCommandLine(argv: string[]): CommandLine {
@@ -52,6 +68,7 @@ export function parseCommandLine(argv: string[]): CommandLine {
         host: { type: 'string' },
         locations: { type: 'string' },
         static: { type: 'string' },
+        'public-url': { type: 'string' },
         tickets: { type: 'string' },
         faults: { type: 'boolean' },
         fault: { type: 'string', multiple: true },
@@ -76,6 +93,7 @@ export function parseCommandLine(argv: string[]): CommandLine {
         : wholeNumber('--locations', values.locations, MAX_LOCATIONS),
     staticDir: values.static === undefined ? undefined : resolve(values.static),
     ticketsFile: values.tickets === undefined ? undefined : resolve(values.tickets),
+    publicUrl: values['public-url'] === undefined ? undefined : publicUrl(values['public-url']),
     faults: Boolean(values.faults) || initialFaults.length > 0,
     initialFaults,
     help: Boolean(values.help),
