@@ -193,7 +193,7 @@ export function Intro() {
             ]}
           >
             <Text style={styles.nextLabel}>{isLast ? 'zur Karte' : 'Weiter'}</Text>
-            <Feather name="chevron-right" size={22} color={colors.text.highlight} />
+            <Feather aria-hidden name="chevron-right" size={22} color={colors.text.highlight} />
           </Pressable>
         </View>
       </View>
