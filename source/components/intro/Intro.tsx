@@ -15,7 +15,9 @@ import { useAppDispatch } from '../../store/hooks';
 import { Button } from '../shared/Button';
 import { colorScheme } from '../shared/colorScheme';
 import { headlineFont } from '../shared/fonts';
+import { headingProps } from '../shared/headingProps';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+import { useConcealed } from '../shared/useConcealed';
 
 import { useIntroMetrics } from './introMetrics';
 import {
@@ -154,9 +156,11 @@ export function Intro() {
         onScrollBeginDrag={onUserScroll}
         viewabilityConfig={viewabilityConfig}
         onViewableItemsChanged={onViewableItemsChanged}
-        renderItem={({ item }) => (
+        extraData={currentIndex}
+        renderItem={({ item, index }) => (
           <Slide
             slide={item}
+            current={index === currentIndex}
             width={width}
             height={height}
             contentTop={slideContentTop(height, insets.top)}
@@ -167,7 +171,8 @@ export function Intro() {
 
       <View style={[styles.bottomBar, { bottom: insets.bottom + BOTTOM_BAR_OFFSET }]}>
         <View style={styles.half}>
-          <View style={styles.dots}>
+          {/* The slide in front speaks for itself; the dots only show where it is. */}
+          <View style={styles.dots} aria-hidden>
             {slides.map((slide, index) => (
               <Animated.View
                 key={slide.id}
@@ -222,16 +227,19 @@ function Layer({ artwork, xml, left, scale }: LayerProps) {
 
 interface SlideProps {
   slide: IntroSlide;
+  /** The slide the controls act on; the others are out of reach of screen readers and Tab. */
+  current: boolean;
   width: number;
   height: number;
   contentTop: number;
   onDiscover: () => void;
 }
 
-function Slide({ slide, width, height, contentTop, onDiscover }: SlideProps) {
+function Slide({ slide, current, width, height, contentTop, onDiscover }: SlideProps) {
   const styles = useStyles();
+  const concealed = useConcealed(!current);
   return (
-    <View style={{ width, height }}>
+    <View style={{ width, height }} {...concealed}>
       <View
         style={[
           styles.slideArea,
@@ -239,7 +247,7 @@ function Slide({ slide, width, height, contentTop, onDiscover }: SlideProps) {
         ]}
       >
         <View style={styles.slideContent}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(1)} style={styles.title}>
             {slide.title}
           </Text>
           <Text style={styles.description}>{slide.description}</Text>

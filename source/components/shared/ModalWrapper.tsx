@@ -4,6 +4,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { setStateModalActive } from '../../store/actions/appState';
 import { useAppDispatch } from '../../store/hooks';
 
+import { headingProps } from './headingProps';
 import { floatingShadow } from './metrics';
 import { usePalette } from './PaletteContext';
 
@@ -65,10 +66,7 @@ export function ModalWrapper({
         <View style={[styles.card, { backgroundColor: colors.background.default }]}>
           <ScrollView contentContainerStyle={styles.content} bounces={false}>
             {title ? (
-              <Text
-                accessibilityRole="header"
-                style={[styles.title, { color: colors.text.default }]}
-              >
+              <Text {...headingProps(2)} style={[styles.title, { color: colors.text.default }]}>
                 {title}
               </Text>
             ) : null}
