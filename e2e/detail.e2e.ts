@@ -58,7 +58,7 @@ test.describe('detail page', () => {
     await openBySlug(page, '1234');
     await expect(page.getByTestId('detail-title')).toHaveText('Automat 1234');
     await expect(page.getByTestId('detail-no-picture')).toHaveCount(0);
-    await page.getByRole('link', { name: /zur Karte/ }).click();
+    await page.getByRole('button', { name: 'zurück zur Karte', exact: true }).click();
     await expect.poll(async () => (await currentRoute(page))?.name).toBe('Home');
   });
 

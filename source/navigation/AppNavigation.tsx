@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -19,6 +19,9 @@ import { usePalette } from '../components/shared/PaletteContext';
 import { Submit } from '../components/submit/Submit';
 import type { RootState } from '../store/types';
 
+import { browserHeader } from './browserHeader';
+import { closeWithEscape } from './closeWithEscape';
+import { followScreenFocus } from './followScreenFocus';
 import {
   EditCancel,
   FilterClose,
@@ -30,6 +33,7 @@ import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { showcaseEnabled, ShowcaseScreen } from './showcase';
 import type { RootStackParamList } from './types';
+import { useDocumentTitle } from './useDocumentTitle';
 import { withScreenBoundary } from './withScreenBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -89,8 +93,15 @@ function screenOptionsFor(colors: Palette): ScreenOptions {
       headerTitleStyle: { fontWeight: '600', fontSize: 17, color: colors.text.default },
       headerBackTitle: 'Karte',
       headerRight: Platform.OS === 'ios' ? () => <FilterClose /> : undefined,
+      ...browserHeader({ backName: 'zurück zur Karte', untitled: true }),
     },
-    DetailView: { ...slideIn, ...highlightHeader, title: '', headerBackTitle: 'zur Karte' },
+    DetailView: {
+      ...slideIn,
+      ...highlightHeader,
+      title: '',
+      headerBackTitle: 'zur Karte',
+      ...browserHeader({ backName: 'zurück zur Karte', untitled: true }),
+    },
     Submit: {
       ...highlightHeader,
       presentation: 'containedModal',
@@ -113,20 +124,21 @@ function screenOptionsFor(colors: Palette): ScreenOptions {
       title: 'mehr',
       headerBackTitle: 'zurück',
       headerRight: () => <SettingsRefresh />,
+      ...browserHeader({ backName: 'zurück zur Karte' }),
     },
     SettingsLegal: {
       ...slideIn,
       ...highlightHeader,
       title: 'Impressum & Datenschutz',
       headerBackTitle: 'zurück',
+      ...browserHeader({ backName: 'zurück' }),
     },
   };
 }
 
-const documentTitle = {
-  formatter: (options?: { title?: string }) =>
-    options?.title ? `${options.title} · Brambix` : 'Brambix',
-};
+// The browser tab's title follows the store too (a linked page gets its
+// location's name once the data is in): useDocumentTitle sets it.
+const documentTitle = { enabled: false };
 
 export function AppNavigation() {
   const store = useStore<RootState>();
@@ -142,6 +154,9 @@ export function AppNavigation() {
     () => createLinking(() => store.getState().data.locations, showcaseEnabled),
     [store],
   );
+  useDocumentTitle();
+  useEffect(() => followScreenFocus(navigationRef), []);
+  useEffect(() => closeWithEscape(navigationRef), []);
 
   return (
     <NavigationContainer

@@ -143,6 +143,10 @@ export function Intro() {
       <Animated.FlatList
         ref={pager}
         testID="intro-pager"
+        // A region the keyboard can reach: in the browser the arrow keys turn its pages.
+        role="region"
+        aria-label="Einführung"
+        focusable
         data={slides}
         keyExtractor={(slide) => String(slide.id)}
         horizontal
