@@ -5,12 +5,13 @@
 // are they renamed and the record appended, so a torn or refused upload leaves
 // neither a line nor a file behind.
 
-import Busboy from 'busboy';
 import { randomUUID } from 'node:crypto';
 import { createWriteStream, type WriteStream } from 'node:fs';
 import { appendFile, mkdir, rename, rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
+
+import Busboy from 'busboy';
 
 export const MAX_PROPOSAL_BYTES = 16 * 1024;
 export const MAX_PROPOSAL_IMAGES = 10;
