@@ -1,11 +1,14 @@
-// The app's one door to its data: loading and posting (transport.ts), the
-// location query functions (locationQuery.ts) and the outbound links (links.ts).
+// The app's one door to its data: loading and posting (transport.ts), finding
+// one location by id or slug (locationQuery.ts) and the outbound links
+// (links.ts). The home screen's narrowing and sorting of the whole list is its
+// visible-list pass (visibleListPass.ts).
 
 export type { FilterCategory, FilterItem, LocationItem } from './types';
 
 export {
   DataServiceError,
   fetchRemoteData,
+  latestLoadProblem,
   reloadLocationData,
   REQUEST_TIMEOUT_MS,
   sendPostData,
@@ -13,16 +16,10 @@ export {
   type TransportOptions,
 } from './transport';
 
-export {
-  filterLocations,
-  filterLocationsByDistance,
-  filterLocationsByText,
-  findLocationByItemId,
-  setDistanceForLocations,
-  sortLocations,
-} from './locationQuery';
+export { findLocationByItemId } from './locationQuery';
 
 export {
+  addressLineOf,
   appFacebookUrl,
   appInstagramUrl,
   contactLinks,
@@ -34,8 +31,11 @@ export {
   generateKomootUrl,
   generateMapUrl,
   generateWebMapUrl,
+  googleMapsUrlFor,
   instagramProfileLink,
+  komootUrlFor,
   legalPageUrl,
+  mapAppUrlFor,
   newEntryMailUrl,
   newPicturesMailUrl,
   settingsLinks,

@@ -2,10 +2,10 @@ import { Platform } from 'react-native';
 
 import { config } from '../../config';
 
-import { shareLocation as shareInBrowser } from './shareLocation.web';
 // Loaded by name: the test projects resolve the phone files.
+import { shareLocation as shareInBrowser } from './shareLocation.web';
 
-const item = { title: 'Hofladen Sonnenhof', slug: 'hofladen-sonnenhof' };
+const item = { id: 4, title: 'Hofladen Sonnenhof', slug: 'hofladen-sonnenhof' };
 const link = `${config.websiteUrl}/details/hofladen-sonnenhof`;
 
 afterEach(() => jest.restoreAllMocks());
