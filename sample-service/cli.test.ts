@@ -34,7 +34,13 @@ describe('command line', () => {
   });
 
   it('stops with a message on options it cannot use', async () => {
-    const cases = [['--port', 'abc'], ['--locations', '-3'], ['--bogus'], ['--fault', 'nonsense']];
+    const cases = [
+      ['--port', 'abc'],
+      ['--locations', '-3'],
+      ['--bogus'],
+      ['--fault', 'nonsense'],
+      ['--public-url', 'ftp://bilder.example'],
+    ];
     for (const args of cases) {
       const child = run(args);
       let stderr = '';
@@ -54,6 +60,7 @@ describe('command line', () => {
       host: '127.0.0.1',
       locations: undefined,
       staticDir: undefined,
+      publicUrl: undefined,
       ticketsFile: undefined,
       proposalsDir: undefined,
       faults: false,
@@ -63,8 +70,10 @@ describe('command line', () => {
     const all = parseCommandLine([
       '--port=0', '--host', '0.0.0.0', '--locations', '20000', '--static', 'dist-web',
       '--tickets', 'x.jsonl', '--proposals', 'eingang', '--fault', '/api/filters=status:503', '--fault', '*=slow:100',
+      '--public-url', 'https://daten.example:8443/egal',
     ]); // prettier-ignore
     assert.equal(all.port, 0);
+    assert.equal(all.publicUrl, 'https://daten.example:8443');
     assert.equal(all.locations, 20000);
     assert.equal(all.staticDir, join(process.cwd(), 'dist-web'));
     assert.equal(all.proposalsDir, join(process.cwd(), 'eingang'));

@@ -16,6 +16,8 @@ export const usage = `Usage: npx tsx sample-service/server.ts [options]
   --host H           address to listen on (default 127.0.0.1)
   --locations N      serve N generated locations instead of the fixtures (0 to ${MAX_LOCATIONS})
   --static DIR       also serve the exported web app from DIR (unknown paths get index.html)
+  --public-url URL   the address clients reach the service at, for picture addresses
+                     (default: the listening address)
   --tickets FILE     append posted tickets to FILE (default sample-service/data/tickets.jsonl)
   --proposals DIR    store posted new-entry proposals and their pictures in DIR
                      (default: the folder "proposals" beside the tickets file)
@@ -31,6 +33,7 @@ export interface CommandLine {
   staticDir?: string;
   ticketsFile?: string;
   proposalsDir?: string;
+  publicUrl?: string;
   faults: boolean;
   initialFaults: FaultRule[];
   help: boolean;
@@ -41,6 +44,19 @@ function wholeNumber(flag: string, value: string, max: number): number {
     throw new CliError(`${flag} takes a whole number from 0 to ${max}, not "${value}"`);
   }
   return Number(value);
+}
+
+function publicUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new CliError(`--public-url takes an http or https address, not "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new CliError(`--public-url takes an http or https address, not "${value}"`);
+  }
+  return url.origin;
 }
 
 export function parseCommandLine(argv: string[]): CommandLine {
@@ -55,6 +71,7 @@ export function parseCommandLine(argv: string[]): CommandLine {
         host: { type: 'string' },
         locations: { type: 'string' },
         static: { type: 'string' },
+        'public-url': { type: 'string' },
         tickets: { type: 'string' },
         proposals: { type: 'string' },
         faults: { type: 'boolean' },
@@ -81,6 +98,7 @@ export function parseCommandLine(argv: string[]): CommandLine {
     staticDir: values.static === undefined ? undefined : resolve(values.static),
     ticketsFile: values.tickets === undefined ? undefined : resolve(values.tickets),
     proposalsDir: values.proposals === undefined ? undefined : resolve(values.proposals),
+    publicUrl: values['public-url'] === undefined ? undefined : publicUrl(values['public-url']),
     faults: Boolean(values.faults) || initialFaults.length > 0,
     initialFaults,
     help: Boolean(values.help),

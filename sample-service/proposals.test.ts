@@ -124,12 +124,12 @@ describe('proposal intake', () => {
     assert.deepEqual((await lines()).slice(-1)[0].pictures, []);
   });
 
-  it('refuses anything else with 400 or 413 and a reason, storing nothing', async () => {
+  it('refuses anything else with 400, 413 or 415 and a reason, storing nothing', async () => {
     const before = { lines: (await lines()).length, files: await files() };
     const good = JSON.stringify(proposal(1));
     const { title: _title, ...untitled } = proposal(1);
     const cases: [string, Part[] | Buffer, number, RegExp, Record<string, string>?][] = [
-      ['not multipart', Buffer.from(good), 400, /multipart/, { 'Content-Type': 'application/json' }],
+      ['not multipart', Buffer.from(good), 415, /multipart/, { 'Content-Type': 'application/json' }],
       ['no proposal field', [picture(1)], 400, /proposal field is missing/],
       ['broken JSON', [{ field: 'proposal', value: '{"title":' }, picture(1)], 400, /not valid JSON/],
       ['a list', [{ field: 'proposal', value: '[]' }], 400, /one JSON object/],
@@ -147,7 +147,7 @@ describe('proposal intake', () => {
       ['a proposal over 16 KiB', [{ field: 'proposal', value: JSON.stringify({ ...proposal(1), submitter__comment: 'x'.repeat(MAX_PROPOSAL_BYTES) }) }, picture(1)], 413, /larger than 16384/],
       ['eleven pictures', [{ field: 'proposal', value: JSON.stringify(proposal(11)) }, ...Array.from({ length: 11 }, (_, n) => picture(n))], 413, /at most 10 pictures/],
       ['a picture over 15 MiB', [{ field: 'proposal', value: good }, picture(1, 'image/jpeg', jpeg(MAX_IMAGE_BYTES + 1))], 413, /picture is larger/],
-      ['a declared body over the whole limit', Buffer.from(good), 413, /upload is larger/, { ...multipartHeaders, 'Content-Length': String(200 * 1024 * 1024) }],
+      ['a declared body over the whole limit', Buffer.from(good), 413, /larger than/, { ...multipartHeaders, 'Content-Length': String(200 * 1024 * 1024) }],
     ]; // prettier-ignore
     for (const [name, parts, status, reason, headers] of cases) {
       const body = Buffer.isBuffer(parts) ? parts : multipart(parts);

@@ -55,20 +55,23 @@ describe('lists', () => {
     }
   });
 
-  it('build picture addresses from the Host the client used', async () => {
-    const cases: [string, string][] = [
-      ['192.168.178.20:8080', 'http://192.168.178.20:8080/images/'],
-      ['localhost:19006', 'http://localhost:19006/images/'],
-      ['evil"host/x', `${service.url}/images/`],
-    ];
-    for (const [host, prefix] of cases) {
+  it("build picture addresses from the service's own address, whatever Host the client sends", async () => {
+    for (const host of ['192.168.178.20:8080', 'evil.example', 'evil"host/x']) {
       const answer = await rawRequest(service.url, '/api/locations', { headers: { Host: host } });
       const locations = JSON.parse(answer.body.toString()) as LocationItem[];
       const first = locations.find((l) => l.images.length > 0) as LocationItem;
-      assert.ok(
-        first.images[0].thumbnail.startsWith(prefix),
-        `${host}: ${first.images[0].thumbnail}`,
-      );
+      assert.ok(first.images[0].thumbnail.startsWith(`${service.url}/images/`), host);
+    }
+    const behindTunnel = await startSampleService({
+      publicUrl: 'https://daten.brambix.example',
+      ticketsFile: join(await tempDir(), 't.jsonl'),
+    });
+    try {
+      const locations = await getJson<LocationItem[]>(`${behindTunnel.url}/api/locations`);
+      const first = locations.find((l) => l.images.length > 0) as LocationItem;
+      assert.ok(first.images[0].thumbnail.startsWith('https://daten.brambix.example/images/'));
+    } finally {
+      await behindTunnel.close();
     }
   });
 
@@ -196,6 +199,7 @@ describe('ticket intake', () => {
     try {
       const answer = await rawRequest(broken.url, '/api/service', {
         method: 'POST',
+        headers: { 'content-type': 'application/json' },
         body: '{"topic":"OTHER"}',
       });
       assert.equal(answer.status, 500);

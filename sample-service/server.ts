@@ -20,9 +20,11 @@ import {
   sendFile,
 } from './files';
 import { fixtureLocations } from './fixtures';
+import { jsonDepthExceeds } from './jsonDepth';
 import { CliError, parseCommandLine, usage } from './options';
 import { ORIGIN_TOKEN } from './pictures';
 import { ProposalStore } from './proposals';
+import { bodyRules, checkBodyRequest, closeStalledSockets, isTrustedOrigin } from './requests';
 import { syntheticLocations } from './synthetic';
 import { checkTicket, MAX_TICKET_BYTES, TicketLog } from './tickets';
 
@@ -42,6 +44,15 @@ export interface SampleServiceOptions {
   faults?: boolean;
   /** Faults active from the start; they enable the fault switch too. */
   initialFaults?: FaultRule[];
+  /**
+   * The address clients reach the service at, for the picture addresses in the
+   * lists (e.g. behind a tunnel or on a LAN address); the listening address
+   * unless given. Never taken from a request's Host header.
+   */
+  publicUrl?: string;
+  /** Time for a client to send its headers, and its whole request; stalled sockets are closed. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 }
 
 export interface SampleService {
@@ -56,8 +67,13 @@ const PICTURES_DIR = join(__dirname, 'pictures');
 const LISTS = ['locations', 'filtercategories', 'filters'] as const;
 type ListName = (typeof LISTS)[number];
 
-/** Host header values that may be put into picture addresses as they are. */
-const SAFE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** Answered before any fault applies, so that a starter can tell the service is up. */
+export const HEALTH_PATH = '/__health';
+
+/** Files of the build folder that are the build's own business (the build stamp and other dot files). */
+function isBuildInternal(segments: readonly string[]): boolean {
+  return segments.some((segment) => segment.startsWith('.') && segment !== '.well-known');
+}
 
 class HttpError extends Error {
   constructor(
@@ -116,8 +132,8 @@ function readBody(
 }
 
 /**
- * The three lists, serialised once with a stand-in for the service's address;
- * each answer puts in the address the client used (cached per address).
+ * The three lists, serialised once with a stand-in for the service's address,
+ * which each answer replaces by the service's public address.
  */
 class ListAnswers {
   private readonly templates: Record<ListName, string>;
@@ -137,8 +153,6 @@ class ListAnswers {
     const key = `${list} ${origin}`;
     let entry = this.cache.get(key);
     if (!entry) {
-      // A handful of addresses at most (127.0.0.1, localhost, a LAN address); drop the oldest.
-      if (this.cache.size >= 9) this.cache.delete(this.cache.keys().next().value as string);
       entry = { plain: Buffer.from(this.templates[list].split(ORIGIN_TOKEN).join(origin)) };
       this.cache.set(key, entry);
     }
@@ -166,11 +180,15 @@ export async function startSampleService(
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   let ownOrigin = '';
-
-  function originOf(req: IncomingMessage): string {
-    const hostHeader = req.headers.host;
-    return hostHeader && SAFE_HOST.test(hostHeader) ? `http://${hostHeader}` : ownOrigin;
+  let publicOrigin = '';
+  if (options.publicUrl !== undefined) {
+    const url = new URL(options.publicUrl);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      throw new Error(`public URL ${options.publicUrl} is not an http(s) address`);
+    }
+    publicOrigin = url.origin;
   }
+  const ownOrigins = () => [ownOrigin, publicOrigin].filter(Boolean);
 
   function wait(ms: number, req: IncomingMessage): Promise<boolean> {
     return new Promise((done) => {
@@ -213,7 +231,9 @@ export async function startSampleService(
       const { body, tooLarge } = await readBody(req, MAX_TICKET_BYTES);
       let parsed: unknown;
       try {
-        parsed = tooLarge ? undefined : JSON.parse(body.toString('utf8'));
+        const text = body.toString('utf8');
+        if (jsonDepthExceeds(text)) throw new Error('too deep');
+        parsed = tooLarge ? undefined : JSON.parse(text);
       } catch {
         throw new HttpError(400, 'the body is not valid JSON');
       }
@@ -233,7 +253,7 @@ export async function startSampleService(
         throw new HttpError(405, 'use GET', { Allow: 'GET, HEAD, OPTIONS' });
       }
       const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-      const body = lists.body(name as ListName, originOf(req), gzip);
+      const body = lists.body(name as ListName, publicOrigin, gzip);
       res.writeHead(200, {
         'Content-Type': 'application/json; charset=utf-8',
         'Content-Length': String(body.length),
@@ -297,6 +317,7 @@ export async function startSampleService(
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       throw new HttpError(405, 'use GET', { Allow: 'GET, HEAD, OPTIONS' });
     }
+    if (isBuildInternal(segments)) throw new HttpError(404, 'not found');
     const index = resolveInside(staticDir, ['index.html']) as string;
     let file = resolveInside(staticDir, segments);
     if (!file) throw new HttpError(400, 'invalid path');
@@ -315,8 +336,12 @@ export async function startSampleService(
   async function handle(req: IncomingMessage, res: ServerResponse) {
     res.setHeader('Access-Control-Allow-Origin', '*');
     if (req.method === 'OPTIONS') {
+      // Other web sites may read the lists, but not post.
+      const methods = isTrustedOrigin(req, ownOrigins())
+        ? 'GET, HEAD, POST, OPTIONS'
+        : 'GET, HEAD, OPTIONS';
       res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+        'Access-Control-Allow-Methods': methods,
         'Access-Control-Allow-Headers':
           String(req.headers['access-control-request-headers'] ?? '') || 'Content-Type',
         'Access-Control-Max-Age': '600',
@@ -331,17 +356,31 @@ export async function startSampleService(
     const path = '/' + segments.join('/');
     const area = segments[0];
 
+    if (path === HEALTH_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      sendJson(res, 200, { status: 'ok' });
+      return;
+    }
     if (area === '__faults') return handleFaultControl(req, res, path);
+    // A fault stands in for the service misbehaving, before it looks at anything.
     const fault = faults?.faultFor(path);
     if (fault && (await applyFault(fault, req, res))) return;
+    const rule = bodyRules[path];
+    if (rule && req.method !== 'GET' && req.method !== 'HEAD') {
+      const check = checkBodyRequest(req, rule, ownOrigins());
+      // The body is not read: close the connection after answering.
+      if (!check.ok) throw new HttpError(check.status, check.reason, { Connection: 'close' });
+    }
 
     if (area === 'api') return handleApi(req, res, segments);
     if (area === 'images') return handlePicture(req, res, segments);
     return handleStatic(req, res, segments);
   }
 
-  const server = createServer((req, res) => {
+  // Checked every second, so a stalled socket closes soon after its time is up.
+  const server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
     handle(req, res).catch((error: unknown) => {
+      // The client went away (or was timed out) while its body was read: nobody to answer.
+      if (req.socket.destroyed) return;
       if (res.headersSent) {
         res.destroy();
         return;
@@ -354,6 +393,11 @@ export async function startSampleService(
       }
     });
   });
+  const headersTimeoutMs = options.headersTimeoutMs ?? 10_000;
+  const requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
+  server.headersTimeout = headersTimeoutMs;
+  server.requestTimeout = requestTimeoutMs;
+  closeStalledSockets(server, { headersTimeoutMs, requestTimeoutMs });
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -369,6 +413,7 @@ export async function startSampleService(
   const port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   ownOrigin = `http://${shownHost}:${port}`;
+  publicOrigin ||= ownOrigin;
 
   let closing: Promise<void> | undefined;
   return {

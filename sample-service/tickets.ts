@@ -4,6 +4,8 @@
 import { appendFile, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
+import { jsonDepthExceeds, MAX_JSON_DEPTH } from './jsonDepth';
+
 export const MAX_TICKET_BYTES = 16 * 1024;
 
 export const ticketTopics = [
@@ -24,9 +26,17 @@ export function checkTicket(body: Buffer, tooLarge = false): TicketCheck {
   if (tooLarge || body.length > MAX_TICKET_BYTES) {
     return { ok: false, status: 413, reason: `the body is larger than ${MAX_TICKET_BYTES} bytes` };
   }
+  const text = body.toString('utf8');
+  if (jsonDepthExceeds(text)) {
+    return {
+      ok: false,
+      status: 400,
+      reason: `the body nests deeper than ${MAX_JSON_DEPTH} levels`,
+    };
+  }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(body.toString('utf8'));
+    parsed = JSON.parse(text);
   } catch {
     return { ok: false, status: 400, reason: 'the body is not valid JSON' };
   }

@@ -85,6 +85,8 @@ export interface AppConfig {
   supportContactName: string;
   /** Web map shown for "Karten-App" in the browser, with {lat} and {lon} placeholders. */
   webMapUrl: string;
+  /** The same web map's search, with a {query} placeholder: for locations without usable coordinates. */
+  webMapSearchUrl: string;
   /** Tile address of the browser map, with {z}/{x}/{y}. */
   webTileUrl: string;
 }
@@ -127,6 +129,13 @@ export function readConfig(): AppConfig {
       env(
         process.env.EXPO_PUBLIC_WEB_MAP_URL,
         'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}',
+      ),
+    ),
+    webMapSearchUrl: checkAddress(
+      'EXPO_PUBLIC_WEB_MAP_SEARCH_URL',
+      env(
+        process.env.EXPO_PUBLIC_WEB_MAP_SEARCH_URL,
+        'https://www.openstreetmap.org/search?query={query}',
       ),
     ),
     webTileUrl: env(

@@ -20,9 +20,12 @@ async function main() {
   let stopService = () => {};
   if (!env.EXPO_PUBLIC_DATA_SERVICE_URL) {
     const port = await choosePort(args.port).catch((error: Error) => fail(error.message));
-    const service = await startService(port, args.serviceArgs, ['/api/filters']).catch(
-      (error: Error) => fail(error.message),
-    );
+    // Picture addresses as the app names the service; `-- --public-url URL` overrides it.
+    const service = await startService(port, [
+      '--public-url',
+      `http://localhost:${port}`,
+      ...args.serviceArgs,
+    ]).catch((error: Error) => fail(error.message));
     stopWithParent(service.child);
     stopService = () => service.child.kill('SIGTERM');
     env.EXPO_PUBLIC_DATA_SERVICE_URL = `http://localhost:${port}/api/`;

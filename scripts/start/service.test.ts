@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import { publicEnvOf } from '../web/build';
 
-import { choosePort, splitArgs } from './service';
+import { anyFreePort, choosePort, HEALTH_PATH, splitArgs, startService } from './service';
 
 describe('splitArgs', () => {
   const cases: [string[], ReturnType<typeof splitArgs>][] = [
@@ -50,5 +50,24 @@ describe('publicEnvOf', () => {
         ['EXPO_PUBLIC_Z', '1'],
       ],
     );
+  });
+});
+
+describe('startService', () => {
+  it('is ready with faults on every path, since it asks the health path', async () => {
+    const port = await anyFreePort();
+    const service = await startService(port, [
+      '--fault',
+      '*=status:500',
+      '--fault',
+      '/api/filters=drop',
+    ]);
+    try {
+      assert.equal((await fetch(`${service.url}/api/locations`)).status, 500);
+      assert.equal((await fetch(`${service.url}${HEALTH_PATH}`)).status, 200);
+    } finally {
+      service.child.kill('SIGTERM');
+      await service.exited;
+    }
   });
 });

@@ -99,16 +99,15 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+/** The service's own health path: no fault started with --fault touches it. */
+export const HEALTH_PATH = '/__health';
+
 /**
  * Starts the service and resolves once it has announced itself and really
- * answers at every address in `checkPaths`. Rejects (and stops the child) when
- * it exits first or stays silent.
+ * answers at its health path. Rejects (and stops the child) when it exits
+ * first or stays silent.
  */
-export function startService(
-  port: number,
-  serviceArgs: string[],
-  checkPaths: string[],
-): Promise<RunningService> {
+export function startService(port: number, serviceArgs: string[]): Promise<RunningService> {
   const child = spawn(
     process.execPath,
     [
@@ -152,11 +151,10 @@ export function startService(
       announced = true;
       const base = `http://127.0.0.1:${port}`;
       for (let attempt = 0; attempt < 50 && !settled; attempt++) {
-        const results = await Promise.all(checkPaths.map((path) => answers(base + path)));
-        if (results.every(Boolean)) return finish();
+        if (await answers(base + HEALTH_PATH)) return finish();
         await new Promise((wait) => setTimeout(wait, 200));
       }
-      finish(new Error(`the sample data service does not answer at ${checkPaths.join(', ')}`));
+      finish(new Error(`the sample data service does not answer at ${HEALTH_PATH}`));
     });
   });
 }

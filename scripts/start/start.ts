@@ -32,11 +32,15 @@ async function main() {
 
   let service;
   try {
-    service = await startService(
-      port,
-      ['--static', OUTPUT_DIR, ...args.serviceArgs],
-      ['/', '/api/filters', '/sw.js'],
-    );
+    // The browser opens localhost, so the pictures are named there too (the
+    // offline cache keeps only pictures of the page's own address).
+    service = await startService(port, [
+      '--static',
+      OUTPUT_DIR,
+      '--public-url',
+      `http://localhost:${port}`,
+      ...args.serviceArgs,
+    ]);
   } catch (error) {
     return fail((error as Error).message);
   }

@@ -4,21 +4,32 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { palette } from '../components/shared/colorScheme';
-import { fetchRemoteData } from '../services/DataHelper';
+import { fetchRemoteData, latestLoadProblem } from '../services/DataHelper';
 import {
   initCurrentUserPosition,
   requestGeolocationAccess,
   updateCurrentUserPosition,
 } from '../services/GeoHelper';
-import { setStateModalActive, setStateToPending } from '../store/actions/appState';
+import {
+  setStateModalActive,
+  setStateToError,
+  setStateToOffline,
+  setStateToPending,
+  setStateToSuccess,
+} from '../store/actions/appState';
 import { setLastFetch } from '../store/actions/data';
 import { formatLastFetch } from '../store/lastFetch';
 import rootReducer from '../store/rootReducer';
 
 import { AppDataWrapper } from './AppDataWrapper';
+import { onConnectionReturn } from './onConnectionReturn';
 
 jest.mock('./AppNavigation', () => ({ AppNavigation: () => null }));
-jest.mock('../services/DataHelper', () => ({ fetchRemoteData: jest.fn() }));
+jest.mock('../services/DataHelper', () => ({
+  fetchRemoteData: jest.fn(),
+  latestLoadProblem: jest.fn(),
+}));
+jest.mock('./onConnectionReturn', () => ({ onConnectionReturn: jest.fn() }));
 jest.mock('../services/GeoHelper', () => ({
   requestGeolocationAccess: jest.fn(),
   initCurrentUserPosition: jest.fn(),
@@ -29,8 +40,16 @@ const calls: string[] = [];
 let answerPermission: () => void;
 let changeHandlers: ((state: string) => void)[];
 const remove = jest.fn();
+let connectionReturns: (() => void) | undefined;
+const stopListening = jest.fn();
 
 beforeEach(() => {
+  connectionReturns = undefined;
+  stopListening.mockClear();
+  jest.mocked(onConnectionReturn).mockImplementation((listener) => {
+    connectionReturns = listener;
+    return stopListening;
+  });
   calls.length = 0;
   changeHandlers = [];
   jest.mocked(requestGeolocationAccess).mockImplementation(() => {
@@ -98,6 +117,7 @@ describe('AppDataWrapper start-up', () => {
     await act(async () => answerPermission());
     await view.unmount();
     expect(remove).toHaveBeenCalledTimes(1);
+    expect(stopListening).toHaveBeenCalledTimes(1);
 
     calls.length = 0;
     const late = await start();
@@ -153,6 +173,35 @@ describe('AppDataWrapper foreground refresh', () => {
     await emit('background');
     await emit('active');
     expect(loads()).toBe(0);
+  });
+});
+
+describe('AppDataWrapper when the connection returns', () => {
+  it.each([
+    ['"OFFLINE"', setStateToOffline(), undefined, 1],
+    ['"ERROR" for lack of a connection', setStateToError(new Error('x')), 'cannot-connect', 1],
+    ['"ERROR" from a bad answer', setStateToError(new Error('x')), 'server', 0],
+    ['"SUCCESS"', setStateToSuccess(), undefined, 0],
+    ['"PENDING"', setStateToPending(), undefined, 0],
+  ] as const)(
+    'while the app shows %s reloads %p time(s)',
+    async (_label, action, problem, expected) => {
+      const { store } = await start();
+      await act(async () => answerPermission());
+      calls.length = 0;
+      store.dispatch(action);
+      jest.mocked(latestLoadProblem).mockReturnValue(problem);
+      await act(async () => connectionReturns!());
+      expect(loads()).toBe(expected);
+      expect(latestLoadProblem).toHaveBeenCalledWith(store.dispatch);
+    },
+  );
+
+  it('starts listening only after the first load', async () => {
+    await start();
+    expect(connectionReturns).toBeUndefined();
+    await act(async () => answerPermission());
+    expect(connectionReturns).toBeDefined();
   });
 });
 

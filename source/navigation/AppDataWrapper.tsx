@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { makeThemedStyles } from '../components/shared/PaletteContext';
-import { fetchRemoteData } from '../services/DataHelper';
+import { fetchRemoteData, latestLoadProblem } from '../services/DataHelper';
 import {
   initCurrentUserPosition,
   requestGeolocationAccess,
@@ -15,6 +15,8 @@ import type { RootState } from '../store/types';
 
 import { AppNavigation } from './AppNavigation';
 import { shouldReloadOnForeground } from './foregroundRefresh';
+import { onConnectionReturn } from './onConnectionReturn';
+import { shouldReloadOnReconnect } from './reconnectReload';
 
 /** Loads the three lists and asks for the position, once and then following it. */
 export function handleDataLoad(dispatch: Dispatch): void {
@@ -34,6 +36,7 @@ export function AppDataWrapper() {
     const initial: unknown = AppState.currentState;
     let previous = typeof initial === 'string' ? initial : 'active';
     let subscription: NativeEventSubscription | undefined;
+    let stopReconnect: (() => void) | undefined;
     let gone = false;
 
     const onChange = (next: string) => {
@@ -49,6 +52,13 @@ export function AppDataWrapper() {
       if (reload) handleDataLoad(dispatch);
     };
 
+    // "Du bist offline" would otherwise stay until the next foreground refresh, hours later.
+    const onReconnect = () => {
+      if (shouldReloadOnReconnect(store.getState().appState, latestLoadProblem(dispatch))) {
+        handleDataLoad(dispatch);
+      }
+    };
+
     // The first load waits for the permission answer, whatever it is.
     Promise.resolve()
       .then(requestGeolocationAccess)
@@ -57,11 +67,13 @@ export function AppDataWrapper() {
         if (gone) return;
         handleDataLoad(dispatch);
         subscription = AppState.addEventListener('change', onChange);
+        stopReconnect = onConnectionReturn(onReconnect);
       });
 
     return () => {
       gone = true;
       subscription?.remove();
+      stopReconnect?.();
     };
   }, [dispatch, store]);
 

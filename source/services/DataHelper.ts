@@ -8,6 +8,7 @@ export type { FilterCategory, FilterItem, LocationItem } from './types';
 export {
   DataServiceError,
   fetchRemoteData,
+  latestLoadProblem,
   reloadLocationData,
   REQUEST_TIMEOUT_MS,
   sendPostData,
@@ -18,6 +19,7 @@ export {
 export { findLocationByItemId } from './locationQuery';
 
 export {
+  addressLineOf,
   appFacebookUrl,
   appInstagramUrl,
   contactLinks,
@@ -29,8 +31,11 @@ export {
   generateKomootUrl,
   generateMapUrl,
   generateWebMapUrl,
+  googleMapsUrlFor,
   instagramProfileLink,
+  komootUrlFor,
   legalPageUrl,
+  mapAppUrlFor,
   newEntryMailUrl,
   newPicturesMailUrl,
   settingsLinks,

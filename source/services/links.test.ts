@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { config } from '../config';
 
 import {
+  addressLineOf,
   appFacebookUrl,
   appInstagramUrl,
   contactLinks,
@@ -12,12 +13,21 @@ import {
   generateKomootUrl,
   generateMapUrl,
   generateWebMapUrl,
+  googleMapsUrlFor,
+  komootUrlFor,
   legalPageUrl,
+  mapAppUrlFor,
   newEntryMailUrl,
   newPicturesMailUrl,
   sharePayload,
   shareLinkFor,
+  telephoneLink,
+  emailLink,
+  websiteLink,
+  facebookProfileLink,
+  instagramProfileLink,
 } from './links';
+import type { LocationItem } from './types';
 
 const { websiteUrl, routePlannerUrl, facebookUrl, instagramUrl, submissionMail, feedbackMail } =
   config;
@@ -84,11 +94,29 @@ describe('map and route links', () => {
 });
 
 describe('share payload', () => {
-  const item = { title: 'Milchautomat Hof Sonnenschein', slug: 'milchautomat-hof-sonnenschein' };
+  const item = {
+    id: 5,
+    title: 'Milchautomat Hof Sonnenschein',
+    slug: 'milchautomat-hof-sonnenschein',
+  };
   const link = `${websiteUrl}/details/milchautomat-hof-sonnenschein`;
 
   it('links to the detail page under the web site', () => {
-    expect(shareLinkFor(item.slug)).toBe(link);
+    expect(shareLinkFor(item)).toBe(link);
+  });
+
+  it.each([
+    [
+      'a slug with a path and a query',
+      '../../mehr?x=<b>#frag',
+      '..%2F..%2Fmehr%3Fx%3D%3Cb%3E%23frag',
+    ],
+    ['a slug of dots', '..', '%2E%2E'],
+    ['umlauts', 'käse-über', 'k%C3%A4se-%C3%BCber'],
+    ['no slug', '', '9001'],
+    ['a blank slug', '  ', '9001'],
+  ])('encodes %s as one path segment', (_label, slug, segment) => {
+    expect(shareLinkFor({ id: 9001, slug })).toBe(`${websiteUrl}/details/${segment}`);
   });
 
   it.each([
@@ -140,5 +168,149 @@ describe('settings and mail links', () => {
     ],
   ])('%s', (url, expected) => {
     expect(url).toBe(expected);
+  });
+});
+
+describe('hostile contact values', () => {
+  it.each([
+    ['a website with https', 'https://www.hof.example/laden', 'https://www.hof.example/laden'],
+    ['a website with http', 'http://hof.example', 'http://hof.example'],
+    ['a website with an upper-case scheme', 'HTTPS://hof.example', 'HTTPS://hof.example'],
+    [
+      'a website without scheme',
+      'www.hof.example/laden?tag=1',
+      'https://www.hof.example/laden?tag=1',
+    ],
+    ['a website with a port', 'www.hof.example:8080/laden', 'https://www.hof.example:8080/laden'],
+    ['a website with blanks around it', '  hof.example  ', 'https://hof.example'],
+    ['an umlaut domain', 'hof-müller.de', 'https://hof-müller.de'],
+    ['user information before the host', 'www.hof.example@evil.example/login', null],
+    ['user and password', 'https://hof:geheim@evil.example', null],
+    ['a doubled scheme', 'https://https://hof.example', null],
+    ['another scheme', 'javascript:alert(1)', null],
+    ['a data address', 'data:text/html,<b>x</b>', null],
+    ['a file address', 'file:///etc/passwd', null],
+    ['blanks inside', 'www.hof example.de', null],
+    ['a backslash', 'https://hof.example\\@evil.example', null],
+    ['no host name', 'https://', null],
+    ['a bare word', 'hofladen', null],
+  ])('website: %s', (_label, value, link) => {
+    expect(websiteLink(value)).toBe(link);
+  });
+
+  it.each([
+    ['a profile name', 'hof.sonnenschein', `${facebookUrl}/hof.sonnenschein`],
+    ['a name with "@"', '@hof_sonnenschein', `${facebookUrl}/hof_sonnenschein`],
+    ['a full address of the network', 'https://facebook.com/hof', 'https://facebook.com/hof'],
+    [
+      'a full address with www and no scheme',
+      'www.facebook.com/hof',
+      'https://www.facebook.com/hof',
+    ],
+    ['a mobile address of the network', 'https://m.facebook.com/hof', 'https://m.facebook.com/hof'],
+    ['another site', 'https://evil.example/facebook.com', null],
+    ['a look-alike host', 'https://facebook.com.evil.example/hof', null],
+    ['a name with a path', 'hof/../../login', null],
+    ['a name with blanks', 'Hof Sonnenschein', null],
+  ])('Facebook: %s', (_label, value, link) => {
+    expect(facebookProfileLink(value)).toBe(link);
+  });
+
+  it('Instagram takes addresses of its own network only', () => {
+    expect(instagramProfileLink('https://www.instagram.com/hof/')).toBe(
+      'https://www.instagram.com/hof/',
+    );
+    expect(instagramProfileLink('https://facebook.com/hof')).toBeNull();
+  });
+
+  it.each([
+    ['a plain address', 'info@hof-sonnenschein.de', 'mailto:info@hof-sonnenschein.de'],
+    ['blanks around it', ' info@hof.de ', 'mailto:info@hof.de'],
+    ['a mailto: already there', 'mailto:info@hof.de', 'mailto:info@hof.de'],
+    ['a plus in the name', 'hof+laden@hof.de', 'mailto:hof+laden@hof.de'],
+    ['added recipients and a body', 'a b@c d.de?cc=x@evil.example&body=hi', null],
+    ['a query', 'info@hof.de?subject=x', null],
+    ['an ampersand', 'info&x@hof.de', null],
+    ['two "@"', 'a@b@hof.de', null],
+    ['a comma for a second recipient', 'info@hof.de,x@evil.example', null],
+    ['encoded characters', 'info%3F@hof.de', null],
+    ['no host name', 'info@hof', null],
+    ['no "@"', 'info.hof.de', null],
+  ])('e-mail: %s', (_label, value, link) => {
+    expect(emailLink(value)).toBe(link);
+  });
+
+  it.each([
+    ['an international number', '+49 911 123456', 'tel:+49 911 123456'],
+    ['German separators', '0911 / 12 34-56', 'tel:0911 / 12 34-56'],
+    ['a dialer code', '*#06#', null],
+    ['an extension', '0911 123456 ;ext=1#', 'tel:0911 123456'],
+    ['a label before the number', 'Tel. 0911 123456', 'tel:0911 123456'],
+    ['a plus in the middle', '0911+123+456', 'tel:0911123456'],
+    ['a text without digits', 'bitte anrufen', null],
+  ])('telephone: %s', (_label, value, link) => {
+    expect(telephoneLink(value)).toBe(link);
+  });
+});
+
+describe('directions for a location', () => {
+  it.each([
+    [
+      { street: 'Hauptstraße 1', postcode: '90402', city: 'Nürnberg' },
+      'Hauptstraße 1, 90402 Nürnberg',
+    ],
+    [{ postcode: '90402', city: 'Nürnberg' }, '90402 Nürnberg'],
+    [{ street: 'Hauptstraße 1', city: 'Nürnberg' }, 'Hauptstraße 1, Nürnberg'],
+    [{ street: ' Hauptstraße 1 ', postcode: ' ' }, 'Hauptstraße 1'],
+    [undefined, ''],
+  ])('the address %j reads "%s"', (place, line) => {
+    expect(addressLineOf(place as LocationItem['location'])).toBe(line);
+  });
+
+  const place = (coordinates: string, lat: number, lon: number) =>
+    ({
+      title: 'Hof & Co',
+      location: {
+        coordinates,
+        coordinates__LAT: lat,
+        coordinates__LONG: lon,
+        street: 'Hauptstraße 1',
+        postcode: '90402',
+        city: 'Nürnberg',
+      },
+    }) as Pick<LocationItem, 'title' | 'location'>;
+  const usable = place('49.45, 11.07', 49.45, 11.07);
+  const glued = place('49.46,11.07', 49.46, NaN);
+  const address = 'Hauptstra%C3%9Fe%201%2C%2090402%20N%C3%BCrnberg';
+
+  it('go to the point when the coordinates are usable', () => {
+    expect(mapAppUrlFor(usable)).toBe(generateMapUrl(49.45, 11.07, 'Hof & Co'));
+    expect(googleMapsUrlFor(usable)).toBe(generateGoogleMapsUrl(49.45, 11.07));
+    expect(komootUrlFor(usable)).toBe(generateKomootUrl(49.45, 11.07, 'Hof & Co'));
+  });
+
+  it.each([
+    ['ios', `maps:0,0?q=${address}`],
+    ['android', `geo:0,0?q=${address}`],
+    ['web', config.webMapSearchUrl.replace('{query}', address)],
+  ])('search for the address on %s without usable coordinates, never with NaN', (os, url) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    expect(mapAppUrlFor(glued)).toBe(url);
+    expect(googleMapsUrlFor(glued)).toBe(
+      `comgooglemaps://?daddr=${address}&directionsmode=walking`,
+    );
+    expect(komootUrlFor(glued)).toBeNull();
+  });
+
+  it('offer nothing without coordinates and without an address', () => {
+    const nowhere = {
+      title: 'x',
+      location: { coordinates: 'NaN, NaN', coordinates__LAT: NaN, coordinates__LONG: NaN },
+    };
+    expect([mapAppUrlFor(nowhere), googleMapsUrlFor(nowhere), komootUrlFor(nowhere)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });

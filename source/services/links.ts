@@ -1,12 +1,15 @@
 // Every address the app hands to another app (map apps, route planner, share
 // sheet, dialer, mail, profiles) and the legal page shown in the web view.
-// Record values go into the addresses as they are; nothing here opens them.
+// Nothing here opens them. Record values come from the data service: those
+// that would turn an address into something else (another scheme, another
+// host, added mail recipients, a dialer code) give no address at all.
 
 import { Platform } from 'react-native';
 
 import { config } from '../config';
 
 import type { Contact, LocationItem } from './types';
+import { usableCoordinateOf } from './usableRecords';
 
 /** Replaces lone UTF-16 surrogates, which have no UTF-8 form, by U+FFFD. */
 function wellFormed(text: string): string {
@@ -76,11 +79,67 @@ export function generateKomootUrl(latitude: number, longitude: number, title: st
 }
 
 // ---------------------------------------------------------------------------
+// Directions to a location
+//
+// A location whose coordinates are unusable is searched for by its address
+// where the target app can search (the map apps), and offers no link where it
+// cannot (the route planner); an address never holds "NaN".
+
+/** "street, postcode city", leaving out what is missing; '' without any. The page shows it, the map apps search for it. */
+export function addressLineOf(place: LocationItem['location'] | undefined): string {
+  const town = [place?.postcode, place?.city]
+    .map((part) => (typeof part === 'string' ? part.trim() : ''))
+    .filter((part) => part !== '')
+    .join(' ');
+  const street = typeof place?.street === 'string' ? place.street.trim() : '';
+  return [street, town].filter((part) => part !== '').join(', ');
+}
+
+type DirectionsRecord = Pick<LocationItem, 'title' | 'location'>;
+
+/** The system map app at the location, or searching for its address; null without either. */
+export function mapAppUrlFor(item: DirectionsRecord): string | null {
+  const point = usableCoordinateOf(item.location);
+  if (point) return generateMapUrl(point.latitude, point.longitude, item.title);
+  const query = addressLineOf(item.location);
+  if (query === '') return null;
+  if (Platform.OS === 'web')
+    return config.webMapSearchUrl.replace(/\{query\}/g, escapeForLinking(query));
+  if (Platform.OS === 'ios' || Platform.OS === 'macos')
+    return `maps:0,0?q=${escapeForLinking(query)}`;
+  return `geo:0,0?q=${escapeForLinking(query)}`;
+}
+
+/** Google Maps directions to the location or its address; null without either. */
+export function googleMapsUrlFor(item: DirectionsRecord): string | null {
+  const point = usableCoordinateOf(item.location);
+  if (point) return generateGoogleMapsUrl(point.latitude, point.longitude, item.title);
+  const query = addressLineOf(item.location);
+  return query === ''
+    ? null
+    : `comgooglemaps://?daddr=${escapeForLinking(query)}&directionsmode=walking`;
+}
+
+/** The route planner needs a point: null for a location without usable coordinates. */
+export function komootUrlFor(item: DirectionsRecord): string | null {
+  const point = usableCoordinateOf(item.location);
+  return point ? generateKomootUrl(point.latitude, point.longitude, item.title) : null;
+}
+
+// ---------------------------------------------------------------------------
 // Sharing a location
 
-/** The web site's page of a location; its path is also the app's deep link. */
-export function shareLinkFor(slug: string): string {
-  return `${config.websiteUrl}/details/${slug}`;
+/**
+ * The web site's page of a location; its path is also the app's deep link.
+ * The slug is percent-encoded, so it stays one path segment; a record without
+ * a slug is named by its id.
+ */
+export function shareLinkFor(item: Pick<LocationItem, 'slug' | 'id'>): string {
+  const slug = typeof item.slug === 'string' ? item.slug.trim() : '';
+  let segment = slug === '' ? String(item.id) : escapeForLinking(slug);
+  // "." and ".." would name the folder above, not a page.
+  if (/^\.+$/.test(segment)) segment = segment.replace(/\./g, '%2E');
+  return `${config.websiteUrl}/details/${segment}`;
 }
 
 /** What the share sheet gets: the fields differ between the platforms' sheets. */
@@ -90,9 +149,9 @@ export interface SharePayload {
   url?: string;
 }
 
-export function sharePayload(item: Pick<LocationItem, 'title' | 'slug'>): SharePayload {
+export function sharePayload(item: Pick<LocationItem, 'title' | 'slug' | 'id'>): SharePayload {
   const text = `${item.title} bei Brambix`;
-  const link = shareLinkFor(item.slug);
+  const link = shareLinkFor(item);
   if (Platform.OS === 'ios') return { message: text, url: link };
   if (Platform.OS === 'android') return { title: text, message: link };
   // The browser's share sheet takes a title and a link.
@@ -102,15 +161,115 @@ export function sharePayload(item: Pick<LocationItem, 'title' | 'slug'>): ShareP
 // ---------------------------------------------------------------------------
 // Contact persons
 
-export const websiteLink = (website: string) => `https://${website}`;
-export const telephoneLink = (telephone: string) => `tel:${telephone}`;
-export const emailLink = (email: string) => `mailto:${email}`;
-export const facebookProfileLink = (profile: string) => `${config.facebookUrl}/${profile}`;
-export const instagramProfileLink = (profile: string) => `${config.instagramUrl}/${profile}`;
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+const HOST_LABEL =
+  /^[A-Za-z0-9\u0080-\uFFFF](?:[A-Za-z0-9\u0080-\uFFFF-]*[A-Za-z0-9\u0080-\uFFFF])?$/;
+const IP_V6 = /^\[[0-9A-Fa-f:.]+\]$/;
+const UNSAFE = /[\s\u0000-\u001f\u007f\\]/;
+
+/** "host" or "host:port" naming a real host: a dotted name or an IPv6 literal. */
+function isHost(authority: string): boolean {
+  const match = /^(\[[^\]]*\]|[^:]*)(?::(\d{1,5}))?$/.exec(authority);
+  if (!match) return false;
+  const host = match[1];
+  if (IP_V6.test(host)) return true;
+  const labels = host.split('.');
+  return labels.length >= 2 && labels.every((label) => HOST_LABEL.test(label));
+}
+
+/** The host of an http(s) address that `websiteLink` gave, lower-cased, without port. */
+function hostOf(address: string): string {
+  const rest = address.slice(address.indexOf('//') + 2);
+  return rest.split(/[/?#]/)[0].replace(/:\d+$/, '').toLowerCase();
+}
+
+/**
+ * A web site as an https address: an http or https address stays as it is, an
+ * address without a scheme gets "https://". Other schemes, user information
+ * ("user@host", which would show the page of the host behind the "@"), blanks
+ * and hosts that are not a name or an address give no link.
+ */
+export function websiteLink(website: string): string | null {
+  const value = typeof website === 'string' ? website.trim() : '';
+  if (value === '' || UNSAFE.test(value)) return null;
+  const scheme = SCHEME.exec(value);
+  // "www.hof.example:8080/laden" has a port, not a scheme.
+  const hasScheme = scheme !== null && !/^\d+(?:[/?#]|$)/.test(value.slice(scheme[0].length));
+  let address: string;
+  if (hasScheme) {
+    if (!/^https?$/i.test(scheme[1]) || !value.slice(scheme[0].length).startsWith('//')) {
+      return null;
+    }
+    address = value;
+  } else {
+    address = `https://${value.replace(/^\/\//, '')}`;
+  }
+  const authority = address.slice(address.indexOf('//') + 2).split(/[/?#]/)[0];
+  if (authority.includes('@') || !isHost(authority)) return null;
+  return address;
+}
+
+/**
+ * A dial address: only digits, a leading "+" and the usual separators (blank,
+ * "-", "/", ".", parentheses) are kept, so no dialer code or extra instruction
+ * reaches the dialer; whatever follows ";", ",", "#" or "*" (extensions,
+ * pauses, codes) is left off. Fewer than three digits give no link.
+ */
+export function telephoneLink(telephone: string): string | null {
+  if (typeof telephone !== 'string') return null;
+  const kept = telephone
+    .split(/[;,#*]/)[0]
+    .replace(/[^0-9+ ()/.-]/g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/^[\s/.-]+|[\s/.-]+$/g, '');
+  const number = (kept.startsWith('+') ? '+' : '') + kept.replace(/\+/g, '').trim();
+  if ((number.match(/\d/g) ?? []).length < 3) return null;
+  return `tel:${number}`;
+}
+
+const MAIL_LOCAL =
+  /^[A-Za-z0-9\u0080-\uFFFF!$'*+=^_`{|}~-]+(?:\.[A-Za-z0-9\u0080-\uFFFF!$'*+=^_`{|}~-]+)*$/;
+
+/**
+ * A mail address: one "@" between a plain name and a host. Blanks, "?", "&",
+ * "%", "#", "," and the like would add recipients, a subject or a body to the
+ * mail, so such an address gives no link.
+ */
+export function emailLink(email: string): string | null {
+  if (typeof email !== 'string') return null;
+  const value = email.trim().replace(/^mailto:/i, '');
+  const at = value.lastIndexOf('@');
+  if (at <= 0 || value.indexOf('@') !== at) return null;
+  const local = value.slice(0, at);
+  const domain = value.slice(at + 1);
+  if (!MAIL_LOCAL.test(local) || !isHost(domain) || domain.includes(':')) return null;
+  return `mailto:${value}`;
+}
+
+const PROFILE_NAME = /^[A-Za-z0-9._-]+$/;
+
+/**
+ * A profile on a network: a profile name goes below the network's base
+ * address (a leading "@" is dropped); a full address of that network is used
+ * as it is; any other address, or a text that is neither, gives no link.
+ */
+function profileLink(profile: string, base: string): string | null {
+  if (typeof profile !== 'string') return null;
+  const name = profile.trim().replace(/^@/, '');
+  if (PROFILE_NAME.test(name) && !/^\.+$/.test(name)) return `${base}/${name}`;
+  const address = websiteLink(profile);
+  if (!address) return null;
+  const network = hostOf(base).replace(/^www\./, '');
+  const host = hostOf(address);
+  return host === network || host.endsWith(`.${network}`) ? address : null;
+}
+
+export const facebookProfileLink = (profile: string) => profileLink(profile, config.facebookUrl);
+export const instagramProfileLink = (profile: string) => profileLink(profile, config.instagramUrl);
 
 export type ContactChannel = 'website' | 'telephone' | 'email' | 'facebook' | 'instagram';
 
-const contactLinkBuilders: Record<ContactChannel, (value: string) => string> = {
+const contactLinkBuilders: Record<ContactChannel, (value: string) => string | null> = {
   website: websiteLink,
   telephone: telephoneLink,
   email: emailLink,
@@ -118,7 +277,7 @@ const contactLinkBuilders: Record<ContactChannel, (value: string) => string> = {
   instagram: instagramProfileLink,
 };
 
-/** The addresses of a contact's channels, only for the channels it has (non-empty texts). */
+/** The addresses of a contact's channels, only for the channels that give one. */
 export function contactLinks(
   contact: Contact | null | undefined,
 ): Partial<Record<ContactChannel, string>> {
@@ -126,9 +285,9 @@ export function contactLinks(
   if (!contact) return links;
   for (const channel of Object.keys(contactLinkBuilders) as ContactChannel[]) {
     const value: unknown = contact[channel];
-    if (typeof value === 'string' && value.trim() !== '') {
-      links[channel] = contactLinkBuilders[channel](value);
-    }
+    if (typeof value !== 'string' || value.trim() === '') continue;
+    const link = contactLinkBuilders[channel](value);
+    if (link) links[channel] = link;
   }
   return links;
 }

@@ -246,12 +246,19 @@ describe('overlapping loads', () => {
       turn?.(request, response);
     };
 
+  /** Until the service has the older load's request, the newer one must not start. */
+  async function requested(path: string) {
+    while (!received.some((request) => request.url === path)) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
   it('an older load timing out after a newer success leaves "SUCCESS" and the new lists', async () => {
     serveAll();
     replies['/api/locations'] = inTurn(never, json(newLocations));
     const { store, types } = storeWith(oldData);
     const older = fetchRemoteData(store.dispatch, options());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requested('/api/locations');
     const newer = fetchRemoteData(store.dispatch, options());
     await Promise.all([older, newer]);
     await new Promise((resolve) => setTimeout(resolve, 350)); // past the older one's time-out
@@ -268,7 +275,7 @@ describe('overlapping loads', () => {
     replies['/api/locations'] = inTurn(json(late, 200, 150), json(newLocations));
     const { store } = storeWith(oldData);
     const older = fetchRemoteData(store.dispatch, options());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requested('/api/locations');
     await reloadLocationData(store.dispatch, options());
     await older;
     await new Promise((resolve) => setTimeout(resolve, 200));

@@ -1,38 +1,57 @@
 import { Text, View } from 'react-native';
 
-import type { Place } from '../../services/types';
+import { addressLineOf, mapAppUrlFor } from '../../services/DataHelper';
+import type { LocationItem } from '../../services/types';
+import { usableCoordinateOf } from '../../services/usableRecords';
 import { Alert } from '../shared/Alert';
 import { Button } from '../shared/Button';
 
-import { addressLine, hasText } from './detailModel';
+import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';
 
 export interface AddressBlockProps {
-  place: Place | undefined;
+  item: Pick<LocationItem, 'title' | 'location'>;
   onShowOnMap: () => void;
   onPlanRoute: () => void;
 }
 
-/** The address with its notice, and the ways to get there. */
-export function AddressBlock({ place, onShowOnMap, onPlanRoute }: AddressBlockProps) {
+/**
+ * The address with its notice, and the ways to get there. A location without
+ * usable coordinates has no marker to show, and is offered directions only when
+ * its address can be searched for.
+ */
+export function AddressBlock({ item, onShowOnMap, onPlanRoute }: AddressBlockProps) {
   const detailStyles = useDetailStyles();
-  const line = addressLine(place);
+  const place = item.location;
+  const line = addressLineOf(place);
+  const onMap = usableCoordinateOf(place) !== null;
+  // The map app takes a point or an address: without it no target is left.
+  const directions = mapAppUrlFor(item) !== null;
   return (
     <View style={detailStyles.column} testID="detail-address">
       <Text style={detailStyles.heading} accessibilityRole="header">
         Adresse & Anfahrt
       </Text>
       {line ? <Text style={detailStyles.text}>{line}</Text> : null}
-      {hasText(place?.note) ? (
+      {hasText(place.note) ? (
         <Alert title="Hinweis:" text={place.note} style={detailStyles.notice} />
       ) : null}
-      <Button
-        title="Auf Karte anzeigen"
-        icon="map-pin"
-        onPress={onShowOnMap}
-        testID="detail-show-on-map"
-      />
-      <Button title="Anfahrt planen" icon="map" onPress={onPlanRoute} testID="detail-plan-route" />
+      {onMap ? (
+        <Button
+          title="Auf Karte anzeigen"
+          icon="map-pin"
+          onPress={onShowOnMap}
+          testID="detail-show-on-map"
+        />
+      ) : null}
+      {directions ? (
+        <Button
+          title="Anfahrt planen"
+          icon="map"
+          onPress={onPlanRoute}
+          testID="detail-plan-route"
+        />
+      ) : null}
     </View>
   );
 }

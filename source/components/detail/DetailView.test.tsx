@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { config } from '../../config';
 import type { FilterItem, LocationItem } from '../../services/types';
+import { usableLocations } from '../../services/usableRecords';
 import { CallState } from '../../store/types';
 import { locationRecord } from '../home/testLocations';
 import { makeTestStore, type StatePatch } from '../home/testStore';
@@ -115,7 +116,7 @@ describe('finding the location', () => {
     expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', {});
   });
 
-  it('draws a record with odd fields without failing', async () => {
+  it('draws a record with odd fields, as the store hands it on, without failing', async () => {
     const odd = {
       id: 7,
       slug: 'seltsam',
@@ -125,14 +126,16 @@ describe('finding the location', () => {
       contacts: [null, 'Hof'],
       note: 42,
       location: { coordinates: '49.1, 11.1', coordinates__LAT: 49.1, coordinates__LONG: 11.1 },
-    } as unknown as LocationItem;
-    await show(7, [odd]);
+    };
+    const intake = usableLocations([odd]);
+    await show(7, intake.usable ? intake.records : []);
     expect(screen.getByTestId('detail-no-picture')).toBeOnTheScreen();
     expect(screen.getByText('Produkte')).toBeOnTheScreen();
     expect(screen.getByTestId('opening-Montag')).toHaveTextContent('Montag8');
     expect(screen.getByTestId('opening-Dienstag')).toHaveTextContent('Dienstaggeschlossen');
     expect(screen.queryByText('Ansprechpartner')).toBeNull();
-    expect(screen.queryByText('Hinweis:')).toBeNull();
+    // A number in a text field reads as its decimal text, as the search reads it.
+    expect(within(screen.getByTestId('detail-note')).getByText('42')).toBeOnTheScreen();
   });
 
   it.each([CallState.Initial, CallState.Pending])(
@@ -359,6 +362,41 @@ describe('address and directions', () => {
     expect(actions).toContainEqual({ type: 'STATE_SET_MODALACTIVE', isActive: false });
   });
 
+  it.each([
+    ['comma without blank', '49.46,11.07', 49.46, NaN],
+    ['no numbers', 'NaN, NaN', NaN, NaN],
+  ])(
+    'coordinates with %s: no map button; the map apps search the address, no route planner',
+    async (_label, coordinates, lat, lon) => {
+      canOpenURL.mockResolvedValue(true);
+      const unusable = locationRecord(1, lat, lon, {
+        title: 'Hofladen Sonnenhof',
+        place: { coordinates, street: 'Venatoriusstraße 22', postcode: '90455' },
+      });
+      await show(1, [unusable]);
+      expect(screen.queryByTestId('detail-show-on-map')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Anfahrt planen' }));
+      const ios = Platform.OS === 'ios';
+      expect(buttonsIn('directions-sheet')).toEqual(
+        ios ? ['Karten-App', 'Google Maps', 'Abbrechen'] : ['Karten-App', 'Abbrechen'],
+      );
+      const sheet = within(screen.getByTestId('directions-sheet'));
+      await fireEvent.press(sheet.getByRole('button', { name: 'Karten-App' }));
+      const address = 'Venatoriusstra%C3%9Fe%2022%2C%2090455%20N%C3%BCrnberg';
+      expect(openURL).toHaveBeenLastCalledWith(`${ios ? 'maps' : 'geo'}:0,0?q=${address}`);
+      expect(openURL.mock.calls.flat().join(' ')).not.toMatch(/NaN/);
+    },
+  );
+
+  it('without coordinates and without an address offers no directions at all', async () => {
+    const nowhere = locationRecord(1, NaN, NaN, {
+      place: { coordinates: 'unbekannt', city: undefined, district: undefined },
+    });
+    await show(1, [nowhere]);
+    expect(screen.queryByTestId('detail-plan-route')).toBeNull();
+    expect(screen.queryByTestId('detail-show-on-map')).toBeNull();
+  });
+
   it('on iOS a late yes from Google Maps adds the entry while the sheet is open', async () => {
     let answer: (yes: boolean) => void = () => {};
     canOpenURL.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
@@ -400,6 +438,19 @@ describe('contacts', () => {
     const second = within(screen.getByTestId('detail-contact-1-header'));
     expect(second.getByText('Hofcafé')).toBeOnTheScreen();
     expect(second.getByText('Kontaktdaten anzeigen/ausblenden')).toBeOnTheScreen();
+  });
+
+  it('offers no button for a channel whose value would lead elsewhere', async () => {
+    const contact = {
+      name: 'Hof',
+      website: 'www.hof.example@evil.example/login',
+      email: 'a b@c d.de?cc=x@evil.example&body=hi',
+      telephone: '0911 123456',
+      facebook: 'https://evil.example/hof',
+      instagram: 'hof_sonnenschein',
+    };
+    await show(1, [{ ...farmShop, contacts: [contact] }]);
+    expect(buttonsIn('contact-channels')).toEqual(['Telefon', 'Instagram']);
   });
 
   it.each([

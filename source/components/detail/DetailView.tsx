@@ -16,7 +16,7 @@ import { makeThemedStyles } from '../shared/PaletteContext';
 import { AddressBlock } from './AddressBlock';
 import { ContactsSection } from './ContactsSection';
 import { DetailLoading } from './DetailLoading';
-import { contactsOf, locationFilters, picturesOf, titleOf } from './detailModel';
+import { locationFilters, picturesOf } from './detailModel';
 import { DirectionsSheet } from './DirectionsSheet';
 import { ImageViewer } from './ImageViewer';
 import { useDetailStyles } from './layout';
@@ -80,7 +80,7 @@ function LocationPage({
   const googleMapsAvailable = useGoogleMapsAvailable();
   const { onShare, notice } = useLocationShare(item);
 
-  const title = titleOf(item);
+  const title = item.title;
   const { previews, fullviews } = picturesOf(item);
   const features = locationFilters(filters, item, featureCategoryId);
   const products = locationFilters(filters, item, productCategoryId);
@@ -109,15 +109,13 @@ function LocationPage({
         />
         <ProductsBlock products={products} additionalProducts={item.additional_products} />
         <MorePictures title={title} previews={previews} onOpenPicture={_openPicture} />
-        {!item.open24h && timetable && typeof timetable === 'object' ? (
-          <OpeningHours timetable={timetable} />
-        ) : null}
+        {!item.open24h && timetable ? <OpeningHours timetable={timetable} /> : null}
         <AddressBlock
-          place={item.location}
+          item={item}
           onShowOnMap={() => navigation.popTo('Home', { itemId: item.id })}
           onPlanRoute={() => setDirectionsVisible(true)}
         />
-        <ContactsSection contacts={contactsOf(item)} scrollViewRef={scrollViewRef} />
+        <ContactsSection contacts={item.contacts ?? []} scrollViewRef={scrollViewRef} />
         <View style={detailStyles.fullWidth}>
           <View style={detailStyles.centred}>
             <Button

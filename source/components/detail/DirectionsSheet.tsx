@@ -1,17 +1,11 @@
 import { Text } from 'react-native';
 
-import {
-  generateGoogleMapsUrl,
-  generateKomootUrl,
-  generateMapUrl,
-} from '../../services/DataHelper';
+import { googleMapsUrlFor, komootUrlFor, mapAppUrlFor } from '../../services/DataHelper';
 import type { LocationItem } from '../../services/types';
 import { Button } from '../shared/Button';
 import { ModalWrapper } from '../shared/ModalWrapper';
 import { openAddress } from '../shared/openAddress';
 import { makeThemedStyles } from '../shared/PaletteContext';
-
-import { titleOf } from './detailModel';
 
 export interface DirectionsSheetProps {
   item: LocationItem;
@@ -21,7 +15,11 @@ export interface DirectionsSheetProps {
   onClose: () => void;
 }
 
-/** The apps that can plan the way there. Opening one leaves the sheet open for the way back. */
+/**
+ * The apps that can plan the way there, to the location's point or, without
+ * usable coordinates, to its address where the app can search for one.
+ * Opening one leaves the sheet open for the way back.
+ */
 export function DirectionsSheet({
   item,
   visible,
@@ -29,9 +27,9 @@ export function DirectionsSheet({
   onClose,
 }: DirectionsSheetProps) {
   const styles = useStyles();
-  const latitude = Number(item.location?.coordinates__LAT);
-  const longitude = Number(item.location?.coordinates__LONG);
-  const title = titleOf(item);
+  const mapApp = mapAppUrlFor(item);
+  const googleMaps = googleMapsAvailable ? googleMapsUrlFor(item) : null;
+  const komoot = komootUrlFor(item);
 
   return (
     <ModalWrapper
@@ -43,26 +41,30 @@ export function DirectionsSheet({
       <Text style={styles.text}>
         Wähle hier die gewünschte App aus, mit der du die Anfahrt zum Standort planen möchtest.
       </Text>
-      <Button
-        title="Karten-App"
-        icon="map"
-        onPress={() => openAddress(generateMapUrl(latitude, longitude, title))}
-        testID="directions-map-app"
-      />
-      {googleMapsAvailable ? (
+      {mapApp ? (
+        <Button
+          title="Karten-App"
+          icon="map"
+          onPress={() => openAddress(mapApp)}
+          testID="directions-map-app"
+        />
+      ) : null}
+      {googleMaps ? (
         <Button
           title="Google Maps"
           icon="map-pin"
-          onPress={() => openAddress(generateGoogleMapsUrl(latitude, longitude, title))}
+          onPress={() => openAddress(googleMaps)}
           testID="directions-google-maps"
         />
       ) : null}
-      <Button
-        title="Komoot"
-        icon="compass"
-        onPress={() => openAddress(generateKomootUrl(latitude, longitude, title))}
-        testID="directions-komoot"
-      />
+      {komoot ? (
+        <Button
+          title="Komoot"
+          icon="compass"
+          onPress={() => openAddress(komoot)}
+          testID="directions-komoot"
+        />
+      ) : null}
       <Button title="Abbrechen" icon="x" shy onPress={onClose} testID="directions-cancel" />
     </ModalWrapper>
   );

@@ -6,7 +6,7 @@ import { Alert } from '../shared/Alert';
 import { makeThemedStyles } from '../shared/PaletteContext';
 import { placeLine } from '../shared/placeLine';
 
-import { hasText, titleOf } from './detailModel';
+import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';
 
 export interface LocationSummaryProps {
@@ -26,7 +26,7 @@ export function LocationSummary({ item, features, onReportReopened }: LocationSu
     <View style={[detailStyles.column, styles.block]} testID="detail-summary">
       {place ? <Text style={styles.place}>{place}</Text> : null}
       <Text style={detailStyles.headline} accessibilityRole="header" testID="detail-title">
-        {titleOf(item)}
+        {item.title}
       </Text>
       {features.length > 0 ? (
         <View style={styles.tags} testID="detail-features">

@@ -17,7 +17,7 @@ const days: { key: keyof Omit<OpeningTimetable, 'note'>; label: string }[] = [
 ];
 
 /** One day of the table; the value as the data service wrote it, "geschlossen" when there is none. */
-export function timetableRow(label: string, value: unknown, lastRow = false) {
+export function timetableRow(label: string, value: string | undefined, lastRow = false) {
   return <TimetableRow key={label} label={label} value={value} lastRow={lastRow} />;
 }
 
@@ -27,11 +27,11 @@ function TimetableRow({
   lastRow,
 }: {
   label: string;
-  value: unknown;
+  value: string | undefined;
   lastRow: boolean;
 }) {
   const styles = useStyles();
-  const shown = typeof value === 'number' ? String(value) : hasText(value) ? value : 'geschlossen';
+  const shown = hasText(value) ? value : 'geschlossen';
   return (
     <View style={[styles.row, !lastRow && styles.divided]} testID={`opening-${label}`}>
       <Text style={styles.day}>{label}</Text>

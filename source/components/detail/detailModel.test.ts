@@ -1,13 +1,6 @@
-import type { FilterItem, LocationItem } from '../../services/types';
+import type { FilterItem } from '../../services/types';
 
-import {
-  addressLine,
-  contactDescription,
-  contactPlace,
-  contactsOf,
-  locationFilters,
-  picturesOf,
-} from './detailModel';
+import { contactDescription, contactPlace, locationFilters, picturesOf } from './detailModel';
 
 const picture = (name: string) => ({
   thumbnail: `${name}-t.png`,
@@ -23,24 +16,8 @@ describe('picturesOf', () => {
     });
   });
 
-  it.each([
-    ['missing', undefined],
-    ['null', null],
-    ['not a list', 'a.png'],
-    ['empty', []],
-  ])('gives no pictures when the list is %s', (_name, images) => {
-    expect(picturesOf({ images } as unknown as LocationItem)).toEqual({
-      previews: [],
-      fullviews: [],
-    });
-  });
-
-  it('skips entries without any address and stands in for a missing size', () => {
-    const images = [null, { preview: '' }, { fullview: 'only-f.png' }, { preview: 'only-p.png' }];
-    expect(picturesOf({ images } as unknown as LocationItem)).toEqual({
-      previews: ['only-f.png', 'only-p.png'],
-      fullviews: ['only-f.png', 'only-p.png'],
-    });
+  it('gives no pictures for an empty list', () => {
+    expect(picturesOf({ images: [] })).toEqual({ previews: [], fullviews: [] });
   });
 });
 
@@ -64,28 +41,9 @@ describe('locationFilters', () => {
     expect(locationFilters(filters, { filter: [12] }, 2)).toEqual([]);
     expect(locationFilters(filters, { filter: ['12'] }, 2).map((f) => f.title)).toEqual(['Honig']);
   });
-
-  it('gives nothing for a record without a filter list', () => {
-    expect(locationFilters(filters, { filter: undefined } as unknown as LocationItem, 2)).toEqual(
-      [],
-    );
-  });
 });
 
-describe('address texts', () => {
-  it.each([
-    [
-      { street: 'Hauptstraße 1', postcode: '90402', city: 'Nürnberg' },
-      'Hauptstraße 1, 90402 Nürnberg',
-    ],
-    [{ postcode: '90402', city: 'Nürnberg' }, '90402 Nürnberg'],
-    [{ street: 'Hauptstraße 1', city: 'Nürnberg' }, 'Hauptstraße 1, Nürnberg'],
-    [{ street: 'Hauptstraße 1' }, 'Hauptstraße 1'],
-    [undefined, ''],
-  ])('location address %j reads "%s"', (place, line) => {
-    expect(addressLine(place as LocationItem['location'])).toBe(line);
-  });
-
+describe('contact texts', () => {
   it.each([
     [
       { address: 'Weg 2', location: '90455 Nürnberg' },
@@ -98,14 +56,5 @@ describe('address texts', () => {
   ])('contact %j: address line %j, area description "%s"', (contact, place, description) => {
     expect(contactPlace(contact)).toBe(place);
     expect(contactDescription(contact)).toBe(description);
-  });
-
-  it('lists only contact records', () => {
-    const contacts = [{ name: 'A' }, null, 'B', { name: 'C' }];
-    expect(contactsOf({ contacts } as unknown as LocationItem)).toEqual([
-      { name: 'A' },
-      { name: 'C' },
-    ]);
-    expect(contactsOf({} as LocationItem)).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { config } from '../../config';
 
 import { shareLocation } from './shareLocation';
 
-const item = { title: 'Hofladen Sonnenhof', slug: 'hofladen-sonnenhof' };
+const item = { id: 4, title: 'Hofladen Sonnenhof', slug: 'hofladen-sonnenhof' };
 const link = `${config.websiteUrl}/details/hofladen-sonnenhof`;
 
 afterEach(() => jest.restoreAllMocks());

@@ -8,7 +8,7 @@ export type ShareOutcome = 'shared' | 'copied' | 'none';
 
 /** Opens the share sheet; whether the user shared, dismissed it, or it failed changes nothing. */
 export async function shareLocation(
-  item: Pick<LocationItem, 'title' | 'slug'>,
+  item: Pick<LocationItem, 'title' | 'slug' | 'id'>,
 ): Promise<ShareOutcome> {
   try {
     const payload = sharePayload(item);

@@ -5,7 +5,7 @@ import { config } from '../../config';
 // Loaded by name: the test projects resolve the phone files.
 import { shareLocation as shareInBrowser } from './shareLocation.web';
 
-const item = { title: 'Hofladen Sonnenhof', slug: 'hofladen-sonnenhof' };
+const item = { id: 4, title: 'Hofladen Sonnenhof', slug: 'hofladen-sonnenhof' };
 const link = `${config.websiteUrl}/details/hofladen-sonnenhof`;
 
 afterEach(() => jest.restoreAllMocks());

@@ -9,10 +9,10 @@ export type ShareOutcome = 'shared' | 'copied' | 'none';
  * ends quietly.
  */
 export async function shareLocation(
-  item: Pick<LocationItem, 'title' | 'slug'>,
+  item: Pick<LocationItem, 'title' | 'slug' | 'id'>,
 ): Promise<ShareOutcome> {
   const payload = sharePayload(item);
-  const link = shareLinkFor(item.slug);
+  const link = shareLinkFor(item);
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     try {
       await navigator.share({ title: payload.title, url: link });

@@ -12,7 +12,7 @@ const noticeDuration = 2500;
  * The page's share action, and the short notice it shows when the browser
  * had no share sheet and the link went to the clipboard instead.
  */
-export function useLocationShare(item: Pick<LocationItem, 'title' | 'slug'> | undefined) {
+export function useLocationShare(item: Pick<LocationItem, 'title' | 'slug' | 'id'> | undefined) {
   const styles = useStyles();
   const [copiedAt, setCopiedAt] = useState(0);
 

@@ -3,7 +3,6 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { EditStackParamList } from '../../navigation/types';
 import { newPicturesMailUrl } from '../../services/DataHelper';
-import { titleOf } from '../detail/detailModel';
 import { ButtonBar } from '../shared/ButtonBar';
 import { openAddress } from '../shared/openAddress';
 import { makeThemedStyles } from '../shared/PaletteContext';
@@ -46,7 +45,7 @@ export function EditImages({
             onBack={() => navigation.goBack()}
             mainTitle="E-Mail senden"
             mainIcon="mail"
-            onMainPress={() => openAddress(newPicturesMailUrl(titleOf(location)))}
+            onMainPress={() => openAddress(newPicturesMailUrl(location.title))}
           />
         </View>
       )}

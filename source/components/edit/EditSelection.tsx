@@ -60,6 +60,8 @@ export function EditSelection({
               contentFit="contain"
               style={styles.picture}
               accessible={false}
+              // Decorative: the browser gives it an empty alt text.
+              accessibilityLabel=""
               accessibilityIgnoresInvertColors
             />
           </View>

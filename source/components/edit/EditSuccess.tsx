@@ -36,6 +36,8 @@ export function EditSuccess({
               contentFit="contain"
               style={styles.picture}
               accessible={false}
+              // Decorative: the browser gives it an empty alt text.
+              accessibilityLabel=""
               accessibilityIgnoresInvertColors
             />
             <Text style={[flowStyles.headline, styles.centred]} accessibilityRole="header">

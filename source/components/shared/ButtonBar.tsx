@@ -58,6 +58,9 @@ export function ButtonBar({
   );
 }
 
+// The buttons line up with the readable column of the page above.
+const sidePadding = 20;
+
 const useStyles = makeThemedStyles((colors) => ({
   bar: {
     position: 'absolute',
@@ -72,10 +75,10 @@ const useStyles = makeThemedStyles((colors) => ({
   row: {
     flex: 1,
     width: '100%',
-    maxWidth: contentMaxWidth,
+    maxWidth: contentMaxWidth + 2 * sidePadding,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: sidePadding,
     gap: 10,
   },
   back: { marginTop: 0 },

@@ -185,7 +185,7 @@ export function Submit() {
           progressText={progressText(progress)}
           onBack={handlePrevStepJump}
           onNext={handleNextStepJump}
-          onSend={_handleSubmit}
+          onSend={() => void _handleSubmit()}
         />
         <ImageUploadeModal isOpen={hintsOpen} onClose={() => setHintsOpen(false)} />
       </KeyboardAvoidingView>

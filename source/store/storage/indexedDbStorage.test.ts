@@ -90,3 +90,69 @@ describe('IndexedDB storage', () => {
     expect(await storage.getItem(KEY)).toEqual({ version: 2 });
   });
 });
+
+describe('IndexedDB storage on a damaged database', () => {
+  // A real IndexedDB implementation: versions, upgrades and blocked upgrades behave as in browsers.
+  const { IDBFactory } = jest.requireActual<typeof import('fake-indexeddb')>('fake-indexeddb');
+
+  function openRaw(factory: IDBFactory, version: number, stores: string[]): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const request = factory.open('brambix', version);
+      request.onupgradeneeded = () =>
+        stores.forEach((name) => request.result.createObjectStore(name));
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  }
+
+  it('opens a database that a later version left at a higher version, with its save', async () => {
+    const factory = new IDBFactory();
+    await createIndexedDbStorage({ indexedDB: factory }).setItem(KEY, { version: 1 });
+    (await openRaw(factory, 7, [])).close();
+
+    const fallback = memoryStorage();
+    const storage = createIndexedDbStorage({ indexedDB: factory, fallback });
+    expect(await storage.getItem(KEY)).toEqual({ version: 1 });
+    await storage.setItem(KEY, { version: 2 });
+    expect(fallback.values.size).toBe(0);
+    expect(await createIndexedDbStorage({ indexedDB: factory }).getItem(KEY)).toEqual({
+      version: 2,
+    });
+  });
+
+  it('gives a database without the object store its store back, and keeps saving', async () => {
+    const factory = new IDBFactory();
+    (await openRaw(factory, 3, ['other'])).close();
+
+    const fallback = memoryStorage();
+    const storage = createIndexedDbStorage({ indexedDB: factory, fallback });
+    expect(await storage.getItem(KEY)).toBeNull();
+    await storage.setItem(KEY, { welcome: true });
+    expect(fallback.values.size).toBe(0);
+
+    const nextRun = createIndexedDbStorage({ indexedDB: factory });
+    expect(await nextRun.getItem(KEY)).toEqual({ welcome: true });
+    const db = await openRaw(factory, 4, []);
+    expect([...db.objectStoreNames]).toEqual(['other', 'state']);
+    db.close();
+  });
+
+  it('falls back for the run when another tab blocks the repair, and the next run finds that save', async () => {
+    const factory = new IDBFactory();
+    const otherTab = await openRaw(factory, 1, []); // holds the database open and never lets go
+
+    const fallback = memoryStorage();
+    const storage = createIndexedDbStorage({ indexedDB: factory, fallback, openTimeoutMs: 500 });
+    await storage.setItem(KEY, { welcome: true });
+    expect(fallback.values.get(KEY)).toEqual({ welcome: true });
+
+    otherTab.close();
+    const nextRun = createIndexedDbStorage({ indexedDB: factory, fallback });
+    expect(await nextRun.getItem(KEY)).toEqual({ welcome: true });
+    await nextRun.setItem(KEY, { welcome: true, later: 1 });
+    expect(await createIndexedDbStorage({ indexedDB: factory }).getItem(KEY)).toEqual({
+      welcome: true,
+      later: 1,
+    });
+  });
+});

@@ -18,6 +18,11 @@ type Backend = { kind: 'indexedDB'; db: IDBDatabase } | { kind: 'fallback'; stor
  * Saves values in an IndexedDB object store (as structured clones, no size limit
  * of note). Every write is one transaction, so a failed write (for example when
  * the disk is full) leaves the previous value in place.
+ *
+ * The database is opened at whatever version it has (a later build, or another
+ * tool, may have raised it), and a database without the app's object store gets
+ * it back with a version step; only when that fails too is it started afresh.
+ * Only a browser whose IndexedDB cannot be used at all falls back, for the run.
  */
 export function createIndexedDbStorage(options: IndexedDbStorageOptions = {}): StateStorage {
   const databaseName = options.databaseName ?? 'brambix';
@@ -26,42 +31,77 @@ export function createIndexedDbStorage(options: IndexedDbStorageOptions = {}): S
   const queue = createWriteQueue();
   let backend: Promise<Backend> | undefined;
 
-  function open(): Promise<IDBDatabase> {
+  /** Opens the database, at `version` when given (creating the store on an upgrade). */
+  function openDatabase(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
     return new Promise((resolve, reject) => {
-      const factory = options.indexedDB ?? globalThis.indexedDB;
-      if (!factory) throw new Error('IndexedDB is not available');
-      const request = factory.open(databaseName, 1);
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        reject(new Error('IndexedDB did not open in time'));
-      }, openTimeoutMs);
+      const request =
+        version === undefined ? factory.open(databaseName) : factory.open(databaseName, version);
       request.onupgradeneeded = () => {
         if (!request.result.objectStoreNames.contains(storeName)) {
           request.result.createObjectStore(storeName);
         }
       };
-      request.onsuccess = () => {
-        clearTimeout(timer);
-        const db = request.result;
-        if (timedOut) {
-          db.close();
-          return;
-        }
-        // Another tab upgrading the database, or the browser closing it: reopen on next use.
-        db.onversionchange = () => {
-          db.close();
-          backend = undefined;
-        };
-        db.onclose = () => {
-          backend = undefined;
-        };
-        resolve(db);
-      };
-      request.onerror = () => {
-        clearTimeout(timer);
-        reject(request.error ?? new Error('IndexedDB could not be opened'));
-      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+      // While another tab holds the old version open, the request waits; the open
+      // time-out decides how long, and a connection that comes later is closed.
+    });
+  }
+
+  function deleteDatabase(factory: IDBFactory): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const request = factory.deleteDatabase(databaseName);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be deleted'));
+    });
+  }
+
+  /** A connection with the object store, repairing the database where it lacks it. */
+  async function openWithStore(factory: IDBFactory): Promise<IDBDatabase> {
+    const db = await openDatabase(factory);
+    if (db.objectStoreNames.contains(storeName)) return db;
+    const next = db.version + 1;
+    db.close();
+    try {
+      return await openDatabase(factory, next);
+    } catch {
+      // The store cannot be added: whatever the database holds is not the app's.
+      await deleteDatabase(factory);
+      return openDatabase(factory, 1);
+    }
+  }
+
+  function open(): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const factory = options.indexedDB ?? globalThis.indexedDB;
+      if (!factory) throw new Error('IndexedDB is not available');
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        reject(new Error('IndexedDB did not open in time'));
+      }, openTimeoutMs);
+      openWithStore(factory).then(
+        (db) => {
+          clearTimeout(timer);
+          if (timedOut) {
+            db.close();
+            return;
+          }
+          // Another tab upgrading the database, or the browser closing it: reopen on next use.
+          db.onversionchange = () => {
+            db.close();
+            backend = undefined;
+          };
+          db.onclose = () => {
+            backend = undefined;
+          };
+          resolve(db);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
     });
   }
 
@@ -141,6 +181,10 @@ export function createIndexedDbStorage(options: IndexedDbStorageOptions = {}): S
         (store) => store.get(key),
         (s) => s.getItem(key),
       );
+      // A run that could not open IndexedDB saved into the fallback instead.
+      if ((value === undefined || value === null) && options.fallback) {
+        return (await options.fallback.getItem(key).catch(() => null)) ?? null;
+      }
       return value ?? null;
     },
     setItem(key, value) {
