@@ -16,7 +16,7 @@ const fontIndex = {
     'Import one cut (`@expo-google-fonts/lora/700Bold`): the index bundles all eight font files.',
 };
 const nativeMapMessage =
-  'The phone map library breaks the web build (a blank page). Only the native map files (home/Map.tsx, home/LocationMarker.tsx) may import it.';
+  'The phone map library breaks the web build (a blank page). Only the native map files (home/Map.tsx, home/LocationMarker.tsx, submit/PositionMap.tsx) may import it.';
 const nativeMap = [
   { name: 'react-native-maps', message: nativeMapMessage },
   { name: 'react-native-map-clustering', message: nativeMapMessage },
@@ -81,7 +81,11 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['source/components/home/Map.tsx', 'source/components/home/LocationMarker.tsx'],
+    files: [
+      'source/components/home/Map.tsx',
+      'source/components/home/LocationMarker.tsx',
+      'source/components/submit/PositionMap.tsx',
+    ],
     rules: { 'no-restricted-imports': restrictedImports(startPalette) },
   },
   {

@@ -1,10 +1,14 @@
 // Times the home screen's visible-list pass over synthetic location lists and
 // compares it with a bare loop over packed typed arrays doing the same
-// distances, distance limit and sort. Run with `npm run bench`.
+// distances, distance limit and sort. Each home screen has a pass of its own,
+// so does each measurement here. Run with `npm run bench`.
 
 import { syntheticLocations } from '../sample-service/synthetic';
 import type { FilterId, LocationItem, PositionRecord } from '../source/services/types';
-import { runVisibleListPass } from '../source/services/visibleListPass';
+import {
+  createVisibleListPass,
+  type VisibleListPassOptions,
+} from '../source/services/visibleListPass';
 import { addNumericCoordinates } from '../source/store/coordinates';
 
 const SIZES = [1_000, 10_000, 50_000];
@@ -77,9 +81,19 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** One pass; the number of records shown. */
+function passOnce(
+  run: ReturnType<typeof createVisibleListPass>,
+  records: LocationItem[],
+  options: VisibleListPassOptions,
+): number {
+  return run(records, options).list.length;
+}
+
 function measure(size: number, textFilter: string): { pass: number; bare: number; shown: number } {
   const records = makeLocations(size);
   const packed = pack(records);
+  const run = createVisibleListPass();
   const options = {
     position: USER,
     distanceStep: DISTANCE_STEP,
@@ -90,13 +104,13 @@ function measure(size: number, textFilter: string): { pass: number; bare: number
   const runs = size >= 50_000 ? 25 : size >= 10_000 ? 51 : 201;
   let shown = 0;
   for (let i = 0; i < 10; i++) {
-    shown = runVisibleListPass(records, options).length;
+    shown = passOnce(run, records, options);
     bareLoop(packed);
   }
   const passTimes: number[] = [];
   const bareTimes: number[] = [];
   for (let i = 0; i < runs; i++) {
-    passTimes.push(time(() => runVisibleListPass(records, options)));
+    passTimes.push(time(() => passOnce(run, records, options)));
     bareTimes.push(time(() => bareLoop(packed)));
   }
   return { pass: median(passTimes), bare: median(bareTimes), shown };
@@ -106,12 +120,13 @@ function measure(size: number, textFilter: string): { pass: number; bare: number
 function measureCold(size: number): { pass: number; bare: number } {
   const passTimes: number[] = [];
   const bareTimes: number[] = [];
+  const run = createVisibleListPass();
   for (let i = 0; i < 7; i++) {
     const records = makeLocations(size, i + 1); // other records every time
     const packed = pack(records);
     passTimes.push(
       time(() =>
-        runVisibleListPass(records, {
+        passOnce(run, records, {
           position: USER,
           distanceStep: DISTANCE_STEP,
           textFilter: '',

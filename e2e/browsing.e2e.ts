@@ -2,6 +2,7 @@
 // screen and its tags, the load-state notices, and the tablet layout.
 import type { Page } from '@playwright/test';
 
+import { calcualteDistance, getReadableDistance } from '../source/services/distance';
 import type { FilterItem, LocationItem } from '../source/services/types';
 
 import {
@@ -65,6 +66,62 @@ test.describe('home screen', () => {
 
     const stored = await readState(page, (s) => s.data.locations.length);
     expect(await headline(page)).toEqual([`${stored} Standorte `, 'in deiner Region']);
+  });
+
+  test('the rows follow the user: after a move every row shows its new distance', async ({
+    page,
+    context,
+  }) => {
+    await openHomeAt(page, context, nuernberg);
+    await expect(rows(page).first()).toBeVisible();
+    const places = await readState(page, (s) =>
+      s.data.locations.map((l) => ({
+        id: l.id,
+        lat: l.location.coordinates__LAT as number,
+        lon: l.location.coordinates__LONG as number,
+        closed: l.closed === true,
+      })),
+    );
+
+    /** The first rows as the list should show them from this position. */
+    const expectedRows = (at: { lat: number; lon: number }, count: number) =>
+      places
+        .map((place) => ({ ...place, km: calcualteDistance(at.lat, at.lon, place.lat, place.lon) }))
+        .sort((a, b) => a.km - b.km)
+        .slice(0, count)
+        .map((place) => ({
+          id: `location-row-${place.id}`,
+          meta: place.closed
+            ? 'vorrübergehend geschlossen'
+            : `${getReadableDistance(place.km)} entfernt`,
+        }));
+    /** The rows in the page, in order, with the text of their distance line. */
+    const shownRows = () =>
+      rows(page).evaluateAll((nodes) =>
+        nodes.map((node) => ({
+          id: node.getAttribute('data-testid')!,
+          meta: (
+            (node.querySelector('[data-testid^="location-meta-"]') as HTMLElement | null)
+              ?.innerText ?? ''
+          )
+            // Leave out the glyph (a character of the icon font) before the text.
+            .replace(/^[^\p{L}\d]+/u, '')
+            .trim(),
+        })),
+      );
+
+    const before = await shownRows();
+    expect(before.length).toBeGreaterThan(3);
+    expect(before).toEqual(expectedRows(nuernberg, before.length));
+
+    // About 700 m north-east.
+    const moved = { lat: nuernberg.lat + 0.0045, lon: nuernberg.lon + 0.0065 };
+    await context.setGeolocation({ latitude: moved.lat, longitude: moved.lon, accuracy: 10 });
+    await expect
+      .poll(() => readState(page, (s) => s.userSettings.userPosition?.coords.latitude))
+      .toBeCloseTo(moved.lat, 6);
+    await expect.poll(shownRows).toEqual(expectedRows(moved, before.length));
+    expect(await shownRows()).not.toEqual(before);
   });
 
   test('a product filter and a text search show as tags, and a tag can be removed', async ({

@@ -62,19 +62,21 @@ describe('command line', () => {
       staticDir: undefined,
       publicUrl: undefined,
       ticketsFile: undefined,
+      proposalsDir: undefined,
       faults: false,
       initialFaults: [],
       help: false,
     });
     const all = parseCommandLine([
       '--port=0', '--host', '0.0.0.0', '--locations', '20000', '--static', 'dist-web',
-      '--tickets', 'x.jsonl', '--fault', '/api/filters=status:503', '--fault', '*=slow:100',
+      '--tickets', 'x.jsonl', '--proposals', 'eingang', '--fault', '/api/filters=status:503', '--fault', '*=slow:100',
       '--public-url', 'https://daten.example:8443/egal',
     ]); // prettier-ignore
     assert.equal(all.port, 0);
     assert.equal(all.publicUrl, 'https://daten.example:8443');
     assert.equal(all.locations, 20000);
     assert.equal(all.staticDir, join(process.cwd(), 'dist-web'));
+    assert.equal(all.proposalsDir, join(process.cwd(), 'eingang'));
     // A fault given at start switches the fault switch on.
     assert.equal(all.faults, true);
     assert.equal(all.initialFaults.length, 2);

@@ -19,6 +19,8 @@ export const usage = `Usage: npx tsx sample-service/server.ts [options]
   --public-url URL   the address clients reach the service at, for picture addresses
                      (default: the listening address)
   --tickets FILE     append posted tickets to FILE (default sample-service/data/tickets.jsonl)
+  --proposals DIR    store posted new-entry proposals and their pictures in DIR
+                     (default: the folder "proposals" beside the tickets file)
   --faults           enable the test-only fault switch (POST /__faults, GET /__faults/reset)
   --fault PATH=MODE  start with a fault, MODE = status[:CODE] | slow[:MS] | drop | malformed
                      (implies --faults; may be given several times)
@@ -30,6 +32,7 @@ export interface CommandLine {
   locations?: number;
   staticDir?: string;
   ticketsFile?: string;
+  proposalsDir?: string;
   publicUrl?: string;
   faults: boolean;
   initialFaults: FaultRule[];
@@ -70,6 +73,7 @@ export function parseCommandLine(argv: string[]): CommandLine {
         static: { type: 'string' },
         'public-url': { type: 'string' },
         tickets: { type: 'string' },
+        proposals: { type: 'string' },
         faults: { type: 'boolean' },
         fault: { type: 'string', multiple: true },
         help: { type: 'boolean', short: 'h' },
@@ -93,6 +97,7 @@ export function parseCommandLine(argv: string[]): CommandLine {
         : wholeNumber('--locations', values.locations, MAX_LOCATIONS),
     staticDir: values.static === undefined ? undefined : resolve(values.static),
     ticketsFile: values.tickets === undefined ? undefined : resolve(values.tickets),
+    proposalsDir: values.proposals === undefined ? undefined : resolve(values.proposals),
     publicUrl: values['public-url'] === undefined ? undefined : publicUrl(values['public-url']),
     faults: Boolean(values.faults) || initialFaults.length > 0,
     initialFaults,

@@ -6,6 +6,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { MAX_UPLOAD_BYTES } from './proposals';
 import { MAX_TICKET_BYTES } from './tickets';
 
 export interface BodyRule {
@@ -18,7 +19,7 @@ export interface BodyRule {
 export const bodyRules: Readonly<Record<string, BodyRule>> = {
   '/api/service': { types: ['application/json'], maxBytes: MAX_TICKET_BYTES },
   // New entries with their pictures (the new-entry path).
-  '/api/proposals': { types: ['multipart/form-data'], maxBytes: 25 * 1024 * 1024 },
+  '/api/proposals': { types: ['multipart/form-data'], maxBytes: MAX_UPLOAD_BYTES },
 };
 
 export type BodyCheck = { ok: true } | { ok: false; status: 403 | 413 | 415; reason: string };

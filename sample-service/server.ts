@@ -2,11 +2,11 @@
 // intake, the sample pictures and, optionally, the exported web app.
 //
 //   npx tsx sample-service/server.ts [--port N] [--host H] [--locations N]
-//       [--static DIR] [--tickets FILE] [--faults] [--fault PATH=MODE ...]
+//       [--static DIR] [--tickets FILE] [--proposals DIR] [--faults] [--fault PATH=MODE ...]
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { filterCategories, filters } from './catalog';
@@ -23,6 +23,7 @@ import { fixtureLocations } from './fixtures';
 import { jsonDepthExceeds } from './jsonDepth';
 import { CliError, parseCommandLine, usage } from './options';
 import { ORIGIN_TOKEN } from './pictures';
+import { ProposalStore } from './proposals';
 import { bodyRules, checkBodyRequest, closeStalledSockets, isTrustedOrigin } from './requests';
 import { syntheticLocations } from './synthetic';
 import { checkTicket, MAX_TICKET_BYTES, TicketLog } from './tickets';
@@ -37,6 +38,8 @@ export interface SampleServiceOptions {
   staticDir?: string;
   /** JSON Lines file that posted tickets are appended to. */
   ticketsFile?: string;
+  /** Folder for posted new-entry proposals and their pictures; default: "proposals" beside the tickets file. */
+  proposalsDir?: string;
   /** Enables the fault switch and its control endpoint /__faults. */
   faults?: boolean;
   /** Faults active from the start; they enable the fault switch too. */
@@ -165,6 +168,9 @@ export async function startSampleService(
   const host = options.host ?? '127.0.0.1';
   const lists = new ListAnswers(options.locations);
   const tickets = new TicketLog(options.ticketsFile ?? DEFAULT_TICKETS_FILE);
+  const proposals = new ProposalStore(
+    options.proposalsDir ?? join(dirname(tickets.file), 'proposals'),
+  );
   const faultsEnabled = Boolean(options.faults) || (options.initialFaults?.length ?? 0) > 0;
   const faults = faultsEnabled ? new FaultSwitch(options.initialFaults) : null;
   const staticDir = options.staticDir;
@@ -276,6 +282,20 @@ export async function startSampleService(
         throw new HttpError(500, 'could not store the ticket');
       }
       sendJson(res, 201, { status: 'created' });
+      return;
+    }
+    if (name === 'proposals') {
+      if (req.method !== 'POST') throw new HttpError(405, 'use POST', { Allow: 'POST, OPTIONS' });
+      const outcome = await proposals.receive(req).catch((error: unknown) => {
+        console.error(
+          `sample service: could not store a proposal in ${proposals.dir}:`,
+          String(error),
+        );
+        throw new HttpError(500, 'could not store the proposal');
+      });
+      // A refused upload is not read to its end; close the connection after answering.
+      if (!outcome.ok) throw new HttpError(outcome.status, outcome.reason, { Connection: 'close' });
+      sendJson(res, 201, { status: 'created', id: outcome.id });
       return;
     }
     throw new HttpError(404, 'not found');

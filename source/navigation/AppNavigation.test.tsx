@@ -29,6 +29,7 @@ jest.mock('../components/intro/Intro', () => ({ Intro: mockScreen('Intro') }));
 jest.mock('../components/filter/Filter', () => ({ Filter: mockScreen('Filter') }));
 jest.mock('../components/detail/DetailView', () => ({ DetailView: mockScreen('DetailView') }));
 jest.mock('../components/settings/Settings', () => ({ Settings: mockScreen('Settings') }));
+jest.mock('../components/submit/Submit', () => ({ Submit: mockScreen('Submit') }));
 jest.mock('../components/settings/SettingsLegal', () => ({
   SettingsLegal: mockScreen('SettingsLegal'),
 }));
@@ -119,7 +120,7 @@ describe('AppNavigation', () => {
   it('leaves the new-entry page for the settings page with "abbrechen"', async () => {
     await show(true);
     await go('Submit');
-    expect(screen.getByText('Neuer Eintrag', { exact: true })).toBeTruthy();
+    expect(screen.getByText('Submit {}')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('header-cancel'));
     expect(screen.getByText('Settings {}')).toBeTruthy();
   });

@@ -101,6 +101,15 @@ describe('deep links', () => {
     expect(fromPath(path)).toMatchObject({ routes: [{ name: 'Home' }, { name }] });
   });
 
+  it('opens the new-entry wizard above Home from /eintragen and brambix://eintragen', () => {
+    // The container strips the prefix ("brambix://" or the web site) before the path is read.
+    for (const path of ['eintragen', '/eintragen', 'eintragen/']) {
+      expect(fromPath(path)).toMatchObject({
+        routes: [{ name: 'Home' }, { name: 'Submit' }],
+      });
+    }
+  });
+
   it('has the showcase address only where the showcase is registered', () => {
     const withShowcase = createLinking(() => locations, true);
     expect(JSON.stringify(withShowcase.config)).toContain('"Showcase":"showcase"');

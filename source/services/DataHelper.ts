@@ -1,5 +1,7 @@
-// The app's one door to its data: loading and posting (transport.ts), the
-// location query functions (locationQuery.ts) and the outbound links (links.ts).
+// The app's one door to its data: loading and posting (transport.ts), finding
+// one location by id or slug (locationQuery.ts) and the outbound links
+// (links.ts). The home screen's narrowing and sorting of the whole list is its
+// visible-list pass (visibleListPass.ts).
 
 export type { FilterCategory, FilterItem, LocationItem } from './types';
 
@@ -14,14 +16,7 @@ export {
   type TransportOptions,
 } from './transport';
 
-export {
-  filterLocations,
-  filterLocationsByDistance,
-  filterLocationsByText,
-  findLocationByItemId,
-  setDistanceForLocations,
-  sortLocations,
-} from './locationQuery';
+export { findLocationByItemId } from './locationQuery';
 
 export {
   addressLineOf,

@@ -1,150 +1,144 @@
 import {
-  filterLocations,
-  filterLocationsByDistance,
-  filterLocationsByText,
+  distanceLimitForStep,
   findLocationByItemId,
-  setDistanceForLocations,
-  sortLocations,
+  hasAllFilters,
+  isWithinLimit,
+  orderByDistance,
+  searchTextOf,
 } from './locationQuery';
-import { atDistances, distancesOf, record } from './testRecords';
-import type { LocationItem, PositionRecord } from './types';
+import { record } from './testRecords';
+import type { LocationItem } from './types';
 
-const nuernberg: PositionRecord = { coords: { latitude: 49.4521, longitude: 11.0767 } };
+describe('hasAllFilters', () => {
+  it.each([
+    [[3, 7], [1, 3, 7], true],
+    [[3, 7], [3], false],
+    [['3'], [3], false], // ids compare by value and type
+    [['3'], ['3', 7], true],
+    [[], [], true],
+    [[99], [1, 3, 7], false],
+  ])('ids %p against a record carrying %p: %p', (ids, own, expected) => {
+    expect(hasAllFilters(record({ filter: own }), ids)).toBe(expected);
+  });
 
-describe('filterLocations', () => {
-  const a = record({ filter: [1, 3, 7] });
-  const b = record({ filter: [3] });
-  const c = record({ filter: ['3', 7] });
-  const list = [a, b, c];
+  it.each([undefined, 'nope', null])('a record whose filter is %p carries none', (filter) => {
+    const broken = { ...record(), filter } as unknown as LocationItem;
+    expect(hasAllFilters(broken, [3])).toBe(false);
+    expect(hasAllFilters(broken, [])).toBe(true);
+    expect(hasAllFilters(null as unknown as LocationItem, [3])).toBe(false);
+  });
+});
+
+describe('distance limit', () => {
+  it.each([
+    [0, 0],
+    [1, 2],
+    [3, 10],
+    [6, 100],
+    [undefined, 0],
+    [null, 0],
+    [NaN, 0],
+    [-2, 0],
+    [7, 0],
+  ])('step %p limits to %p km (0: no limit)', (step, km) => {
+    expect(distanceLimitForStep(step)).toBe(km);
+  });
 
   it.each([
-    [[3, 7], [a]],
-    [[3], [a, b]],
-    [['3'], [c]], // ids compare by value and type
-    [[], [a, b, c]],
-    [[99], []],
-  ])('ids %p keep the records carrying all of them', (ids, expected) => {
-    const result = filterLocations(list, ids);
-    expect(result).toEqual(expected);
-    expect(result).not.toBe(list);
-    result.forEach((item, i) => expect(item).toBe(expected[i]));
-  });
-
-  it('does not crash on a record whose filter is missing or not a list', () => {
-    const broken = [
-      { ...record(), filter: undefined },
-      { ...record(), filter: 'nope' },
-      null,
-    ] as unknown as LocationItem[];
-    expect(filterLocations([...broken, a], [3])).toEqual([a]);
-    expect(filterLocations(broken, [])).toHaveLength(3);
+    [1.99, true],
+    [2.0, false],
+    [2.01, false],
+    [-1, true],
+    [undefined, true],
+    [0, true],
+    [NaN, true],
+    ['1.5', true], // not a number: no usable distance yet
+  ])('with 2 km a record at %p stays: %p', (distance, stays) => {
+    expect(isWithinLimit(distance, 2)).toBe(stays);
   });
 });
 
-describe('filterLocationsByDistance', () => {
-  it('with step 1 (2 km) keeps nearer records, -1 and records without a usable distance', () => {
-    const list = atDistances(1.99, 2.0, -1, undefined, 0, NaN, 2.01);
-    expect(distancesOf(filterLocationsByDistance(list, 1))).toEqual([1.99, -1, undefined, 0, NaN]);
+describe('searchTextOf', () => {
+  it('joins title, town, district, street, postcode and further products, lower-cased', () => {
+    const item = record({
+      title: 'Milchautomat',
+      city: 'Nürnberg',
+      district: 'Mitte',
+      street: 'Hauptstraße 1',
+      postcode: '90402',
+      additional_products: 'Honig, ÄPFEL',
+    });
+    expect(searchTextOf(item)).toBe('milchautomat nürnberg mitte hauptstraße 1 90402 honig, äpfel');
   });
 
-  it.each([0, undefined, null, NaN, -2, 7])('step %p sets no limit: the very same list', (step) => {
-    const list = atDistances(500, 1);
-    expect(filterLocationsByDistance(list, step as number)).toBe(list);
-  });
-
-  it('with step 6 drops records 100 km away or more', () => {
-    expect(distancesOf(filterLocationsByDistance(atDistances(99.9, 100, 150), 6))).toEqual([99.9]);
-  });
-});
-
-describe('filterLocationsByText', () => {
-  const milk = record({ title: 'Milchautomat', city: 'Fürth' });
-  const town = record({ title: 'Hofladen', city: 'Nürnberg', district: 'Mitte' });
-  const products = record({ title: 'Regiomat', additional_products: 'Honig, Äpfel' });
-  const postcode = { ...record({ title: 'Eier' }) };
-  (postcode.location as { postcode: unknown }).postcode = 90402; // a number is searched as text
-  const list = [milk, town, products, postcode];
-
-  it.each([
-    ['MILCH', [milk]],
-    ['nürnberg mitte', [town]], // across neighbouring fields
-    ['äpfel', [products]],
-    ['ÄPFEL', [products]],
-    ['904', [postcode]],
-    ['', list],
-    [' hofladen', []], // not trimmed
-    ['undefined', []], // absent fields count as empty text
-  ])('%p finds the matching records', (text, expected) => {
-    expect(filterLocationsByText(list, text)).toEqual(expected);
+  it('reads a number as its decimal text and an absent field as empty text', () => {
+    const item = record({ title: 'Eier' });
+    (item.location as { postcode: unknown }).postcode = 90402;
+    delete (item.location as { street?: string }).street;
+    expect(searchTextOf(item)).toBe('eier    90402 ');
+    expect(searchTextOf({ title: 'Ohne Ort' } as LocationItem)).toBe('ohne ort     ');
+    expect(searchTextOf(null as unknown as LocationItem)).toBe('');
   });
 });
 
-describe('setDistanceForLocations', () => {
-  it('writes the distance from the position into each record, in place', () => {
-    const list = [record({ lat: 48.1374, lon: 11.5755 }), record({ lat: 49.4521, lon: 11.0767 })];
-    const first = list[0];
-    expect(setDistanceForLocations(list, nuernberg)).toBe(list);
-    expect(list[0]).toBe(first);
-    expect(list[0].location.distance).toBeCloseTo(150.68, 2);
-    expect(list[1].location.distance).toBe(0);
-  });
+describe('orderByDistance', () => {
+  const order = (...distances: (number | undefined)[]) => {
+    const keys = new Float64Array(distances.length);
+    const numeric = new Uint8Array(distances.length);
+    distances.forEach((d, i) => {
+      if (typeof d === 'number' && !Number.isNaN(d)) {
+        keys[i] = d;
+        numeric[i] = 1;
+      }
+    });
+    return Array.from(orderByDistance(keys, numeric, distances.length));
+  };
 
-  it('without a position keeps the distances of an earlier pass', () => {
-    const list = atDistances(5, undefined);
-    setDistanceForLocations(list, null);
-    setDistanceForLocations(list, undefined);
-    expect(distancesOf(list)).toEqual([5, undefined]);
-  });
-
-  it('writes -1 when the position has no usable coordinates', () => {
-    const list = atDistances(5);
-    setDistanceForLocations(list, { coords: { latitude: 0, longitude: 11 } });
-    expect(distancesOf(list)).toEqual([-1]);
-  });
-});
-
-describe('sortLocations', () => {
-  it.each([
+  it.each<[(number | undefined)[], number[]]>([
     [
       [5, -1, 2],
-      [-1, 2, 5],
+      [1, 2, 0],
     ],
     [
       [undefined, 3, NaN, 1, undefined],
-      [1, 3, undefined, NaN, undefined],
-    ],
+      [3, 1, 0, 2, 4],
+    ], // without a distance: last, in order
     [
       [0, -0, -1],
-      [-1, 0, -0],
+      [2, 0, 1],
+    ], // -0 and 0 are equal
+    [
+      [2, 1, 2, 1],
+      [1, 3, 0, 2],
+    ], // ties keep their input order
+    [
+      [undefined, undefined],
+      [0, 1],
     ],
-  ])('%p sorts to %p', (input, expected) => {
-    const list = atDistances(...input);
-    expect(sortLocations(list, 'distance')).toBe(list);
-    expect(distancesOf(list)).toEqual(expected);
+    [[7], [0]],
+    [[], []],
+    [
+      [Infinity, 1, -Infinity, 1],
+      [2, 1, 3, 0],
+    ], // only a damaged save holds these
+  ])('%p gives the order %p', (distances, expected) => {
+    expect(order(...distances)).toEqual(expected);
   });
 
-  it('keeps the input order of equal distances and of records without one', () => {
-    const list = [...atDistances(undefined, undefined, undefined), ...atDistances(2, 1, 2, 1)];
-    const ids = list.map((item) => item.id);
-    sortLocations(list);
-    expect(list.map((item) => item.id)).toEqual([
-      ids[4],
-      ids[6],
-      ids[3],
-      ids[5],
-      ids[0],
-      ids[1],
-      ids[2],
-    ]);
+  it('tells apart distances a metre apart at the far end of a long list', () => {
+    const distances: number[] = Array.from({ length: 100_000 }, (_, i) => (i % 2 ? 800.001 : 800));
+    distances.push(-1, 0.000001);
+    const result = order(...distances);
+    expect(result.slice(0, 3)).toEqual([100_000, 100_001, 0]);
+    expect(result[50_002]).toBe(1); // the first 800.001 after every 800
   });
 
-  // Long lists take a different path than short ones; both must give the same order.
-  it.each([10, 300, 5000])('orders %p records like a stable reference sort', (size) => {
-    const list: LocationItem[] = [];
+  it.each([10, 300, 5000, 70_000])('orders %p records like a stable reference sort', (size) => {
+    const distances: (number | undefined)[] = [];
     for (let i = 0; i < size; i++) {
       const pick = (i * 7919) % 23;
-      // Many ties, -1, missing and NaN distances, negative and tiny values.
-      const distance =
+      // Many ties, -1, missing and NaN distances, tiny and fractional values.
+      distances.push(
         pick === 0
           ? undefined
           : pick === 1
@@ -152,19 +146,17 @@ describe('sortLocations', () => {
             : pick === 2
               ? -1
               : pick === 3
-                ? 1e-300
-                : (pick % 9) * 1.5;
-      list.push(record({ distance }));
+                ? 1e-9
+                : (pick % 9) * 1.5 + (i % 7) / 3,
+      );
     }
-    const numeric = list.filter((item) => Number.isFinite(item.location.distance));
-    const rest = list.filter((item) => !Number.isFinite(item.location.distance));
-    const expected = numeric
-      .map((item, index) => ({ item, index }))
-      .sort((x, y) => x.item.location.distance! - y.item.location.distance! || x.index - y.index)
-      .map(({ item }) => item)
-      .concat(rest);
-    sortLocations(list);
-    expect(list.map((item) => item.id)).toEqual(expected.map((item) => item.id));
+    const indices = distances.map((_, i) => i);
+    const isNumber = (d: number | undefined): d is number => typeof d === 'number' && d === d;
+    const expected = indices
+      .filter((i) => isNumber(distances[i]))
+      .sort((a, b) => distances[a]! - distances[b]! || a - b)
+      .concat(indices.filter((i) => !isNumber(distances[i])));
+    expect(order(...distances)).toEqual(expected);
   });
 });
 

@@ -1,15 +1,22 @@
-import {
-  filterLocations,
-  filterLocationsByDistance,
-  filterLocationsByText,
-  setDistanceForLocations,
-  sortLocations,
-} from './locationQuery';
-import { record } from './testRecords';
+import { calcualteDistance } from './distance';
+import { distanceConfig } from './distanceConfig';
+import { atDistances, distancesOf, record } from './testRecords';
 import type { FilterId, LocationItem, PositionRecord } from './types';
-import { runVisibleListPass, type VisibleListPassOptions } from './visibleListPass';
+import { createVisibleListPass, type VisibleListPassOptions } from './visibleListPass';
 
 const here: PositionRecord = { coords: { latitude: 49.4521, longitude: 11.0767 }, timestamp: 1 };
+
+const base: VisibleListPassOptions = {
+  position: here,
+  distanceStep: 0,
+  textFilter: '',
+  activeFilter: [],
+  full: true,
+};
+
+function runOnce(locations: LocationItem[], change: Partial<VisibleListPassOptions> = {}) {
+  return createVisibleListPass()(locations, { ...base, ...change });
+}
 
 function makeList(size: number): LocationItem[] {
   const titles = ['Milchautomat', 'Eierautomat', 'Hofladen', 'Regiomat'];
@@ -23,30 +30,70 @@ function makeList(size: number): LocationItem[] {
       filter: [i % 2, i % 3 === 0 ? 3 : 4, '7'].filter((id) => id !== 0) as FilterId[],
     });
     if (i % 17 === 0) item.location.coordinates__LAT = NaN;
+    // Distances of an earlier pass, which a pass without position keeps.
+    if (i % 5) item.location.distance = i / 3;
     return item;
   });
 }
 
-/** The pass as the separate query functions describe it. */
-function reference(locations: LocationItem[], options: VisibleListPassOptions): LocationItem[] {
+/**
+ * The pass as the home screen's steps describe it, written plainly: text,
+ * distances, distance limit (full pass only), active filters, stable sort.
+ */
+function reference(locations: LocationItem[], options: VisibleListPassOptions) {
+  const distance = new Map<LocationItem, unknown>(locations.map((r) => [r, r.location.distance]));
   let list = locations.slice();
   if (options.full) {
-    if (options.textFilter !== '') list = filterLocationsByText(list, options.textFilter);
-    setDistanceForLocations(list, options.position);
-    list = filterLocationsByDistance(list, options.distanceStep);
+    const text = options.textFilter.toLowerCase();
+    if (text !== '') {
+      list = list.filter((r) =>
+        [
+          r.title,
+          r.location.city,
+          r.location.district,
+          r.location.street,
+          r.location.postcode,
+          r.additional_products,
+        ]
+          .map((part) => part ?? '')
+          .join(' ')
+          .toLowerCase()
+          .includes(text),
+      );
+    }
+    const coords = options.position?.coords;
+    if (coords) {
+      for (const r of list) {
+        distance.set(
+          r,
+          calcualteDistance(
+            coords.latitude,
+            coords.longitude,
+            r.location.coordinates__LAT as number,
+            r.location.coordinates__LONG as number,
+          ),
+        );
+      }
+    }
+    const limit = options.distanceStep > 0 ? distanceConfig.steps[options.distanceStep].value : 0;
+    if (limit > 0) {
+      list = list.filter((r) => {
+        const d = distance.get(r);
+        return typeof d !== 'number' || Number.isNaN(d) || d === 0 || d < limit;
+      });
+    }
   }
-  return sortLocations(filterLocations(list, options.activeFilter));
+  list = list.filter((r) => options.activeFilter.every((id) => r.filter.includes(id)));
+  const isNumber = (d: unknown): d is number => typeof d === 'number' && !Number.isNaN(d);
+  const numeric = list.filter((r) => isNumber(distance.get(r)));
+  numeric.sort((a, b) => (distance.get(a) as number) - (distance.get(b) as number));
+  return {
+    list: numeric.concat(list.filter((r) => !isNumber(distance.get(r)))),
+    distanceOf: (r: LocationItem) => distance.get(r),
+  };
 }
 
-const base: VisibleListPassOptions = {
-  position: here,
-  distanceStep: 0,
-  textFilter: '',
-  activeFilter: [],
-  full: true,
-};
-
-describe('runVisibleListPass', () => {
+describe('visible-list pass', () => {
   it.each<[string, Partial<VisibleListPassOptions>]>([
     ['no narrowing', {}],
     ['a distance step', { distanceStep: 5 }],
@@ -59,37 +106,69 @@ describe('runVisibleListPass', () => {
       { position: { coords: { latitude: 0, longitude: 0 } } },
     ],
     ['no full pass', { full: false, distanceStep: 1, textFilter: 'milch', activeFilter: [4] }],
-  ])('gives the same list and distances as the separate functions: %s', (_label, change) => {
+  ])('gives the list and distances the steps describe: %s', (_label, change) => {
     for (const size of [40, 600]) {
       const options = { ...base, ...change };
       const mine = makeList(size);
-      const theirs = makeList(size);
-      // Distances of an earlier pass, which a pass without position must keep.
-      mine.forEach((item, i) => (item.location.distance = i % 5 ? i / 3 : undefined));
-      theirs.forEach((item, i) => (item.location.distance = i % 5 ? i / 3 : undefined));
+      const expected = reference(makeList(size), options);
 
-      const result = runVisibleListPass(mine, options);
-      const expected = reference(theirs, options);
-      expect(result.map((item) => item.id)).toEqual(expected.map((item) => item.id));
-      expect(mine.map((item) => item.location.distance)).toEqual(
-        theirs.map((item) => item.location.distance),
-      );
-      result.forEach((item) => expect(mine).toContain(item)); // the records themselves
+      const result = runOnce(mine, change);
+      expect(result.list.map((item) => item.id)).toEqual(expected.list.map((item) => item.id));
+      result.list.forEach((item, i) => {
+        expect(mine).toContain(item); // the records themselves, never copies
+        const wanted = expected.distanceOf(expected.list[i]);
+        if (typeof wanted === 'number' && !Number.isNaN(wanted)) {
+          expect(result.distances[i]).toBeCloseTo(wanted, 9);
+        } else {
+          expect(result.distances[i]).toBeNaN();
+        }
+        expect(item.location.distance ?? NaN).toEqual(result.distances[i]);
+      });
     }
   });
 
-  it('leaves the given list untouched and returns a new one', () => {
-    const list = makeList(30);
+  it('writes the distance of every searched record, also of those beyond the limit', () => {
+    const list = [
+      record({ title: 'Milch nah', lat: 49.46, lon: 11.08, distance: 7 }),
+      record({ title: 'Milch fern', lat: 48.1374, lon: 11.5755, distance: 7 }),
+      record({ title: 'Eier', lat: 49.46, lon: 11.08, distance: 7 }),
+    ];
     const before = list.slice();
-    const result = runVisibleListPass(list, base);
-    expect(result).not.toBe(list);
-    expect(list).toEqual(before);
-    list.forEach((item, i) => expect(item).toBe(before[i]));
+    const result = runOnce(list, { textFilter: 'milch', distanceStep: 1 });
+
+    expect(result.list).toEqual([list[0]]);
+    expect(result.distances[0]).toBeCloseTo(0.91, 2);
+    expect(list[0].location.distance).toBe(result.distances[0]);
+    expect(list[1].location.distance).toBeCloseTo(150.68, 2);
+    expect(list[2].location.distance).toBe(7); // dropped by the search text: untouched
+    list.forEach((item, i) => expect(item).toBe(before[i])); // the list itself stays as given
+  });
+
+  it.each<[string, Partial<VisibleListPassOptions>]>([
+    ['without a position', { position: null }],
+    ['without a full pass', { full: false }],
+  ])('%s keeps the distances the records hold', (_label, change) => {
+    const list = atDistances(5, undefined, 2);
+    const result = runOnce(list, change);
+    expect(distancesOf(list)).toEqual([5, undefined, 2]);
+    expect(distancesOf(result.list)).toEqual([2, 5, undefined]);
+    expect(Array.from(result.distances)).toEqual([2, 5, NaN]);
+  });
+
+  it('measures -1 for a position without usable coordinates, which no limit removes', () => {
+    const list = atDistances(5, 300);
+    const result = runOnce(list, {
+      position: { coords: { latitude: 0, longitude: 11 } },
+      distanceStep: 1,
+    });
+    expect(distancesOf(list)).toEqual([-1, -1]);
+    expect(result.list).toEqual(list);
   });
 
   it('notices changed records, coordinates and active filters between passes', () => {
+    const run = createVisibleListPass();
     const list = makeList(300);
-    runVisibleListPass(list, { ...base, activeFilter: [3] });
+    run(list, { ...base, activeFilter: [3] });
 
     // Same length, other records in some slots; a moved record; ids of another type.
     list[0] = record({
@@ -102,11 +181,23 @@ describe('runVisibleListPass', () => {
     list[2].location.coordinates__LAT = 48.1374; // 'Hofladen 2'
     list[2].location.coordinates__LONG = 11.5755;
     const options = { ...base, textFilter: 'hofladen', activeFilter: ['3'] as FilterId[] };
-
-    const result = runVisibleListPass(list, options);
     const copy = list.map((item) => ({ ...item, location: { ...item.location } }));
-    expect(result.map((item) => item.id)).toEqual(reference(copy, options).map((item) => item.id));
-    expect(result[0]).toBe(list[0]);
+
+    const result = run(list, options);
+    expect(result.list.map((item) => item.id)).toEqual(
+      reference(copy, options).list.map((item) => item.id),
+    );
+    expect(result.list[0]).toBe(list[0]);
     expect(list[2].location.distance).toBeCloseTo(150.68, 2);
+  });
+
+  it('keeps its cache to itself: two passes over different lists of one length', () => {
+    const first = createVisibleListPass();
+    const second = createVisibleListPass();
+    const a = makeList(50);
+    const b = makeList(50).map((item) => ({ ...item, title: 'Ganz anders', filter: [] }));
+    first(a, { ...base, textFilter: 'milch' });
+    expect(second(b, { ...base, textFilter: 'milch' }).list).toEqual([]);
+    expect(first(a, { ...base, textFilter: 'milch' }).list.length).toBeGreaterThan(0);
   });
 });

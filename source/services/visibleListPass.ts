@@ -1,22 +1,23 @@
-// The home screen's visible-list pass in one loop: text filter, distances,
-// distance limit and active filters per record, then the sort by distance.
-// Gives the same list (and writes the same distances) as calling
-// filterLocationsByText, setDistanceForLocations, filterLocationsByDistance,
-// filterLocations and sortLocations one after the other.
+// The home screen's visible-list pass in one loop over the stored records. A
+// full pass narrows by the search text, writes each remaining record's distance
+// from the user into its place block and applies the distance limit; every
+// pass then keeps the records carrying all active filters and sorts them by
+// distance. It changes the stored records, so the home screen runs it after
+// drawing, never while it draws.
 
 import { distanceFromParts, latitudeRadians } from './distance';
 import {
   distanceLimitForStep,
   hasAllFilters,
   isWithinLimit,
+  orderByDistance,
   originOf,
   searchTextOf,
-  sortByDistanceKeys,
 } from './locationQuery';
 import type { FilterId, LocationItem, PositionRecord } from './types';
 
 export interface VisibleListPassOptions {
-  /** The stored user position; without one no distance is written. */
+  /** The stored user position; without one no distance is measured. */
   position: PositionRecord | null | undefined;
   /** Index into distanceConfig.steps (0 = no limit). */
   distanceStep: number;
@@ -26,12 +27,19 @@ export interface VisibleListPassOptions {
   activeFilter: readonly FilterId[];
   /**
    * A full pass narrows by text and distance and writes distances; without it
-   * only the active filters and the sort apply.
+   * only the active filters and the sort apply, by the distances the records hold.
    */
   full: boolean;
 }
 
-// What the pass keeps between runs, slot by slot of the list it was given last:
+export interface VisibleListPass {
+  /** The records to show, in display order: the input's own records, never copies. */
+  list: LocationItem[];
+  /** Each shown record's distance in km, aligned with `list`; NaN where it has none. */
+  distances: Float64Array;
+}
+
+// What a pass keeps between runs, slot by slot of the list it was given last:
 // the record seen there, its place block, its search text, the sine and cosine
 // of its latitude, and whether its filter list holds the active ids. A slot is
 // trusted only while it holds the same record (and, for the sine and cosine,
@@ -40,7 +48,7 @@ export interface VisibleListPassOptions {
 // distance (a new load brings new records), so a record keeps its place block,
 // search text and filter list. Keeping the place block also spares reading it
 // from records of many different shapes, which is slow.
-interface PlaceCache {
+interface SlotCache {
   records: (LocationItem | undefined)[];
   places: (LocationItem['location'] | null)[];
   texts: (string | undefined)[];
@@ -52,11 +60,7 @@ interface PlaceCache {
   filterMatch: Uint8Array;
 }
 
-let cache: PlaceCache = makeCache(0);
-let activeFilterKey = '';
-let activeFilterRound = 1;
-
-function makeCache(size: number): PlaceCache {
+function makeSlotCache(size: number): SlotCache {
   return {
     records: new Array<LocationItem | undefined>(size).fill(undefined),
     places: new Array<LocationItem['location'] | null>(size).fill(null),
@@ -75,83 +79,103 @@ function filterKeyOf(ids: readonly FilterId[]): string {
   return JSON.stringify(ids.map((id) => [typeof id, String(id)]));
 }
 
-/** A new list of the records to show, in display order. Writes distances on a full pass. */
-export function runVisibleListPass(
+/**
+ * A visible-list pass with its own cache, for one owner (one home screen, one
+ * benchmark run). Call it with the stored records whenever the list is due.
+ */
+export function createVisibleListPass(): (
   locations: readonly LocationItem[],
   options: VisibleListPassOptions,
-): LocationItem[] {
-  const { position, distanceStep, textFilter, full } = options;
-  const activeFilter = Array.isArray(options.activeFilter) ? options.activeFilter : [];
-  const needle = full && typeof textFilter === 'string' ? textFilter.toLowerCase() : '';
-  const measure = full && position !== null && position !== undefined;
-  const origin = originOf(position);
-  const limit = full ? distanceLimitForStep(distanceStep) : 0;
+) => VisibleListPass {
+  let cache = makeSlotCache(0);
+  let activeFilterKey = '';
+  let activeFilterRound = 1;
 
-  const n = locations.length;
-  if (cache.records.length !== n) cache = makeCache(n);
-  const { records, places, texts, lat, lon, sinLat, cosLat, filterRound, filterMatch } = cache;
-  const filterKey = filterKeyOf(activeFilter);
-  if (filterKey !== activeFilterKey) {
-    activeFilterKey = filterKey;
-    activeFilterRound++;
-  }
-  const round = activeFilterRound;
+  return function runVisibleListPass(locations, options) {
+    const { position, distanceStep, textFilter, full } = options;
+    const activeFilter = Array.isArray(options.activeFilter) ? options.activeFilter : [];
+    const needle = full && typeof textFilter === 'string' ? textFilter.toLowerCase() : '';
+    const measure = full && position !== null && position !== undefined;
+    const origin = originOf(position);
+    const limit = full ? distanceLimitForStep(distanceStep) : 0;
 
-  const result: LocationItem[] = [];
-  const keys = new Float64Array(n);
-  const numeric = new Uint8Array(n);
-  let kept = 0;
-  for (let i = 0; i < n; i++) {
-    const record = locations[i];
-    if (records[i] !== record) {
-      records[i] = record;
-      const own = record?.location;
-      places[i] = own !== null && typeof own === 'object' ? own : null;
-      texts[i] = undefined;
-      filterRound[i] = 0;
+    const n = locations.length;
+    if (cache.records.length !== n) cache = makeSlotCache(n);
+    const { records, places, texts, lat, lon, sinLat, cosLat, filterRound, filterMatch } = cache;
+    const filterKey = filterKeyOf(activeFilter);
+    if (filterKey !== activeFilterKey) {
+      activeFilterKey = filterKey;
+      activeFilterRound++;
     }
-    if (needle !== '') {
-      let text = texts[i];
-      if (text === undefined) text = texts[i] = searchTextOf(record);
-      if (!text.includes(needle)) continue;
-    }
-    const place = places[i];
-    let distance: unknown;
-    if (measure && place !== null) {
-      const placeLat = place.coordinates__LAT as number;
-      const placeLon = place.coordinates__LONG as number;
-      if (placeLat !== lat[i] || placeLon !== lon[i]) {
-        const phi = latitudeRadians(placeLat);
-        sinLat[i] = Math.sin(phi);
-        cosLat[i] = Math.cos(phi);
-        lat[i] = placeLat;
-        lon[i] = placeLon;
+    const round = activeFilterRound;
+
+    const kept: LocationItem[] = [];
+    const keys = new Float64Array(n);
+    const numeric = new Uint8Array(n);
+
+    for (let i = 0; i < n; i++) {
+      const record = locations[i];
+      if (records[i] !== record) {
+        records[i] = record;
+        const own = record?.location;
+        places[i] = own !== null && typeof own === 'object' ? own : null;
+        texts[i] = undefined;
+        filterRound[i] = 0;
       }
-      distance = place.distance = distanceFromParts(
-        origin,
-        placeLat,
-        placeLon,
-        sinLat[i],
-        cosLat[i],
-      );
-    } else {
-      distance = place !== null ? place.distance : undefined;
-    }
-    if (limit !== 0 && !isWithinLimit(distance, limit)) continue;
-    if (activeFilter.length > 0) {
-      if (filterRound[i] !== round) {
-        filterRound[i] = round;
-        filterMatch[i] = hasAllFilters(record, activeFilter) ? 1 : 0;
+      if (needle !== '') {
+        let text = texts[i];
+        if (text === undefined) text = texts[i] = searchTextOf(record);
+        if (!text.includes(needle)) continue;
       }
-      if (filterMatch[i] === 0) continue;
+      const place = places[i];
+      let distance: unknown;
+      if (measure && place !== null) {
+        const placeLat = place.coordinates__LAT as number;
+        const placeLon = place.coordinates__LONG as number;
+        if (placeLat !== lat[i] || placeLon !== lon[i]) {
+          const phi = latitudeRadians(placeLat);
+          sinLat[i] = Math.sin(phi);
+          cosLat[i] = Math.cos(phi);
+          lat[i] = placeLat;
+          lon[i] = placeLon;
+        }
+        // Written while the record is at hand: a second round over a large
+        // directory only to write the distances costs about a quarter more.
+        distance = place.distance = distanceFromParts(
+          origin,
+          placeLat,
+          placeLon,
+          sinLat[i],
+          cosLat[i],
+        );
+      } else {
+        distance = place !== null ? place.distance : undefined;
+      }
+      if (limit !== 0 && !isWithinLimit(distance, limit)) continue;
+      if (activeFilter.length > 0) {
+        if (filterRound[i] !== round) {
+          filterRound[i] = round;
+          filterMatch[i] = hasAllFilters(record, activeFilter) ? 1 : 0;
+        }
+        if (filterMatch[i] === 0) continue;
+      }
+      if (typeof distance === 'number' && distance === distance) {
+        keys[kept.length] = distance;
+        numeric[kept.length] = 1;
+      }
+      kept.push(record);
     }
-    result.push(record);
-    if (typeof distance === 'number' && distance === distance) {
-      keys[kept] = distance;
-      numeric[kept] = 1;
+
+    const count = kept.length;
+    const order = orderByDistance(keys, numeric, count);
+    const list = new Array<LocationItem>(count);
+    const distances = new Float64Array(count);
+    for (let k = 0; k < count; k++) {
+      const j = order[k];
+      list[k] = kept[j];
+      distances[k] = numeric[j] ? keys[j] : NaN;
     }
-    kept++;
-  }
-  sortByDistanceKeys(result, keys.subarray(0, kept), numeric.subarray(0, kept));
-  return result;
+
+    return { list, distances };
+  };
 }

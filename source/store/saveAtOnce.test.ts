@@ -36,6 +36,7 @@ function fakeAppState() {
 
 // A throttle far longer than any test, so every write seen here was made at once.
 async function start(saved?: unknown) {
+  const intervals = jest.spyOn(globalThis, 'setInterval');
   const { storage, writes } = recordingStorage(saved);
   const app = makeStore({ storage, throttle: 60_000 });
   const appState = fakeAppState();
@@ -43,13 +44,18 @@ async function start(saved?: unknown) {
   await whenRestored(app.persistor);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   await settle();
-  // Empties the persistence layer's queue, whose timer would outlive the test.
+  // Empties the persistence layer's queue. Its write timer only stops itself on
+  // its next tick, a throttle later, and would keep the test worker alive that
+  // long: stop it here.
   const finish = async () => {
     stop();
     await app.persistor.flush();
+    for (const { value } of intervals.mock.results) clearInterval(value);
   };
   return { ...app, writes, appState, finish, settle };
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('saving at once', () => {
   it('writes the welcome flag as soon as it is set, not a throttle later', async () => {

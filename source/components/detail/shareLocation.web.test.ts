@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import { config } from '../../config';
 
-import { shareLocation as shareInBrowser } from './shareLocation.web';
 // Loaded by name: the test projects resolve the phone files.
+import { shareLocation as shareInBrowser } from './shareLocation.web';
 
 const item = { id: 4, title: 'Hofladen Sonnenhof', slug: 'hofladen-sonnenhof' };
 const link = `${config.websiteUrl}/details/hofladen-sonnenhof`;

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { FilterItem, LocationItem } from '../../services/types';
+import { calcualteDistance, getReadableDistance } from '../../services/distance';
+import type { FilterItem, LocationItem, PositionRecord } from '../../services/types';
 
 import { Home } from './Home';
+import { firstRowsDelay } from './LocationsList';
 import type { MapProps } from './mapProps';
 import { locationRecord } from './testLocations';
 import { makeTestStore, type StatePatch } from './testStore';
@@ -29,10 +31,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 const mockNavigate = jest.fn();
+// One navigation object for the whole run, as the app has: handlers built from
+// it stay the same, so memoised rows redraw only when their own props change.
+const mockNavigation = { navigate: mockNavigate };
 let mockParams: { itemId?: number | string } | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
+  useNavigation: () => mockNavigation,
   useRoute: () => ({ key: 'Home-1', name: 'Home', params: mockParams }),
   useIsFocused: () => mockFocused,
 }));
@@ -188,5 +193,49 @@ describe('Home', () => {
     await fireEvent.press(screen.getByLabelText('Einstellungen und Informationen'));
     await fireEvent.press(screen.getByTestId('home-filter'));
     expect(mockNavigate.mock.calls).toEqual([['Settings'], ['Filter']]);
+  });
+
+  it('rows show the distances from where the user is now, also after a move', async () => {
+    const start: PositionRecord = { coords: { latitude: 49.45, longitude: 11.08 }, timestamp: 1 };
+    const moved: PositionRecord = { coords: { latitude: 49.4437, longitude: 11.08 }, timestamp: 2 };
+    const records = [
+      locationRecord(41, 49.46, 11.08), // north: nearest at first, farther after the move
+      locationRecord(42, 49.44, 11.095),
+      locationRecord(43, 49.5, 11.2),
+    ];
+    const expected = (position: PositionRecord) =>
+      records
+        .map((item) => ({
+          id: item.id,
+          km: calcualteDistance(
+            position.coords.latitude,
+            position.coords.longitude,
+            item.location.coordinates__LAT as number,
+            item.location.coordinates__LONG as number,
+          ),
+        }))
+        .sort((a, b) => a.km - b.km)
+        .map(({ id, km }) => [`location-row-${id}`, `${getReadableDistance(km)} entfernt`]);
+    const shown = () => {
+      const rows = screen.getAllByTestId(/^location-row-/).map((node) => node.props.testID);
+      const texts = screen.getAllByText(/ entfernt$/).map((node) => node.props.children);
+      return rows.map((row, i) => [row, texts[i]]);
+    };
+
+    const { patch } = await setup({
+      data: { locations: records, filters, hasDistanceValues: false },
+      userSettings: { userPosition: start },
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, firstRowsDelay + 50)));
+    expect(shown()).toEqual(expected(start));
+
+    await patch({ userSettings: { userPosition: moved } });
+    expect(expected(moved).map(([row]) => row)).not.toEqual(expected(start).map(([row]) => row));
+    expect(shown()).toEqual(expected(moved));
+    // The stored records hold the new distances too (they are saved with the data).
+    expect(records[0].location.distance).toBeCloseTo(
+      calcualteDistance(49.4437, 11.08, 49.46, 11.08),
+      9,
+    );
   });
 });

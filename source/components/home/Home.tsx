@@ -46,7 +46,7 @@ export function Home() {
   const { width } = useWindowDimensions();
   const sheetRef = useRef<BottomSheet>(null);
 
-  const locations = useVisibleLocations();
+  const { locations, distances } = useVisibleLocations();
   const storedCount = useAppSelector((state) => state.data.locations.length);
   const filters = useAppSelector((state) => state.data.filters);
   const activeFilter = useAppSelector((state) => state.filter.activeFilter);
@@ -181,7 +181,7 @@ export function Home() {
               ) : null}
             </View>
           ) : null}
-          <LocationsList locations={locations} />
+          <LocationsList locations={locations} distances={distances} />
         </View>
       </BottomSheet>
     </View>

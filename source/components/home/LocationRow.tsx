@@ -15,11 +15,14 @@ export const rowHeight = 86;
 /** A press whose pointer travelled further than this was a drag of the sheet or the list. */
 const dragSlop = 8;
 
-/** The distance line, or null when the record has no usable distance. */
+/**
+ * The distance line, or null when there is no usable distance. `distance` is
+ * the one the list's latest pass gave the record (km, -1 without a position).
+ */
 export function metaLineFor(
   item: LocationItem,
+  distance: unknown,
 ): { icon: 'lock' | 'navigation'; text: string } | null {
-  const distance = item.location?.distance;
   if (typeof distance !== 'number' || !Number.isFinite(distance)) return null;
   if (distance === 0 || distance === -1) return null;
   if (item.closed) return { icon: 'lock', text: 'vorrübergehend geschlossen' };
@@ -31,18 +34,22 @@ function pointOf(event: GestureResponderEvent) {
   return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
 }
 
+// Rows redraw only when their record, distance or handler changes: the same
+// record moving to a new distance is told by `distance`.
 export const LocationRow = memo(function LocationRow({
   item,
+  distance,
   onPress,
 }: {
   item: LocationItem;
+  distance: number | undefined;
   onPress: (item: LocationItem) => void;
 }) {
   const styles = useStyles();
   const colors = usePalette();
   const placeholder = useNoImagePicture();
   const thumbnail = item.images?.[0]?.thumbnail;
-  const meta = metaLineFor(item);
+  const meta = metaLineFor(item, distance);
   const pressStart = useRef<{ x: number; y: number } | null>(null);
 
   const _handlePressIn = (event: GestureResponderEvent) => {

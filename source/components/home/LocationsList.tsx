@@ -19,7 +19,17 @@ export const firstRowsDelay = 500;
 
 const errorPicture = require('../../images/ui/error.png');
 
-export function LocationsList({ locations }: { locations: LocationItem[] }) {
+export interface LocationsListProps {
+  /** The visible list, narrowed and sorted by the home screen. */
+  locations: LocationItem[];
+  /**
+   * The distances of the home screen's latest pass, aligned with `locations`.
+   * Without them the rows show the distances the records hold.
+   */
+  distances?: ArrayLike<number>;
+}
+
+export function LocationsList({ locations, distances }: LocationsListProps) {
   const colors = usePalette();
   const styles = useStyles();
   const callState = useAppSelector((state) => state.appState.callState);
@@ -116,8 +126,13 @@ export function LocationsList({ locations }: { locations: LocationItem[] }) {
           testID="locations-list"
           data={locations}
           keyExtractor={(item: LocationItem) => String(item.id)}
-          renderItem={({ item }: { item: LocationItem }) => (
-            <LocationRow item={item} onPress={_openDetail} />
+          extraData={distances}
+          renderItem={({ item, index }: { item: LocationItem; index: number }) => (
+            <LocationRow
+              item={item}
+              distance={distances ? distances[index] : item.location?.distance}
+              onPress={_openDetail}
+            />
           )}
           getItemLayout={(_: unknown, index: number) => ({
             length: rowHeight,

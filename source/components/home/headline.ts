@@ -1,5 +1,5 @@
+import { getReadableDistance } from '../../services/distance';
 import { distanceConfig } from '../../services/distanceConfig';
-import { getReadableDistance } from '../../services/GeoHelper';
 import type { FilterId } from '../../services/types';
 
 export interface HeadlineInputs {

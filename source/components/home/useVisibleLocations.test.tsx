@@ -25,7 +25,7 @@ async function setup(patch: StatePatch) {
   );
   const hook = await renderHook(() => useVisibleLocations(), { wrapper });
   const flagActions = () => testStore.actions.filter((a) => a.type === 'SET_DISTANCEVALUEFLAG');
-  const ids = () => hook.result.current.map((item) => item.id);
+  const ids = () => hook.result.current.locations.map((item) => item.id);
   return { ...testStore, ...hook, flagActions, ids };
 }
 
@@ -40,7 +40,7 @@ describe('useVisibleLocations', () => {
     });
     expect(ids()).toEqual([1, 2, 3]);
     // The very records of the store, with their distances written in.
-    expect(result.current[0]).toBe(locations[2]);
+    expect(result.current.locations[0]).toBe(locations[2]);
     expect(locations[2].location.distance).toBeCloseTo(1, 0);
     expect(flagActions()).toEqual([{ type: 'SET_DISTANCEVALUEFLAG', hasDistanceValues: true }]);
   });

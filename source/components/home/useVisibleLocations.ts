@@ -1,90 +1,81 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { distanceConfig } from '../../services/distanceConfig';
 import type { LocationItem } from '../../services/types';
-import { runVisibleListPass } from '../../services/visibleListPass';
+import { createVisibleListPass } from '../../services/visibleListPass';
 import { setDistanceValueFlag } from '../../store/actions/data';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/types';
 
-import { decideFullPass, type PassInputs, type RememberedInputs } from './visibleListPass';
+import { decideFullPass, type RememberedInputs } from './fullPassDecision';
 
-/**
- * The visible list from the stored records. A full pass narrows by text, writes
- * distances into the stored records and applies the distance limit; every pass
- * then narrows by the active filters and sorts by distance. The records are the
- * store's own, never copies.
- */
-export function computeVisibleList(inputs: PassInputs, full: boolean): LocationItem[] {
-  return runVisibleListPass(inputs.locations, {
-    position: inputs.userPosition,
-    distanceStep: inputs.distance,
-    textFilter: inputs.textFilter,
-    activeFilter: inputs.activeFilter,
-    full,
-  });
+export interface VisibleLocations {
+  /** The records shown on the map and in the list, in display order: the store's own. */
+  locations: LocationItem[];
+  /**
+   * Each shown record's distance in km from the latest pass, aligned with
+   * `locations`; NaN where it has none. Absent until the first pass.
+   */
+  distances?: Float64Array;
 }
 
 /**
  * The home screen's visible list. It is worked out again when the stored list,
  * the position, the distance step, the search text or the active filters
  * change; a change of the distance flag alone does not start a pass.
+ *
+ * A full pass narrows by text, writes distances into the stored records and
+ * applies the distance limit; every pass then narrows by the active filters
+ * and sorts by distance. The pass changes the stored records, so it runs after
+ * the screen has drawn (before anything shows) instead of while it draws. The
+ * rows take their distance from `distances`: a row whose record stayed the
+ * same object still redraws when its distance changes.
  */
-export function useVisibleLocations(): LocationItem[] {
+export function useVisibleLocations(): VisibleLocations {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const locations = useAppSelector((state) => state.data.locations);
-  const hasDistanceValues = useAppSelector((state) => state.data.hasDistanceValues);
   const userPosition = useAppSelector((state) => state.userSettings.userPosition);
   const distance = useAppSelector((state) => state.filter.distance);
   const textFilter = useAppSelector((state) => state.filter.textFilter);
   const activeFilter = useAppSelector((state) => state.filter.activeFilter);
-  const inputs: PassInputs = {
-    locations,
-    hasDistanceValues,
-    userPosition,
-    distance,
-    textFilter,
-    activeFilter,
-  };
 
+  // One pass (and its cache) per home screen.
+  const [runPass] = useState(createVisibleListPass);
   // Before the first pass the visible list is the whole stored list, narrowed by
   // neither text nor distance; a search text or step already in the store when
   // the screen first shows therefore counts as a change.
-  const [pass, setPass] = useState<Pass>(() =>
-    runPass(inputs, locations.length, {
+  const [visible, setVisible] = useState<VisibleLocations>(() => ({ locations }));
+  const remembered = useRef<RememberedInputs>({
+    position: userPosition,
+    distance: distanceConfig.default,
+    textFilter: '',
+  });
+  const visibleCount = useRef(locations.length);
+
+  useLayoutEffect(() => {
+    const inputs = {
+      locations,
+      hasDistanceValues: store.getState().data.hasDistanceValues,
+      userPosition,
+      distance,
+      textFilter,
+      activeFilter,
+    };
+    const decision = decideFullPass(inputs, visibleCount.current, remembered.current);
+    remembered.current = decision.remembered;
+    const result = runPass(locations, {
       position: userPosition,
-      distance: distanceConfig.default,
-      textFilter: '',
-    }),
-  );
-  if (triggersPass(pass.inputs, inputs)) {
-    setPass(runPass(inputs, pass.list.length, pass.remembered));
-  }
+      distanceStep: distance,
+      textFilter,
+      activeFilter,
+      full: decision.full,
+    });
+    visibleCount.current = result.list.length;
+    setVisible({ locations: result.list, distances: result.distances });
+    if (decision.full) dispatch(setDistanceValueFlag(true));
+  }, [locations, userPosition, distance, textFilter, activeFilter, runPass, store, dispatch]);
 
-  useEffect(() => {
-    if (pass.full) dispatch(setDistanceValueFlag(true));
-  }, [pass, dispatch]);
-
-  return pass.list;
-}
-
-interface Pass {
-  inputs: PassInputs;
-  full: boolean;
-  remembered: RememberedInputs;
-  list: LocationItem[];
-}
-
-function runPass(inputs: PassInputs, visibleCount: number, remembered: RememberedInputs): Pass {
-  const decision = decideFullPass(inputs, visibleCount, remembered);
-  return { inputs, ...decision, list: computeVisibleList(inputs, decision.full) };
-}
-
-function triggersPass(last: PassInputs, next: PassInputs): boolean {
-  return (
-    last.locations !== next.locations ||
-    last.userPosition !== next.userPosition ||
-    last.distance !== next.distance ||
-    last.textFilter !== next.textFilter ||
-    last.activeFilter !== next.activeFilter
-  );
+  return visible;
 }

@@ -44,6 +44,7 @@ describe('Settings', () => {
   });
 
   it.each([
+    ['Standort in der App eintragen', 'Submit'],
     ['Impressum & Datenschutz', 'SettingsLegal'],
     ['Unsere liebe Quirla', 'Intro'],
   ])('"%s" leads to %s', async (name, route) => {
@@ -51,6 +52,15 @@ describe('Settings', () => {
     await fireEvent.press(screen.getByRole('button', { name }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('offers the new-entry wizard first under "Unterstütze uns", above the mail', async () => {
+    await render(<Settings />);
+    const titles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(titles.slice(0, 2)).toEqual([
+      'Standort in der App eintragen',
+      'Neuen Eintrag vorschlagen',
+    ]);
   });
 
   it('shows the product name, origin and version in the footer', async () => {

@@ -29,7 +29,7 @@ const profileButtons: { title: string; icon: GlyphName; url: () => string }[] = 
 
 const versionText = appVersionLine();
 
-/** The "mehr" page: proposals and feedback by mail, the app's profiles, legal page and version. */
+/** The "mehr" page: new entries in the app or by mail, feedback by mail, the app's profiles, legal page and version. */
 export function Settings() {
   const styles = useStyles();
   const navigation = useNavigation<Navigation>();
@@ -45,6 +45,11 @@ export function Settings() {
         <Text accessibilityRole="header" style={styles.heading}>
           Unterstütze uns
         </Text>
+        <Button
+          title="Standort in der App eintragen"
+          icon="plus-circle"
+          onPress={() => navigation.navigate('Submit')}
+        />
         <Button
           title="Neuen Eintrag vorschlagen"
           icon="edit"

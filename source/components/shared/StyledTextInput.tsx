@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type Ref, useEffect, useState } from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
 
 import { Button } from './Button';
@@ -18,6 +18,10 @@ export interface StyledTextInputProps {
   type?: 'email';
   multiline?: boolean;
   selectTextOnFocus?: boolean;
+  /** Run by the return key (Enter in the browser) of a single-line field. */
+  onSubmitEditing?: () => void;
+  /** The field itself, for a form that moves the focus on. */
+  ref?: Ref<TextInput>;
   testID?: string;
 }
 
@@ -50,6 +54,8 @@ export function StyledTextInput({
   type,
   multiline = false,
   selectTextOnFocus,
+  onSubmitEditing,
+  ref,
   testID,
 }: StyledTextInputProps) {
   const colors = usePalette();
@@ -70,6 +76,7 @@ export function StyledTextInput({
       {label ? <Text style={styles.label}>{label.toUpperCase()}</Text> : null}
       {description ? <Text style={styles.description}>{description}</Text> : null}
       <TextInput
+        ref={ref}
         testID={testID}
         accessibilityLabel={fieldAccessibilityLabel(label, description)}
         style={[styles.field, multiline ? styles.multiline : styles.singleLine]}
@@ -81,6 +88,7 @@ export function StyledTextInput({
         multiline={multiline}
         returnKeyType={multiline ? undefined : 'done'}
         selectTextOnFocus={selectTextOnFocus}
+        onSubmitEditing={onSubmitEditing}
         {...typeProps}
       />
       {multiline && keyboardShown ? (

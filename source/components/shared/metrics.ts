@@ -30,3 +30,6 @@ export const multilineInputHeight = 120;
 
 /** Drop shadow of floating surfaces (round buttons, modal cards). */
 export const floatingShadow = '0px 3px 8px rgba(0, 0, 0, 0.3)';
+
+/** Height of the bar of "zurück" and the main button at the foot of a form, above the safe area. */
+export const buttonBarHeight = 80;

@@ -5,7 +5,7 @@ import {
   sameRecord,
   type PassInputs,
   type RememberedInputs,
-} from './visibleListPass';
+} from './fullPassDecision';
 
 const position = (latitude: number, timestamp = 1): PositionRecord => ({
   coords: { latitude, longitude: 11.07, accuracy: 5 },

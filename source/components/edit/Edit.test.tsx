@@ -1,0 +1,402 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { config } from '../../config';
+import type { EditStackParamList, RootStackParamList } from '../../navigation/types';
+import { sendPostData } from '../../services/DataHelper';
+import type { LocationItem } from '../../services/types';
+import { CallState } from '../../store/types';
+import { locationRecord } from '../home/testLocations';
+import { makeTestStore } from '../home/testStore';
+import { openAddress } from '../shared/openAddress';
+
+import { Edit } from './Edit';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../services/DataHelper', () => ({
+  ...jest.requireActual('../../services/DataHelper'),
+  sendPostData: jest.fn(),
+}));
+jest.mock('../shared/openAddress', () => ({ openAddress: jest.fn() }));
+
+const send = jest.mocked(sendPostData);
+
+/** A send whose outcome the test decides. */
+function heldSend() {
+  let succeed = () => {};
+  let fail = () => {};
+  send.mockImplementationOnce(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        succeed = resolve;
+        fail = () => reject(new Error('status 500'));
+      }),
+  );
+  return {
+    succeed: () => act(async () => succeed()),
+    fail: () => act(async () => fail()),
+  };
+}
+
+const sonnenhof = locationRecord(7, 49.3571, 11.1124, {
+  title: 'Hof "Sonne" & Co',
+  slug: 'hof-sonne',
+  place: { city: 'Nürnberg', district: 'Kornburg', street: 'Weg 22', postcode: '90455' },
+});
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+function DetailStub({ route }: { route: { params: { itemId: number | string } } }) {
+  return <Text>{`DetailView ${JSON.stringify(route.params)}`}</Text>;
+}
+
+async function openFlow(
+  screenName: keyof EditStackParamList,
+  itemId: number | string = sonnenhof.id,
+  locations: LocationItem[] = [sonnenhof],
+  callState = CallState.Success,
+) {
+  const testStore = makeTestStore({ data: { locations }, appState: { callState } });
+  await render(
+    <Provider store={testStore.store}>
+      <NavigationContainer ref={navigation}>
+        <Root.Navigator>
+          <Root.Screen
+            name="DetailView"
+            component={DetailStub as never}
+            initialParams={{ itemId: sonnenhof.id }}
+          />
+          <Root.Screen name="Edit" component={Edit} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(() => navigation.navigate('Edit', { screen: screenName, params: { itemId } }));
+  return testStore;
+}
+
+const field = (name: string) => screen.getByTestId(`field-${name}`);
+const type = (name: string, text: string) => fireEvent.changeText(field(name), text);
+const leave = (name: string) => fireEvent(field(name), 'blur');
+const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
+const errorOf = (name: string) => screen.queryByTestId(`error-${name}`);
+const ruleNotice = () => screen.queryByText('Da stimmt noch etwas nicht ganz');
+const failureNotice = () => screen.queryByText('Oh, da hat etwas nicht geklappt');
+
+async function fillSender() {
+  await type('sender_name', 'Anna');
+  await type('sender_email', 'anna@example.de');
+}
+
+beforeEach(() => {
+  send.mockReset();
+  send.mockResolvedValue(undefined);
+  jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+});
+
+describe.each([
+  ['EditDelete', 'edit-delete', 'Standort geschlossen', 'CLOSED'],
+  ['EditReopen', 'edit-reopen', 'Standort wieder geöffnet', 'REOPEN'],
+  ['EditOther', 'edit-other', 'Etwas anderes passt nicht?', 'OTHER'],
+] as const)('%s', (screenName, testID, headline, topic) => {
+  it('a send press with untouched empty fields shows the notice and the "required" lines', async () => {
+    await openFlow(screenName);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByRole('header', { name: headline })).toBeTruthy();
+    expect(screen.getByText('"Hof "Sonne" & Co"')).toBeTruthy();
+    expect(ruleNotice()).toBeNull();
+
+    await pressSend();
+    await waitFor(() => expect(ruleNotice()).not.toBeNull());
+    expect(errorOf('sender_name')).toHaveTextContent('Das Feld muss ausgefüllt sein');
+    expect(errorOf('sender_email')).toHaveTextContent('Das Feld muss ausgefüllt sein');
+    expect(errorOf('sender_comment')).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+
+    // The notice goes as soon as every field passes.
+    await fillSender();
+    await waitFor(() => expect(ruleNotice()).toBeNull());
+    expect(errorOf('sender_name')).toBeNull();
+  });
+
+  it('sends the exact ticket and opens the thanks page for the record', async () => {
+    await openFlow(screenName);
+    await type('sender_name', '   ');
+    await type('sender_email', 'anna@example.de');
+    await pressSend();
+    await screen.findByTestId('edit-success');
+
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(send.mock.calls[0][0])).toBe(
+      `{"topic":"${topic}","locationId":7,"sender_name":"   ",` +
+        '"sender_email":"anna@example.de","sender_comment":""}',
+    );
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'EditSuccess',
+      params: { itemId: 7 },
+    });
+  });
+});
+
+describe('the form frame', () => {
+  it('leaving a field shows its line only', async () => {
+    await openFlow('EditOther');
+    await type('sender_name', 'An');
+    expect(errorOf('sender_name')).toBeNull();
+    await leave('sender_name');
+    await waitFor(() =>
+      expect(errorOf('sender_name')).toHaveTextContent('Bitte benutzte mehr als drei Zeichen'),
+    );
+    expect(errorOf('sender_email')).toBeNull();
+    expect(ruleNotice()).toBeNull();
+
+    await type('sender_comment', 'x'.repeat(513));
+    await leave('sender_comment');
+    await waitFor(() =>
+      expect(errorOf('sender_comment')).toHaveTextContent('Bitte benutze weniger als 512 Zeichen'),
+    );
+    await type('sender_email', 'anna@');
+    await leave('sender_email');
+    await waitFor(() =>
+      expect(errorOf('sender_email')).toHaveTextContent('Bitte nutze eine gültige E-Mail Adresse'),
+    );
+  });
+
+  it('shows "wird gesendet" with a spinner while sending, then fails keeping the values', async () => {
+    await openFlow('EditDelete');
+    const first = heldSend();
+    await fillSender();
+    await type('sender_comment', 'Seit Mai zu');
+    await pressSend();
+
+    const busy = await screen.findByRole('button', { name: 'wird gesendet' });
+    expect(busy).toBeBusy();
+    expect(screen.getByTestId('button-bar-main-loader')).toBeTruthy();
+    await first.fail();
+
+    expect(failureNotice()).not.toBeNull();
+    expect(screen.getByText('Versuche es einfach noch einmal.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Senden' })).not.toBeBusy();
+    expect(field('sender_comment')).toHaveDisplayValue('Seit Mai zu');
+    expect(field('sender_name')).toHaveDisplayValue('Anna');
+    // The other forms stay where they are.
+    expect(ScrollView.prototype.scrollTo).not.toHaveBeenCalled();
+
+    // A further press sends the same ticket anew and clears the failure while it runs.
+    const second = heldSend();
+    await pressSend();
+    await waitFor(() => expect(failureNotice()).toBeNull());
+    expect(send.mock.calls[1][0]).toEqual(send.mock.calls[0][0]);
+    await second.succeed();
+    await screen.findByTestId('edit-success');
+  });
+
+  it('a press during a send starts another one; each outcome counts as it arrives', async () => {
+    await openFlow('EditOther');
+    const first = heldSend();
+    const second = heldSend();
+    await fillSender();
+    await pressSend();
+    await type('sender_comment', 'noch was');
+    await fireEvent.press(await screen.findByRole('button', { name: 'wird gesendet' }));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    expect(send.mock.calls[1][0]).toMatchObject({ sender_comment: 'noch was' });
+
+    await first.fail();
+    expect(failureNotice()).not.toBeNull();
+    await second.succeed();
+    expect(navigation.getCurrentRoute()?.name).toBe('EditSuccess');
+  });
+
+  it('back from the thanks page shows the filled form with "Senden" and no failure notice', async () => {
+    await openFlow('EditSelection');
+    await fireEvent.press(screen.getByRole('button', { name: 'Etwas anderes passt nicht' }));
+    await fillSender();
+    await pressSend();
+    await screen.findByTestId('edit-success');
+    expect(screen.getByText(/Wir haben deinen Änderungsvorschlag zum Standort/)).toHaveTextContent(
+      'Wir haben deinen Änderungsvorschlag zum Standort "Hof "Sonne" & Co" erfolgreich erhalten und werden diesen so schnell wie möglich prüfen.',
+    );
+
+    await act(() => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('EditOther');
+    expect(field('sender_name')).toHaveDisplayValue('Anna');
+    expect(screen.getByRole('button', { name: 'Senden' })).toBeTruthy();
+    expect(failureNotice()).toBeNull();
+  });
+
+  it('a form left while sending ignores the answer', async () => {
+    await openFlow('EditSelection');
+    await fireEvent.press(screen.getByRole('button', { name: 'Dieser Standort ist geschlossen' }));
+    const pending = heldSend();
+    await fillSender();
+    await pressSend();
+    await fireEvent.press(screen.getByRole('button', { name: 'zurück' }));
+    await pending.succeed();
+    expect(navigation.getCurrentRoute()?.name).toBe('EditSelection');
+  });
+
+  it('keeps the record it found when a reload drops it from the store', async () => {
+    const testStore = await openFlow('EditOther');
+    await fillSender();
+    await testStore.patch({ data: { locations: [] } });
+    expect(field('sender_name')).toHaveDisplayValue('Anna');
+    await pressSend();
+    await waitFor(() =>
+      expect(send).toHaveBeenCalledWith(expect.objectContaining({ locationId: 7 })),
+    );
+  });
+});
+
+describe('EditLocation', () => {
+  it('starts from the record and sends it unchanged', async () => {
+    await openFlow('EditLocation');
+    expect(screen.getByRole('header', { name: 'Standort bearbeiten' })).toBeTruthy();
+    expect(screen.getByText('Noch ein paar Angaben zu dir')).toBeTruthy();
+    for (const [name, value] of [
+      ['title', 'Hof "Sonne" & Co'],
+      ['city', 'Nürnberg'],
+      ['district', 'Kornburg'],
+      ['street', 'Weg 22'],
+      ['postcode', '90455'],
+    ]) {
+      expect(field(name)).toHaveDisplayValue(value);
+      expect(field(name)).toHaveProp('selectTextOnFocus', true);
+    }
+    expect(field('sender_name')).not.toHaveProp('selectTextOnFocus', true);
+    expect(field('city')).toHaveProp('placeholder', 'z.B. Nürnberg');
+    expect(field('district')).toHaveProp('placeholder', 'z.B. Großgründlach');
+
+    await fillSender();
+    await pressSend();
+    await screen.findByTestId('edit-success');
+    expect(JSON.stringify(send.mock.calls[0][0])).toBe(
+      '{"topic":"LOCATION","locationId":7,"sender_name":"Anna","sender_email":"anna@example.de",' +
+        '"sender_comment":"","title":"Hof \\"Sonne\\" & Co","city":"Nürnberg","district":"Kornburg",' +
+        '"street":"Weg 22","postcode":"90455"}',
+    );
+  });
+
+  it('shows a place rule under its own field only', async () => {
+    await openFlow('EditLocation');
+    await type('city', 'Ro');
+    await leave('city');
+    await type('district', 'x'.repeat(129));
+    await leave('district');
+    await waitFor(() =>
+      expect(errorOf('city')).toHaveTextContent('Bitte benutzte mehr als drei Zeichen'),
+    );
+    expect(errorOf('district')).toHaveTextContent('Bitte benutze weniger als 128 Zeichen');
+    for (const name of ['title', 'street', 'postcode', 'sender_name']) {
+      expect(errorOf(name)).toBeNull();
+    }
+  });
+
+  it('an empty record value starts empty and breaks only "required" on send', async () => {
+    const bare = { ...sonnenhof, location: { ...sonnenhof.location, street: undefined } };
+    await openFlow('EditLocation', 7, [bare as unknown as LocationItem]);
+    expect(field('street')).toHaveDisplayValue('');
+    await fillSender();
+    await pressSend();
+    await waitFor(() =>
+      expect(errorOf('street')).toHaveTextContent('Das Feld muss ausgefüllt sein'),
+    );
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('scrolls to the top before the failure notice shows', async () => {
+    await openFlow('EditLocation');
+    let noticeAtScroll: unknown = 'not scrolled';
+    jest
+      .mocked(ScrollView.prototype.scrollTo)
+      .mockImplementationOnce(() => (noticeAtScroll = failureNotice()));
+    send.mockRejectedValueOnce(new Error('timeout'));
+    await fillSender();
+    await pressSend();
+    await waitFor(() => expect(failureNotice()).not.toBeNull());
+    expect(ScrollView.prototype.scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+    expect(noticeAtScroll).toBeNull();
+  });
+});
+
+describe('moving through the flow', () => {
+  it('opened by slug, the choices receive the record id', async () => {
+    await openFlow('EditSelection', 'hof-sonne');
+    expect(screen.getByRole('header', { name: 'Oh, was stimmt hier nicht?' })).toBeTruthy();
+    expect(screen.getByText(/Danke, dass du uns beim Pflegen der Daten hilfst/)).toHaveTextContent(
+      'Danke, dass du uns beim Pflegen der Daten hilfst. Wähle hier aus, was beim Standort "Hof "Sonne" & Co" geändert werden muss:',
+    );
+    const choices = within(screen.getByTestId('edit-selection'))
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel);
+    expect(choices).toEqual([
+      'Dieser Standort ist geschlossen',
+      'Details oder Adresse stimmen nicht',
+      'Bilder fehlen oder sind veraltet',
+      'Etwas anderes passt nicht',
+    ]);
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Details oder Adresse stimmen nicht' }),
+    );
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'EditLocation',
+      params: { itemId: 7 },
+    });
+    // "zurück" goes back one screen inside the flow.
+    await fireEvent.press(screen.getByRole('button', { name: 'zurück' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('EditSelection');
+  });
+
+  it('"zurück" on the only screen of the flow leaves it for the detail page', async () => {
+    await openFlow('EditReopen');
+    await fireEvent.press(screen.getByRole('button', { name: 'zurück' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('DetailView');
+    expect(screen.getByText('DetailView {"itemId":7}')).toBeTruthy();
+  });
+
+  it('"zurück zum Standort" returns to the detail page with the record id', async () => {
+    await openFlow('EditSuccess', 'hof-sonne');
+    expect(screen.getByRole('header', { name: 'Perfekt, vielen Dank!' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'zurück zum Standort' }));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'DetailView',
+      params: { itemId: 7 },
+    });
+    expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['DetailView']);
+  });
+
+  it('the picture page opens the new-pictures mail and goes back', async () => {
+    await openFlow('EditImages');
+    expect(screen.getByRole('header', { name: 'Neue Bilder hinzufügen' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'E-Mail senden' }));
+    expect(openAddress).toHaveBeenCalledWith(
+      `mailto:${config.submissionMail}?subject=Neue%20Bilder%20zu%20Hof%20%22Sonne%22%20%26%20Co`,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'zurück' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('DetailView');
+  });
+
+  it('an unknown location shows the not-found page, or the loading view while a load runs', async () => {
+    await openFlow('EditOther', 'gibt-es-nicht');
+    expect(screen.getByText('Nichts gefunden')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Zurück zur Karte' })).toBeTruthy();
+    expect(screen.queryByTestId('edit-other')).toBeNull();
+  });
+
+  it('waits for a load that may still bring the location', async () => {
+    const testStore = await openFlow('EditSelection', 'hof-sonne', [], CallState.Pending);
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    await testStore.patch({
+      data: { locations: [sonnenhof] },
+      appState: { callState: CallState.Success },
+    });
+    expect(screen.getByTestId('edit-selection')).toBeTruthy();
+  });
+});

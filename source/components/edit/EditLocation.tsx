@@ -1,0 +1,54 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { EditStackParamList } from '../../navigation/types';
+import { locationSchema, type LocationField } from '../../services/proposalRules';
+import { buildLocationTicket } from '../../services/serviceTicket';
+
+import { FlowLocationGate } from './FlowLocationGate';
+import type { FieldSpec } from './FormField';
+import { locationStartValues } from './formValues';
+import { QuotedTitle } from './QuotedTitle';
+import { TicketForm } from './TicketForm';
+
+// Pre-filled from the record; each selects its text on focus, so typing replaces it.
+const placeFields: FieldSpec<LocationField>[] = [
+  { name: 'title', label: 'Name des Standortes', selectTextOnFocus: true },
+  { name: 'city', label: 'Stadt', placeholder: 'z.B. Nürnberg', selectTextOnFocus: true },
+  {
+    name: 'district',
+    label: 'Ortsteil',
+    placeholder: 'z.B. Großgründlach',
+    selectTextOnFocus: true,
+  },
+  { name: 'street', label: 'Straße und Hausnummer', selectTextOnFocus: true },
+  { name: 'postcode', label: 'Postleitzahl', selectTextOnFocus: true },
+];
+
+/** Correct a location's name and address; the whole address travels, changed or not. */
+export function EditLocation({
+  route,
+}: NativeStackScreenProps<EditStackParamList, 'EditLocation'>) {
+  return (
+    <FlowLocationGate itemId={route.params?.itemId}>
+      {(location) => (
+        <TicketForm
+          testID="edit-location"
+          headline="Standort bearbeiten"
+          intro={
+            <>
+              Ändere unten einfach die Daten zu <QuotedTitle location={location} />, bis diese
+              wieder stimmen. Schreibe uns optional noch einen Kommentar dazu und sende uns
+              anschließend die Info zu.
+            </>
+          }
+          ownFields={placeFields}
+          initialValues={locationStartValues(location)}
+          validationSchema={locationSchema}
+          toTicket={(values) => buildLocationTicket(location.id, values)}
+          locationId={location.id}
+          scrollUpOnFailure
+        />
+      )}
+    </FlowLocationGate>
+  );
+}

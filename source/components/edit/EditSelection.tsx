@@ -1,0 +1,77 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { ScrollView, Text, View } from 'react-native';
+
+import type { EditStackParamList } from '../../navigation/types';
+import { Button, type GlyphName } from '../shared/Button';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
+import { FlowLocationGate } from './FlowLocationGate';
+import { flowPadding, useFlowStyles } from './flowStyles';
+import { QuotedTitle } from './QuotedTitle';
+
+const editPicture = require('../../images/ui/edit.png');
+
+type Choice = 'EditDelete' | 'EditLocation' | 'EditImages' | 'EditOther';
+
+const choices: { title: string; icon: GlyphName; route: Choice }[] = [
+  { title: 'Dieser Standort ist geschlossen', icon: 'x-octagon', route: 'EditDelete' },
+  { title: 'Details oder Adresse stimmen nicht', icon: 'map-pin', route: 'EditLocation' },
+  { title: 'Bilder fehlen oder sind veraltet', icon: 'image', route: 'EditImages' },
+  { title: 'Etwas anderes passt nicht', icon: 'message-circle', route: 'EditOther' },
+];
+
+/** What is wrong with the location: the way into the four reports and the picture mail. */
+export function EditSelection({
+  navigation,
+  route,
+}: NativeStackScreenProps<EditStackParamList, 'EditSelection'>) {
+  const flowStyles = useFlowStyles();
+  const styles = useStyles();
+  return (
+    <FlowLocationGate itemId={route.params?.itemId}>
+      {(location) => (
+        <ScrollView
+          style={flowStyles.screen}
+          contentContainerStyle={styles.content}
+          testID="edit-selection"
+        >
+          <View style={flowStyles.column}>
+            <Text style={flowStyles.headline} accessibilityRole="header">
+              Oh, was stimmt hier nicht?
+            </Text>
+            <Text style={flowStyles.text}>
+              Danke, dass du uns beim Pflegen der Daten hilfst. Wähle hier aus, was beim Standort{' '}
+              <QuotedTitle location={location} /> geändert werden muss:
+            </Text>
+            {choices.map((choice) => (
+              <Button
+                key={choice.route}
+                compact
+                title={choice.title}
+                icon={choice.icon}
+                testID={`edit-choice-${choice.route}`}
+                // The record's id, also when the flow was opened by its slug.
+                onPress={() => navigation.navigate(choice.route, { itemId: location.id })}
+              />
+            ))}
+            <Image
+              source={editPicture}
+              contentFit="contain"
+              style={styles.picture}
+              accessible={false}
+              // Decorative: the browser gives it an empty alt text.
+              accessibilityLabel=""
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+        </ScrollView>
+      )}
+    </FlowLocationGate>
+  );
+}
+
+const useStyles = makeThemedStyles(() => ({
+  content: { padding: flowPadding },
+  picture: { width: 240, height: 200, alignSelf: 'center', marginTop: 24 },
+}));

@@ -1,0 +1,208 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFormik } from 'formik';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, Text, type TextInput, View } from 'react-native';
+import type { AnyObjectSchema } from 'yup';
+
+import type { EditStackParamList } from '../../navigation/types';
+import { sendPostData } from '../../services/DataHelper';
+import type { SenderField } from '../../services/proposalRules';
+import type { SenderValues, ServiceTicket } from '../../services/serviceTicket';
+import { ButtonBar } from '../shared/ButtonBar';
+import { FormNotice } from '../shared/FormNotice';
+import { makeThemedStyles } from '../shared/PaletteContext';
+import { useButtonBarRoom } from '../shared/useButtonBarRoom';
+
+import { enterMovesOn } from './enterKey';
+import { flowPadding, useFlowStyles } from './flowStyles';
+import { FormField, type FieldSpec } from './FormField';
+import { keyboardBehavior } from './keyboardAvoidance';
+
+/** How far the header pushes the form down, for the keyboard avoidance. */
+const keyboardOffset = 80;
+
+const senderFieldSpecs: FieldSpec<SenderField>[] = [
+  { name: 'sender_name', label: 'Dein Name' },
+  {
+    name: 'sender_email',
+    label: 'Deine E-Mail Adresse',
+    description:
+      'Damit wir dich bei eventuellen Rückfragen kontaktieren können. Wir senden dir sonst keine Nachrichten zu.',
+    type: 'email',
+  },
+  {
+    name: 'sender_comment',
+    label: 'Ein Kommentar dazu?',
+    description: 'Hier kannst du uns (falls du möchtest) noch einen Kommentar dazu schreiben',
+    multiline: true,
+  },
+];
+
+export interface TicketFormProps<V extends SenderValues> {
+  testID: string;
+  headline: string;
+  /** The intro paragraph, with the location's title in it. */
+  intro: ReactNode;
+  /** Adds the paragraph that invites a comment. */
+  withCommentNote?: boolean;
+  /** Fields ahead of the sender's, under which a sub-headline introduces the sender fields. */
+  ownFields?: FieldSpec<Exclude<keyof V & string, SenderField>>[];
+  initialValues: V;
+  validationSchema: AnyObjectSchema;
+  /** The ticket of the current values. */
+  toTicket: (values: V) => ServiceTicket;
+  /** The record the ticket is about; the thanks page opens for it. */
+  locationId: number;
+  /** Brings the top of the page, where the failure notice stands, into view. */
+  scrollUpOnFailure?: boolean;
+}
+
+/**
+ * The frame of the four change forms: headline and intro, the notices, the
+ * fields with their rule messages, and the bar with "zurück" and "Senden".
+ * Rules run on every change, on leaving a field and on every send press; a
+ * press with a broken rule sends nothing but marks every field touched.
+ */
+export function TicketForm<V extends SenderValues>(props: TicketFormProps<V>) {
+  const { locationId, toTicket, scrollUpOnFailure } = props;
+  const navigation = useNavigation<NativeStackNavigationProp<EditStackParamList>>();
+  const styles = useStyles();
+  const flowStyles = useFlowStyles();
+  const room = useButtonBarRoom();
+  const scrollRef = useRef<ScrollView>(null);
+  const fieldRefs = useRef<(TextInput | null)[]>([]);
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  // An answer that arrives after the user left the form changes nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Back from the thanks page, the form shows its values ready to send again.
+  useFocusEffect(
+    useCallback(() => {
+      setSending(false);
+      setFailed(false);
+    }, []),
+  );
+
+  const _send = (values: V) => {
+    const ticket = toTicket(values);
+    setFailed(false);
+    setSending(true);
+    // Not awaited: the page stays usable, and a further press sends again.
+    sendPostData(ticket).then(
+      () => {
+        if (!mounted.current) return;
+        setFailed(false);
+        setSending(false);
+        navigation.navigate('EditSuccess', { itemId: locationId });
+      },
+      () => {
+        if (!mounted.current) return;
+        if (scrollUpOnFailure) scrollRef.current?.scrollTo({ y: 0, animated: true });
+        setFailed(true);
+        setSending(false);
+      },
+    );
+  };
+
+  const formik = useFormik<V>({
+    initialValues: props.initialValues,
+    validationSchema: props.validationSchema,
+    onSubmit: _send,
+  });
+
+  const _submit = () => {
+    formik.submitForm().catch(() => undefined);
+  };
+
+  const fields: FieldSpec[] = [...(props.ownFields ?? []), ...senderFieldSpecs];
+  const showRuleNotice = formik.submitCount > 0 && Object.keys(formik.errors).length > 0;
+
+  const _renderField = (spec: FieldSpec, index: number) => {
+    const name = spec.name as keyof V & string;
+    const error = formik.errors[name];
+    const next = fields[index + 1];
+    // Enter moves on to the next field, and sends from the last.
+    const onEnter =
+      enterMovesOn && !spec.multiline
+        ? () => (next ? fieldRefs.current[index + 1]?.focus() : _submit())
+        : undefined;
+    return (
+      <FormField
+        key={spec.name}
+        ref={(input) => {
+          fieldRefs.current[index] = input;
+        }}
+        spec={spec}
+        value={String(formik.values[name] ?? '')}
+        message={formik.touched[name] && typeof error === 'string' ? error : undefined}
+        onChangeText={(text) => void formik.setFieldValue(name, text)}
+        onBlur={() => void formik.setFieldTouched(name, true)}
+        onSubmitEditing={onEnter}
+      />
+    );
+  };
+
+  const ownCount = props.ownFields?.length ?? 0;
+
+  return (
+    <View style={flowStyles.screen} testID={props.testID}>
+      <KeyboardAvoidingView
+        style={styles.avoider}
+        contentContainerStyle={styles.avoider}
+        behavior={keyboardBehavior}
+        keyboardVerticalOffset={keyboardOffset}
+      >
+        <ScrollView
+          ref={scrollRef}
+          testID={`${props.testID}-scroll`}
+          style={styles.avoider}
+          contentContainerStyle={[styles.content, { paddingBottom: room + flowPadding }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={flowStyles.column}>
+            <Text style={flowStyles.headline} accessibilityRole="header">
+              {props.headline}
+            </Text>
+            <Text style={flowStyles.secondary}>{props.intro}</Text>
+            {props.withCommentNote ? (
+              <Text style={flowStyles.secondary}>
+                Schreibe uns optional noch einen Kommentar dazu und sende uns anschließend die Info
+                zu.
+              </Text>
+            ) : null}
+            {showRuleNotice ? <FormNotice kind="invalid" /> : null}
+            {failed ? <FormNotice kind="failed" /> : null}
+          </View>
+          <View style={[flowStyles.column, styles.fields]}>
+            {fields.slice(0, ownCount).map((spec, index) => _renderField(spec, index))}
+            {ownCount > 0 ? (
+              <Text style={flowStyles.subHeadline}>Noch ein paar Angaben zu dir</Text>
+            ) : null}
+            {fields.slice(ownCount).map((spec, index) => _renderField(spec, ownCount + index))}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ButtonBar
+        onBack={() => navigation.goBack()}
+        mainTitle={sending ? 'wird gesendet' : 'Senden'}
+        mainIcon={sending ? 'loader' : 'send'}
+        onMainPress={_submit}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeThemedStyles(() => ({
+  avoider: { flex: 1 },
+  content: { paddingHorizontal: flowPadding, paddingTop: flowPadding },
+  fields: { marginTop: 6 },
+}));

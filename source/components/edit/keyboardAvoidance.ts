@@ -1,0 +1,2 @@
+// Android: the form's container gives up the keyboard's height.
+export const keyboardBehavior = 'height' as const;

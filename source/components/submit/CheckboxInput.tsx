@@ -1,0 +1,99 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, Text, View } from 'react-native';
+
+import { SvgSwitch } from '../../icons/SvgSwitch';
+import type { FilterId } from '../../services/types';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+
+export interface CheckboxInputProps {
+  /** Carried for the caller, not drawn. */
+  id: FilterId;
+  label: string;
+  description?: string;
+  /** A category drawing by name; "none" draws no drawing, an empty or missing name the machine. */
+  icon?: string;
+  checked: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One tickable row: the box, a small category drawing, the label and its description. */
+export function CheckboxInput({
+  label,
+  description,
+  icon,
+  checked,
+  onPress,
+  testID,
+}: CheckboxInputProps) {
+  const colors = usePalette();
+  const styles = useStyles();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={description ? `${label}, ${description}` : label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={[styles.box, checked && styles.boxChecked]}>
+        {checked ? <Feather name="check" size={22} color={colors.text.highlight} /> : null}
+      </View>
+      {icon !== 'none' ? (
+        <View style={styles.icon}>
+          <SvgSwitch icon={icon || 'unknown'} />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        {description ? <Text style={styles.description}>{description}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const useStyles = makeThemedStyles((colors) => ({
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  pressed: {
+    backgroundColor: colors.background.default_pressed,
+  },
+  box: {
+    width: 34,
+    height: 34,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: colors.background.level3,
+    backgroundColor: colors.background.level2,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  boxChecked: {
+    borderColor: colors.background.highlight,
+    backgroundColor: colors.background.highlight,
+  },
+  icon: {
+    width: 22,
+    height: 22,
+  },
+  texts: {
+    flex: 1,
+  },
+  label: {
+    fontSize: 16,
+    fontWeight: '600' as const,
+    color: colors.text.default,
+  },
+  description: {
+    marginTop: 2,
+    fontSize: 13,
+    lineHeight: 18,
+    color: colors.text.level2,
+  },
+}));

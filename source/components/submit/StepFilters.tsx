@@ -1,0 +1,87 @@
+import { useFormikContext } from 'formik';
+import { useMemo } from 'react';
+import { SectionList, Text, View } from 'react-native';
+
+import type { FilterItem } from '../../services/types';
+import { useAppSelector } from '../../store/hooks';
+import {
+  buildSectionDataArray as buildFilterDataArray,
+  toggleSelection,
+  type FilterSection,
+} from '../filter/filterSections';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
+import { CheckboxInput } from './CheckboxInput';
+import { pageMaxWidth, pagePadding, StepHeadline, StepText } from './StepPage';
+import { WizardField } from './WizardField';
+import type { WizardValues } from './wizardValues';
+
+/** Step 3: what the place offers, ticked from the stored filters, and anything else. */
+export function StepFilters() {
+  const styles = useStyles();
+  const form = useFormikContext<WizardValues>();
+  const categories = useAppSelector((state) => state.data.filterCategories);
+  const filters = useAppSelector((state) => state.data.filters);
+  const sections = useMemo(() => buildFilterDataArray(categories, filters), [categories, filters]);
+  const ticked = form.values.filter;
+
+  return (
+    <SectionList<FilterItem, FilterSection>
+      testID="submit-step-3"
+      style={styles.page}
+      contentContainerStyle={styles.column}
+      sections={sections}
+      extraData={ticked}
+      keyExtractor={(item) => String(item.id)}
+      stickySectionHeadersEnabled={false}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        <View style={styles.block}>
+          <StepHeadline>Was erwartet uns hier?</StepHeadline>
+          <StepText>
+            Öffnungszeiten, Zahlungsmöglichkeiten und Produkte. Wähle einfach alle zutreffenden
+            Punkte in der Liste an:
+          </StepText>
+        </View>
+      }
+      renderSectionHeader={({ section }) => (
+        <View style={styles.sectionHeader}>
+          <Text style={styles.sectionTitle}>{section.title}</Text>
+          {section.description ? (
+            <Text style={styles.sectionDescription}>{section.description}</Text>
+          ) : null}
+        </View>
+      )}
+      renderItem={({ item }) => (
+        <CheckboxInput
+          testID={`submit-filter-${item.id}`}
+          id={item.id}
+          label={item.title}
+          description={item.description}
+          icon={item.icon}
+          checked={ticked.includes(item.id)}
+          onPress={() => form.setFieldValue('filter', toggleSelection(ticked, item.id))}
+        />
+      )}
+      ListFooterComponent={
+        <View style={[styles.block, styles.footer]}>
+          <WizardField
+            name="additional_products"
+            label="Weitere Produkte?"
+            description="Hier kannst du Produkte angeben, die wir aktuell (noch) nicht oben in der Liste als Filter anbieten."
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const useStyles = makeThemedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background.default },
+  column: { width: '100%' as const, maxWidth: pageMaxWidth, alignSelf: 'center' as const },
+  block: { paddingHorizontal: pagePadding, paddingTop: pagePadding },
+  footer: { paddingBottom: 32 },
+  sectionHeader: { paddingHorizontal: pagePadding, paddingTop: 20, paddingBottom: 6 },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold' as const, color: colors.text.default },
+  sectionDescription: { marginTop: 2, fontSize: 14, color: colors.text.level2 },
+}));

@@ -1,0 +1,38 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { StepHeadline, StepPage, StepText } from './StepPage';
+import { WizardField } from './WizardField';
+import { exampleNameFor } from './wizardValues';
+
+const picture = require('../../images/ui/success.png');
+
+/** Step 1: the location's name. */
+export function StepName() {
+  // A new example on every draw (coming back to the page shows another one); the
+  // placeholder shows only while the field is empty.
+  // eslint-disable-next-line react-hooks/purity
+  const example = exampleNameFor(Math.random());
+  return (
+    <StepPage testID="submit-step-1">
+      <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+      <StepHeadline centred>Yay, ein neuer Standort!</StepHeadline>
+      <StepText centred>
+        Darüber freuen wir uns natürlich sehr. Fangen wir mit einer ganz einfachen Frage an:
+      </StepText>
+      <WizardField
+        name="title"
+        label="Wie heißt dieser Standort?"
+        placeholder={`z.B. ${example}`}
+      />
+    </StepPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    alignSelf: 'center',
+    width: 240,
+    height: 200,
+    marginBottom: 12,
+  },
+});

@@ -1,0 +1,66 @@
+import { type ReactNode, type RefObject } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { headlineFont } from '../shared/fonts';
+import { contentMaxWidth } from '../shared/metrics';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
+/** The wizard's pages stand in the app's readable column on wide windows. */
+export const pageMaxWidth = contentMaxWidth;
+export const pagePadding = 20;
+
+/** A scrolling step page; taps reach its fields and buttons while the keyboard is up. */
+export function StepPage({
+  testID,
+  scrollRef,
+  children,
+}: {
+  testID: string;
+  scrollRef?: RefObject<ScrollView | null>;
+  children?: ReactNode;
+}) {
+  const styles = useStyles();
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID={testID}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.column}>{children}</View>
+    </ScrollView>
+  );
+}
+
+/** The step's one heading. */
+export function StepHeadline(props: { children: ReactNode; centred?: boolean }) {
+  const styles = useStyles();
+  return (
+    <Text accessibilityRole="header" style={[styles.headline, props.centred && styles.centred]}>
+      {props.children}
+    </Text>
+  );
+}
+
+export function StepText(props: { children: ReactNode; centred?: boolean }) {
+  const styles = useStyles();
+  return <Text style={[styles.text, props.centred && styles.centred]}>{props.children}</Text>;
+}
+
+export const useStepStyles = makeThemedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background.default },
+  content: { padding: pagePadding, paddingBottom: 32, alignItems: 'center' as const },
+  column: { width: '100%' as const, maxWidth: pageMaxWidth },
+  headline: {
+    fontFamily: headlineFont,
+    fontSize: 26,
+    lineHeight: 32,
+    color: colors.text.default,
+    marginBottom: 8,
+  },
+  text: { fontSize: 16, lineHeight: 22, color: colors.text.level2, marginBottom: 8 },
+  centred: { textAlign: 'center' as const },
+}));
+
+const useStyles = useStepStyles;

@@ -1,0 +1,400 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+
+import type { NewEntryProposal } from '../../services/newEntryProposal';
+import type { FilterCategory, FilterItem, PositionRecord } from '../../services/types';
+import rootReducer from '../../store/rootReducer';
+import type { RootState } from '../../store/types';
+
+import type { PickerResult } from './photoRules';
+import type { PositionMapProps } from './positionMapProps';
+import { Submit } from './Submit';
+
+const mockNavigation = { popTo: jest.fn(), navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../icons/SvgSwitch', () => ({ SvgSwitch: () => null }));
+// The map hands out what the wizard gave it, so a test can load it and move it.
+const mockMap: { props?: PositionMapProps } = {};
+jest.mock('./PositionMap', () => ({
+  PositionMap: (props: PositionMapProps) => {
+    mockMap.props = props;
+    return null;
+  },
+}));
+const mockPicker = { take: jest.fn(), choose: jest.fn() };
+jest.mock('./pickPhotos', () => ({
+  takePhoto: () => mockPicker.take(),
+  choosePhotos: (limit: number) => mockPicker.choose(limit),
+}));
+const mockSend = jest.fn();
+jest.mock('../../services/proposalUpload', () => ({
+  sendProposal: (proposal: NewEntryProposal, options: object) => mockSend(proposal, options),
+}));
+
+const categories: FilterCategory[] = [
+  { id: 1, title: 'Ausstattung', description: 'Was es vor Ort gibt' },
+  { id: '2', title: 'Produkte' },
+  { id: 3, title: 'Noch leer' },
+];
+const filters: FilterItem[] = [
+  { id: 10, title: 'Kartenzahlung', filter_category_id: '1' },
+  { id: 20, title: 'Milch', filter_category_id: 2 },
+  { id: 21, title: 'Eier', filter_category_id: '2' },
+  { id: 99, title: 'Verwaist', filter_category_id: 7 },
+];
+
+async function renderWizard(userPosition: PositionRecord | null = null) {
+  const base = rootReducer(undefined, { type: 'init' });
+  const store = createStore(rootReducer, {
+    ...base,
+    userSettings: { ...base.userSettings, userPosition },
+    data: { ...base.data, filterCategories: categories, filters },
+  } as RootState);
+  await render(
+    <Provider store={store}>
+      <Submit />
+    </Provider>,
+  );
+  return { store };
+}
+
+/** The step page in view; the others are kept, hidden, and queries pass them by. */
+const shownStep = () =>
+  [1, 2, 3, 4, 5].find((step) => screen.queryByTestId(`submit-step-${step}`) !== null);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID, { includeHiddenElements: true }), text);
+const next = () => press('weiter');
+async function goToStep(step: number) {
+  while (shownStep()! < step) await next();
+}
+
+async function fillRequired() {
+  await type('submit-title', 'Hofladen Lauf');
+  await type('submit-name', 'Kim');
+  await type('submit-email', 'kim@example.org');
+  await goToStep(5);
+  await fireEvent.press(screen.getByTestId('submit-consent'));
+}
+
+let alert: jest.SpyInstance;
+let log: jest.SpyInstance;
+beforeEach(() => {
+  // The filter list renders its rows in timed batches; those timers stay still here.
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  mockMap.props = undefined;
+  mockSend.mockResolvedValue(undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Submit: steps', () => {
+  it('moves one step at a time with "weiter" and "zurück", empty values and all', async () => {
+    await renderWizard();
+    expect(shownStep()).toBe(1);
+    expect(screen.queryByRole('button', { name: 'zurück' })).toBeNull();
+    await next();
+    expect(shownStep()).toBe(2);
+    await press('zurück');
+    expect(shownStep()).toBe(1);
+    await goToStep(5);
+    expect(screen.queryByRole('button', { name: 'weiter' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Absenden' })).toBeTruthy();
+  });
+
+  it('keeps what was typed when the user goes back and forth', async () => {
+    await renderWizard();
+    await type('submit-title', 'Hofladen Lauf');
+    await goToStep(5);
+    await type('submit-name', 'Kim');
+    for (let step = 5; step > 1; step--) await press('zurück');
+    expect(shownStep()).toBe(1);
+    expect(screen.getByTestId('submit-title').props.value).toBe('Hofladen Lauf');
+    expect(screen.getByTestId('submit-name', { includeHiddenElements: true }).props.value).toBe(
+      'Kim',
+    );
+  });
+
+  it('shows one of the example names as the placeholder of the name field', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    await renderWizard();
+    expect(screen.getByTestId('submit-title').props.placeholder).toBe(
+      'z.B. Dorfautomat Hintervorderheim',
+    );
+  });
+});
+
+describe('Submit: position map', () => {
+  const position = { coords: { latitude: 49.61, longitude: 10.99 } } as PositionRecord;
+
+  it.each([
+    ['with a stored position', position, { latitude: 49.61, longitude: 10.99 }],
+    ['without one', null, { latitude: 49.4879448939021, longitude: 11.072456532799022 }],
+  ])('starts %s over that place, span 0.005', async (_, stored, centre) => {
+    await renderWizard(stored);
+    expect(mockMap.props!.startRegion()).toEqual({
+      ...centre,
+      latitudeDelta: 0.005,
+      longitudeDelta: 0.005,
+    });
+  });
+
+  it('sends where the map last came to rest, else the centre of the start region', async () => {
+    // The first send fails, so the form stays for the second.
+    mockSend.mockRejectedValueOnce(new Error('offline'));
+    await renderWizard(position);
+    await fillRequired();
+    await press('Absenden');
+    expect(mockSend.mock.calls[0][0].address__coordinates).toBe('49.610000, 10.990000');
+
+    await act(() =>
+      mockMap.props!.onRegionRest({
+        latitude: 49.5,
+        longitude: 11.25,
+        latitudeDelta: 0.01,
+        longitudeDelta: 0.01,
+      }),
+    );
+    await act(() => mockMap.props!.onRegionRest({ latitude: 49.4512345678, longitude: 11.0812345678, latitudeDelta: 0.01, longitudeDelta: 0.01 })); // prettier-ignore
+    await press('Absenden');
+    expect(mockSend.mock.calls[1][0].address__coordinates).toBe('49.451235, 11.081235');
+  });
+});
+
+describe('Submit: filters', () => {
+  it('shows one section per category, an empty one with its header, and no orphan', async () => {
+    await renderWizard();
+    await goToStep(3);
+    for (const text of ['Ausstattung', 'Was es vor Ort gibt', 'Produkte', 'Noch leer', 'Milch']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('Verwaist')).toBeNull();
+  });
+
+  it('ticks in the order of pressing and unticks in place', async () => {
+    await renderWizard();
+    await goToStep(3);
+    await fireEvent.press(screen.getByTestId('submit-filter-20'));
+    await fireEvent.press(screen.getByTestId('submit-filter-10'));
+    await fireEvent.press(screen.getByTestId('submit-filter-21'));
+    await fireEvent.press(screen.getByTestId('submit-filter-20'));
+    expect(screen.getByTestId('submit-filter-20').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByTestId('submit-filter-21').props.accessibilityState.checked).toBe(true);
+    await fillRequired();
+    await press('Absenden');
+    expect(mockSend.mock.calls[0][0].filter).toEqual([10, 21]);
+  });
+});
+
+describe('Submit: photos', () => {
+  const picked = (...names: string[]): PickerResult => ({
+    didCancel: false,
+    assets: names.map((name) => ({
+      fileName: name,
+      uri: `file:///${name}`,
+      mimeType: 'image/jpeg',
+    })),
+  });
+
+  it('takes in picked photos, removes the first one of a name and sends them in order', async () => {
+    mockPicker.choose.mockResolvedValueOnce(picked('a.jpg', 'b.jpg', 'a.jpg'));
+    mockPicker.take.mockResolvedValueOnce(picked('c.jpg'));
+    await renderWizard();
+    await goToStep(4);
+    await press('Fotos auswählen');
+    expect(mockPicker.choose).toHaveBeenCalledWith(5);
+    await press('Foto aufnehmen');
+    expect(screen.getAllByTestId('submit-photo')).toHaveLength(4);
+
+    // The "x" of the third photo ("a.jpg" again) removes the first "a.jpg".
+    await press('Foto 3 entfernen');
+    await fillRequired();
+    await press('Absenden');
+    expect(mockSend.mock.calls[0][0].images).toEqual([
+      { id: 'b.jpg', uri: 'file:///b.jpg', type: 'image/jpeg' },
+      { id: 'a.jpg', uri: 'file:///a.jpg', type: 'image/jpeg' },
+      { id: 'c.jpg', uri: 'file:///c.jpg', type: 'image/jpeg' },
+    ]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the picker alerts and leaves the photos as they were', async () => {
+    await renderWizard();
+    await goToStep(4);
+    mockPicker.take.mockResolvedValueOnce({
+      didCancel: false,
+      errorCode: 'permission',
+      assets: [],
+    });
+    await press('Foto aufnehmen');
+    expect(alert).toHaveBeenCalledWith(
+      'Da hat etwas nicht geklappt',
+      'Wir dürfen leider nicht auf deine Kamera zugreifen. Bitte gebe diese Berechtigung in den Einstellungen frei. Quirla freut sich!',
+    );
+    mockPicker.choose.mockResolvedValueOnce({ didCancel: true, assets: [] });
+    await press('Fotos auswählen');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('submit-photo')).toHaveLength(0);
+  });
+
+  it('asks the library for no more than fit, and refuses a pick with ten held', async () => {
+    await renderWizard();
+    await goToStep(4);
+    mockPicker.choose.mockResolvedValueOnce(picked('1', '2', '3', '4', '5'));
+    await press('Fotos auswählen');
+    mockPicker.choose.mockResolvedValueOnce(picked('6', '7', '8'));
+    await press('Fotos auswählen');
+    expect(mockPicker.choose).toHaveBeenLastCalledWith(5);
+    mockPicker.choose.mockResolvedValueOnce(picked('9', '10'));
+    await press('Fotos auswählen');
+    expect(mockPicker.choose).toHaveBeenLastCalledWith(2);
+    expect(screen.getAllByTestId('submit-photo')).toHaveLength(10);
+
+    mockPicker.take.mockResolvedValueOnce(picked('11'));
+    await press('Foto aufnehmen');
+    expect(alert).toHaveBeenCalledWith(
+      'Ah, da war noch was...',
+      'Aktuell kannst du nur 10 Bilder gleichzeitig hochladen.',
+    );
+    expect(screen.getAllByTestId('submit-photo')).toHaveLength(10);
+  });
+
+  it('opens the photo hints from the notice; only their button closes them', async () => {
+    const { store } = await renderWizard();
+    await goToStep(4);
+    expect(screen.queryByText('Nur deine eigenen Fotos')).toBeNull();
+    await fireEvent.press(screen.getByTestId('submit-photo-hints-notice'));
+    const hints = screen.getByTestId('submit-photo-hints');
+    expect(store.getState().appState.modalActive).toBe(true);
+    for (const headline of [
+      'Nur deine eigenen Fotos',
+      'Keine Personen oder persönliche Informationen',
+      'Wir haben deine Erlaubnis',
+    ]) {
+      expect(within(hints).getByText(headline)).toBeTruthy();
+    }
+    // The back button asks the modal to close: it stays.
+    await act(() => hints.props.onRequestClose());
+    expect(screen.getByText('Nur deine eigenen Fotos')).toBeTruthy();
+    await press('Perfekt, alles verstanden');
+    expect(screen.queryByText('Nur deine eigenen Fotos')).toBeNull();
+    expect(store.getState().appState.modalActive).toBe(false);
+  });
+});
+
+describe('Submit: checks before sending', () => {
+  it('sends nothing with broken fields, moves to the first step with one and shows the notice on step 5', async () => {
+    await renderWizard();
+    await goToStep(5);
+    await press('Absenden');
+    expect(mockSend).not.toHaveBeenCalled();
+    expect(shownStep()).toBe(1);
+    expect(screen.getByText('Das Feld muss ausgefüllt sein')).toBeTruthy();
+
+    await type('submit-title', 'Hofladen Lauf');
+    await goToStep(5);
+    expect(screen.getByText('Da stimmt noch etwas nicht ganz')).toBeTruthy();
+    expect(screen.getAllByText('Das Feld muss ausgefüllt sein')).toHaveLength(2);
+    expect(screen.getByText('Bitte stimme der Verarbeitung deiner Daten zu')).toBeTruthy();
+
+    await type('submit-name', 'Kim');
+    await type('submit-email', 'kim@');
+    await press('Absenden');
+    expect(shownStep()).toBe(5);
+    expect(screen.getByText('Bitte nutze eine gültige E-Mail Adresse')).toBeTruthy();
+    expect(mockSend).not.toHaveBeenCalled();
+
+    await type('submit-email', 'kim@example.org');
+    await fireEvent.press(screen.getByTestId('submit-consent'));
+    expect(screen.queryByText('Da stimmt noch etwas nicht ganz')).toBeNull();
+    await press('Absenden');
+    expect(mockSend).toHaveBeenCalledTimes(1);
+  });
+
+  it('toggles the consent row like a filter row', async () => {
+    await renderWizard();
+    await goToStep(5);
+    const consent = () => screen.getByTestId('submit-consent');
+    expect(consent().props.accessibilityState.checked).toBe(false);
+    await fireEvent.press(consent());
+    expect(consent().props.accessibilityState.checked).toBe(true);
+    await fireEvent.press(consent());
+    expect(consent().props.accessibilityState.checked).toBe(false);
+  });
+});
+
+describe('Submit: sending', () => {
+  function heldSend() {
+    const upload: { finish?: () => void; fail?: () => void; progress?: (p: object) => void } = {};
+    mockSend.mockImplementationOnce(
+      (_proposal, options: { onProgress: (p: object) => void }) =>
+        new Promise<void>((resolve, reject) => {
+          upload.finish = resolve;
+          upload.fail = () => reject(new Error('offline'));
+          upload.progress = options.onProgress;
+        }),
+    );
+    return upload;
+  }
+
+  it('reads "wird gesendet" with the progress, then thanks the user and leads back to the map', async () => {
+    const upload = heldSend();
+    await renderWizard();
+    await fillRequired();
+    await press('Absenden');
+    expect(screen.getByRole('button', { name: 'wird gesendet' })).toBeTruthy();
+    await act(() => upload.progress!({ stage: 'uploading', fraction: 0.42 }));
+    expect(screen.getByText('Wird hochgeladen: 42 %')).toBeTruthy();
+    // A second press while it runs sends nothing more.
+    await press('wird gesendet');
+    expect(mockSend).toHaveBeenCalledTimes(1);
+
+    await act(async () => upload.finish!());
+    expect(screen.getByText('Perfekt, vielen Dank!')).toBeTruthy();
+    // Development builds (jest runs as one) write the record to the log.
+    expect(log).toHaveBeenCalledWith('responseObject', mockSend.mock.calls[0][0]);
+    expect(screen.queryByRole('button', { name: 'Absenden' })).toBeNull();
+    await press('zurück zur Karte');
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', {});
+  });
+
+  it('keeps every value after a failure, shows the notice, and sends again on the next press', async () => {
+    const upload = heldSend();
+    mockPicker.choose.mockResolvedValueOnce({
+      didCancel: false,
+      assets: [{ fileName: 'a.jpg', uri: 'file:///a.jpg', mimeType: 'image/jpeg' }],
+    });
+    await renderWizard();
+    await goToStep(4);
+    await press('Fotos auswählen');
+    await fillRequired();
+    await press('Absenden');
+    await act(async () => upload.fail!());
+
+    expect(screen.getByText('Oh, da hat etwas nicht geklappt')).toBeTruthy();
+    expect(screen.getByText('Versuche es einfach noch einmal.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Absenden' })).toBeTruthy();
+    expect(screen.queryByTestId('submit-progress')).toBeNull();
+    expect(screen.getByTestId('submit-name').props.value).toBe('Kim');
+
+    await press('Absenden');
+    expect(mockSend).toHaveBeenCalledTimes(2);
+    expect(mockSend.mock.calls[1][0]).toEqual(mockSend.mock.calls[0][0]);
+    expect(mockSend.mock.calls[1][0].images).toHaveLength(1);
+    expect(screen.getByText('Perfekt, vielen Dank!')).toBeTruthy();
+  });
+});

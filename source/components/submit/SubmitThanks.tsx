@@ -1,0 +1,32 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { Button } from '../shared/Button';
+
+import { StepHeadline, StepPage, StepText } from './StepPage';
+
+const picture = require('../../images/ui/success.png');
+
+/** After a proposal was received: thanks, and the way back to the map. */
+export function SubmitThanks({ onBackToMap }: { onBackToMap: () => void }) {
+  return (
+    <StepPage testID="submit-thanks">
+      <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+      <StepHeadline centred>Perfekt, vielen Dank!</StepHeadline>
+      <StepText centred>
+        Wir haben deinen Vorschlag für einen neuen Standort erhalten. Bevor er in der App erscheint,
+        schauen wir ihn uns noch genau an.
+      </StepText>
+      <Button highlight title="zurück zur Karte" icon="map" onPress={onBackToMap} />
+    </StepPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    alignSelf: 'center',
+    width: 240,
+    height: 200,
+    marginTop: 24,
+    marginBottom: 12,
+  },
+});

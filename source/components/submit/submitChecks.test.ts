@@ -1,0 +1,81 @@
+import { ValidationError } from 'yup';
+
+import { consentMessage, firstBrokenStep, submitSchema } from './submitChecks';
+import { startValues, type WizardValues } from './wizardValues';
+
+const good: WizardValues = {
+  ...startValues,
+  title: 'Hofladen Lauf',
+  name: 'Kim',
+  email: 'kim@example.org',
+  consent: true,
+};
+
+/** The message per field, as the form shows them (the first broken rule of each field). */
+function messages(values: WizardValues): Record<string, string> {
+  try {
+    submitSchema.validateSync(values, { abortEarly: false });
+    return {};
+  } catch (error) {
+    const found: Record<string, string> = {};
+    for (const inner of (error as ValidationError).inner) found[inner.path!] ??= inner.message;
+    return found;
+  }
+}
+
+describe('the checks before sending', () => {
+  it.each<[string, Partial<WizardValues>, Record<string, string>]>([
+    ['everything filled in and agreed', {}, {}],
+    [
+      'the start values',
+      startValues,
+      {
+        title: 'Das Feld muss ausgefüllt sein',
+        name: 'Das Feld muss ausgefüllt sein',
+        email: 'Das Feld muss ausgefüllt sein',
+        consent: consentMessage,
+      },
+    ],
+    [
+      'a name of the location with 2 characters',
+      { title: 'Ab' },
+      { title: 'Bitte benutzte mehr als drei Zeichen' },
+    ],
+    ['a name of 3 characters, spaces too', { title: '   ', name: 'Kim' }, {}],
+    ['a name of 128 characters', { title: 'x'.repeat(128) }, {}],
+    [
+      'a name of 129 characters',
+      { name: 'x'.repeat(129) },
+      { name: 'Bitte benutze weniger als 128 Zeichen' },
+    ],
+    [
+      'an address without a domain',
+      { email: 'kim@' },
+      { email: 'Bitte nutze eine gültige E-Mail Adresse' },
+    ],
+    ['a remark of 512 characters', { comment: 'x'.repeat(512) }, {}],
+    [
+      'a remark of 513 characters',
+      { comment: 'x'.repeat(513) },
+      { comment: 'Bitte benutze weniger als 512 Zeichen' },
+    ],
+    [
+      'no consent',
+      { consent: false },
+      { consent: 'Bitte stimme der Verarbeitung deiner Daten zu' },
+    ],
+    // Address, products and filters are never checked.
+    ['an address field longer than anything else', { postcode: '1234567', city: '' }, {}],
+  ])('%s', (_, change, expected) => {
+    expect(messages({ ...good, ...change })).toEqual(expected);
+  });
+
+  it.each<[string, Partial<Record<keyof WizardValues, string>>, number | undefined]>([
+    ['nothing broken', {}, undefined],
+    ['only the consent', { consent: 'x' }, 5],
+    ['the location name and the e-mail address', { email: 'x', title: 'x' }, 1],
+    ['a field that is not checked', { city: 'x' }, undefined],
+  ])('with %s the wizard moves to step %p', (_, errors, step) => {
+    expect(firstBrokenStep(errors)).toBe(step);
+  });
+});
