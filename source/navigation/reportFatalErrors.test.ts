@@ -1,11 +1,10 @@
 import { reportFatalErrors } from './reportFatalErrors';
 
 describe('reportFatalErrors', () => {
-  const utils = (
-    globalThis as unknown as {
-      ErrorUtils: { setGlobalHandler: jest.Mock; getGlobalHandler: jest.Mock };
-    }
-  ).ErrorUtils;
+  // The phone runtime's global error handler, as React Native installs it.
+  type Handler = (error: unknown, isFatal?: boolean) => void;
+  const utils = { getGlobalHandler: (): Handler => previous, setGlobalHandler: (_: Handler) => {} };
+  (globalThis as { ErrorUtils?: typeof utils }).ErrorUtils = utils;
   let installed: (error: unknown, isFatal?: boolean) => void;
   const previous = jest.fn();
 
