@@ -71,7 +71,10 @@ function check<T>(arbitrary: fc.Arbitrary<T>, draw: (value: T) => Promise<void>)
 describe(`screens drawing generated records (${renderRuns} each)`, () => {
   it('the list row', async () => {
     await check(storedRecord, async (record) => {
-      const view = await render(<LocationRow item={record} onPress={() => undefined} />);
+      const distance = record.location.distance;
+      const view = await render(
+        <LocationRow item={record} distance={distance} onPress={() => undefined} />,
+      );
       expect(view.getByTestId(`location-row-${record.id}`)).toBeTruthy();
       await view.unmount();
     });
@@ -127,7 +130,10 @@ describe(`screens drawing generated records (${renderRuns} each)`, () => {
         </Provider>,
       );
       const shown = filters.filter((filter) => active.includes(filter.id));
-      for (const filter of shown) expect(view.getByTestId(`filter-tag-${filter.id}`)).toBeTruthy();
+      for (const filter of shown) {
+        const sameTestId = shown.filter((other) => String(other.id) === String(filter.id));
+        expect(view.getAllByTestId(`filter-tag-${filter.id}`)).toHaveLength(sameTestId.length);
+      }
       await view.unmount();
     });
   });

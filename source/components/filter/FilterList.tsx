@@ -80,7 +80,7 @@ function FilterForm() {
       <SectionList<FilterItem, FilterSection>
         testID="filter-list"
         sections={sections}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={(item) => `${typeof item.id}:${item.id}`}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { paddingBottom: listEndSpace + insets.bottom }]}
