@@ -100,7 +100,7 @@ function FilterForm({ copies }: { copies: WorkingCopies }) {
       <SectionList<FilterItem, FilterSection>
         testID="filter-list"
         sections={sections}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={(item) => `${typeof item.id}:${item.id}`}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { paddingBottom: listEndSpace + insets.bottom }]}
