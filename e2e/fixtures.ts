@@ -25,6 +25,9 @@
  *                              `{ mode: 'malformed' }`, `{ mode: 'off' }`
  *     `resetFaults()`          all paths answer normally again
  *     `tickets()`              the change tickets posted so far (parsed JSON lines)
+ *     `proposals()`            the new-entry proposals received so far (parsed JSON lines:
+ *                              `{ id, receivedAt, proposal, pictures }`)
+ *     `proposalsDir`           the folder holding them and their stored pictures
  * - `serviceOptions`: set with `test.use({ serviceOptions: { locations: 2000 } })` to serve N
  *   generated locations instead of the hand-written ones.
  * - `context`: every request that does not go to 127.0.0.1 / localhost is aborted, so nothing
@@ -95,6 +98,8 @@ export interface TestService {
   setFault(path: string, fault: Fault): Promise<void>;
   resetFaults(): Promise<void>;
   tickets(): unknown[];
+  proposals(): { id: string; proposal: Record<string, unknown>; pictures: string[] }[];
+  proposalsDir: string;
 }
 
 export interface ServiceOptions {
@@ -132,13 +137,25 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
   service: async ({ serviceOptions }, provide) => {
     const folder = mkdtempSync(join(tmpdir(), 'brambix-e2e-'));
     const ticketsFile = join(folder, 'tickets.jsonl');
+    const proposalsDir = join(folder, 'proposals');
     const running = await startSampleService({
       port: 0,
       locations: serviceOptions.locations,
       staticDir: E2E_DIST,
       faults: true,
       ticketsFile,
+      proposalsDir,
     });
+    const jsonLines = (file: string) => {
+      try {
+        return readFileSync(file, 'utf8')
+          .split('\n')
+          .filter((line) => line.trim() !== '')
+          .map((line) => JSON.parse(line));
+      } catch {
+        return [];
+      }
+    };
     const service: TestService = {
       url: running.url,
       port: running.port,
@@ -149,16 +166,9 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
           body: JSON.stringify({ path, ...fault }),
         }),
       resetFaults: () => control(`${running.url}/__faults/reset`),
-      tickets: () => {
-        try {
-          return readFileSync(ticketsFile, 'utf8')
-            .split('\n')
-            .filter((line) => line.trim() !== '')
-            .map((line) => JSON.parse(line));
-        } catch {
-          return [];
-        }
-      },
+      tickets: () => jsonLines(ticketsFile),
+      proposals: () => jsonLines(join(proposalsDir, 'proposals.jsonl')),
+      proposalsDir,
     };
     await provide(service);
     await running.close();
