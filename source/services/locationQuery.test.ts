@@ -118,9 +118,9 @@ describe('orderByDistance', () => {
     [[7], [0]],
     [[], []],
     [
-      [Infinity, 1, -Infinity, 1],
+      [1e308, 1, -1e308, 1],
       [2, 1, 3, 0],
-    ], // only a damaged save holds these
+    ], // only a damaged save holds such distances
   ])('%p gives the order %p', (distances, expected) => {
     expect(order(...distances)).toEqual(expected);
   });

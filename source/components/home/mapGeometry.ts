@@ -1,5 +1,5 @@
-// Regions, coordinates and the layout values the map shares between the phone
-// and the browser build.
+// Regions, coordinates, clustering and the layout values the map shares between
+// the phone and the browser build.
 
 import type { LocationItem, PositionRecord } from '../../services/types';
 
@@ -125,4 +125,21 @@ export function viewOf(
     center: [region.latitude - (paddingBottom / 2) * degreesPerPoint, region.longitude],
     zoom,
   };
+}
+
+// How nearby markers gather into clusters, the same on the phone and in the browser.
+
+/** Fill of a cluster bubble: the app's green, the same in both colour schemes. */
+export const clusterColour = '#527845';
+/** Markers closer together than this many points join one cluster. */
+export const clusterRadius = 40;
+
+/** The count as a browser map bubble shows it: "7", "250", "3k". */
+export function clusterLabel(count: number): string {
+  return count >= 1000 ? `${Math.floor(count / 1000)}k` : String(count);
+}
+
+/** Browser map bubbles grow with their count: 34, 40 or 48 points across. */
+export function clusterSize(count: number): number {
+  return count < 10 ? 34 : count < 100 ? 40 : 48;
 }
