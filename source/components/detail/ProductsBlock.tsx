@@ -2,12 +2,11 @@ import { Text, View } from 'react-native';
 
 import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { FilterItem } from '../../services/types';
+import { drawingSize, productCircleSize } from '../shared/metrics';
 import { makeThemedStyles } from '../shared/PaletteContext';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';
-
-const holderSize = 48;
 
 export interface ProductsBlockProps {
   /** The location's products (category 2). */
@@ -29,7 +28,7 @@ export function ProductsBlock({ products, additionalProducts }: ProductsBlockPro
           <View key={filter.id} style={styles.cell} testID={`detail-product-${filter.id}`}>
             <View style={styles.holder}>
               {filter.icon ? (
-                <View style={styles.drawing}>
+                <View style={styles.drawing} testID={`product-drawing-${filter.id}`}>
                   <SvgSwitch icon={filter.icon} />
                 </View>
               ) : null}
@@ -63,17 +62,17 @@ const useStyles = makeThemedStyles((colors) => ({
     marginBottom: 12,
   },
   holder: {
-    width: holderSize,
-    height: holderSize,
-    borderRadius: holderSize / 2,
+    width: productCircleSize,
+    height: productCircleSize,
+    borderRadius: productCircleSize / 2,
     backgroundColor: colors.background.level2,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
   drawing: {
-    width: 30,
-    height: 30,
+    width: drawingSize,
+    height: drawingSize,
   },
   title: {
     flex: 1,

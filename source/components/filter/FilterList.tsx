@@ -2,9 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { type Dispatch, type SetStateAction, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, SectionList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { RootStackParamList } from '../../navigation/types';
@@ -12,10 +13,10 @@ import { distanceConfig } from '../../services/distanceConfig';
 import type { FilterId, FilterItem } from '../../services/types';
 import { setDistance, setFilter, setTextFilter } from '../../store/actions/filter';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { CallState } from '../../store/types';
+import { CallState, type RootState } from '../../store/types';
 import { Button } from '../shared/Button';
 import { headlineFont } from '../shared/fonts';
-import { contentMaxWidth } from '../shared/metrics';
+import { contentMaxWidth, drawingSize } from '../shared/metrics';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { StyledTextInput } from '../shared/StyledTextInput';
 
@@ -29,10 +30,14 @@ export function FilterList() {
   const colors = usePalette();
   const styles = useStyles();
   const callState = useAppSelector((state) => state.appState.callState);
+  // Held here, above the load states: a load that starts while the screen is
+  // open (a return to the foreground, a retry) shows its spinner in place of
+  // the form, and the form comes back with every choice the user had made.
+  const copies = useWorkingCopies();
 
   if (callState === CallState.Pending) {
     return (
-      <View style={styles.state}>
+      <View style={styles.state} testID="filter-loading">
         <ActivityIndicator size="large" color={colors.text.shy} />
         <Text style={styles.stateText}>Wir sortieren die Produkte für dich neu</Text>
       </View>
@@ -40,30 +45,45 @@ export function FilterList() {
   }
   if (callState !== CallState.Success && callState !== CallState.Offline) {
     return (
-      <View style={styles.state}>
+      <View style={styles.state} testID="filter-none">
         <Text style={styles.stateText}>Keine Filter gefunden</Text>
       </View>
     );
   }
-  return <FilterForm />;
+  return <FilterForm copies={copies} />;
 }
 
-// The choices are working copies taken when the screen opens; only
-// "Filter anwenden" writes them to the store.
-function FilterForm() {
+interface WorkingCopies {
+  selection: FilterId[];
+  setSelection: Dispatch<SetStateAction<FilterId[]>>;
+  distanceStep: number;
+  setDistanceStep: (step: number) => void;
+  searchText: string;
+  setSearchText: (text: string) => void;
+}
+
+// The choices are working copies taken from the store when the screen first
+// shows; only "Filter anwenden" writes them back. Later store changes to the
+// filter slice do not reach them.
+function useWorkingCopies(): WorkingCopies {
+  const store = useStore<RootState>();
+  const [selection, setSelection] = useState<FilterId[]>(
+    () => store.getState().filter.activeFilter,
+  );
+  const [distanceStep, setDistanceStep] = useState(() => store.getState().filter.distance);
+  const [searchText, setSearchText] = useState(() => store.getState().filter.textFilter);
+  return { selection, setSelection, distanceStep, setDistanceStep, searchText, setSearchText };
+}
+
+function FilterForm({ copies }: { copies: WorkingCopies }) {
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const categories = useAppSelector((state) => state.data.filterCategories);
   const filters = useAppSelector((state) => state.data.filters);
-  const [selection, setSelection] = useState<FilterId[]>(
-    useAppSelector((state) => state.filter.activeFilter),
-  );
-  const [distanceStep, setDistanceStep] = useState(
-    useAppSelector((state) => state.filter.distance),
-  );
-  const [searchText, setSearchText] = useState(useAppSelector((state) => state.filter.textFilter));
+  const { selection, setSelection, distanceStep, setDistanceStep, searchText, setSearchText } =
+    copies;
 
   const sections = buildSectionDataArray(categories, filters);
 
@@ -277,8 +297,8 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.background.highlight,
   },
   rowIcon: {
-    width: 22,
-    height: 22,
+    width: drawingSize,
+    height: drawingSize,
   },
   rowTexts: {
     flex: 1,

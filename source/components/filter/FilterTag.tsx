@@ -5,6 +5,7 @@ import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { FilterId } from '../../services/types';
 import { removeFilterItem } from '../../store/actions/filter';
 import { useAppDispatch } from '../../store/hooks';
+import { tagDrawingSize } from '../shared/metrics';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
 export interface FilterTagProps {
@@ -77,8 +78,8 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.background.level3,
   },
   icon: {
-    width: 16,
-    height: 16,
+    width: tagDrawingSize,
+    height: tagDrawingSize,
   },
   title: {
     fontSize: 12,

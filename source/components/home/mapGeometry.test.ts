@@ -1,7 +1,16 @@
 import type { LocationItem } from '../../services/types';
 import { usableLocations } from '../../services/usableRecords';
 
-import { centringButtonOffset, coordinateOf, mapPadding, sameId } from './mapGeometry';
+import {
+  centringButtonOffset,
+  coordinateOf,
+  defaultRegion,
+  mapPadding,
+  regionBounds,
+  sameId,
+  viewOf,
+  type Region,
+} from './mapGeometry';
 
 /** A record as the store holds it: the coordinates text read into numbers. */
 function stored(coordinates: string): LocationItem {
@@ -62,4 +71,43 @@ it.each([
   [undefined, undefined, false],
 ])('sameId(%p, %p)', (a, b, same) => {
   expect(sameId(a, b)).toBe(same);
+});
+
+describe('browser map view of a region', () => {
+  const around = (latitude: number, delta: number): Region => ({
+    latitude,
+    longitude: 11.07,
+    latitudeDelta: delta,
+    longitudeDelta: delta,
+  });
+
+  it.each<[string, Region, number, number, number, number, number]>([
+    // label, region, window width, height, sheet padding, zoom, centre latitude
+    ['the default region on a phone', defaultRegion, 390, 844, 0, 9, defaultRegion.latitude],
+    ['the same above a half-high sheet', defaultRegion, 390, 844, 422, 9, 49.11148],
+    ['a highlighted location on a tablet', around(49.45, 0.007), 1024, 768, 0, 16, 49.45],
+    ["the user's surroundings at the equator", around(0, 0.1), 390, 844, 0, 12, 0],
+    ['a window without a size (Home hidden)', defaultRegion, 0, 0, 0, 1, defaultRegion.latitude],
+    ['a region wider than the world', around(49.45, 360), 390, 844, 0, 1, 49.45],
+    ['a region without deltas', around(49.45, 0), 390, 844, 0, 10, 49.45],
+    ['a region at the pole', around(90, 0.1), 390, 844, 0, 1, 90],
+  ])('%s', (_label, region, width, height, padding, zoom, latitude) => {
+    const view = viewOf(region, width, height, padding);
+    expect(view.zoom).toBe(zoom);
+    expect(view.center[0]).toBeCloseTo(latitude, 4);
+    expect(view.center[1]).toBe(region.longitude);
+  });
+
+  it('a zoom never shows less than the region asked for', () => {
+    const view = viewOf(defaultRegion, 390, 844, 0);
+    const shownDegrees = (390 * 360) / (256 * 2 ** view.zoom);
+    expect(shownDegrees).toBeGreaterThanOrEqual(defaultRegion.longitudeDelta);
+  });
+
+  it('gives the corners of a region', () => {
+    const [[south, west], [north, east]] = regionBounds(around(49.45, 0.2));
+    [south, west, north, east].forEach((value, i) =>
+      expect(value).toBeCloseTo([49.35, 10.97, 49.55, 11.17][i], 10),
+    );
+  });
 });

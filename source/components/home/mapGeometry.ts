@@ -71,3 +71,47 @@ export function mapPadding(sheetIndex: number, width: number, height: number, bo
   else bottom = 150 - bottomInset;
   return { top: 0, left: 0, right: 0, bottom };
 }
+
+/** South-west and north-east corners of a region, as [latitude, longitude] pairs. */
+export function regionBounds(region: Region): [[number, number], [number, number]] {
+  return [
+    [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+    [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+  ];
+}
+
+/** Zoom levels the browser map's tiles come in. */
+const minZoom = 1;
+const maxZoom = 18;
+/** The zoom used when a region gives no usable one (no size, no deltas). */
+const fallbackZoom = 10;
+
+/**
+ * The centre and whole zoom level that show a region in a window of the given
+ * size, the way the browser map's fitBounds would, with the lower
+ * `paddingBottom` points kept free for the sheet. Worked out from the window
+ * rather than from the map's own box, which has no size while Home is hidden
+ * below another screen; a view taken from a box without a size has no centre
+ * and breaks the whole map.
+ */
+export function viewOf(
+  region: Region,
+  width: number,
+  height: number,
+  paddingBottom: number,
+): { center: [number, number]; zoom: number } {
+  const usableHeight = Math.max(1, height - paddingBottom);
+  const latitudeScale = Math.cos((region.latitude * Math.PI) / 180) || 1;
+  const byWidth = Math.log2((Math.max(1, width) * 360) / (region.longitudeDelta * 256));
+  const byHeight = Math.log2((usableHeight * 360 * latitudeScale) / (region.latitudeDelta * 256));
+  const fitted = Math.floor(Math.min(byWidth, byHeight));
+  const zoom = Number.isFinite(fitted)
+    ? Math.min(maxZoom, Math.max(minZoom, fitted))
+    : fallbackZoom;
+  // Move the centre down by half the padding, so the region sits above the sheet.
+  const degreesPerPoint = (360 / (256 * 2 ** zoom)) * latitudeScale;
+  return {
+    center: [region.latitude - (paddingBottom / 2) * degreesPerPoint, region.longitude],
+    zoom,
+  };
+}

@@ -33,6 +33,8 @@ export function CheckboxInput({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // The browser build reads the state only from the ARIA form.
+      aria-checked={checked}
       accessibilityLabel={description ? `${label}, ${description}` : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
