@@ -144,7 +144,11 @@ export function findLocationByItemId(
     });
   }
   if (typeof itemId === 'string') {
-    return locations.find((record: LocationItem) => record?.slug === itemId);
+    const bySlug = locations.find((record: LocationItem) => record?.slug === itemId);
+    if (bySlug || !/^\d+$/.test(itemId)) return bySlug;
+    // A record without a slug is linked by its id (see shareLinkFor).
+    const id = Number(itemId);
+    return locations.find((record: LocationItem) => record?.slug === '' && record.id === id);
   }
   return undefined;
 }

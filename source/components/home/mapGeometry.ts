@@ -2,6 +2,7 @@
 // the phone and the browser build.
 
 import type { LocationItem, PositionRecord } from '../../services/types';
+import { usableCoordinateOf } from '../../services/usableRecords';
 
 export interface Region {
   latitude: number;
@@ -42,25 +43,13 @@ export function regionFromPosition(position: PositionRecord): Region {
   };
 }
 
-/** Latitude and longitude from the record's "lat, lon" text; null when unreadable. */
+/**
+ * Where the record's marker goes: the coordinates the store derived from its
+ * text, when they name a point on the globe; null otherwise. The same answer
+ * decides the directions links (services/usableRecords.ts).
+ */
 export function coordinateOf(item: LocationItem): Coordinate | null {
-  const place = item.location;
-  // The store has already read the text into numbers the same way; use them when it has.
-  const storedLat = place?.coordinates__LAT;
-  const storedLon = place?.coordinates__LONG;
-  if (typeof storedLat === 'number' && typeof storedLon === 'number') {
-    return validCoordinate(storedLat, storedLon);
-  }
-  const text = place?.coordinates;
-  if (typeof text !== 'string') return null;
-  const [lat, lon] = text.split(', ');
-  return validCoordinate(Number.parseFloat(lat), Number.parseFloat(lon ?? ''));
-}
-
-function validCoordinate(latitude: number, longitude: number): Coordinate | null {
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
+  return usableCoordinateOf(item.location);
 }
 
 /** True when a location id and a marker id name the same record ("42" and 42 do). */
