@@ -21,16 +21,54 @@ const nativeMap = [
   { name: 'react-native-maps', message: nativeMapMessage },
   { name: 'react-native-map-clustering', message: nativeMapMessage },
 ];
+const browserMapMessage =
+  'The browser map library needs a page (it reads window when loaded) and stays out of the phone bundle. Only browser files (*.web.tsx, home/webMap/) may import it.';
+const browserMap = {
+  paths: ['leaflet', 'react-leaflet', 'supercluster'].map((name) => ({
+    name,
+    message: browserMapMessage,
+  })),
+  patterns: [{ group: ['leaflet/*'], message: browserMapMessage }],
+};
 const startPalette = {
-  name: '../shared/colorScheme',
+  group: ['**/shared/colorScheme'],
   importNames: ['palette'],
   message:
     'Screens and widgets read colours through usePalette() or makeThemedStyles(), so the showcase can draw both palettes.',
 };
-// The same rule for screens one folder further away from the shared widgets.
-const startPaletteFar = { ...startPalette, name: '../components/shared/colorScheme' };
 
-const restrictedImports = (...paths) => ['error', { paths: [glyphIndex, fontIndex, ...paths] }];
+/** The import rule for one kind of file: which of the traps above apply to it. */
+function restrictedImports({ phoneMap = false, browserMapFiles = false, screen = false } = {}) {
+  return [
+    'error',
+    {
+      paths: [
+        glyphIndex,
+        fontIndex,
+        ...(phoneMap ? [] : nativeMap),
+        ...(browserMapFiles ? [] : browserMap.paths),
+      ],
+      patterns: [
+        ...(browserMapFiles ? [] : browserMap.patterns),
+        ...(screen ? [startPalette] : []),
+      ],
+    },
+  ];
+}
+
+// Screens and widgets (not the palette's own module, not tests).
+const screenFiles = ['source/components/**/*.{ts,tsx}', 'source/navigation/**/*.{ts,tsx}'];
+const notScreens = ['source/components/shared/PaletteContext.tsx', '**/*.test.{ts,tsx}'];
+const browserScreenFiles = [
+  'source/components/**/*.web.{ts,tsx}',
+  'source/components/home/webMap/**',
+  'source/navigation/**/*.web.{ts,tsx}',
+];
+const phoneMapFiles = [
+  'source/components/home/Map.tsx',
+  'source/components/home/LocationMarker.tsx',
+  'source/components/submit/PositionMap.tsx',
+];
 
 // Scripts, benchmarks, the sample service and the tests talk to a terminal;
 // the app itself logs only warnings.
@@ -61,7 +99,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-imports': restrictedImports(...nativeMap),
+      'no-restricted-imports': restrictedImports(),
       'no-console': ['error', { allow: ['warn'] }],
       'import/order': [
         'error',
@@ -74,19 +112,23 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['source/components/**/*.{ts,tsx}', 'source/navigation/**/*.{ts,tsx}'],
-    ignores: ['source/components/shared/PaletteContext.tsx', '**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': restrictedImports(...nativeMap, startPalette, startPaletteFar),
-    },
+    files: ['source/**/*.web.{ts,tsx}'],
+    ignores: screenFiles,
+    rules: { 'no-restricted-imports': restrictedImports({ browserMapFiles: true }) },
   },
   {
-    files: [
-      'source/components/home/Map.tsx',
-      'source/components/home/LocationMarker.tsx',
-      'source/components/submit/PositionMap.tsx',
-    ],
-    rules: { 'no-restricted-imports': restrictedImports(startPalette) },
+    files: screenFiles,
+    ignores: notScreens,
+    rules: { 'no-restricted-imports': restrictedImports({ screen: true }) },
+  },
+  {
+    files: browserScreenFiles,
+    ignores: notScreens,
+    rules: { 'no-restricted-imports': restrictedImports({ browserMapFiles: true, screen: true }) },
+  },
+  {
+    files: phoneMapFiles,
+    rules: { 'no-restricted-imports': restrictedImports({ phoneMap: true, screen: true }) },
   },
   {
     files: developmentHelpers,

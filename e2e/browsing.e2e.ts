@@ -6,12 +6,15 @@ import { calcualteDistance, getReadableDistance } from '../source/services/dista
 import type { FilterItem, LocationItem } from '../source/services/types';
 
 import {
+  currentRoute,
   expect,
   gotoHome,
   navigate,
   openHomeAt,
   readState,
+  restingBox,
   setOffline,
+  settle,
   test,
   waitForApp,
   waitForCallState,
@@ -193,8 +196,7 @@ test.describe('home screen', () => {
       });
       await expect(slider).toBeInViewport({ ratio: 1 });
     }).toPass();
-    await page.waitForTimeout(500);
-    const box = (await slider.boundingBox())!;
+    const box = await restingBox(slider);
     // Seven steps across the track: the middle is step 3, "10 km".
     await page.mouse.move(box.x + 10, box.y + box.height / 2);
     await page.mouse.down();
@@ -236,7 +238,10 @@ test.describe('home screen', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 150, box.y - 150, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    // The drag moved the sheet; once it rests, the release has been handled.
+    await restingBox(page.getByTestId('home-sheet'));
+    await settle(page);
+    expect((await currentRoute(page))?.name).toBe('Home');
     await expect(page).toHaveURL(/\/$/);
 
     await rows(page).first().click();

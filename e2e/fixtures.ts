@@ -25,6 +25,9 @@
  *                              `{ mode: 'malformed' }`, `{ mode: 'off' }`
  *     `resetFaults()`          all paths answer normally again
  *     `tickets()`              the change tickets posted so far (parsed JSON lines)
+ *     `proposals()`            the new-entry proposals received so far (parsed JSON lines:
+ *                              `{ id, receivedAt, proposal, pictures }`)
+ *     `proposalsDir`           the folder holding them and their stored pictures
  * - `serviceOptions`: set with `test.use({ serviceOptions: { locations: 2000 } })` to serve N
  *   generated locations instead of the hand-written ones.
  * - `context`: every request that does not go to 127.0.0.1 / localhost is aborted, so nothing
@@ -53,6 +56,11 @@
  *                            connection flag (`navigator.onLine`, the `online`/`offline` events)
  *                            says so, also in documents loaded while offline.
  * - `shot(page, name)`       a full-page screenshot under <output dir>/shots/<name>.png.
+ * - `restingBox(locator)`    the element's box once it has stopped moving (a scroll, a sheet or
+ *                            a slide animation has come to rest).
+ * - `settle(page)`           lets the page finish what it was handed (two turns of its event
+ *                            loop, which `page.clock` does not hold back); for checking that
+ *                            something did NOT happen. No fixed sleeps: poll on state instead.
  *
  * The web build used here (EXPO_PUBLIC_E2E=1) exposes `window.__BRAMBIX__` (store, persistor,
  * root navigation) for these helpers; other builds do not have it. In a spec's own
@@ -62,7 +70,13 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type BrowserContext, type Page, test as base, expect } from '@playwright/test';
+import {
+  type BrowserContext,
+  type Locator,
+  type Page,
+  test as base,
+  expect,
+} from '@playwright/test';
 
 import { startSampleService } from '../sample-service/server';
 import type { RootState } from '../source/store/types';
@@ -84,6 +98,8 @@ export interface TestService {
   setFault(path: string, fault: Fault): Promise<void>;
   resetFaults(): Promise<void>;
   tickets(): unknown[];
+  proposals(): { id: string; proposal: Record<string, unknown>; pictures: string[] }[];
+  proposalsDir: string;
 }
 
 export interface ServiceOptions {
@@ -121,13 +137,25 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
   service: async ({ serviceOptions }, provide) => {
     const folder = mkdtempSync(join(tmpdir(), 'brambix-e2e-'));
     const ticketsFile = join(folder, 'tickets.jsonl');
+    const proposalsDir = join(folder, 'proposals');
     const running = await startSampleService({
       port: 0,
       locations: serviceOptions.locations,
       staticDir: E2E_DIST,
       faults: true,
       ticketsFile,
+      proposalsDir,
     });
+    const jsonLines = (file: string) => {
+      try {
+        return readFileSync(file, 'utf8')
+          .split('\n')
+          .filter((line) => line.trim() !== '')
+          .map((line) => JSON.parse(line));
+      } catch {
+        return [];
+      }
+    };
     const service: TestService = {
       url: running.url,
       port: running.port,
@@ -138,16 +166,9 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
           body: JSON.stringify({ path, ...fault }),
         }),
       resetFaults: () => control(`${running.url}/__faults/reset`),
-      tickets: () => {
-        try {
-          return readFileSync(ticketsFile, 'utf8')
-            .split('\n')
-            .filter((line) => line.trim() !== '')
-            .map((line) => JSON.parse(line));
-        } catch {
-          return [];
-        }
-      },
+      tickets: () => jsonLines(ticketsFile),
+      proposals: () => jsonLines(join(proposalsDir, 'proposals.jsonl')),
+      proposalsDir,
     };
     await provide(service);
     await running.close();
@@ -335,4 +356,44 @@ export async function shot(page: Page, name: string): Promise<void> {
     path: join(test.info().project.outputDir, 'shots', `${name}.png`),
     fullPage: true,
   });
+}
+
+/** The element's box once it is the same in two readings in a row. */
+export async function restingBox(locator: Locator) {
+  let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect
+    .poll(
+      async () => {
+        const box = await locator.boundingBox();
+        const resting =
+          box !== null &&
+          last !== null &&
+          box.x === last.x &&
+          box.y === last.y &&
+          box.width === last.width &&
+          box.height === last.height;
+        last = box;
+        return resting;
+      },
+      { intervals: [50, 50, 100] },
+    )
+    .toBe(true);
+  return last!;
+}
+
+/** Two turns of the page's event loop: whatever the last event started has run by then. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        let turns = 0;
+        channel.port1.onmessage = () => {
+          turns += 1;
+          if (turns === 2) resolve();
+          else channel.port2.postMessage(null);
+        };
+        channel.port2.postMessage(null);
+      }),
+  );
 }

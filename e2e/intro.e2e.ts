@@ -134,14 +134,16 @@ test.describe('on a tablet-wide window', () => {
       await page.keyboard.press('ArrowRight');
       await expect.poll(() => slideInView(page)).toBe(titles[slide]);
     }
-    await page.waitForTimeout(500);
-    const rightEdges = await page.evaluate(() =>
-      [...document.querySelectorAll('svg')]
-        .filter((svg) => svg.getBoundingClientRect().height >= 400)
-        .map((svg) => svg.getBoundingClientRect().right),
-    );
-    expect(rightEdges).toHaveLength(2);
-    for (const right of rightEdges) expect(right).toBeGreaterThanOrEqual(1023);
+    // The two landscape strips move with the pager until it comes to rest.
+    const rightEdges = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('svg')]
+          .filter((svg) => svg.getBoundingClientRect().height >= 400)
+          .map((svg) => Math.round(svg.getBoundingClientRect().right)),
+      );
+    await expect
+      .poll(async () => (await rightEdges()).map((right) => right >= 1023))
+      .toEqual([true, true]);
     await shot(page, 'intro-tablet-last');
   });
 });

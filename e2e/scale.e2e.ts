@@ -21,10 +21,12 @@ test('20,000 locations: few rows and markers in the page, filters still apply', 
   expect(await page.locator('.leaflet-marker-icon').count()).toBeLessThanOrEqual(300);
 
   // Scrolling far down the list still keeps the page small.
+  const atTop = await rows.count();
   await page.getByTestId('locations-list').evaluate((node) => {
     node.scrollTop = node.scrollHeight / 2;
   });
-  await page.waitForTimeout(500);
+  // The list has drawn the rows of the new place (beside the first ones, which it keeps).
+  await expect.poll(() => rows.count()).toBeGreaterThan(atTop);
   expect(await rows.count()).toBeLessThanOrEqual(40);
 
   const product = await readState(page, (s) =>

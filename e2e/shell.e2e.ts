@@ -11,6 +11,7 @@ import {
   readState,
   setOffline,
   setVisibility,
+  settle,
   shot,
   skipIntro,
   test,
@@ -141,8 +142,8 @@ test.describe('loads and the foreground rule', () => {
     await setVisibility(page, 'hidden');
     await page.clock.fastForward('01:59:00');
     await setVisibility(page, 'visible');
-    // Give a reload every chance to start before counting.
-    await page.waitForTimeout(300);
+    // A reload would have started while the page handled the return.
+    await settle(page);
     expect(loads.count).toBe(0);
     expect(await readState(page, (s) => s.appState.callState)).toBe('SUCCESS');
 

@@ -9,7 +9,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startSampleService } from '../../sample-service/server';
 import { buildWeb, projectRoot } from '../../scripts/web/build';

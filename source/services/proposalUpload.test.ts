@@ -1,6 +1,5 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import type { NewEntryProposal } from './newEntryProposal';
 import '../testing/phoneFormData';
 import {
   PROPOSALS_PATH,
@@ -10,6 +9,7 @@ import {
   type UploadProgress,
 } from './proposalUpload';
 import { resizeFor } from './scalePhoto';
+import type { NewEntryProposal } from './serviceTicket';
 
 type Part = { string?: string; uri?: string; name?: string; type?: string; fieldName: string };
 

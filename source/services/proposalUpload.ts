@@ -7,9 +7,9 @@ import { create as createClient, type AxiosRequestConfig } from 'axios';
 
 import { config } from '../config';
 
-import type { NewEntryProposal, PhotoEntry } from './newEntryProposal';
 import { appendPhoto, releaseScaledPhotos } from './proposalForm';
 import { scalePhoto } from './scalePhoto';
+import type { NewEntryProposal, PhotoEntry } from './serviceTicket';
 
 export const PROPOSALS_PATH = 'proposals';
 export const UPLOAD_TIMEOUT_MS = 60000;

@@ -24,7 +24,7 @@ import {
 jest.mock('axios', () => jest.requireActual('../../node_modules/axios/dist/node/axios.cjs'));
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
-  default: { fetch: jest.fn() },
+  default: { refresh: jest.fn() },
 }));
 jest.mock('./GeoHelper', () => ({
   initCurrentUserPosition: jest.fn(() => Promise.resolve()),
@@ -64,7 +64,7 @@ beforeEach(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-  netInfo.fetch.mockResolvedValue({ isConnected: true } as never);
+  netInfo.refresh.mockResolvedValue({ isConnected: true } as never);
 });
 
 afterEach(async () => {
@@ -145,7 +145,7 @@ describe('fetchRemoteData', () => {
     ['connection unknown', () => Promise.resolve({ isConnected: null })],
     ['the network query fails', () => Promise.reject(new Error('no network module'))],
   ])('when %s: "OFFLINE", nothing requested, the lists stay', async (_label, answer) => {
-    netInfo.fetch.mockImplementation(answer as never);
+    netInfo.refresh.mockImplementation(answer as never);
     const { store, types } = storeWith(oldData);
     await fetchRemoteData(store.dispatch, options());
     expect(types).toEqual(['STATE_SET_PENDING', 'STATE_SET_OFFLINE']);
@@ -292,7 +292,7 @@ describe('overlapping loads', () => {
     await fetchRemoteData(store.dispatch, { ...options(), baseURL: closed });
     expect(latestLoadProblem(store.dispatch)).toBe('cannot-connect');
 
-    netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
+    netInfo.refresh.mockResolvedValue({ isConnected: false } as never);
     await fetchRemoteData(store.dispatch, options());
     expect(store.getState().appState.callState).toBe('OFFLINE');
     expect(latestLoadProblem(store.dispatch)).toBeUndefined();
@@ -303,7 +303,7 @@ describe('reloadLocationData', () => {
   const geo = jest.requireMock('./GeoHelper');
 
   it('empties locations and filters before loading them again, and asks for the position', async () => {
-    netInfo.fetch.mockResolvedValue({ isConnected: true } as never);
+    netInfo.refresh.mockResolvedValue({ isConnected: true } as never);
     serveAll();
     replies['/api/locations'] = json(newLocations, 200, 60);
     const { store, types } = storeWith(oldData);
@@ -327,7 +327,7 @@ describe('reloadLocationData', () => {
   });
 
   it('keeps the saved lists when the device is offline', async () => {
-    netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
+    netInfo.refresh.mockResolvedValue({ isConnected: false } as never);
     const { store, types } = storeWith(oldData);
     await reloadLocationData(store.dispatch, options());
     expect(types).toEqual(['STATE_SET_PENDING', 'STATE_SET_OFFLINE']);

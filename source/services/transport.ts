@@ -90,10 +90,14 @@ function makeClient(options: TransportOptions) {
   });
 }
 
-/** Whether the device reports a connection; a failing query counts as none. */
+/**
+ * Whether the device reports a connection; a failing query counts as none.
+ * A fresh reading, not the last one kept: browsers do not always tell the
+ * network module when the connection returns.
+ */
 async function isConnected(): Promise<boolean> {
   try {
-    const state = await NetInfo.fetch();
+    const state = await NetInfo.refresh();
     return state.isConnected === true;
   } catch {
     return false;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking, Platform, Share } from 'react-native';
+import { Linking, Platform, Share, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { config } from '../../config';
@@ -244,6 +244,17 @@ describe('first block and products', () => {
     expect(within(products).queryByText('Eier')).toBeNull();
     expect(screen.getByText('Außerdem verfügbar:')).toBeOnTheScreen();
     expect(screen.getByText('Brot jeden Freitag')).toBeOnTheScreen();
+  });
+
+  it('draws a product in a 22-point box inside its 48-point circle', async () => {
+    await show(1, [farmShop]);
+    const drawing = screen.getAllByTestId(/^product-drawing-/)[0];
+    expect(StyleSheet.flatten(drawing.props.style)).toMatchObject({ width: 22, height: 22 });
+    expect(StyleSheet.flatten(drawing.parent?.props.style)).toMatchObject({
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+    });
   });
 
   it('a city that is its own district shows once; no products still shows the heading', async () => {

@@ -8,7 +8,9 @@ import { makeThemedStyles } from '../shared/PaletteContext';
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';
 
-const holderSize = 48;
+// A product's drawing: 22 points inside its 48-point circle, like the filter rows' drawings.
+const circleSize = 48;
+const drawingSize = 22;
 
 export interface ProductsBlockProps {
   /** The location's products (category 2). */
@@ -30,7 +32,7 @@ export function ProductsBlock({ products, additionalProducts }: ProductsBlockPro
           <View key={filter.id} style={styles.cell} testID={`detail-product-${filter.id}`}>
             <View style={styles.holder}>
               {filter.icon ? (
-                <View style={styles.drawing}>
+                <View style={styles.drawing} testID={`product-drawing-${filter.id}`}>
                   <SvgSwitch icon={filter.icon} />
                 </View>
               ) : null}
@@ -64,17 +66,17 @@ const useStyles = makeThemedStyles((colors) => ({
     marginBottom: 12,
   },
   holder: {
-    width: holderSize,
-    height: holderSize,
-    borderRadius: holderSize / 2,
+    width: circleSize,
+    height: circleSize,
+    borderRadius: circleSize / 2,
     backgroundColor: colors.background.level2,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
   drawing: {
-    width: 30,
-    height: 30,
+    width: drawingSize,
+    height: drawingSize,
   },
   title: {
     flex: 1,

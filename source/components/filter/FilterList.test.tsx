@@ -107,6 +107,35 @@ describe('FilterList', () => {
     expect(screen.getByTestId('filter-distance-label')).toHaveTextContent('2 km');
   });
 
+  it.each([CallState.Pending, CallState.Error])(
+    'keeps every choice while a load passes through %s and applies them after',
+    async (between) => {
+      const { patch, actions } = await setup({
+        filter: { activeFilter: [20], distance: 1, textFilter: '' },
+      });
+      await fireEvent.press(screen.getByTestId('filter-row-10'));
+      await fireEvent.changeText(screen.getByTestId('filter-text'), 'Honig');
+      await fireEvent(screen.getByTestId('filter-distance'), 'valueChange', 4);
+
+      // A load starts while the screen is open, then ends.
+      await patch({ appState: { callState: CallState.Pending } });
+      await patch({ appState: { callState: between } });
+      expect(screen.queryByTestId('filter-apply')).toBeNull();
+      await patch({ appState: { callState: CallState.Success } });
+
+      expect(screen.getByTestId('filter-row-10')).toBeChecked();
+      expect(screen.getByTestId('filter-row-20')).toBeChecked();
+      expect(screen.getByTestId('filter-text')).toHaveDisplayValue('Honig');
+      expect(screen.getByTestId('filter-distance-label')).toHaveTextContent('25 km');
+      await fireEvent.press(screen.getByTestId('filter-apply'));
+      expect(actions).toEqual([
+        { type: 'SET_ALL_FILTER', json: [20, 10] },
+        { type: 'SET_DISTANCE', value: 4 },
+        { type: 'SET_TEXTFILTER', value: 'Honig' },
+      ]);
+    },
+  );
+
   it('toggles a row on and off, each row a check box that tells its state', async () => {
     await setup({ filter: { activeFilter: [10], distance: 0, textFilter: '' } });
     expect(screen.getByRole('checkbox', { name: 'Milch', checked: true })).toBeOnTheScreen();

@@ -2,9 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { type Dispatch, type SetStateAction, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, SectionList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { RootStackParamList } from '../../navigation/types';
@@ -12,7 +13,7 @@ import { distanceConfig } from '../../services/distanceConfig';
 import type { FilterId, FilterItem } from '../../services/types';
 import { setDistance, setFilter, setTextFilter } from '../../store/actions/filter';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { CallState } from '../../store/types';
+import { CallState, type RootState } from '../../store/types';
 import { accessibilityStateProps } from '../shared/accessibilityStateProps';
 import { Button } from '../shared/Button';
 import { headlineFont } from '../shared/fonts';
@@ -33,6 +34,10 @@ export function FilterList() {
   const colors = usePalette();
   const styles = useStyles();
   const callState = useAppSelector((state) => state.appState.callState);
+  // Held here, above the load states: a load that starts while the screen is
+  // open (a return to the foreground, a retry) shows its spinner in place of
+  // the form, and the form comes back with every choice the user had made.
+  const copies = useWorkingCopies();
 
   if (callState === CallState.Pending) {
     return (
@@ -49,25 +54,38 @@ export function FilterList() {
       </View>
     );
   }
-  return <FilterForm />;
+  return <FilterForm copies={copies} />;
 }
 
-// The choices are working copies taken when the screen opens; only
-// "Filter anwenden" writes them to the store.
-function FilterForm() {
+interface WorkingCopies {
+  selection: FilterId[];
+  setSelection: Dispatch<SetStateAction<FilterId[]>>;
+  distanceStep: number;
+  setDistanceStep: (step: number) => void;
+  searchText: string;
+  setSearchText: (text: string) => void;
+}
+
+// The choices are working copies taken from the store when the screen first
+// shows; only "Filter anwenden" writes them back. Later store changes to the
+// filter slice do not reach them.
+function useWorkingCopies(): WorkingCopies {
+  const stored = useStore<RootState>().getState().filter;
+  const [selection, setSelection] = useState<FilterId[]>(stored.activeFilter);
+  const [distanceStep, setDistanceStep] = useState(stored.distance);
+  const [searchText, setSearchText] = useState(stored.textFilter);
+  return { selection, setSelection, distanceStep, setDistanceStep, searchText, setSearchText };
+}
+
+function FilterForm({ copies }: { copies: WorkingCopies }) {
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const categories = useAppSelector((state) => state.data.filterCategories);
   const filters = useAppSelector((state) => state.data.filters);
-  const [selection, setSelection] = useState<FilterId[]>(
-    useAppSelector((state) => state.filter.activeFilter),
-  );
-  const [distanceStep, setDistanceStep] = useState(
-    useAppSelector((state) => state.filter.distance),
-  );
-  const [searchText, setSearchText] = useState(useAppSelector((state) => state.filter.textFilter));
+  const { selection, setSelection, distanceStep, setDistanceStep, searchText, setSearchText } =
+    copies;
 
   const sections = buildSectionDataArray(categories, filters);
 
@@ -84,7 +102,7 @@ function FilterForm() {
       <SectionList<FilterItem, FilterSection>
         testID="filter-list"
         sections={sections}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={(item) => `${typeof item.id}:${item.id}`}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { paddingBottom: listEndSpace + insets.bottom }]}

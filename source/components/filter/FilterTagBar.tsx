@@ -15,7 +15,13 @@ export function FilterTagBar({ filterData, filterIdArray }: FilterTagBarProps) {
       {filterData
         .filter((item) => item != null && filterIdArray.includes(item.id))
         .map((item) => (
-          <FilterTag key={String(item.id)} id={item.id} title={item.title} removeable />
+          // 2 and "2" are different filters: the key keeps them apart.
+          <FilterTag
+            key={`${typeof item.id}:${item.id}`}
+            id={item.id}
+            title={item.title}
+            removeable
+          />
         ))}
     </>
   );

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import BottomSheet from '@gorhom/bottom-sheet';
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, Text, useWindowDimensions, View } from 'react-native';
@@ -25,12 +25,10 @@ import { headlineFor } from './headline';
 import { LocationsList } from './LocationsList';
 import { Map } from './Map';
 import { isTabletWidth } from './mapGeometry';
+import { useSheetRestore } from './useSheetRestore';
 import { useVisibleLocations } from './useVisibleLocations';
 
 const tabletSheetMargin = 20;
-
-/** How long the sheet gets to measure itself again when Home comes back into view. */
-const sheetRestoreDelay = 300;
 
 function snapPointsFor(windowHeight: number): number[] {
   return [150, windowHeight / 2, windowHeight * 0.83];
@@ -54,7 +52,6 @@ export function Home() {
   const textFilter = useAppSelector((state) => state.filter.textFilter);
 
   const [snapPoints] = useState(() => snapPointsFor(Dimensions.get('window').height));
-  const [sheetIndex, setSheetIndex] = useState(1);
 
   const itemId = route.params?.itemId;
   // Every navigation here brings new parameters; with a location to show the
@@ -63,35 +60,7 @@ export function Home() {
     if (route.params?.itemId != null) sheetRef.current?.snapToIndex(0);
   }, [route.params]);
 
-  // While another screen covers Home (in the browser it is hidden and loses its
-  // size) the sheet may settle somewhere else on its own: those moves are not
-  // the user's. Back in view, it returns to where the user left it.
-  const focused = useIsFocused();
-  const focusedRef = useRef(focused);
-  const userIndex = useRef(1);
-  const restoringUntil = useRef(0);
-  const latestParams = useRef(route.params);
-  useEffect(() => {
-    latestParams.current = route.params;
-  });
-  useEffect(() => {
-    const wasFocused = focusedRef.current;
-    focusedRef.current = focused;
-    if (!focused || wasFocused || latestParams.current?.itemId != null) return;
-    // Give the sheet a moment to measure itself again before it moves; what
-    // it reports until then is still its own settling.
-    restoringUntil.current = Date.now() + sheetRestoreDelay;
-    const timer = setTimeout(
-      () => sheetRef.current?.snapToIndex(userIndex.current),
-      sheetRestoreDelay,
-    );
-    return () => clearTimeout(timer);
-  }, [focused]);
-  const _followSheet = (index: number) => {
-    if (index < 0 || !focusedRef.current || Date.now() < restoringUntil.current) return;
-    userIndex.current = index;
-    setSheetIndex(index);
-  };
+  const { sheetIndex, followSheet } = useSheetRestore(sheetRef, 1, itemId != null);
 
   const headline = headlineFor({
     visibleCount: locations.length,
@@ -133,10 +102,10 @@ export function Home() {
         index={1}
         snapPoints={snapPoints}
         enableDynamicSizing={false}
-        onChange={_followSheet}
+        onChange={followSheet}
         // In the browser a touch drag on the content can settle the sheet
         // without a change report; the snap point it heads for is the same.
-        onAnimate={(_from: number, to: number) => _followSheet(to)}
+        onAnimate={(_from: number, to: number) => followSheet(to)}
         style={[styles.sheet, sheetStyle]}
         backgroundStyle={styles.sheetBackground}
         handleIndicatorStyle={styles.handle}

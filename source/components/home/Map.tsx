@@ -10,12 +10,13 @@ import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
 import { CentringButton } from './CentringButton';
 import { LocationMarker, type LocationMarkerHandle } from './LocationMarker';
-import { coordinateOf, mapPadding } from './mapGeometry';
+import { clusterColour, clusterRadius, coordinateOf, mapPadding } from './mapGeometry';
 import type { MapProps } from './mapProps';
 import { mapStyle } from './mapStyle';
 import { useMapCamera, type MapCameraTarget } from './useMapCamera';
 
-const edgePadding = { top: 100, left: 100, right: 100, bottom: 100 };
+/** Room kept free at each edge when the map zooms into a cluster. */
+const clusterEdgePadding = { top: 100, left: 100, right: 100, bottom: 100 };
 
 export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps) {
   const colors = usePalette();
@@ -65,9 +66,9 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
         customMapStyle={Platform.OS === 'android' ? mapStyle : undefined}
         userInterfaceStyle={colorScheme}
         loadingBackgroundColor={colors.background.default}
-        clusterColor="#527845"
-        radius={40}
-        edgePadding={edgePadding}
+        clusterColor={clusterColour}
+        radius={clusterRadius}
+        edgePadding={clusterEdgePadding}
         animationEnabled={false}
       >
         {locations.map((item) => {

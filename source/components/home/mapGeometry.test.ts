@@ -1,36 +1,46 @@
 import type { LocationItem } from '../../services/types';
+import { usableLocations } from '../../services/usableRecords';
 
-import { centringButtonOffset, coordinateOf, mapPadding, sameId } from './mapGeometry';
+import {
+  centringButtonOffset,
+  clusterLabel,
+  clusterSize,
+  coordinateOf,
+  defaultRegion,
+  mapPadding,
+  regionBounds,
+  sameId,
+  viewOf,
+  type Region,
+} from './mapGeometry';
 
-const at = (coordinates: unknown) =>
-  ({ id: 1, location: { coordinates } }) as unknown as LocationItem;
+/** A record as the store holds it: the coordinates text read into numbers. */
+function stored(coordinates: string): LocationItem {
+  const intake = usableLocations([{ id: 1, location: { coordinates } }]);
+  if (!intake.usable) throw new Error(intake.problem);
+  return intake.records[0];
+}
 
 describe('coordinateOf', () => {
-  it.each<[unknown, ReturnType<typeof coordinateOf>]>([
+  it.each<[string, ReturnType<typeof coordinateOf>]>([
     ['49.45, 11.07', { latitude: 49.45, longitude: 11.07 }],
     [' 49.45,  11.07', { latitude: 49.45, longitude: 11.07 }],
     ['49.45,11.07', null],
     ['49.45', null],
     ['', null],
-    [undefined, null],
     ['abc, def', null],
+    ['NaN, NaN', null],
     ['149.45, 11.07', null],
+    ['1e999, 11.07', null],
   ])('%p', (text, expected) => {
-    expect(coordinateOf(at(text))).toEqual(expected);
+    expect(coordinateOf(stored(text))).toEqual(expected);
   });
 
-  it.each<[number, number, ReturnType<typeof coordinateOf>]>([
-    [49.45, 11.07, { latitude: 49.45, longitude: 11.07 }],
-    [NaN, 11.07, null],
-  ])('takes the numbers the store read (%p, %p) before the text', (lat, lon, expected) => {
-    const item = at('1, 2');
-    item.location.coordinates__LAT = lat;
-    item.location.coordinates__LONG = lon;
-    expect(coordinateOf(item)).toEqual(expected);
-  });
-
-  it('survives a record without a place block', () => {
-    expect(coordinateOf({ id: 1 } as unknown as LocationItem)).toBeNull();
+  it('goes by the numbers the store derived, not by the text', () => {
+    const item = stored('1, 2');
+    item.location.coordinates__LAT = 49.45;
+    item.location.coordinates__LONG = 11.07;
+    expect(coordinateOf(item)).toEqual({ latitude: 49.45, longitude: 11.07 });
   });
 });
 
@@ -63,4 +73,58 @@ it.each([
   [undefined, undefined, false],
 ])('sameId(%p, %p)', (a, b, same) => {
   expect(sameId(a, b)).toBe(same);
+});
+
+describe('browser map view of a region', () => {
+  const around = (latitude: number, delta: number): Region => ({
+    latitude,
+    longitude: 11.07,
+    latitudeDelta: delta,
+    longitudeDelta: delta,
+  });
+
+  it.each<[string, Region, number, number, number, number, number]>([
+    // label, region, window width, height, sheet padding, zoom, centre latitude
+    ['the default region on a phone', defaultRegion, 390, 844, 0, 9, defaultRegion.latitude],
+    ['the same above a half-high sheet', defaultRegion, 390, 844, 422, 9, 49.11148],
+    ['a highlighted location on a tablet', around(49.45, 0.007), 1024, 768, 0, 16, 49.45],
+    ["the user's surroundings at the equator", around(0, 0.1), 390, 844, 0, 12, 0],
+    ['a window without a size (Home hidden)', defaultRegion, 0, 0, 0, 1, defaultRegion.latitude],
+    ['a region wider than the world', around(49.45, 360), 390, 844, 0, 1, 49.45],
+    ['a region without deltas', around(49.45, 0), 390, 844, 0, 10, 49.45],
+    ['a region at the pole', around(90, 0.1), 390, 844, 0, 1, 90],
+  ])('%s', (_label, region, width, height, padding, zoom, latitude) => {
+    const view = viewOf(region, width, height, padding);
+    expect(view.zoom).toBe(zoom);
+    expect(view.center[0]).toBeCloseTo(latitude, 4);
+    expect(view.center[1]).toBe(region.longitude);
+  });
+
+  it('a zoom never shows less than the region asked for', () => {
+    const view = viewOf(defaultRegion, 390, 844, 0);
+    const shownDegrees = (390 * 360) / (256 * 2 ** view.zoom);
+    expect(shownDegrees).toBeGreaterThanOrEqual(defaultRegion.longitudeDelta);
+  });
+
+  it('gives the corners of a region', () => {
+    const [[south, west], [north, east]] = regionBounds(around(49.45, 0.2));
+    [south, west, north, east].forEach((value, i) =>
+      expect(value).toBeCloseTo([49.35, 10.97, 49.55, 11.17][i], 10),
+    );
+  });
+});
+
+it.each([
+  [2, '2', 34],
+  [9, '9', 34],
+  [10, '10', 40],
+  [99, '99', 40],
+  [100, '100', 48],
+  [999, '999', 48],
+  [1000, '1k', 48],
+  [2500, '2k', 48],
+  [20_000, '20k', 48],
+])('a cluster of %i reads "%s" and is %i points across', (count, label, size) => {
+  expect(clusterLabel(count)).toBe(label);
+  expect(clusterSize(count)).toBe(size);
 });

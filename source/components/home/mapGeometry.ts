@@ -1,7 +1,8 @@
-// Regions, coordinates and the layout values the map shares between the phone
-// and the browser build.
+// Regions, coordinates, clustering and the layout values the map shares between
+// the phone and the browser build.
 
 import type { LocationItem, PositionRecord } from '../../services/types';
+import { usableCoordinateOf } from '../../services/usableRecords';
 
 export interface Region {
   latitude: number;
@@ -42,25 +43,13 @@ export function regionFromPosition(position: PositionRecord): Region {
   };
 }
 
-/** Latitude and longitude from the record's "lat, lon" text; null when unreadable. */
+/**
+ * Where the record's marker goes: the coordinates the store derived from its
+ * text, when they name a point on the globe; null otherwise. The same answer
+ * decides the directions links (services/usableRecords.ts).
+ */
 export function coordinateOf(item: LocationItem): Coordinate | null {
-  const place = item.location;
-  // The store has already read the text into numbers the same way; use them when it has.
-  const storedLat = place?.coordinates__LAT;
-  const storedLon = place?.coordinates__LONG;
-  if (typeof storedLat === 'number' && typeof storedLon === 'number') {
-    return validCoordinate(storedLat, storedLon);
-  }
-  const text = place?.coordinates;
-  if (typeof text !== 'string') return null;
-  const [lat, lon] = text.split(', ');
-  return validCoordinate(Number.parseFloat(lat), Number.parseFloat(lon ?? ''));
-}
-
-function validCoordinate(latitude: number, longitude: number): Coordinate | null {
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
+  return usableCoordinateOf(item.location);
 }
 
 /** True when a location id and a marker id name the same record ("42" and 42 do). */
@@ -81,4 +70,65 @@ export function mapPadding(sheetIndex: number, width: number, height: number, bo
   else if (sheetIndex === 1 || sheetIndex === 2) bottom = height / 2 - bottomInset;
   else bottom = 150 - bottomInset;
   return { top: 0, left: 0, right: 0, bottom };
+}
+
+/** South-west and north-east corners of a region, as [latitude, longitude] pairs. */
+export function regionBounds(region: Region): [[number, number], [number, number]] {
+  return [
+    [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+    [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+  ];
+}
+
+/** Zoom levels the browser map's tiles come in. */
+const minZoom = 1;
+const maxZoom = 18;
+/** The zoom used when a region gives no usable one (no size, no deltas). */
+const fallbackZoom = 10;
+
+/**
+ * The centre and whole zoom level that show a region in a window of the given
+ * size, the way the browser map's fitBounds would, with the lower
+ * `paddingBottom` points kept free for the sheet. Worked out from the window
+ * rather than from the map's own box, which has no size while Home is hidden
+ * below another screen; a view taken from a box without a size has no centre
+ * and breaks the whole map.
+ */
+export function viewOf(
+  region: Region,
+  width: number,
+  height: number,
+  paddingBottom: number,
+): { center: [number, number]; zoom: number } {
+  const usableHeight = Math.max(1, height - paddingBottom);
+  const latitudeScale = Math.cos((region.latitude * Math.PI) / 180) || 1;
+  const byWidth = Math.log2((Math.max(1, width) * 360) / (region.longitudeDelta * 256));
+  const byHeight = Math.log2((usableHeight * 360 * latitudeScale) / (region.latitudeDelta * 256));
+  const fitted = Math.floor(Math.min(byWidth, byHeight));
+  const zoom = Number.isFinite(fitted)
+    ? Math.min(maxZoom, Math.max(minZoom, fitted))
+    : fallbackZoom;
+  // Move the centre down by half the padding, so the region sits above the sheet.
+  const degreesPerPoint = (360 / (256 * 2 ** zoom)) * latitudeScale;
+  return {
+    center: [region.latitude - (paddingBottom / 2) * degreesPerPoint, region.longitude],
+    zoom,
+  };
+}
+
+// How nearby markers gather into clusters, the same on the phone and in the browser.
+
+/** Fill of a cluster bubble: the app's green, the same in both colour schemes. */
+export const clusterColour = '#527845';
+/** Markers closer together than this many points join one cluster. */
+export const clusterRadius = 40;
+
+/** The count as a browser map bubble shows it: "7", "250", "3k". */
+export function clusterLabel(count: number): string {
+  return count >= 1000 ? `${Math.floor(count / 1000)}k` : String(count);
+}
+
+/** Browser map bubbles grow with their count: 34, 40 or 48 points across. */
+export function clusterSize(count: number): number {
+  return count < 10 ? 34 : count < 100 ? 40 : 48;
 }

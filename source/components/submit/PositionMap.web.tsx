@@ -121,7 +121,8 @@ function Camera({
     // Leaflet notices only changes of the window; the page showing or hiding changes the box.
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (!hasSize(map)) return;
+      // Leaflet keeps the size it last measured (none while hidden); ask the box itself.
+      if (container.clientWidth === 0 || container.clientHeight === 0) return;
       map.invalidateSize(false);
       if (waitingForSize.current) {
         waitingForSize.current = false;

@@ -2,10 +2,10 @@ import { useFormikContext } from 'formik';
 import { type RefObject } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
-import { Alert } from '../shared/Alert';
+import { FormNotice } from '../shared/FormNotice';
+import { InputError } from '../shared/InputError';
 
 import { CheckboxInput } from './CheckboxInput';
-import { FieldError } from './FieldError';
 import { pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
 import { WizardField } from './WizardField';
 import type { WizardValues } from './wizardValues';
@@ -25,24 +25,10 @@ export function StepContact(props: {
   const consentMessage = form.touched.consent ? form.errors.consent : undefined;
   return (
     <StepPage testID="submit-step-5" scrollRef={props.scrollRef}>
-      {props.attempted && broken ? (
-        <Alert
-          icon="frown"
-          title="Da stimmt noch etwas nicht ganz"
-          text="Bitte überprüfe deine Eingaben."
-          style={styles.notice}
-          testID="submit-form-notice"
-        />
-      ) : null}
-      {props.failed ? (
-        <Alert
-          icon="frown"
-          title="Oh, da hat etwas nicht geklappt"
-          text="Versuche es einfach noch einmal."
-          style={styles.notice}
-          testID="submit-failure-notice"
-        />
-      ) : null}
+      <View style={styles.notices}>
+        {props.attempted && broken ? <FormNotice kind="invalid" /> : null}
+        {props.failed ? <FormNotice kind="failed" /> : null}
+      </View>
       <StepHeadline>Fast am Ziel...</StepHeadline>
       <StepText>
         Und jetzt stehst du im Mittelpunkt! Hier brauchen wir noch einen Namen sowie E-Mail Adresse,
@@ -68,14 +54,18 @@ export function StepContact(props: {
           onPress={() => form.setFieldValue('consent', !form.values.consent)}
         />
       </View>
-      {typeof consentMessage === 'string' ? <FieldError label={consentMessage} /> : null}
+      {typeof consentMessage === 'string' ? (
+        <InputError label={consentMessage} testID="submit-consent-error" />
+      ) : null}
     </StepPage>
   );
 }
 
 const styles = StyleSheet.create({
-  notice: {
-    marginBottom: 16,
+  // The notices stand above the headline, with the usual gap below.
+  notices: {
+    marginTop: -12,
+    marginBottom: 12,
   },
   // The row brings its own inner space.
   consent: {

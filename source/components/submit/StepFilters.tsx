@@ -10,9 +10,10 @@ import {
   type FilterSection,
 } from '../filter/filterSections';
 import { makeThemedStyles } from '../shared/PaletteContext';
+import { useButtonBarRoom } from '../shared/useButtonBarRoom';
 
 import { CheckboxInput } from './CheckboxInput';
-import { pageMaxWidth, pagePadding, StepHeadline, StepText } from './StepPage';
+import { pageFoot, pageMaxWidth, pagePadding, StepHeadline, StepText } from './StepPage';
 import { WizardField } from './WizardField';
 import type { WizardValues } from './wizardValues';
 
@@ -24,6 +25,7 @@ export function StepFilters() {
   const filters = useAppSelector((state) => state.data.filters);
   const sections = useMemo(() => buildFilterDataArray(categories, filters), [categories, filters]);
   const ticked = form.values.filter;
+  const room = useButtonBarRoom();
 
   return (
     <SectionList<FilterItem, FilterSection>
@@ -64,7 +66,7 @@ export function StepFilters() {
         />
       )}
       ListFooterComponent={
-        <View style={[styles.block, styles.footer]}>
+        <View style={[styles.block, { paddingBottom: pageFoot + room }]}>
           <WizardField
             name="additional_products"
             label="Weitere Produkte?"
@@ -80,7 +82,6 @@ const useStyles = makeThemedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background.default },
   column: { width: '100%' as const, maxWidth: pageMaxWidth, alignSelf: 'center' as const },
   block: { paddingHorizontal: pagePadding, paddingTop: pagePadding },
-  footer: { paddingBottom: 32 },
   sectionHeader: { paddingHorizontal: pagePadding, paddingTop: 20, paddingBottom: 6 },
   sectionTitle: { fontSize: 18, fontWeight: 'bold' as const, color: colors.text.default },
   sectionDescription: { marginTop: 2, fontSize: 14, color: colors.text.level2 },

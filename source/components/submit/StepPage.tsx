@@ -5,28 +5,35 @@ import { headlineFont } from '../shared/fonts';
 import { headingProps } from '../shared/headingProps';
 import { contentMaxWidth } from '../shared/metrics';
 import { makeThemedStyles } from '../shared/PaletteContext';
+import { useButtonBarRoom } from '../shared/useButtonBarRoom';
 
 /** The wizard's pages stand in the app's readable column on wide windows. */
 export const pageMaxWidth = contentMaxWidth;
 export const pagePadding = 20;
+/** Space below a page's last block. */
+export const pageFoot = 32;
 
 /** A scrolling step page; taps reach its fields and buttons while the keyboard is up. */
 export function StepPage({
   testID,
   scrollRef,
+  belowBar = true,
   children,
 }: {
   testID: string;
   scrollRef?: RefObject<ScrollView | null>;
+  /** The page runs under the button bar and leaves room for it at its foot. */
+  belowBar?: boolean;
   children?: ReactNode;
 }) {
   const styles = useStyles();
+  const room = useButtonBarRoom();
   return (
     <ScrollView
       ref={scrollRef}
       testID={testID}
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, belowBar && { paddingBottom: pageFoot + room }]}
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.column}>{children}</View>
@@ -51,7 +58,7 @@ export function StepText(props: { children: ReactNode; centred?: boolean }) {
 
 export const useStepStyles = makeThemedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background.default },
-  content: { padding: pagePadding, paddingBottom: 32, alignItems: 'center' as const },
+  content: { padding: pagePadding, paddingBottom: pageFoot, alignItems: 'center' as const },
   column: { width: '100%' as const, maxWidth: pageMaxWidth },
   headline: {
     fontFamily: headlineFont,

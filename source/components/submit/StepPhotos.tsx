@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { PhotoEntry } from '../../services/newEntryProposal';
+import type { PhotoEntry } from '../../services/serviceTicket';
 import { Alert } from '../shared/Alert';
 import { Button } from '../shared/Button';
 import { usePalette } from '../shared/PaletteContext';

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import type { NewEntryProposal } from '../../services/newEntryProposal';
+import type { NewEntryProposal } from '../../services/serviceTicket';
 import type { FilterCategory, FilterItem, PositionRecord } from '../../services/types';
 import rootReducer from '../../store/rootReducer';
 import type { RootState } from '../../store/types';

@@ -2,15 +2,25 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FormikProvider, useFormik, type FormikErrors, type FormikTouched } from 'formik';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, type ScrollView, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  type ScrollView,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
 import type { RootStackParamList } from '../../navigation/types';
-import type { PhotoEntry } from '../../services/newEntryProposal';
 import { sendProposal, type UploadProgress } from '../../services/proposalUpload';
+import type { PhotoEntry } from '../../services/serviceTicket';
 import { useAppSelector } from '../../store/hooks';
+import { LOADER_ICON } from '../shared/Button';
+import { ButtonBar } from '../shared/ButtonBar';
 import { makeThemedStyles } from '../shared/PaletteContext';
+import { useButtonBarRoom } from '../shared/useButtonBarRoom';
 
 import { ImageUploadeModal } from './ImageUploadeModal';
 import { coordinatesText, startRegionFor, type MapRegion } from './mapRegion';
@@ -18,7 +28,6 @@ import { removePhoto, selectionLimitFor, takeInPhotos, type PickerResult } from 
 import { choosePhotos, takePhoto } from './pickPhotos';
 import { progressText } from './progressText';
 import { showSystemAlert } from './showSystemAlert';
-import { StepButtonBar } from './StepButtonBar';
 import { StepContact } from './StepContact';
 import { StepFilters } from './StepFilters';
 import { StepName } from './StepName';
@@ -43,6 +52,7 @@ export function Submit() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
+  const barRoom = useButtonBarRoom();
   const userPosition = useAppSelector((state) => state.userSettings.userPosition);
   // Read when the map loads and when the entry is sent, not on every draw.
   const position = useRef(userPosition);
@@ -147,6 +157,7 @@ export function Submit() {
     );
   }
 
+  const uploadLine = progressText(progress);
   const pages = [
     <StepName key={1} />,
     <StepPosition key={2} startRegion={readStartRegion} onRegionRest={onRegionRest} />,
@@ -172,21 +183,34 @@ export function Submit() {
         keyboardVerticalOffset={insets.top}
         testID="submit"
       >
+        {/* The bar floats over the pages' foot; the pages leave room for it. */}
         <View style={styles.pages}>
           {pages.map((page, index) => (
             <View key={index} style={[styles.pages, index + 1 !== step && styles.hidden]}>
               {page}
             </View>
           ))}
+          {uploadLine ? (
+            <Text
+              style={[styles.progress, { bottom: barRoom }]}
+              accessibilityLiveRegion="polite"
+              testID="submit-progress"
+            >
+              {uploadLine}
+            </Text>
+          ) : null}
+          <ButtonBar
+            testID="submit-bar"
+            onBack={step > 1 ? handlePrevStepJump : undefined}
+            {...(step < stepCount
+              ? { mainTitle: 'weiter', mainIcon: 'chevron-right', onMainPress: handleNextStepJump }
+              : {
+                  mainTitle: sending ? 'wird gesendet' : 'Absenden',
+                  mainIcon: sending ? LOADER_ICON : 'send',
+                  onMainPress: () => void _handleSubmit(),
+                })}
+          />
         </View>
-        <StepButtonBar
-          step={step}
-          sending={sending}
-          progressText={progressText(progress)}
-          onBack={handlePrevStepJump}
-          onNext={handleNextStepJump}
-          onSend={() => void _handleSubmit()}
-        />
         <ImageUploadeModal isOpen={hintsOpen} onClose={() => setHintsOpen(false)} />
       </KeyboardAvoidingView>
     </FormikProvider>
@@ -197,4 +221,14 @@ const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background.default },
   pages: { flex: 1 },
   hidden: { display: 'none' as const },
+  progress: {
+    position: 'absolute' as const,
+    left: 0,
+    right: 0,
+    paddingVertical: 6,
+    textAlign: 'center' as const,
+    fontSize: 14,
+    color: colors.text.level2,
+    backgroundColor: colors.background.default,
+  },
 }));

@@ -9,7 +9,7 @@ const picture = require('../../images/ui/success.png');
 /** After a proposal was received: thanks, and the way back to the map. */
 export function SubmitThanks({ onBackToMap }: { onBackToMap: () => void }) {
   return (
-    <StepPage testID="submit-thanks">
+    <StepPage testID="submit-thanks" belowBar={false}>
       <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
       <StepHeadline centred>Perfekt, vielen Dank!</StepHeadline>
       <StepText centred>

@@ -1,8 +1,8 @@
 import { useFormikContext } from 'formik';
 
+import { InputError } from '../shared/InputError';
 import { StyledTextInput, type StyledTextInputProps } from '../shared/StyledTextInput';
 
-import { FieldError } from './FieldError';
 import type { WizardValues } from './wizardValues';
 
 type TextField = {
@@ -25,7 +25,9 @@ export function WizardField({
         onChangeText={(text) => form.setFieldValue(name, text)}
         onBlur={() => form.setFieldTouched(name, true)}
       />
-      {typeof message === 'string' ? <FieldError label={message} /> : null}
+      {typeof message === 'string' ? (
+        <InputError label={message} testID={`submit-${name}-error`} />
+      ) : null}
     </>
   );
 }

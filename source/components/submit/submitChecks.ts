@@ -1,32 +1,20 @@
 // What "Absenden" checks before anything is sent: the location's name and the
 // sender's fields with the change forms' rules, and the consent.
-import { boolean, object, string } from 'yup';
+import { boolean, object } from 'yup';
+
+import { fieldRules, fieldSchema } from '../../services/proposalRules';
 
 import type { WizardValues } from './wizardValues';
 
 export const consentMessage = 'Bitte stimme der Verarbeitung deiner Daten zu';
 
-const required = 'Das Feld muss ausgefüllt sein';
-const tooShort = 'Bitte benutzte mehr als drei Zeichen';
-const longerThan128 = 'Bitte benutze weniger als 128 Zeichen';
-
-// An empty value only breaks "required"; the length rules test filled-in values.
-const nameRule = string()
-  .required(required)
-  .test('min', tooShort, (value) => !value || value.length >= 3)
-  .test('max', longerThan128, (value) => !value || value.length <= 128);
-
+// The location's name follows the rule of the name in the change form, the
+// person's fields the sender rules: the same bounds, the same messages.
 export const submitSchema = object({
-  title: nameRule,
-  name: nameRule,
-  email: string()
-    .required(required)
-    .matches(/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/, 'Bitte nutze eine gültige E-Mail Adresse'),
-  comment: string().test(
-    'max',
-    'Bitte benutze weniger als 512 Zeichen',
-    (value) => !value || value.length <= 512,
-  ),
+  title: fieldSchema(fieldRules.title),
+  name: fieldSchema(fieldRules.sender_name),
+  email: fieldSchema(fieldRules.sender_email),
+  comment: fieldSchema(fieldRules.sender_comment),
   consent: boolean().oneOf([true], consentMessage),
 });
 

@@ -1,5 +1,9 @@
 // The wizard's form values, their start, and the record they become.
-import type { NewEntryProposal, PhotoEntry } from '../../services/newEntryProposal';
+import {
+  buildNewEntryProposal,
+  type NewEntryProposal,
+  type PhotoEntry,
+} from '../../services/serviceTicket';
 import type { FilterId } from '../../services/types';
 
 export interface WizardValues {
@@ -58,11 +62,11 @@ export function assembleProposal(
   images: readonly PhotoEntry[],
   startCoordinates: string,
 ): NewEntryProposal {
-  return {
+  return buildNewEntryProposal({
     title: values.title,
     additional_products: values.additional_products,
-    filter: [...values.filter],
-    images: images.map((photo) => ({ id: photo.id, uri: photo.uri, type: photo.type })),
+    filter: values.filter,
+    images: [...images],
     address__city: values.city,
     address__district: values.district,
     address__street: values.street,
@@ -71,5 +75,5 @@ export function assembleProposal(
     submitter__name: values.name,
     submitter__email: values.email,
     submitter__comment: values.comment,
-  };
+  });
 }
