@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import BottomSheet from '@gorhom/bottom-sheet';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, Text, useWindowDimensions, View } from 'react-native';
@@ -18,21 +18,22 @@ import { FilterTag } from '../filter/FilterTag';
 import { FilterTagBar } from '../filter/FilterTagBar';
 import { Button } from '../shared/Button';
 import { colorScheme } from '../shared/colorScheme';
+import { headingProps } from '../shared/headingProps';
 import { contentMaxWidth } from '../shared/metrics';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+import { useAnnounceChange } from '../shared/useAnnounceChange';
+import { useConcealed } from '../shared/useConcealed';
 
 import { headlineFor } from './headline';
+import { homeSheetId } from './homeAnchors';
 import { LocationsList } from './LocationsList';
 import { Map } from './Map';
-import { isTabletWidth } from './mapGeometry';
+import { isTabletWidth, sheetSnapPoints, tabletSheetMargin } from './mapGeometry';
+import { QuietSheetBackground } from './QuietSheetBackground';
+import { QuietSheetHandle } from './QuietSheetHandle';
+import { SkipToList } from './SkipToList';
 import { useSheetRestore } from './useSheetRestore';
 import { useVisibleLocations } from './useVisibleLocations';
-
-const tabletSheetMargin = 20;
-
-function snapPointsFor(windowHeight: number): number[] {
-  return [150, windowHeight / 2, windowHeight * 0.83];
-}
 
 export function Home() {
   const colors = usePalette();
@@ -51,7 +52,7 @@ export function Home() {
   const distance = useAppSelector((state) => state.filter.distance);
   const textFilter = useAppSelector((state) => state.filter.textFilter);
 
-  const [snapPoints] = useState(() => snapPointsFor(Dimensions.get('window').height));
+  const [snapPoints] = useState(() => sheetSnapPoints(Dimensions.get('window').height));
 
   const itemId = route.params?.itemId;
   // Every navigation here brings new parameters; with a location to show the
@@ -69,6 +70,11 @@ export function Home() {
     textFilter,
     distance,
   });
+  // VoiceOver hears the result of a filter as Android and the browser do.
+  useAnnounceChange(`${headline.first.trim()} ${headline.second}`);
+  // Under the intro (a see-through screen) or another page, the map screen is
+  // out of reach of screen readers and the Tab key.
+  const concealed = useConcealed(!useIsFocused());
   const showTags = activeFilter.length > 0 || textFilter !== '';
   const tablet = isTabletWidth(width);
   const sheetStyle = {
@@ -77,8 +83,14 @@ export function Home() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} {...concealed}>
       <StatusBar style={colorScheme === 'dark' ? 'light' : 'dark'} />
+      <SkipToList
+        // A sheet lowered to its header shows no rows to land on.
+        onSkip={() => {
+          if (sheetIndex === 0) sheetRef.current?.snapToIndex(1);
+        }}
+      />
       <Map
         locations={locations}
         highlightedMarker={itemId ?? undefined}
@@ -95,7 +107,7 @@ export function Home() {
           pressed && styles.menuPressed,
         ]}
       >
-        <Feather name="more-horizontal" size={34} color={colors.text.default} />
+        <Feather aria-hidden name="more-horizontal" size={34} color={colors.text.default} />
       </Pressable>
       <BottomSheet
         ref={sheetRef}
@@ -109,11 +121,23 @@ export function Home() {
         style={[styles.sheet, sheetStyle]}
         backgroundStyle={styles.sheetBackground}
         handleIndicatorStyle={styles.handle}
+        handleComponent={QuietSheetHandle}
+        backgroundComponent={QuietSheetBackground}
+        // Not one element for screen readers but a named part of the screen,
+        // so the headline, the filter button and every row stay reachable.
+        accessible={false}
+        accessibilityRole="summary"
+        accessibilityLabel="Standorte"
       >
-        <View style={styles.sheetContent} testID="home-sheet">
+        <View style={styles.sheetContent} testID="home-sheet" nativeID={homeSheetId}>
           <View style={styles.header}>
-            <View style={styles.headline}>
-              <Text style={styles.count} testID="home-headline-count">
+            <View
+              style={styles.headline}
+              // The count is the screen's headline; a filter's result is announced.
+              accessibilityLiveRegion="polite"
+              testID="home-headline"
+            >
+              <Text style={styles.count} testID="home-headline-count" {...headingProps(1)}>
                 {headline.first}
               </Text>
               <Text style={styles.scope} testID="home-headline-scope">

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
 import { setStateModalActive } from '../../store/actions/appState';
 import { useAppDispatch } from '../../store/hooks';
@@ -19,6 +19,9 @@ export interface ModalWrapperProps {
 }
 
 const ignoreCloseRequest = () => {};
+
+// The browser's dialog is named by the card's title; the phone types do not list the prop.
+const namedAfter = (title: string) => ({ 'aria-label': title }) as Partial<ModalProps>;
 
 /**
  * A centred modal card. While it is shown the store's modalActive is true, so
@@ -56,6 +59,7 @@ export function ModalWrapper({
 
   return (
     <Modal
+      {...(title ? namedAfter(title) : undefined)}
       testID={testID}
       transparent
       animationType="slide"
