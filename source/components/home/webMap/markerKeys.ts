@@ -25,9 +25,11 @@ export function pressMarkersByKey(container: HTMLElement, onKeyPress: () => void
 }
 
 /**
- * Markers hidden under the sheet leave the Tab order and the accessibility
- * tree, so the keyboard never lands on something it cannot see; `isHidden`
- * judges a marker by its centre in the container's coordinates.
+ * Markers hidden under the sheet or a floating control (the menu and centring
+ * buttons, an open callout) leave the Tab order and the accessibility tree, so
+ * the keyboard never lands on something it cannot see. `isHidden` judges a
+ * marker by its centre in the container's coordinates; anything else drawn on
+ * top of that centre hides it as well.
  */
 export function skipHiddenMarkers(
   container: HTMLElement,
@@ -36,12 +38,18 @@ export function skipHiddenMarkers(
   const box = container.getBoundingClientRect();
   for (const marker of Array.from(container.querySelectorAll<HTMLElement>(markerSelector))) {
     const rect = marker.getBoundingClientRect();
-    const hidden = isHidden({
-      x: rect.left + rect.width / 2 - box.left,
-      y: rect.top + rect.height / 2 - box.top,
-    });
+    const centre = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    const hidden =
+      isHidden({ x: centre.x - box.left, y: centre.y - box.top }) || isCovered(marker, centre);
     marker.tabIndex = hidden ? -1 : 0;
     if (hidden) marker.setAttribute('aria-hidden', 'true');
     else marker.removeAttribute('aria-hidden');
   }
+}
+
+/** True when something else is drawn over the marker's centre, or the centre is out of the window. */
+function isCovered(marker: HTMLElement, centre: { x: number; y: number }): boolean {
+  if (typeof document.elementFromPoint !== 'function') return false;
+  const top = document.elementFromPoint(centre.x, centre.y);
+  return !top || !marker.contains(top);
 }

@@ -62,3 +62,15 @@ it('takes markers under the sheet out of the Tab order and back in', () => {
   expect(marker.tabIndex).toBe(0);
   expect(marker.hasAttribute('aria-hidden')).toBe(false);
 });
+
+it('takes a marker that another control covers out of the Tab order', () => {
+  const { container, marker, other } = mapWithMarker();
+  const drawnOnTop = jest.fn(() => other as Element);
+  document.elementFromPoint = drawnOnTop;
+  skipHiddenMarkers(container, () => false);
+  expect(marker.tabIndex).toBe(-1);
+  drawnOnTop.mockReturnValue(marker);
+  skipHiddenMarkers(container, () => false);
+  expect(marker.tabIndex).toBe(0);
+  delete (document as { elementFromPoint?: unknown }).elementFromPoint;
+});
