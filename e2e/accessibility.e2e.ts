@@ -289,5 +289,16 @@ test.describe('keyboard alone', () => {
     expect(await focused(page)).toBe('button Jetzt entdecken');
     await page.keyboard.press('Enter');
     await expect(page).toHaveTitle('Karte – Brambix');
+
+    // Opened again from the settings, the intro covers them: Tab stays on the intro.
+    await button(page, 'Einstellungen und Informationen').click();
+    await button(page, 'Unsere liebe Quirla').click();
+    await expectScreen(page, 'Willkommen – Brambix', 'Hi, ich bin Quirla!');
+    const stops = [];
+    for (let stop = 0; stop < 6; stop++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused(page));
+    }
+    expect(new Set(stops)).toEqual(new Set(['region Einführung', 'button Weiter', 'body']));
   });
 });

@@ -34,20 +34,22 @@ import { navigationRef } from './navigationRef';
 import { showcaseEnabled, ShowcaseScreen } from './showcase';
 import type { RootStackParamList } from './types';
 import { useDocumentTitle } from './useDocumentTitle';
+import { whileInFront } from './whileInFront';
 import { withScreenBoundary } from './withScreenBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Each page fails on its own: the map below keeps working.
+// Each page fails on its own: the map below keeps working. A page covered by
+// another is out of reach of screen readers and the Tab key.
 const screens = {
-  Home: withScreenBoundary(Home, 'Home'),
-  Intro: withScreenBoundary(Intro, 'Intro'),
-  Filter: withScreenBoundary(Filter, 'Filter'),
-  DetailView: withScreenBoundary(DetailView, 'DetailView'),
-  Submit: withScreenBoundary(Submit, 'Submit'),
-  Edit: withScreenBoundary(Edit, 'Edit'),
-  Settings: withScreenBoundary(Settings, 'Settings'),
-  SettingsLegal: withScreenBoundary(SettingsLegal, 'SettingsLegal'),
+  Home: whileInFront(withScreenBoundary(Home, 'Home')),
+  Intro: whileInFront(withScreenBoundary(Intro, 'Intro')),
+  Filter: whileInFront(withScreenBoundary(Filter, 'Filter')),
+  DetailView: whileInFront(withScreenBoundary(DetailView, 'DetailView')),
+  Submit: whileInFront(withScreenBoundary(Submit, 'Submit')),
+  Edit: whileInFront(withScreenBoundary(Edit, 'Edit')),
+  Settings: whileInFront(withScreenBoundary(Settings, 'Settings')),
+  SettingsLegal: whileInFront(withScreenBoundary(SettingsLegal, 'SettingsLegal')),
 };
 
 function navigationThemeFor(colors: Palette): Theme {
@@ -82,7 +84,13 @@ function screenOptionsFor(colors: Palette): ScreenOptions {
   };
   return {
     Home: { presentation: 'card', title: '', headerShown: false },
-    Intro: { presentation: 'transparentModal', title: '', headerShown: false },
+    Intro: {
+      // The intro draws its own opaque background. In the browser a see-through
+      // screen would leave the page below it (and its header) in the Tab order.
+      presentation: Platform.OS === 'web' ? 'modal' : 'transparentModal',
+      title: '',
+      headerShown: false,
+    },
     Filter: {
       presentation: 'formSheet',
       title: '',

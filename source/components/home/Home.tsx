@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import BottomSheet from '@gorhom/bottom-sheet';
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, Text, useWindowDimensions, View } from 'react-native';
@@ -22,7 +22,6 @@ import { headingProps } from '../shared/headingProps';
 import { contentMaxWidth } from '../shared/metrics';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { useAnnounceChange } from '../shared/useAnnounceChange';
-import { useConcealed } from '../shared/useConcealed';
 
 import { headlineFor } from './headline';
 import { homeSheetId } from './homeAnchors';
@@ -72,9 +71,6 @@ export function Home() {
   });
   // VoiceOver hears the result of a filter as Android and the browser do.
   useAnnounceChange(`${headline.first.trim()} ${headline.second}`);
-  // Under the intro (a see-through screen) or another page, the map screen is
-  // out of reach of screen readers and the Tab key.
-  const concealed = useConcealed(!useIsFocused());
   const showTags = activeFilter.length > 0 || textFilter !== '';
   const tablet = isTabletWidth(width);
   const sheetStyle = {
@@ -83,7 +79,7 @@ export function Home() {
   };
 
   return (
-    <View style={styles.screen} {...concealed}>
+    <View style={styles.screen}>
       <StatusBar style={colorScheme === 'dark' ? 'light' : 'dark'} />
       <SkipToList
         // A sheet lowered to its header shows no rows to land on.
