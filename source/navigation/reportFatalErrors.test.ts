@@ -13,9 +13,13 @@ describe('reportFatalErrors', () => {
     jest.spyOn(utils, 'setGlobalHandler').mockImplementation((handler) => (installed = handler));
     previous.mockClear();
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('reports a fatal error before the platform handles it, and passes others straight on', async () => {
+    jest.useFakeTimers();
     let saved!: () => void;
     const report = jest.fn(() => new Promise<void>((resolve) => (saved = resolve)));
     reportFatalErrors(report);
@@ -29,8 +33,10 @@ describe('reportFatalErrors', () => {
     expect(report).toHaveBeenCalledTimes(1);
     expect(previous).toHaveBeenCalledTimes(1);
     saved();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(0);
     expect(previous).toHaveBeenLastCalledWith(fatal, true);
+    // The wait ends with the report: no timer is left to keep a test worker alive.
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('does not wait for a report that never ends', async () => {
@@ -39,6 +45,5 @@ describe('reportFatalErrors', () => {
     installed(new Error('kaputt'), true);
     await jest.advanceTimersByTimeAsync(500);
     expect(previous).toHaveBeenCalledTimes(1);
-    jest.useRealTimers();
   });
 });

@@ -21,9 +21,14 @@ export function reportFatalErrors(report: () => Promise<void>): void {
       previous(error, isFatal);
       return;
     }
-    const waited = new Promise((resolve) => setTimeout(resolve, REPORT_WAIT_MS));
-    void Promise.race([report().catch(() => undefined), waited]).then(() =>
-      previous(error, isFatal),
-    );
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise((resolve) => {
+      wait = setTimeout(resolve, REPORT_WAIT_MS);
+    });
+    void Promise.race([report().catch(() => undefined), waited]).then(() => {
+      // A report that finished early leaves no timer behind.
+      clearTimeout(wait);
+      previous(error, isFatal);
+    });
   });
 }
