@@ -111,16 +111,22 @@ test('an older load timing out after a newer success leaves "SUCCESS"', async ({
   await waitForCallState(page, 'SUCCESS');
   // A load whose locations hang, then a refresh from the settings page that succeeds.
   await service.setFault('/api/locations', { mode: 'slow', ms: 15_000 });
+  const hanging = page.waitForRequest((request) => request.url().endsWith('/api/locations'));
   await page.reload();
   await waitForApp(page);
+  const older = await hanging;
   await waitForCallState(page, 'PENDING');
+  // The older request ends: cancelled by the newer load, or at the latest by its 10 s time-out.
+  const olderEnded = page.waitForEvent('requestfailed', {
+    predicate: (request) => request === older,
+    timeout: 20_000,
+  });
   await service.resetFaults();
   await navigate(page, 'Settings');
   await page.getByTestId('header-refresh').click();
   await waitForCallState(page, 'SUCCESS');
 
-  // Past the first load's 10-second time-out.
-  await page.waitForTimeout(11_000);
+  await olderEnded;
   expect(await readState(page, (s) => s.appState.callState)).toBe('SUCCESS');
   await expect(page.getByText('Oh, da hat etwas nicht geklappt')).toHaveCount(0);
 });

@@ -253,5 +253,25 @@ test('"Absenden" checks the fields first, sends nothing while one is broken, and
   await shot(page, 'submit-checks');
   expect(posts.count).toBe(0);
   expect(service.proposals()).toHaveLength(0);
+
+  // A picker failure shows the browser's own alert and takes in nothing.
+  await page.getByRole('button', { name: 'zurück' }).click();
+  const messages: string[] = [];
+  // The alert holds the page until it is answered.
+  page.once('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Fotos auswählen' }).click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'notiz.txt', mimeType: 'text/plain', buffer: Buffer.from('x') }]);
+  await expect
+    .poll(() => messages)
+    .toEqual([
+      'Da hat etwas nicht geklappt\n\nUnd wir wissen leider auch nicht was. Versuche es einfach noch einmal oder haue Team Brambix über feedback@brambix.example auf die Finger.',
+    ]);
+  await expect(page.getByRole('img', { name: /^Foto \d$/ })).toHaveCount(0);
   expect(await readState(page, (state) => state.appState.modalActive)).toBe(false);
 });

@@ -118,9 +118,9 @@ describe('orderByDistance', () => {
     [[7], [0]],
     [[], []],
     [
-      [Infinity, 1, -Infinity, 1],
+      [1e308, 1, -1e308, 1],
       [2, 1, 3, 0],
-    ], // only a damaged save holds these
+    ], // only a damaged save holds such distances
   ])('%p gives the order %p', (distances, expected) => {
     expect(order(...distances)).toEqual(expected);
   });
@@ -164,13 +164,16 @@ describe('findLocationByItemId', () => {
   const byNumber = record({ id: 12, slug: 'hofladen-12' });
   const bySlug = record({ id: 40, slug: '12' });
   const textId = { ...record({ slug: 'alt' }), id: '77' } as unknown as LocationItem;
-  const list = [bySlug, byNumber, textId];
+  const noSlug = record({ id: 88, slug: '' });
+  const list = [bySlug, byNumber, textId, noSlug];
 
   it.each([
     ['the number 12 finds id 12', 12, byNumber],
     ['the text "12" looks for the slug 12', '12', bySlug],
     ['a slug', 'hofladen-12', byNumber],
     ['a number finds an id given as text', 77, textId],
+    ['digits of no slug find a record without a slug by its id', '88', noSlug],
+    ['digits of no slug leave a record with a slug alone', '40', undefined],
     ['nothing finds nothing', undefined, undefined],
     ['an unknown id', 13, undefined],
     ['NaN', NaN, undefined],

@@ -76,7 +76,8 @@ export function originOf(position: PositionRecord | null | undefined): DistanceO
 
 /**
  * The order of `count` records by their distances: `keys[i]` is record i's
- * distance where `numeric[i]` is 1. Returns the record indices in display order.
+ * distance (finite) where `numeric[i]` is 1. Returns the record indices in
+ * display order.
  *
  * Each numeric key is packed with its index into one number, the distance
  * scaled onto the high bits and the index in the low bits, so the typed array's
@@ -105,22 +106,17 @@ export function orderByDistance(
   const indexBits = Math.max(1, Math.ceil(Math.log2(count + 1)));
   const indexSpan = 2 ** indexBits;
   const steps = 2 ** (53 - indexBits) - 1;
-  const spread = max - min;
-  if (numericCount > 0 && Number.isFinite(spread)) {
+  if (numericCount > 0) {
+    // Halves, so that even the spread of two huge distances of a damaged save stays finite.
+    const low = min / 2;
+    const spread = max / 2 - low;
     const scale = spread > 0 ? steps / spread : 0;
     const packed = new Float64Array(numericCount);
     for (let i = 0, j = 0; i < count; i++) {
-      if (numeric[i]) packed[j++] = Math.floor((keys[i] - min) * scale) * indexSpan + i;
+      if (numeric[i]) packed[j++] = Math.floor((keys[i] / 2 - low) * scale) * indexSpan + i;
     }
     packed.sort();
     for (let j = 0; j < numericCount; j++) order[j] = packed[j] % indexSpan;
-  } else if (numericCount > 0) {
-    // Infinite distances (never measured here, only a damaged save) leave no
-    // room for packing; a comparator keeps the same order.
-    const indices: number[] = [];
-    for (let i = 0; i < count; i++) if (numeric[i]) indices.push(i);
-    indices.sort((a, b) => (keys[a] === keys[b] ? a - b : keys[a] < keys[b] ? -1 : 1));
-    order.set(indices);
   }
   let k = numericCount;
   for (let i = 0; i < count && k < count; i++) if (!numeric[i]) order[k++] = i;
@@ -148,7 +144,11 @@ export function findLocationByItemId(
     });
   }
   if (typeof itemId === 'string') {
-    return locations.find((record: LocationItem) => record?.slug === itemId);
+    const bySlug = locations.find((record: LocationItem) => record?.slug === itemId);
+    if (bySlug || !/^\d+$/.test(itemId)) return bySlug;
+    // A record without a slug is linked by its id (see shareLinkFor).
+    const id = Number(itemId);
+    return locations.find((record: LocationItem) => record?.slug === '' && record.id === id);
   }
   return undefined;
 }

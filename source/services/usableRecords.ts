@@ -56,24 +56,28 @@ const addressOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
 function setText(fields: Fields, key: string): void {
-  if (!(key in fields)) return;
-  const value = textOf(fields[key]);
+  const current = fields[key];
+  // Runs for every field of every record: a text, the usual case, is done at once.
+  if (current === undefined || typeof current === 'string') return;
+  const value = textOf(current);
   if (value === undefined) delete fields[key];
-  else if (value !== fields[key]) fields[key] = value;
+  else fields[key] = value;
 }
 
 function setRequiredText(fields: Fields, key: string): void {
-  const value = textOf(fields[key]) ?? '';
-  if (value !== fields[key]) fields[key] = value;
+  const current = fields[key];
+  if (typeof current !== 'string') fields[key] = textOf(current) ?? '';
 }
 
 function setFlag(fields: Fields, key: string): void {
   // Present flags stay present (true or false) so that common records keep their shape.
-  if (key in fields && fields[key] !== true && fields[key] !== false) fields[key] = false;
+  const current = fields[key];
+  if (current !== undefined && current !== true && current !== false) fields[key] = false;
 }
 
 function dropUnknown(fields: Fields, known: ReadonlySet<string>): void {
-  for (const key of Object.keys(fields)) if (!known.has(key)) delete fields[key];
+  // Records come from JSON or a structured clone: plain objects, nothing inherited to walk.
+  for (const key in fields) if (!known.has(key)) delete fields[key];
 }
 
 /** A list with only the entries that `keep` returns true for; the same list when all stay. */

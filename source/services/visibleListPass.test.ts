@@ -155,6 +155,13 @@ describe('visible-list pass', () => {
     expect(Array.from(result.distances)).toEqual([2, 5, NaN]);
   });
 
+  it('sorts an infinite distance (a damaged save) with the records that have none', () => {
+    const list = atDistances(Infinity, 3, undefined, -Infinity, 1);
+    const result = runOnce(list, { full: false });
+    expect(distancesOf(result.list)).toEqual([1, 3, Infinity, undefined, -Infinity]);
+    expect(Array.from(result.distances)).toEqual([1, 3, NaN, NaN, NaN]);
+  });
+
   it('measures -1 for a position without usable coordinates, which no limit removes', () => {
     const list = atDistances(5, 300);
     const result = runOnce(list, {

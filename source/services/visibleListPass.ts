@@ -159,7 +159,8 @@ export function createVisibleListPass(): (
         }
         if (filterMatch[i] === 0) continue;
       }
-      if (typeof distance === 'number' && distance === distance) {
+      // An infinite distance (only a damaged save could hold one) counts as none.
+      if (typeof distance === 'number' && Number.isFinite(distance)) {
         keys[kept.length] = distance;
         numeric[kept.length] = 1;
       }

@@ -2,11 +2,14 @@ import { Text, View } from 'react-native';
 
 import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { FilterItem } from '../../services/types';
-import { drawingSize, productCircleSize } from '../shared/metrics';
 import { makeThemedStyles } from '../shared/PaletteContext';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';
+
+// A product's drawing: 22 points inside its 48-point circle, like the filter rows' drawings.
+const circleSize = 48;
+const drawingSize = 22;
 
 export interface ProductsBlockProps {
   /** The location's products (category 2). */
@@ -62,9 +65,9 @@ const useStyles = makeThemedStyles((colors) => ({
     marginBottom: 12,
   },
   holder: {
-    width: productCircleSize,
-    height: productCircleSize,
-    borderRadius: productCircleSize / 2,
+    width: circleSize,
+    height: circleSize,
+    borderRadius: circleSize / 2,
     backgroundColor: colors.background.level2,
     alignItems: 'center',
     justifyContent: 'center',

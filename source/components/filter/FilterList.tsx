@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CallState, type RootState } from '../../store/types';
 import { Button } from '../shared/Button';
 import { headlineFont } from '../shared/fonts';
-import { contentMaxWidth, drawingSize } from '../shared/metrics';
+import { contentMaxWidth } from '../shared/metrics';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { StyledTextInput } from '../shared/StyledTextInput';
 
@@ -37,7 +37,7 @@ export function FilterList() {
 
   if (callState === CallState.Pending) {
     return (
-      <View style={styles.state} testID="filter-loading">
+      <View style={styles.state}>
         <ActivityIndicator size="large" color={colors.text.shy} />
         <Text style={styles.stateText}>Wir sortieren die Produkte für dich neu</Text>
       </View>
@@ -45,7 +45,7 @@ export function FilterList() {
   }
   if (callState !== CallState.Success && callState !== CallState.Offline) {
     return (
-      <View style={styles.state} testID="filter-none">
+      <View style={styles.state}>
         <Text style={styles.stateText}>Keine Filter gefunden</Text>
       </View>
     );
@@ -66,12 +66,10 @@ interface WorkingCopies {
 // shows; only "Filter anwenden" writes them back. Later store changes to the
 // filter slice do not reach them.
 function useWorkingCopies(): WorkingCopies {
-  const store = useStore<RootState>();
-  const [selection, setSelection] = useState<FilterId[]>(
-    () => store.getState().filter.activeFilter,
-  );
-  const [distanceStep, setDistanceStep] = useState(() => store.getState().filter.distance);
-  const [searchText, setSearchText] = useState(() => store.getState().filter.textFilter);
+  const stored = useStore<RootState>().getState().filter;
+  const [selection, setSelection] = useState<FilterId[]>(stored.activeFilter);
+  const [distanceStep, setDistanceStep] = useState(stored.distance);
+  const [searchText, setSearchText] = useState(stored.textFilter);
   return { selection, setSelection, distanceStep, setDistanceStep, searchText, setSearchText };
 }
 
@@ -297,8 +295,8 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.background.highlight,
   },
   rowIcon: {
-    width: drawingSize,
-    height: drawingSize,
+    width: 22,
+    height: 22,
   },
   rowTexts: {
     flex: 1,

@@ -5,7 +5,6 @@ import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { FilterId } from '../../services/types';
 import { removeFilterItem } from '../../store/actions/filter';
 import { useAppDispatch } from '../../store/hooks';
-import { tagDrawingSize } from '../shared/metrics';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
 export interface FilterTagProps {
@@ -78,8 +77,8 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.background.level3,
   },
   icon: {
-    width: tagDrawingSize,
-    height: tagDrawingSize,
+    width: 16,
+    height: 16,
   },
   title: {
     fontSize: 12,

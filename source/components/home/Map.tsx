@@ -9,12 +9,14 @@ import { colorScheme } from '../shared/colorScheme';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
 import { CentringButton } from './CentringButton';
-import { clusterColour, clusterEdgePadding, clusterRadius } from './clustering';
 import { LocationMarker, type LocationMarkerHandle } from './LocationMarker';
-import { coordinateOf, mapPadding } from './mapGeometry';
+import { clusterColour, clusterRadius, coordinateOf, mapPadding } from './mapGeometry';
 import type { MapProps } from './mapProps';
 import { mapStyle } from './mapStyle';
 import { useMapCamera, type MapCameraTarget } from './useMapCamera';
+
+/** Room kept free at each edge when the map zooms into a cluster. */
+const clusterEdgePadding = { top: 100, left: 100, right: 100, bottom: 100 };
 
 export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps) {
   const colors = usePalette();

@@ -1,7 +1,10 @@
 import type { LocationItem } from '../../services/types';
+import { usableLocations } from '../../services/usableRecords';
 
 import {
   centringButtonOffset,
+  clusterLabel,
+  clusterSize,
   coordinateOf,
   defaultRegion,
   mapPadding,
@@ -11,35 +14,33 @@ import {
   type Region,
 } from './mapGeometry';
 
-const at = (coordinates: unknown) =>
-  ({ id: 1, location: { coordinates } }) as unknown as LocationItem;
+/** A record as the store holds it: the coordinates text read into numbers. */
+function stored(coordinates: string): LocationItem {
+  const intake = usableLocations([{ id: 1, location: { coordinates } }]);
+  if (!intake.usable) throw new Error(intake.problem);
+  return intake.records[0];
+}
 
 describe('coordinateOf', () => {
-  it.each<[unknown, ReturnType<typeof coordinateOf>]>([
+  it.each<[string, ReturnType<typeof coordinateOf>]>([
     ['49.45, 11.07', { latitude: 49.45, longitude: 11.07 }],
     [' 49.45,  11.07', { latitude: 49.45, longitude: 11.07 }],
     ['49.45,11.07', null],
     ['49.45', null],
     ['', null],
-    [undefined, null],
     ['abc, def', null],
+    ['NaN, NaN', null],
     ['149.45, 11.07', null],
+    ['1e999, 11.07', null],
   ])('%p', (text, expected) => {
-    expect(coordinateOf(at(text))).toEqual(expected);
+    expect(coordinateOf(stored(text))).toEqual(expected);
   });
 
-  it.each<[number, number, ReturnType<typeof coordinateOf>]>([
-    [49.45, 11.07, { latitude: 49.45, longitude: 11.07 }],
-    [NaN, 11.07, null],
-  ])('takes the numbers the store read (%p, %p) before the text', (lat, lon, expected) => {
-    const item = at('1, 2');
-    item.location.coordinates__LAT = lat;
-    item.location.coordinates__LONG = lon;
-    expect(coordinateOf(item)).toEqual(expected);
-  });
-
-  it('survives a record without a place block', () => {
-    expect(coordinateOf({ id: 1 } as unknown as LocationItem)).toBeNull();
+  it('goes by the numbers the store derived, not by the text', () => {
+    const item = stored('1, 2');
+    item.location.coordinates__LAT = 49.45;
+    item.location.coordinates__LONG = 11.07;
+    expect(coordinateOf(item)).toEqual({ latitude: 49.45, longitude: 11.07 });
   });
 });
 
@@ -111,4 +112,19 @@ describe('browser map view of a region', () => {
       expect(value).toBeCloseTo([49.35, 10.97, 49.55, 11.17][i], 10),
     );
   });
+});
+
+it.each([
+  [2, '2', 34],
+  [9, '9', 34],
+  [10, '10', 40],
+  [99, '99', 40],
+  [100, '100', 48],
+  [999, '999', 48],
+  [1000, '1k', 48],
+  [2500, '2k', 48],
+  [20_000, '20k', 48],
+])('a cluster of %i reads "%s" and is %i points across', (count, label, size) => {
+  expect(clusterLabel(count)).toBe(label);
+  expect(clusterSize(count)).toBe(size);
 });

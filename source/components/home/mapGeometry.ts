@@ -1,7 +1,8 @@
-// Regions, coordinates and the layout values the map shares between the phone
-// and the browser build.
+// Regions, coordinates, clustering and the layout values the map shares between
+// the phone and the browser build.
 
 import type { LocationItem, PositionRecord } from '../../services/types';
+import { usableCoordinateOf } from '../../services/usableRecords';
 
 export interface Region {
   latitude: number;
@@ -42,25 +43,13 @@ export function regionFromPosition(position: PositionRecord): Region {
   };
 }
 
-/** Latitude and longitude from the record's "lat, lon" text; null when unreadable. */
+/**
+ * Where the record's marker goes: the coordinates the store derived from its
+ * text, when they name a point on the globe; null otherwise. The same answer
+ * decides the directions links (services/usableRecords.ts).
+ */
 export function coordinateOf(item: LocationItem): Coordinate | null {
-  const place = item.location;
-  // The store has already read the text into numbers the same way; use them when it has.
-  const storedLat = place?.coordinates__LAT;
-  const storedLon = place?.coordinates__LONG;
-  if (typeof storedLat === 'number' && typeof storedLon === 'number') {
-    return validCoordinate(storedLat, storedLon);
-  }
-  const text = place?.coordinates;
-  if (typeof text !== 'string') return null;
-  const [lat, lon] = text.split(', ');
-  return validCoordinate(Number.parseFloat(lat), Number.parseFloat(lon ?? ''));
-}
-
-function validCoordinate(latitude: number, longitude: number): Coordinate | null {
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
+  return usableCoordinateOf(item.location);
 }
 
 /** True when a location id and a marker id name the same record ("42" and 42 do). */
@@ -125,4 +114,21 @@ export function viewOf(
     center: [region.latitude - (paddingBottom / 2) * degreesPerPoint, region.longitude],
     zoom,
   };
+}
+
+// How nearby markers gather into clusters, the same on the phone and in the browser.
+
+/** Fill of a cluster bubble: the app's green, the same in both colour schemes. */
+export const clusterColour = '#527845';
+/** Markers closer together than this many points join one cluster. */
+export const clusterRadius = 40;
+
+/** The count as a browser map bubble shows it: "7", "250", "3k". */
+export function clusterLabel(count: number): string {
+  return count >= 1000 ? `${Math.floor(count / 1000)}k` : String(count);
+}
+
+/** Browser map bubbles grow with their count: 34, 40 or 48 points across. */
+export function clusterSize(count: number): number {
+  return count < 10 ? 34 : count < 100 ? 40 : 48;
 }

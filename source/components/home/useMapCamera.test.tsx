@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { LocationItem, PositionRecord } from '../../services/types';
+import { readCoordinates } from '../../store/coordinates';
 
 import { defaultRegion } from './mapGeometry';
 import { makeTestStore, type StatePatch } from './testStore';
@@ -13,15 +14,18 @@ const position = (latitude: number): PositionRecord => ({
   timestamp: latitude,
 });
 
-const record = (id: number, coordinates: string) =>
-  ({
+// As the store holds them: the coordinates text read into numbers.
+const record = (id: number, coordinates: string): LocationItem => {
+  const { lat, long } = readCoordinates(coordinates);
+  return {
     id,
     slug: `ort-${id}`,
     title: `Ort ${id}`,
     filter: [],
     images: [],
-    location: { coordinates },
-  }) as LocationItem;
+    location: { coordinates, coordinates__LAT: lat, coordinates__LONG: long },
+  };
+};
 
 const locations = [record(1, '49.40, 11.00'), record(2, '49.50, 11.20')];
 

@@ -26,15 +26,13 @@ export function useSheetRestore(
   const focusedRef = useRef(focused);
   const userIndex = useRef(initialIndex);
   const restoringUntil = useRef(0);
-  const showsLocationRef = useRef(showsLocation);
-  useEffect(() => {
-    showsLocationRef.current = showsLocation;
-  });
 
+  // Runs again when `showsLocation` changes, but moves the sheet only when Home
+  // has just come back into view.
   useEffect(() => {
     const wasFocused = focusedRef.current;
     focusedRef.current = focused;
-    if (!focused || wasFocused || showsLocationRef.current) return;
+    if (!focused || wasFocused || showsLocation) return;
     // Give the sheet a moment to measure itself again before it moves; what
     // it reports until then is still its own settling.
     restoringUntil.current = Date.now() + sheetRestoreDelay;
@@ -43,7 +41,7 @@ export function useSheetRestore(
       sheetRestoreDelay,
     );
     return () => clearTimeout(timer);
-  }, [focused, sheetRef]);
+  }, [focused, showsLocation, sheetRef]);
 
   const followSheet = (index: number) => {
     if (index < 0 || !focusedRef.current || Date.now() < restoringUntil.current) return;

@@ -33,12 +33,3 @@ export const floatingShadow = '0px 3px 8px rgba(0, 0, 0, 0.3)';
 
 /** Height of the bar of "zurück" and the main button at the foot of a form, above the safe area. */
 export const buttonBarHeight = 80;
-
-/**
- * Category drawings fill the box they are given: 16 points in a tag, 22 in a
- * filter row and in the detail page's product list, where the box sits in a
- * 48-point circle.
- */
-export const tagDrawingSize = 16;
-export const drawingSize = 22;
-export const productCircleSize = 48;

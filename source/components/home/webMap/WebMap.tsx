@@ -2,25 +2,50 @@
 // phone map library; this folder's files are only bundled for the browser.
 import 'leaflet/dist/leaflet.css';
 
-import { useRef, useState } from 'react';
-import { MapContainer, TileLayer } from 'react-leaflet';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useRef, useState } from 'react';
+import { MapContainer, Popup, TileLayer } from 'react-leaflet';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../../config';
-import type { FilterId } from '../../../services/types';
+import type { FilterId, LocationItem } from '../../../services/types';
+import type { Palette } from '../../shared/colorScheme';
 import { makeThemedStyles, usePalette } from '../../shared/PaletteContext';
 import { CentringButton } from '../CentringButton';
-import { mapPadding, sameId, viewOf } from '../mapGeometry';
+import { coordinateOf, mapPadding, sameId, viewOf } from '../mapGeometry';
 import type { MapProps } from '../mapProps';
+import { MarkerCallout } from '../MarkerCallout';
+import { useNoImagePicture } from '../pictures';
 import { useMapCamera, type MapCameraTarget } from '../useMapCamera';
 
-import { CameraBridge } from './CameraBridge';
 import { ClusterLayer } from './ClusterLayer';
-import { addLeafletFrameStyle } from './leafletFrameStyle';
-import { SizeWatcher } from './SizeWatcher';
-import { UserDot } from './UserDot';
-import { WebCallout } from './WebCallout';
+import { CameraBridge, SizeWatcher, UserDot } from './mapLayers';
+
+const styleId = 'brambix-map-style';
+
+/**
+ * Leaflet's popup frame around the callout: no inner margin, the callout's own
+ * corners and colours; the markers without Leaflet's box; the attribution in
+ * the palette. The palette is the one of the whole run, so the rules are
+ * written into the page once.
+ */
+function addLeafletFrameStyle(colors: Palette): void {
+  if (typeof document === 'undefined' || document.getElementById(styleId)) return;
+  const style = document.createElement('style');
+  style.id = styleId;
+  style.textContent =
+    '.brambix-callout .leaflet-popup-content-wrapper{padding:0;border-radius:8px;overflow:hidden;' +
+    `background:${colors.background.default}}` +
+    '.brambix-callout .leaflet-popup-content{margin:0;width:auto !important;line-height:normal}' +
+    `.brambix-callout .leaflet-popup-tip{background:${colors.background.default}}` +
+    '.brambix-marker,.brambix-cluster{background:none;border:none}' +
+    `.leaflet-container .leaflet-control-attribution{background:${colors.background.default};` +
+    `color:${colors.text.shy}}` +
+    `.leaflet-container .leaflet-control-attribution a{color:${colors.text.level2}}`;
+  document.head.appendChild(style);
+}
 
 export function WebMap({ locations, highlightedMarker, bottomSheetIndex }: MapProps) {
   const colors = usePalette();
@@ -70,9 +95,56 @@ export function WebMap({ locations, highlightedMarker, bottomSheetIndex }: MapPr
   );
 }
 
+/** A location's callout over its marker, in Leaflet's popup; pressing it opens the location page. */
+function WebCallout({ item, onClose }: { item: LocationItem; onClose: () => void }) {
+  const navigation = useNavigation();
+  const placeholder = useNoImagePicture();
+  const coordinate = coordinateOf(item);
+  const thumbnail = item.images?.[0]?.thumbnail;
+  const _openDetail = useCallback(
+    () => navigation.navigate('DetailView', { itemId: item.id }),
+    [navigation, item.id],
+  );
+  if (!coordinate) return null;
+  return (
+    <Popup
+      position={[coordinate.latitude, coordinate.longitude]}
+      offset={[0, -30]}
+      minWidth={240}
+      maxWidth={320}
+      closeButton={false}
+      className="brambix-callout"
+      eventHandlers={{ remove: onClose }}
+    >
+      <Pressable
+        style={calloutStyle}
+        onPress={_openDetail}
+        accessibilityRole="button"
+        accessibilityLabel={`${item.title} ansehen`}
+      >
+        <MarkerCallout
+          item={item}
+          picture={
+            <Image
+              accessibilityIgnoresInvertColors
+              source={thumbnail ? { uri: thumbnail } : placeholder}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              transition={0}
+            />
+          }
+        />
+      </Pressable>
+    </Popup>
+  );
+}
+
 const useStyles = makeThemedStyles((colors) => ({
   container: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.base.appBackground,
   },
 }));
+
+// Picture, the widest text column and the arrow.
+const calloutStyle = { width: 300 };
