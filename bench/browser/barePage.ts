@@ -6,7 +6,7 @@ import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { projectRoot } from '../../scripts/web/build';
-import { clusterRadius } from '../../source/components/home/clustering';
+import { clusterRadius } from '../../source/components/home/mapGeometry';
 
 export interface BareView {
   lat: number;
