@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -15,6 +14,7 @@ import { persistor, startGuard, store } from '../store';
 import { AppDataWrapper } from './AppDataWrapper';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { exposeForBrowserTests } from './browserTestHook';
+import { GestureRoot } from './GestureRoot';
 import { reportFatalErrors } from './reportFatalErrors';
 import { StartFailureContext } from './startFailure';
 
@@ -50,7 +50,7 @@ function Ready({ restored }: { restored: boolean }) {
 
   if (!ready) return <StartupIndicator />;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="auto" />
         <StartFailureContext.Provider value={reportStartFailure}>
@@ -59,7 +59,7 @@ function Ready({ restored }: { restored: boolean }) {
           </AppErrorBoundary>
         </StartFailureContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import BottomSheet from '@gorhom/bottom-sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -22,9 +21,11 @@ import { contentMaxWidth } from '../shared/metrics';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
 import { headlineFor } from './headline';
+import { HomeSheet } from './HomeSheet';
 import { LocationsList } from './LocationsList';
 import { Map } from './Map';
 import { isTabletWidth } from './mapGeometry';
+import type { SheetHandle } from './sheetTypes';
 import { useSheetRestore } from './useSheetRestore';
 import { useVisibleLocations } from './useVisibleLocations';
 
@@ -42,7 +43,7 @@ export function Home() {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const sheetRef = useRef<BottomSheet>(null);
+  const sheetRef = useRef<SheetHandle>(null);
 
   const { locations, distances } = useVisibleLocations();
   const storedCount = useAppSelector((state) => state.data.locations.length);
@@ -97,15 +98,11 @@ export function Home() {
       >
         <Feather name="more-horizontal" size={34} color={colors.text.default} />
       </Pressable>
-      <BottomSheet
+      <HomeSheet
         ref={sheetRef}
         index={1}
         snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        onChange={followSheet}
-        // In the browser a touch drag on the content can settle the sheet
-        // without a change report; the snap point it heads for is the same.
-        onAnimate={(_from: number, to: number) => followSheet(to)}
+        onIndex={followSheet}
         style={[styles.sheet, sheetStyle]}
         backgroundStyle={styles.sheetBackground}
         handleIndicatorStyle={styles.handle}
@@ -152,7 +149,7 @@ export function Home() {
           ) : null}
           <LocationsList locations={locations} distances={distances} />
         </View>
-      </BottomSheet>
+      </HomeSheet>
     </View>
   );
 }
