@@ -1,19 +1,19 @@
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Marker, useMap, useMapEvents } from 'react-leaflet';
-import Supercluster, { type ClusterProperties, type PointFeature } from 'supercluster';
 
 import type { FilterId, LocationItem } from '../../../services/types';
-import {
-  clusterColour,
-  clusterLabel,
-  clusterRadius,
-  clusterSize,
-  coordinateOf,
-} from '../mapGeometry';
+import { useAppSelector } from '../../../store/hooks';
+import { clusterColour, clusterLabel, clusterSize, coordinateOf } from '../mapGeometry';
 import { markerPicture } from '../pictures';
 
+import {
+  type ClusterAnswer,
+  type ClusterRequest,
+  entryStride,
+  pointStride,
+} from './clusterMessages';
 import { hasSize } from './mapLayers';
 
 const markerUri = Asset.fromModule(markerPicture).uri;
@@ -51,31 +51,134 @@ function clusterIcon(count: number): L.DivIcon {
   return icon;
 }
 
-type PointProps = { item: LocationItem };
+/** One map's side of the cluster index: it sends loads and queries, and hears the answers. */
+interface ClusterChannel {
+  post(message: ClusterRequest): void;
+  listen(onAnswer: (answer: ClusterAnswer) => void): () => void;
+}
 
-/** The zoom above which markers no longer join clusters, as on the phone map. */
-const clusterMaxZoom = 16;
+/**
+ * The cluster index lives in a Web Worker, started as soon as the map's code
+ * loads, so that it is ready when the lists arrive. Where no worker can start
+ * (or its script cannot be fetched), the page keeps the index itself, from the
+ * last load on.
+ */
+function openClusterChannel(): ClusterChannel {
+  const listeners = new Set<(answer: ClusterAnswer) => void>();
+  const deliver = (answer: ClusterAnswer) => listeners.forEach((listener) => listener(answer));
+  let lastLoad: ClusterRequest | undefined;
+  let lastQuery: ClusterRequest | undefined;
+  let send: ((message: ClusterRequest) => void) | undefined;
+  let waiting: ClusterRequest[] = [];
 
-/** The visible locations gathered for clustering; records without coordinates are left out. */
-export function clusterIndexOf(locations: LocationItem[]): Supercluster<PointProps> {
-  const points: PointFeature<PointProps>[] = [];
-  for (const item of locations) {
-    const coordinate = coordinateOf(item);
-    if (!coordinate) continue;
-    points.push({
-      type: 'Feature',
-      properties: { item },
-      geometry: { type: 'Point', coordinates: [coordinate.longitude, coordinate.latitude] },
+  const keepInPage = () => {
+    send = undefined;
+    void import('./clusterIndex').then(({ createClusterIndex }) => {
+      const handle = createClusterIndex();
+      send = (message) => {
+        const answer = handle(message);
+        if (answer) setTimeout(() => deliver(answer), 0);
+      };
+      for (const message of [lastLoad, lastQuery]) if (message) send(message);
+      waiting = [];
     });
+  };
+
+  try {
+    const worker = new Worker(new URL('./clusterWorker', import.meta.url));
+    worker.onmessage = (event: MessageEvent<ClusterAnswer>) => deliver(event.data);
+    worker.onerror = keepInPage;
+    send = (message) => worker.postMessage(message);
+  } catch {
+    keepInPage();
   }
-  // extent 256 makes the radius count in screen points, as on the phone map.
-  const index = new Supercluster<PointProps>({
-    radius: clusterRadius,
-    extent: 256,
-    maxZoom: clusterMaxZoom,
-  });
-  index.load(points);
-  return index;
+
+  return {
+    post(message) {
+      if (message.type === 'load') lastLoad = message;
+      else lastQuery = message;
+      if (send) send(message);
+      else waiting.push(message);
+    },
+    listen(onAnswer) {
+      listeners.add(onAnswer);
+      return () => listeners.delete(onAnswer);
+    },
+  };
+}
+
+const channel: ClusterChannel | undefined =
+  typeof window === 'undefined' ? undefined : openClusterChannel();
+let lastGeneration = 0;
+let lastRequest = 0;
+
+interface LoadedIndex {
+  stored: LocationItem[];
+  /** 1 for every stored record in the index. */
+  members: Uint8Array;
+  generation: number;
+}
+
+function sameMembers(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Which stored records are visible; undefined for the visible list of an older stored list. */
+function membersOf(
+  locations: LocationItem[],
+  stored: LocationItem[],
+  places: Map<LocationItem, number>,
+): Uint8Array | undefined {
+  const members = new Uint8Array(stored.length);
+  for (const item of locations) {
+    const place = places.get(item);
+    if (place === undefined) return undefined;
+    members[place] = 1;
+  }
+  return members;
+}
+
+/**
+ * Keeps the worker's index on the visible locations. Its points go in stored
+ * order, each named by its place in the stored list: the same locations in
+ * another order (a move re-sorts them) need no new index, and a new index of
+ * the same locations gives the same clusters.
+ */
+function useClusterIndex(locations: LocationItem[]): LoadedIndex | undefined {
+  const stored = useAppSelector((state) => state.data.locations);
+  const places = useMemo(() => {
+    const byRecord = new Map<LocationItem, number>();
+    stored.forEach((item, place) => byRecord.set(item, place));
+    return byRecord;
+  }, [stored]);
+  const members = useMemo(() => membersOf(locations, stored, places), [locations, stored, places]);
+  const [loaded, setLoaded] = useState<LoadedIndex>();
+  // A new set of visible locations needs a new index; the same set keeps it.
+  // (Its visible list after a new stored list follows at once: wait for it.)
+  if (members && !(loaded && loaded.stored === stored && sameMembers(loaded.members, members))) {
+    setLoaded({ stored, members, generation: ++lastGeneration });
+  }
+
+  useEffect(() => {
+    if (!channel || !loaded) return;
+    const { stored, members, generation } = loaded;
+    const points = new Float64Array(members.reduce((sum, member) => sum + member, 0) * pointStride);
+    let at = 0;
+    for (let place = 0; place < stored.length; place++) {
+      if (members[place] === 0) continue;
+      const coordinate = coordinateOf(stored[place]);
+      if (!coordinate) continue;
+      points[at] = coordinate.longitude;
+      points[at + 1] = coordinate.latitude;
+      points[at + 2] = place;
+      at += pointStride;
+    }
+    channel.post({ type: 'load', generation, points: points.subarray(0, at) });
+  }, [loaded]);
+
+  return loaded;
 }
 
 /**
@@ -90,7 +193,7 @@ export function ClusterLayer({
   onSelect: (id: FilterId) => void;
 }) {
   const map = useMap();
-  const index = useMemo(() => clusterIndexOf(locations), [locations]);
+  const index = useClusterIndex(locations);
   // A map without a size (Home hidden below a linked detail page) has no bounds yet.
   const readView = () => (hasSize(map) ? { bounds: map.getBounds(), zoom: map.getZoom() } : null);
   const [view, setView] = useState(readView);
@@ -99,47 +202,65 @@ export function ClusterLayer({
     resize: () => setView(readView()),
   });
 
-  const clusters = useMemo(() => {
-    if (!view) return [];
+  // Until the answer for the newest view and index comes, the markers of the last one stay.
+  const [shown, setShown] = useState<{ entries: Float64Array; stored: LocationItem[] }>();
+  const asked = useRef({ request: 0, stored: [] as LocationItem[] });
+  useEffect(
+    () =>
+      channel?.listen((answer) => {
+        if (answer.request === asked.current.request) {
+          setShown({ entries: answer.entries, stored: asked.current.stored });
+        }
+      }),
+    [],
+  );
+  useEffect(() => {
+    if (!channel || !index || !view) return;
     const b = view.bounds.pad(0.05);
-    return index.getClusters(
-      [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()],
-      Math.round(view.zoom),
-    );
+    const request = ++lastRequest;
+    asked.current = { request, stored: index.stored };
+    channel.post({
+      type: 'query',
+      generation: index.generation,
+      request,
+      bbox: [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()],
+      zoom: Math.round(view.zoom),
+    });
   }, [index, view]);
 
-  return (
-    <>
-      {clusters.map((feature) => {
-        const [lon, lat] = feature.geometry.coordinates;
-        const properties = feature.properties as Partial<ClusterProperties> & Partial<PointProps>;
-        if (properties.cluster) {
-          const clusterId = properties.cluster_id!;
-          return (
-            <Marker
-              key={`cluster-${clusterId}`}
-              position={[lat, lon]}
-              icon={clusterIcon(properties.point_count!)}
-              eventHandlers={{
-                click: () =>
-                  map.flyTo([lat, lon], Math.min(index.getClusterExpansionZoom(clusterId), 18), {
-                    duration: 0.5,
-                  }),
-              }}
-            />
-          );
-        }
-        const item = properties.item!;
-        return (
-          <Marker
-            key={`point-${item.id}`}
-            position={[lat, lon]}
-            icon={pointIcon}
-            title={item.title}
-            eventHandlers={{ click: () => onSelect(item.id) }}
-          />
-        );
-      })}
-    </>
-  );
+  if (!shown) return null;
+  const { entries, stored } = shown;
+  const markers = [];
+  for (let at = 0; at + entryStride <= entries.length; at += entryStride) {
+    const lon = entries[at];
+    const lat = entries[at + 1];
+    const count = entries[at + 2];
+    if (count > 0) {
+      const clusterId = entries[at + 3];
+      const expansionZoom = entries[at + 4];
+      markers.push(
+        <Marker
+          key={`cluster-${clusterId}`}
+          position={[lat, lon]}
+          icon={clusterIcon(count)}
+          eventHandlers={{
+            click: () => map.flyTo([lat, lon], Math.min(expansionZoom, 18), { duration: 0.5 }),
+          }}
+        />,
+      );
+      continue;
+    }
+    const item = stored[entries[at + 3]];
+    if (!item) continue;
+    markers.push(
+      <Marker
+        key={`point-${item.id}`}
+        position={[lat, lon]}
+        icon={pointIcon}
+        title={item.title}
+        eventHandlers={{ click: () => onSelect(item.id) }}
+      />,
+    );
+  }
+  return <>{markers}</>;
 }
