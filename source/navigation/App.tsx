@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -20,6 +20,9 @@ import { StartFailureContext } from './startFailure';
 
 // The splash stays up until the saved state is back and the headline font is loaded.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// The font loads beside the restore, from the moment the app's modules load;
+// `useFonts` below waits for the same load (a failed one it tries again).
+loadAsync(fontAssets).catch(() => undefined);
 
 const reportStartFailure = () => void startGuard.failed();
 reportFatalErrors(() => startGuard.failed());

@@ -50,6 +50,8 @@ function readOnly(storage: StateStorage): StateStorage {
  */
 export function makeStore({ storage, throttle = 1000, timeout = 0 }: MakeStoreOptions) {
   const startGuard = createStartGuard(storage);
+  // Read beside the saved state, not after it.
+  const lastStartFailed = startGuard.lastStartFailed();
   let listsLeftOut = false;
   const persistConfig = {
     key: PERSIST_KEY,
@@ -65,7 +67,7 @@ export function makeStore({ storage, throttle = 1000, timeout = 0 }: MakeStoreOp
     // that cannot be read at all makes the storage reject, which starts the
     // app with the initial state.
     migrate: async (saved: unknown) => {
-      const afterFailedStart = await startGuard.lastStartFailed();
+      const afterFailedStart = await lastStartFailed;
       listsLeftOut = afterFailedStart && (saved as { data?: unknown } | undefined)?.data != null;
       return restoreSavedState(saved, { afterFailedStart });
     },

@@ -45,7 +45,7 @@ export function Home() {
   const { width } = useWindowDimensions();
   const sheetRef = useRef<SheetHandle>(null);
 
-  const { locations, distances } = useVisibleLocations();
+  const { locations, distances, places } = useVisibleLocations();
   const storedCount = useAppSelector((state) => state.data.locations.length);
   const filters = useAppSelector((state) => state.data.filters);
   const activeFilter = useAppSelector((state) => state.filter.activeFilter);
@@ -82,6 +82,7 @@ export function Home() {
       <StatusBar style={colorScheme === 'dark' ? 'light' : 'dark'} />
       <Map
         locations={locations}
+        places={places}
         highlightedMarker={itemId ?? undefined}
         bottomSheetIndex={sheetIndex}
       />

@@ -2,9 +2,11 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Marker, useMap, useMapEvents } from 'react-leaflet';
+import { useStore } from 'react-redux';
 
 import type { FilterId, LocationItem } from '../../../services/types';
 import { useAppSelector } from '../../../store/hooks';
+import type { RootState } from '../../../store/types';
 import { clusterColour, clusterLabel, clusterSize, coordinateOf } from '../mapGeometry';
 import { markerPicture } from '../pictures';
 
@@ -125,19 +127,42 @@ function sameMembers(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
-/** Which stored records are visible; undefined for the visible list of an older stored list. */
+/**
+ * Which stored records are visible; undefined for the visible list of an older
+ * stored list (the one of the new list follows at once).
+ */
 function membersOf(
   locations: LocationItem[],
+  places: Uint32Array | undefined,
   stored: LocationItem[],
-  places: Map<LocationItem, number>,
 ): Uint8Array | undefined {
   const members = new Uint8Array(stored.length);
-  for (const item of locations) {
-    const place = places.get(item);
-    if (place === undefined) return undefined;
-    members[place] = 1;
+  if (!places) {
+    if (locations !== stored) return undefined;
+    return members.fill(1);
+  }
+  for (let k = 0; k < places.length; k++) {
+    if (stored[places[k]] !== locations[k]) return undefined;
+    members[places[k]] = 1;
   }
   return members;
+}
+
+function postLoad({ stored, members, generation }: LoadedIndex) {
+  let count = 0;
+  for (let place = 0; place < members.length; place++) count += members[place];
+  const points = new Float64Array(count * pointStride);
+  let at = 0;
+  for (let place = 0; place < stored.length; place++) {
+    if (members[place] === 0) continue;
+    const coordinate = coordinateOf(stored[place]);
+    if (!coordinate) continue;
+    points[at] = coordinate.longitude;
+    points[at + 1] = coordinate.latitude;
+    points[at + 2] = place;
+    at += pointStride;
+  }
+  channel?.post({ type: 'load', generation, points: points.subarray(0, at) });
 }
 
 /**
@@ -145,37 +170,50 @@ function membersOf(
  * order, each named by its place in the stored list: the same locations in
  * another order (a move re-sorts them) need no new index, and a new index of
  * the same locations gives the same clusters.
+ *
+ * A new stored list with nothing narrowed (as at every start) shows all of its
+ * locations: its index is sent to the worker as soon as the list is stored,
+ * while the page is still busy sorting and drawing it.
  */
-function useClusterIndex(locations: LocationItem[]): LoadedIndex | undefined {
+function useClusterIndex(
+  locations: LocationItem[],
+  places: Uint32Array | undefined,
+): LoadedIndex | undefined {
+  const store = useStore<RootState>();
   const stored = useAppSelector((state) => state.data.locations);
-  const places = useMemo(() => {
-    const byRecord = new Map<LocationItem, number>();
-    stored.forEach((item, place) => byRecord.set(item, place));
-    return byRecord;
-  }, [stored]);
-  const members = useMemo(() => membersOf(locations, stored, places), [locations, stored, places]);
   const [loaded, setLoaded] = useState<LoadedIndex>();
+  const sent = useRef(0);
+
+  useEffect(() => {
+    let seen = store.getState().data.locations;
+    return store.subscribe(() => {
+      const { data, filter } = store.getState();
+      if (data.locations === seen) return;
+      seen = data.locations;
+      const narrowed =
+        filter.activeFilter.length > 0 || filter.textFilter !== '' || filter.distance !== 0;
+      if (narrowed || seen.length === 0) return;
+      const index = {
+        stored: seen,
+        members: new Uint8Array(seen.length).fill(1),
+        generation: ++lastGeneration,
+      };
+      postLoad(index);
+      sent.current = index.generation;
+      setLoaded(index);
+    });
+  }, [store]);
+
+  const members = useMemo(() => membersOf(locations, places, stored), [locations, places, stored]);
   // A new set of visible locations needs a new index; the same set keeps it.
-  // (Its visible list after a new stored list follows at once: wait for it.)
   if (members && !(loaded && loaded.stored === stored && sameMembers(loaded.members, members))) {
     setLoaded({ stored, members, generation: ++lastGeneration });
   }
 
   useEffect(() => {
-    if (!channel || !loaded) return;
-    const { stored, members, generation } = loaded;
-    const points = new Float64Array(members.reduce((sum, member) => sum + member, 0) * pointStride);
-    let at = 0;
-    for (let place = 0; place < stored.length; place++) {
-      if (members[place] === 0) continue;
-      const coordinate = coordinateOf(stored[place]);
-      if (!coordinate) continue;
-      points[at] = coordinate.longitude;
-      points[at + 1] = coordinate.latitude;
-      points[at + 2] = place;
-      at += pointStride;
-    }
-    channel.post({ type: 'load', generation, points: points.subarray(0, at) });
+    if (!loaded || sent.current === loaded.generation) return;
+    postLoad(loaded);
+    sent.current = loaded.generation;
   }, [loaded]);
 
   return loaded;
@@ -187,13 +225,15 @@ function useClusterIndex(locations: LocationItem[]): LoadedIndex | undefined {
  */
 export function ClusterLayer({
   locations,
+  places,
   onSelect,
 }: {
   locations: LocationItem[];
+  places: Uint32Array | undefined;
   onSelect: (id: FilterId) => void;
 }) {
   const map = useMap();
-  const index = useClusterIndex(locations);
+  const index = useClusterIndex(locations, places);
   // A map without a size (Home hidden below a linked detail page) has no bounds yet.
   const readView = () => (hasSize(map) ? { bounds: map.getBounds(), zoom: map.getZoom() } : null);
   const [view, setView] = useState(readView);

@@ -47,7 +47,7 @@ function addLeafletFrameStyle(colors: Palette): void {
   document.head.appendChild(style);
 }
 
-export function WebMap({ locations, highlightedMarker, bottomSheetIndex }: MapProps) {
+export function WebMap({ locations, places, highlightedMarker, bottomSheetIndex }: MapProps) {
   const colors = usePalette();
   const styles = useStyles();
   addLeafletFrameStyle(colors);
@@ -87,7 +87,7 @@ export function WebMap({ locations, highlightedMarker, bottomSheetIndex }: MapPr
           openCallout={setCalloutId}
         />
         <UserDot />
-        <ClusterLayer locations={locations} onSelect={setCalloutId} />
+        <ClusterLayer locations={locations} places={places} onSelect={setCalloutId} />
         {calloutItem ? <WebCallout item={calloutItem} onClose={() => setCalloutId(null)} /> : null}
       </MapContainer>
       <CentringButton bottomSheetIndex={bottomSheetIndex} onPress={centre} />
