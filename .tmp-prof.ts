@@ -29,11 +29,25 @@ const offline = process.argv[4] === 'offline';
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await page.goto('about:blank');
-  await cdp.send('Profiler.start');
-  await page.goto(service.url);
-  await page.waitForFunction(() => (window as any).__firstRowAt !== undefined, undefined, { timeout: 60000 });
-  await page.waitForTimeout(4000);
+  const mode = process.env.MODE ?? 'start';
+  if (mode === 'start') {
+    await page.goto('about:blank');
+    await cdp.send('Profiler.start');
+    await page.goto(service.url);
+    await page.waitForFunction(() => (window as any).__firstRowAt !== undefined, undefined, { timeout: 60000 });
+    await page.waitForTimeout(4000);
+  } else {
+    await page.goto(service.url);
+    await page.waitForFunction(() => (window as any).__firstRowAt !== undefined, undefined, { timeout: 60000 });
+    await page.waitForTimeout(4000);
+    await page.evaluate(() => (window as any).__BRAMBIX__.store.dispatch({ type: 'SET_TEXTFILTER', value: 'milch' }));
+    await page.waitForTimeout(3000);
+    await cdp.send('Profiler.start');
+    const t0 = await page.evaluate(() => performance.now());
+    await page.getByTestId('filter-tag-textFilter').click();
+    await page.waitForTimeout(3000);
+    console.log('tasks since click', JSON.stringify(await page.evaluate((t) => (window as any).__longTasks.filter((x: any) => x.start >= t), t0)));
+  }
   const { profile } = await cdp.send('Profiler.stop');
   const probes = await page.evaluate(() => ({ tasks: (window as any).__longTasks, row: (window as any).__firstRowAt, marker: (window as any).__firstMarkerAt, origin: performance.timeOrigin }));
   console.log('first row', probes.row?.toFixed(0), 'first marker', probes.marker?.toFixed(0));

@@ -14,6 +14,8 @@ const handleHeight = 24;
 const settleMs = 250;
 /** Points a pointer moves before the press becomes a drag of the sheet. */
 const dragThreshold = 6;
+/** What the handle's value reads for each snap point, lowest first. */
+const sizeNames = ['klein', 'halb', 'groß'];
 
 /** Whether the pointer went down inside a list that scrolls (the rows): that is the list's, not the sheet's. */
 function inScrollingList(target: EventTarget | null, sheet: HTMLElement): boolean {
@@ -195,7 +197,10 @@ export function HomeSheet({
             focusable
             accessibilityRole="adjustable"
             accessibilityLabel="Höhe der Liste"
-            accessibilityValue={{ min: 0, max: snapPoints.length - 1, now: target }}
+            aria-valuemin={0}
+            aria-valuemax={snapPoints.length - 1}
+            aria-valuenow={target}
+            aria-valuetext={sizeNames[target]}
             // @ts-expect-error: react-native-web passes keyboard events on
             onKeyDown={onKeyDown}
           >

@@ -7,7 +7,7 @@ import { useStore } from 'react-redux';
 import type { FilterId, LocationItem } from '../../../services/types';
 import { useAppSelector } from '../../../store/hooks';
 import type { RootState } from '../../../store/types';
-import { clusterColour, clusterLabel, clusterSize, coordinateOf } from '../mapGeometry';
+import { clusterColour, clusterLabel, clusterSize } from '../mapGeometry';
 import { markerPicture } from '../pictures';
 
 import {
@@ -148,28 +148,35 @@ function membersOf(
   return members;
 }
 
-function postLoad({ stored, members, generation }: LoadedIndex) {
+/** Indexes the worker keeps: the map goes back to one (a search taken away) without a new build. */
+const keptIndexes = 3;
+
+function postLoad({ stored, members, generation }: LoadedIndex, drop: number[]) {
   let count = 0;
   for (let place = 0; place < members.length; place++) count += members[place];
   const points = new Float64Array(count * pointStride);
   let at = 0;
   for (let place = 0; place < stored.length; place++) {
     if (members[place] === 0) continue;
-    const coordinate = coordinateOf(stored[place]);
-    if (!coordinate) continue;
-    points[at] = coordinate.longitude;
-    points[at + 1] = coordinate.latitude;
+    // The same test as coordinateOf, without a record per location.
+    const lat = stored[place].location?.coordinates__LAT;
+    const lon = stored[place].location?.coordinates__LONG;
+    if (typeof lat !== 'number' || typeof lon !== 'number') continue;
+    if (!(Math.abs(lat) <= 90 && Math.abs(lon) <= 180)) continue;
+    points[at] = lon;
+    points[at + 1] = lat;
     points[at + 2] = place;
     at += pointStride;
   }
-  channel?.post({ type: 'load', generation, points: points.subarray(0, at) });
+  channel?.post({ type: 'load', generation, points: points.subarray(0, at), drop });
 }
 
 /**
  * Keeps the worker's index on the visible locations. Its points go in stored
  * order, each named by its place in the stored list: the same locations in
  * another order (a move re-sorts them) need no new index, and a new index of
- * the same locations gives the same clusters.
+ * the same locations gives the same clusters. The last few indexes stay in
+ * the worker, so that taking a search or a filter away needs no new build.
  *
  * A new stored list with nothing narrowed (as at every start) shows all of its
  * locations: its index is sent to the worker as soon as the list is stored,
@@ -182,7 +189,23 @@ function useClusterIndex(
   const store = useStore<RootState>();
   const stored = useAppSelector((state) => state.data.locations);
   const [loaded, setLoaded] = useState<LoadedIndex>();
-  const sent = useRef(0);
+  // The indexes the worker holds, the one used last at the end.
+  const [kept] = useState<LoadedIndex[]>(() => []);
+
+  // Sends a new index to the worker, or marks a kept one as used last.
+  const [keep] = useState(() => (index: LoadedIndex) => {
+    const at = kept.indexOf(index);
+    if (at >= 0) {
+      kept.splice(at, 1);
+      kept.push(index);
+      return;
+    }
+    kept.push(index);
+    const drop = kept
+      .splice(0, Math.max(0, kept.length - keptIndexes))
+      .map((old) => old.generation);
+    postLoad(index, drop);
+  });
 
   useEffect(() => {
     let seen = store.getState().data.locations;
@@ -198,23 +221,23 @@ function useClusterIndex(
         members: new Uint8Array(seen.length).fill(1),
         generation: ++lastGeneration,
       };
-      postLoad(index);
-      sent.current = index.generation;
+      keep(index);
       setLoaded(index);
     });
-  }, [store]);
+  }, [store, keep]);
 
   const members = useMemo(() => membersOf(locations, places, stored), [locations, places, stored]);
-  // A new set of visible locations needs a new index; the same set keeps it.
-  if (members && !(loaded && loaded.stored === stored && sameMembers(loaded.members, members))) {
-    setLoaded({ stored, members, generation: ++lastGeneration });
+  // A new set of visible locations needs an index of its own; a set seen
+  // lately gets its index back.
+  const fits = (index: LoadedIndex | undefined) =>
+    index !== undefined && index.stored === stored && sameMembers(index.members, members!);
+  if (members && !fits(loaded)) {
+    setLoaded(kept.find(fits) ?? { stored, members, generation: ++lastGeneration });
   }
 
   useEffect(() => {
-    if (!loaded || sent.current === loaded.generation) return;
-    postLoad(loaded);
-    sent.current = loaded.generation;
-  }, [loaded]);
+    if (loaded) keep(loaded);
+  }, [loaded, keep]);
 
   return loaded;
 }

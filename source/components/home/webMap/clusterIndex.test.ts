@@ -28,7 +28,7 @@ function entriesOf(answer: ReturnType<ReturnType<typeof createClusterIndex>>) {
 describe('the browser map cluster index', () => {
   it('gathers near points into a cluster that splits further in, and names single points by their place', () => {
     const handle = createClusterIndex();
-    expect(handle({ type: 'load', generation: 1, points })).toBeUndefined();
+    expect(handle({ type: 'load', generation: 1, points, drop: [] })).toBeUndefined();
 
     const far = handle({ type: 'query', generation: 1, request: 7, bbox: world, zoom: 6 });
     expect(far).toMatchObject({ type: 'clusters', generation: 1, request: 7 });
@@ -48,18 +48,17 @@ describe('the browser map cluster index', () => {
     ]);
   });
 
-  it('answers no query before its index is loaded, nor one for an older index', () => {
+  it('answers no query before its index is loaded, and keeps indexes until the map drops them', () => {
     const handle = createClusterIndex();
-    expect(
-      handle({ type: 'query', generation: 1, request: 1, bbox: world, zoom: 3 }),
-    ).toBeUndefined();
-    handle({ type: 'load', generation: 1, points });
-    handle({ type: 'load', generation: 2, points: new Float64Array(0) });
-    expect(
-      handle({ type: 'query', generation: 1, request: 2, bbox: world, zoom: 3 }),
-    ).toBeUndefined();
-    expect(
-      handle({ type: 'query', generation: 2, request: 3, bbox: world, zoom: 3 })!.entries,
-    ).toHaveLength(0);
+    const ask = (generation: number) =>
+      handle({ type: 'query', generation, request: generation, bbox: world, zoom: 3 });
+    expect(ask(1)).toBeUndefined();
+    handle({ type: 'load', generation: 1, points, drop: [] });
+    handle({ type: 'load', generation: 2, points: new Float64Array(0), drop: [] });
+    expect(ask(1)!.entries.length).toBeGreaterThan(0);
+    expect(ask(2)!.entries).toHaveLength(0);
+    handle({ type: 'load', generation: 3, points: new Float64Array(0), drop: [1] });
+    expect(ask(1)).toBeUndefined();
+    expect(ask(2)).toBeDefined();
   });
 });

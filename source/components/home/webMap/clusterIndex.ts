@@ -14,10 +14,12 @@ import {
 /** The zoom above which markers no longer join clusters, as on the phone map. */
 const clusterMaxZoom = 16;
 
-/** Answers the requests of one map: a load replaces the index, a query reads it. */
+/**
+ * Answers the requests of one map: a load adds an index under its generation
+ * and drops those the map no longer wants, a query reads one.
+ */
 export function createClusterIndex() {
-  let index: Supercluster<{ n: number }> | undefined;
-  let generation = -1;
+  const indexes = new Map<number, Supercluster<{ n: number }>>();
 
   return function handle(message: ClusterRequest): ClusterAnswer | undefined {
     if (message.type === 'load') {
@@ -31,17 +33,20 @@ export function createClusterIndex() {
         });
       }
       // extent 256 makes the radius count in screen points, as on the phone map.
-      index = new Supercluster<{ n: number }>({
+      const index = new Supercluster<{ n: number }>({
         radius: clusterRadius,
         extent: 256,
         maxZoom: clusterMaxZoom,
       }).load(features);
-      generation = message.generation;
+      indexes.set(message.generation, index);
+      for (const old of message.drop) indexes.delete(old);
       return undefined;
     }
     // A query for an index that is not (or no longer) there gets no answer;
     // the map asks again once the index it wants is loaded.
-    if (!index || message.generation !== generation) return undefined;
+    const index = indexes.get(message.generation);
+    if (!index) return undefined;
+    const { generation } = message;
     const found = index.getClusters(message.bbox, message.zoom);
     const entries = new Float64Array(found.length * entryStride);
     found.forEach((feature, k) => {
@@ -55,7 +60,7 @@ export function createClusterIndex() {
       if (properties.cluster) {
         entries[at + 2] = properties.point_count ?? 0;
         entries[at + 3] = properties.cluster_id ?? 0;
-        entries[at + 4] = index!.getClusterExpansionZoom(properties.cluster_id!);
+        entries[at + 4] = index.getClusterExpansionZoom(properties.cluster_id!);
       } else {
         entries[at + 3] = properties.n ?? -1;
       }

@@ -12,7 +12,13 @@ export const pointStride = 3;
 export const entryStride = 5;
 
 export type ClusterRequest =
-  | { type: 'load'; generation: number; points: Float64Array }
+  | {
+      type: 'load';
+      generation: number;
+      points: Float64Array;
+      /** Older indexes the worker may forget. */
+      drop: number[];
+    }
   | {
       type: 'query';
       generation: number;
