@@ -31,7 +31,7 @@ const browserMap = {
   patterns: [{ group: ['leaflet/*'], message: browserMapMessage }],
 };
 const phoneGestureMessage =
-  'The phone sheet, its gestures and animations are a megabyte of script the browser does not need. Only the phone files of the sheet (home/HomeSheet.tsx, home/SheetList.tsx) and of the gesture root (navigation/GestureRoot.tsx, navigation/touchGestures.ts) may import them; the browser has its own .web files.';
+  'The phone sheet, its gestures and animations are a megabyte of script the browser does not need. Only the phone files of the sheet (home/HomeSheet.tsx, home/SheetList.tsx, home/QuietSheet*.tsx) and of the gesture root (navigation/GestureRoot.tsx, navigation/touchGestures.ts) may import them; the browser has its own .web files.';
 const phoneGestures = [
   '@gorhom/bottom-sheet',
   'react-native-gesture-handler',
@@ -86,6 +86,8 @@ const phoneMapFiles = [
 const phoneSheetFiles = [
   'source/components/home/HomeSheet.tsx',
   'source/components/home/SheetList.tsx',
+  'source/components/home/QuietSheetHandle.tsx',
+  'source/components/home/QuietSheetBackground.tsx',
   'source/navigation/GestureRoot.tsx',
   'source/navigation/touchGestures.ts',
 ];

@@ -58,7 +58,7 @@ test.describe('detail page', () => {
     await openBySlug(page, '1234');
     await expect(page.getByTestId('detail-title')).toHaveText('Automat 1234');
     await expect(page.getByTestId('detail-no-picture')).toHaveCount(0);
-    await page.getByRole('link', { name: /zur Karte/ }).click();
+    await page.getByRole('button', { name: 'zurück zur Karte', exact: true }).click();
     await expect.poll(async () => (await currentRoute(page))?.name).toBe('Home');
   });
 
@@ -207,7 +207,7 @@ test.describe('detail page', () => {
     await expect(page.getByText('Nichts gefunden')).toBeVisible();
     await expect(page.getByText('Oh, hier wurde wohl schon alles verputzt...')).toBeVisible();
     await shot(page, 'detail-not-found');
-    await page.getByRole('button', { name: 'Zurück zur Karte' }).click();
+    await page.getByRole('button', { name: 'Zurück zur Karte', exact: true }).click();
     await expect.poll(async () => (await currentRoute(page))?.name).toBe('Home');
     await expect(page).toHaveURL(/\/$/);
   });

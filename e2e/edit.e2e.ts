@@ -1,9 +1,9 @@
 // The change flow in the browser: from a location page through every form to
 // the sample service's tickets file, a failed send, the closed-location
 // notice, a flow opened by its address, the picture mail and the way back.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { auditPage } from './axe';
 import {
   currentRoute,
   expect,
@@ -47,18 +47,6 @@ async function fillSender(form: Locator, comment = '') {
   await fieldOf(form, 'sender_name').fill('Anna Beispiel');
   await fieldOf(form, 'sender_email').fill('anna@beispiel.de');
   if (comment) await fieldOf(form, 'sender_comment').fill(comment);
-}
-
-/**
- * What an accessibility audit finds on the page in view. Landmark regions are
- * the navigation library's page frame, the same on every page of the app. The
- * dark palette's notice and error colours stay below 4.5:1 against their
- * backgrounds (3.7 and 4.2), so contrast is audited in the light palette.
- */
-async function audit(page: Page, colorScheme: 'light' | 'dark') {
-  const rules = colorScheme === 'dark' ? ['region', 'color-contrast'] : ['region'];
-  const result = await new AxeBuilder({ page }).disableRules(rules).analyze();
-  return result.violations.map((violation) => `${violation.id}: ${violation.nodes.length}`);
 }
 
 const sentTickets = (service: TestService) => service.tickets().map((t) => JSON.stringify(t));
@@ -302,31 +290,31 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.setViewportSize(viewport);
         await openChoice(page, 'Details oder Adresse stimmen nicht');
         await shot(page, `edit-location-${colorScheme}-${size}`);
-        expect(await audit(page, colorScheme)).toEqual([]);
+        expect(await auditPage(page)).toEqual([]);
         const form = shown(page, 'edit-location');
         const column = await fieldOf(form, 'title').boundingBox();
         expect(column!.width).toBeLessThanOrEqual(580);
         await button(form, 'zurück').click();
         await shot(page, `edit-selection-${colorScheme}-${size}`);
-        expect(await audit(page, colorScheme)).toEqual([]);
+        expect(await auditPage(page)).toEqual([]);
 
         await button(shown(page, 'edit-selection'), 'Dieser Standort ist geschlossen').click();
         const closed = shown(page, 'edit-delete');
         await button(closed, 'Senden').click();
         await expect(closed.getByText('Da stimmt noch etwas nicht ganz')).toBeVisible();
         await shot(page, `edit-delete-rules-${colorScheme}-${size}`);
-        expect(await audit(page, colorScheme)).toEqual([]);
+        expect(await auditPage(page)).toEqual([]);
         await fillSender(closed);
         await button(closed, 'Senden').click();
         await expect(shown(page, 'edit-success')).toBeVisible();
         await shot(page, `edit-success-${colorScheme}-${size}`);
-        expect(await audit(page, colorScheme)).toEqual([]);
+        expect(await auditPage(page)).toEqual([]);
         await page.goBack();
         await button(shown(page, 'edit-delete'), 'zurück').click();
         await button(shown(page, 'edit-selection'), 'Bilder fehlen oder sind veraltet').click();
         await expect(shown(page, 'edit-images')).toBeVisible();
         await shot(page, `edit-images-${colorScheme}-${size}`);
-        expect(await audit(page, colorScheme)).toEqual([]);
+        expect(await auditPage(page)).toEqual([]);
       }
     });
   });

@@ -56,6 +56,9 @@
  *                            connection flag (`navigator.onLine`, the `online`/`offline` events)
  *                            says so, also in documents loaded while offline.
  * - `shot(page, name)`       a full-page screenshot under <output dir>/shots/<name>.png.
+ *
+ * Accessibility audits: `auditPage(page)` from `./axe` lists the critical and serious axe-core
+ * violations of the page as it is (expect it to equal []).
  * - `restingBox(locator)`    the element's box once it has stopped moving (a scroll, a sheet or
  *                            a slide animation has come to rest).
  * - `settle(page)`           lets the page finish what it was handed (two turns of its event

@@ -77,7 +77,7 @@ test.describe('deep links', () => {
 
     // Home lies below it: the header's back control leads there.
     await shot(page, 'shell-deep-link');
-    await page.getByRole('link', { name: /zur Karte/ }).click();
+    await page.getByRole('button', { name: 'zurück zur Karte', exact: true }).click();
     await expect(page).toHaveURL(/\/$/);
     expect((await currentRoute(page))?.name).toBe('Home');
   });

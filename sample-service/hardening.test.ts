@@ -125,14 +125,19 @@ describe('build folder', () => {
 describe('stalled requests', () => {
   /** Opens a raw socket, sends `text` and tells how long until the service closes it. */
   function closedAfter(port: number, text: string): Promise<number> {
+    const name = JSON.stringify(text.slice(0, 25));
     return new Promise((resolve, reject) => {
       const started = Date.now();
-      const socket = connect(port, '127.0.0.1', () => socket.write(text));
+      const socket = connect(port, '127.0.0.1', () => {
+        if (text !== '') socket.write(text);
+      });
+      // Read whatever comes, so the end of the connection is seen however it ends.
+      socket.resume();
       socket.on('error', () => undefined);
       socket.on('close', () => resolve(Date.now() - started));
       setTimeout(() => {
         socket.destroy();
-        reject(new Error('the socket stayed open'));
+        reject(new Error(`${name}: the socket stayed open`));
       }, 10_000);
     });
   }

@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { palette } from '../components/shared/colorScheme';
@@ -11,11 +12,22 @@ export interface SvgSwitchProps {
   icon: string;
 }
 
-/** A category drawing by name. It fills the box its parent gives it. */
+/**
+ * A category drawing by name. It fills the box its parent gives it. Drawings
+ * stand beside their own title, so screen readers skip them.
+ */
 export function SvgSwitch({ icon }: SvgSwitchProps) {
   const color = usePalette().base.icon;
   const name = typeof icon === 'string' ? icon : '';
   // The app never provides another palette; only the widget showcase does.
   const xml = color === palette.base.icon ? iconXml(name) : buildIconXml(name, color);
-  return <SvgXml xml={xml} width="100%" height="100%" />;
+  return (
+    <View aria-hidden style={styles.fill}>
+      <SvgXml xml={xml} width="100%" height="100%" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});

@@ -178,7 +178,8 @@ describe('drawings in their box', () => {
 });
 
 describe('SvgSwitch', () => {
-  const drawn = () => screen.getByTestId('icon');
+  // Drawings are hidden from screen readers, so the query looks past that.
+  const drawn = () => screen.getByTestId('icon', { includeHiddenElements: true });
   const inBox = (children: ReactNode) => <View style={{ width: 22, height: 22 }}>{children}</View>;
 
   it.each([
@@ -194,6 +195,7 @@ describe('SvgSwitch', () => {
     expect(drawn()).toHaveProp('xml', xml);
     expect(drawn()).toHaveProp('width', '100%');
     expect(drawn()).toHaveProp('height', '100%');
+    expect(screen.queryByTestId('icon')).toBeNull();
   });
 
   it('draws with the palette it is given', async () => {

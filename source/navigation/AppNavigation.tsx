@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -13,6 +13,9 @@ import { colorScheme, type Palette } from '../components/shared/colorScheme';
 import { usePalette } from '../components/shared/PaletteContext';
 import type { RootState } from '../store/types';
 
+import { browserHeader } from './browserHeader';
+import { closeWithEscape } from './closeWithEscape';
+import { followScreenFocus } from './followScreenFocus';
 import {
   EditCancel,
   FilterClose,
@@ -25,20 +28,23 @@ import { navigationRef } from './navigationRef';
 import { DetailView, Edit, Filter, Settings, SettingsLegal, Submit } from './screenComponents';
 import { showcaseEnabled, ShowcaseScreen } from './showcase';
 import type { RootStackParamList } from './types';
+import { useDocumentTitle } from './useDocumentTitle';
+import { whileInFront } from './whileInFront';
 import { withScreenBoundary } from './withScreenBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Each page fails on its own: the map below keeps working.
+// Each page fails on its own: the map below keeps working. A page covered by
+// another is out of reach of screen readers and the Tab key.
 const screens = {
-  Home: withScreenBoundary(Home, 'Home'),
-  Intro: withScreenBoundary(Intro, 'Intro'),
-  Filter: withScreenBoundary(Filter, 'Filter'),
-  DetailView: withScreenBoundary(DetailView, 'DetailView'),
-  Submit: withScreenBoundary(Submit, 'Submit'),
-  Edit: withScreenBoundary(Edit, 'Edit'),
-  Settings: withScreenBoundary(Settings, 'Settings'),
-  SettingsLegal: withScreenBoundary(SettingsLegal, 'SettingsLegal'),
+  Home: whileInFront(withScreenBoundary(Home, 'Home')),
+  Intro: whileInFront(withScreenBoundary(Intro, 'Intro')),
+  Filter: whileInFront(withScreenBoundary(Filter, 'Filter')),
+  DetailView: whileInFront(withScreenBoundary(DetailView, 'DetailView')),
+  Submit: whileInFront(withScreenBoundary(Submit, 'Submit')),
+  Edit: whileInFront(withScreenBoundary(Edit, 'Edit')),
+  Settings: whileInFront(withScreenBoundary(Settings, 'Settings')),
+  SettingsLegal: whileInFront(withScreenBoundary(SettingsLegal, 'SettingsLegal')),
 };
 
 function navigationThemeFor(colors: Palette): Theme {
@@ -73,7 +79,13 @@ function screenOptionsFor(colors: Palette): ScreenOptions {
   };
   return {
     Home: { presentation: 'card', title: '', headerShown: false },
-    Intro: { presentation: 'transparentModal', title: '', headerShown: false },
+    Intro: {
+      // The intro draws its own opaque background. In the browser a see-through
+      // screen would leave the page below it (and its header) in the Tab order.
+      presentation: Platform.OS === 'web' ? 'modal' : 'transparentModal',
+      title: '',
+      headerShown: false,
+    },
     Filter: {
       presentation: 'formSheet',
       title: '',
@@ -84,8 +96,15 @@ function screenOptionsFor(colors: Palette): ScreenOptions {
       headerTitleStyle: { fontWeight: '600', fontSize: 17, color: colors.text.default },
       headerBackTitle: 'Karte',
       headerRight: Platform.OS === 'ios' ? () => <FilterClose /> : undefined,
+      ...browserHeader({ backName: 'zurück zur Karte', untitled: true }),
     },
-    DetailView: { ...slideIn, ...highlightHeader, title: '', headerBackTitle: 'zur Karte' },
+    DetailView: {
+      ...slideIn,
+      ...highlightHeader,
+      title: '',
+      headerBackTitle: 'zur Karte',
+      ...browserHeader({ backName: 'zurück zur Karte', untitled: true }),
+    },
     Submit: {
       ...highlightHeader,
       presentation: 'containedModal',
@@ -108,20 +127,21 @@ function screenOptionsFor(colors: Palette): ScreenOptions {
       title: 'mehr',
       headerBackTitle: 'zurück',
       headerRight: () => <SettingsRefresh />,
+      ...browserHeader({ backName: 'zurück zur Karte' }),
     },
     SettingsLegal: {
       ...slideIn,
       ...highlightHeader,
       title: 'Impressum & Datenschutz',
       headerBackTitle: 'zurück',
+      ...browserHeader({ backName: 'zurück' }),
     },
   };
 }
 
-const documentTitle = {
-  formatter: (options?: { title?: string }) =>
-    options?.title ? `${options.title} · Brambix` : 'Brambix',
-};
+// The browser tab's title follows the store too (a linked page gets its
+// location's name once the data is in): useDocumentTitle sets it.
+const documentTitle = { enabled: false };
 
 export function AppNavigation() {
   const store = useStore<RootState>();
@@ -137,6 +157,9 @@ export function AppNavigation() {
     () => createLinking(() => store.getState().data.locations, showcaseEnabled),
     [store],
   );
+  useDocumentTitle();
+  useEffect(() => followScreenFocus(navigationRef), []);
+  useEffect(() => closeWithEscape(navigationRef), []);
 
   return (
     <NavigationContainer

@@ -28,7 +28,7 @@ export function ErrorPage(props: {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={props.testID}>
       <View style={styles.block}>
-        <Feather name="alert-triangle" size={40} color={colors.alert.error} />
+        <Feather aria-hidden name="alert-triangle" size={40} color={colors.alert.error} />
         <Text style={styles.headline} accessibilityRole="header">
           {props.headline}
         </Text>

@@ -47,7 +47,7 @@ export function FilterClose() {
       testID="header-close"
       onPress={() => navigation.popTo('Home', {})}
     >
-      <Feather name="x" size={24} color={colors.text.default} />
+      <Feather aria-hidden name="x" size={24} color={colors.text.default} />
     </HeaderControl>
   );
 }
@@ -88,6 +88,7 @@ export function SettingsRefresh() {
       }}
     >
       <Feather
+        aria-hidden
         name="refresh-cw"
         size={20}
         color={colors.text.highlight}

@@ -5,6 +5,7 @@ import type { LocationItem } from '../../services/types';
 import { usableCoordinateOf } from '../../services/usableRecords';
 import { Alert } from '../shared/Alert';
 import { Button } from '../shared/Button';
+import { headingProps } from '../shared/headingProps';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';
@@ -29,7 +30,7 @@ export function AddressBlock({ item, onShowOnMap, onPlanRoute }: AddressBlockPro
   const directions = mapAppUrlFor(item) !== null;
   return (
     <View style={detailStyles.column} testID="detail-address">
-      <Text style={detailStyles.heading} accessibilityRole="header">
+      <Text style={detailStyles.heading} {...headingProps(2)}>
         Adresse & Anfahrt
       </Text>
       {line ? <Text style={detailStyles.text}>{line}</Text> : null}

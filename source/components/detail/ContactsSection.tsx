@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Contact } from '../../services/types';
+import { headingProps } from '../shared/headingProps';
 import { makeThemedStyles } from '../shared/PaletteContext';
 
 import { ContactBlock } from './ContactBlock';
@@ -26,7 +27,7 @@ export function ContactsSection({ contacts, scrollViewRef }: ContactsSectionProp
   if (contacts.length === 1) {
     return (
       <View style={detailStyles.column} testID="detail-contacts">
-        <Text style={detailStyles.heading} accessibilityRole="header">
+        <Text style={detailStyles.heading} {...headingProps(2)}>
           Ansprechpartner
         </Text>
         <ContactBlock contact={contacts[0]} />
@@ -37,7 +38,7 @@ export function ContactsSection({ contacts, scrollViewRef }: ContactsSectionProp
   return (
     <View style={detailStyles.fullWidth} testID="detail-contacts">
       <View style={detailStyles.centred}>
-        <Text style={detailStyles.heading} accessibilityRole="header">
+        <Text style={detailStyles.heading} {...headingProps(2)}>
           Ansprechpartner
         </Text>
         <Text style={detailStyles.secondary}>

@@ -187,7 +187,7 @@ describe('pictures', () => {
     expect(screen.queryByTestId('detail-picture-count')).toBeNull();
     expect(screen.queryByText('Weitere Bilder')).toBeNull();
     expect(lastViewer().visible).toBe(false);
-    await fireEvent.press(screen.getByLabelText('Bild von Standort Hofladen Sonnenhof'));
+    await fireEvent.press(screen.getByLabelText('Bild 1 von Hofladen Sonnenhof'));
     expect(lastViewer()).toMatchObject({
       visible: true,
       startIndex: 0,
@@ -195,19 +195,19 @@ describe('pictures', () => {
     });
   });
 
-  it('three pictures: count badge, two thumbnails counted from 1, viewer at the pressed one', async () => {
+  it('three pictures: count badge, openers counted as the user counts, viewer at the pressed one', async () => {
     await show(1, [farmShop]);
     expect(screen.getByText('3 Bilder')).toBeOnTheScreen();
     expect(screen.getByText('Weitere Bilder')).toBeOnTheScreen();
     const labels = screen
-      .getAllByRole('imagebutton')
+      .getAllByRole('button', { name: /^Bild \d von / })
       .map((node) => node.props.accessibilityLabel as string);
     expect(labels).toEqual([
-      'Bild von Standort Hofladen Sonnenhof',
-      '1. Bild von Standort Hofladen Sonnenhof',
-      '2. Bild von Standort Hofladen Sonnenhof',
+      'Bild 1 von Hofladen Sonnenhof',
+      'Bild 2 von Hofladen Sonnenhof',
+      'Bild 3 von Hofladen Sonnenhof',
     ]);
-    await fireEvent.press(screen.getByLabelText('1. Bild von Standort Hofladen Sonnenhof'));
+    await fireEvent.press(screen.getByLabelText('Bild 2 von Hofladen Sonnenhof'));
     expect(lastViewer()).toMatchObject({ visible: true, startIndex: 1 });
     expect(lastViewer().images).toEqual([
       'https://bilder.example/hof-f.png',

@@ -31,8 +31,8 @@ function OpenViewer({ images, startIndex, onClose }: Omit<ImageViewerProps, 'vis
   }, [last, onClose]);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop} testID="image-viewer" role="dialog" aria-modal>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} {...viewerName}>
+      <View style={styles.backdrop} testID="image-viewer" role="dialog" aria-modal {...viewerName}>
         <Image
           accessibilityIgnoresInvertColors
           source={{ uri: images[index] }}
@@ -75,6 +75,9 @@ function OpenViewer({ images, startIndex, onClose }: Omit<ImageViewerProps, 'vis
     </Modal>
   );
 }
+
+// Both the modal's own dialog and the viewer's carry the name.
+const viewerName = { 'aria-label': 'Bildansicht' } as object;
 
 function ViewerControl(props: {
   icon: ComponentProps<typeof Feather>['name'];

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import type { FilterItem, LocationItem } from '../../services/types';
 import { FilterTag } from '../filter/FilterTag';
 import { Alert } from '../shared/Alert';
+import { headingProps } from '../shared/headingProps';
 import { makeThemedStyles } from '../shared/PaletteContext';
 import { placeLine } from '../shared/placeLine';
 
@@ -25,7 +26,7 @@ export function LocationSummary({ item, features, onReportReopened }: LocationSu
   return (
     <View style={[detailStyles.column, styles.block]} testID="detail-summary">
       {place ? <Text style={styles.place}>{place}</Text> : null}
-      <Text style={detailStyles.headline} accessibilityRole="header" testID="detail-title">
+      <Text style={detailStyles.headline} {...headingProps(1)} testID="detail-title">
         {item.title}
       </Text>
       {features.length > 0 ? (

@@ -1,9 +1,12 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { decorativeImage } from '../shared/decorativeImage';
+import { headingProps } from '../shared/headingProps';
 import { makeThemedStyles } from '../shared/PaletteContext';
 
 import { useColumnInset, useDetailStyles } from './layout';
+import { pictureLabel } from './pictureLabel';
 
 export interface MorePicturesProps {
   title: string;
@@ -19,7 +22,7 @@ export function MorePictures({ title, previews, onOpenPicture }: MorePicturesPro
   if (previews.length < 2) return null;
   return (
     <View style={detailStyles.fullWidth} testID="detail-more-pictures">
-      <Text style={[detailStyles.heading, { paddingHorizontal: inset }]} accessibilityRole="header">
+      <Text style={[detailStyles.heading, { paddingHorizontal: inset }]} {...headingProps(2)}>
         Weitere Bilder
       </Text>
       <ScrollView
@@ -31,13 +34,14 @@ export function MorePictures({ title, previews, onOpenPicture }: MorePicturesPro
           index === 0 ? null : (
             <Pressable
               key={`${index}-${uri}`}
-              accessibilityRole="imagebutton"
-              accessibilityLabel={`${index}. Bild von Standort ${title}`}
+              accessibilityRole="button"
+              accessibilityLabel={pictureLabel(index, title)}
               onPress={() => onOpenPicture(index)}
               style={index > 1 ? styles.next : undefined}
               testID={`detail-thumbnail-${index}`}
             >
               <Image
+                {...decorativeImage}
                 accessibilityIgnoresInvertColors
                 source={{ uri }}
                 contentFit="cover"

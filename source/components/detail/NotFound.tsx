@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
 
 import { Button } from '../shared/Button';
+import { decorativeImage } from '../shared/decorativeImage';
+import { headingProps } from '../shared/headingProps';
 import { makeThemedStyles } from '../shared/PaletteContext';
 
 import { pagePadding, useDetailStyles } from './layout';
@@ -16,6 +18,7 @@ export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {
     <View style={styles.screen} testID="detail-not-found">
       <View style={styles.pictureArea}>
         <Image
+          {...decorativeImage}
           accessibilityIgnoresInvertColors
           source={notFound}
           contentFit="contain"
@@ -23,7 +26,7 @@ export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {
         />
       </View>
       <View style={detailStyles.centred}>
-        <Text style={[detailStyles.headline, styles.centred]} accessibilityRole="header">
+        <Text style={[detailStyles.headline, styles.centred]} {...headingProps(1)}>
           Nichts gefunden
         </Text>
         <Text style={[detailStyles.text, styles.centred, styles.text]}>

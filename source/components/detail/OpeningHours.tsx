@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OpeningTimetable } from '../../services/types';
+import { headingProps } from '../shared/headingProps';
 import { makeThemedStyles } from '../shared/PaletteContext';
 
 import { hasText } from './detailModel';
@@ -46,7 +47,7 @@ export function OpeningHours({ timetable }: { timetable: OpeningTimetable }) {
   const styles = useStyles();
   return (
     <View style={detailStyles.column} testID="detail-opening-hours">
-      <Text style={detailStyles.heading} accessibilityRole="header">
+      <Text style={detailStyles.heading} {...headingProps(2)}>
         Öffnungszeiten
       </Text>
       {days.map(({ key, label }, index) =>

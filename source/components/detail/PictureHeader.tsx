@@ -2,9 +2,11 @@ import { Image } from 'expo-image';
 import { Pressable, Text, useColorScheme, View } from 'react-native';
 
 import { Button } from '../shared/Button';
+import { decorativeImage } from '../shared/decorativeImage';
 import { makeThemedStyles } from '../shared/PaletteContext';
 
 import { headerHeight } from './layout';
+import { pictureLabel } from './pictureLabel';
 
 const noImageDark = require('../../images/ui/noimage-dark.png');
 const noImage = require('../../images/ui/noimage.png');
@@ -31,12 +33,13 @@ export function PictureHeader({ title, previews, onOpenPicture, onShare }: Pictu
     <View style={styles.header}>
       {first ? (
         <Pressable
-          accessibilityRole="imagebutton"
-          accessibilityLabel={`Bild von Standort ${title}`}
+          accessibilityRole="button"
+          accessibilityLabel={pictureLabel(0, title)}
           onPress={() => onOpenPicture(0)}
           testID="detail-header-picture"
         >
           <Image
+            {...decorativeImage}
             accessibilityIgnoresInvertColors
             source={{ uri: first }}
             placeholder={illustration}
@@ -52,6 +55,7 @@ export function PictureHeader({ title, previews, onOpenPicture, onShare }: Pictu
             source={illustration}
             style={styles.illustration}
             contentFit="contain"
+            {...decorativeImage}
             accessibilityIgnoresInvertColors
             testID={dark ? 'detail-no-picture-dark' : 'detail-no-picture-light'}
           />

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { FilterItem } from '../../services/types';
+import { headingProps } from '../shared/headingProps';
 import { makeThemedStyles } from '../shared/PaletteContext';
 
 import { hasText } from './detailModel';
@@ -23,7 +24,7 @@ export function ProductsBlock({ products, additionalProducts }: ProductsBlockPro
   const styles = useStyles();
   return (
     <View style={detailStyles.column} testID="detail-products">
-      <Text style={detailStyles.heading} accessibilityRole="header">
+      <Text style={detailStyles.heading} {...headingProps(2)}>
         Produkte
       </Text>
       <View style={styles.grid}>

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, Pressable, type ScrollView, Text, View } from 'react-native';
 
+import { accessibilityStateProps } from '../shared/accessibilityStateProps';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
 export interface ToggleAreaProps {
@@ -72,7 +73,7 @@ export function ToggleArea({
     <View testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...accessibilityStateProps({ expanded: open })}
         accessibilityLabel={description ? `${label}, ${description}` : label}
         onPress={_handleAreaToggle}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
@@ -86,7 +87,7 @@ export function ToggleArea({
           style={{ transform: [{ rotate: rotation }] }}
           testID={testID ? `${testID}-chevron` : undefined}
         >
-          <Feather name="chevron-down" size={22} color={colors.text.default} />
+          <Feather aria-hidden name="chevron-down" size={22} color={colors.text.default} />
         </Animated.View>
       </Pressable>
       <Animated.View

@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import type { EditStackParamList } from '../../navigation/types';
 import { newPicturesMailUrl } from '../../services/DataHelper';
 import { ButtonBar } from '../shared/ButtonBar';
+import { headingProps } from '../shared/headingProps';
 import { openAddress } from '../shared/openAddress';
 import { makeThemedStyles } from '../shared/PaletteContext';
 import { useButtonBarRoom } from '../shared/useButtonBarRoom';
@@ -28,7 +29,7 @@ export function EditImages({
             contentContainerStyle={[styles.content, { paddingBottom: room + flowPadding }]}
           >
             <View style={flowStyles.column}>
-              <Text style={flowStyles.headline} accessibilityRole="header">
+              <Text style={flowStyles.headline} {...headingProps(2)}>
                 Neue Bilder hinzufügen
               </Text>
               <Text style={flowStyles.secondary}>

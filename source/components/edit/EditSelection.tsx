@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { EditStackParamList } from '../../navigation/types';
 import { Button, type GlyphName } from '../shared/Button';
+import { headingProps } from '../shared/headingProps';
 import { makeThemedStyles } from '../shared/PaletteContext';
 
 import { FlowLocationGate } from './FlowLocationGate';
@@ -37,7 +38,7 @@ export function EditSelection({
           testID="edit-selection"
         >
           <View style={flowStyles.column}>
-            <Text style={flowStyles.headline} accessibilityRole="header">
+            <Text style={flowStyles.headline} {...headingProps(2)}>
               Oh, was stimmt hier nicht?
             </Text>
             <Text style={flowStyles.text}>

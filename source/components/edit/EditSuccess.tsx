@@ -7,6 +7,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { EditStackParamList, RootStackParamList } from '../../navigation/types';
 import { Button } from '../shared/Button';
+import { headingProps } from '../shared/headingProps';
 import { makeThemedStyles } from '../shared/PaletteContext';
 
 import { FlowLocationGate } from './FlowLocationGate';
@@ -40,7 +41,7 @@ export function EditSuccess({
               accessibilityLabel=""
               accessibilityIgnoresInvertColors
             />
-            <Text style={[flowStyles.headline, styles.centred]} accessibilityRole="header">
+            <Text style={[flowStyles.headline, styles.centred]} {...headingProps(2)}>
               Perfekt, vielen Dank!
             </Text>
             <Text style={[flowStyles.text, styles.centred]}>

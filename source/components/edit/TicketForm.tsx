@@ -11,6 +11,7 @@ import type { SenderField } from '../../services/proposalRules';
 import type { SenderValues, ServiceTicket } from '../../services/serviceTicket';
 import { ButtonBar } from '../shared/ButtonBar';
 import { FormNotice } from '../shared/FormNotice';
+import { headingProps } from '../shared/headingProps';
 import { makeThemedStyles } from '../shared/PaletteContext';
 import { useButtonBarRoom } from '../shared/useButtonBarRoom';
 
@@ -169,7 +170,7 @@ export function TicketForm<V extends SenderValues>(props: TicketFormProps<V>) {
           keyboardShouldPersistTaps="handled"
         >
           <View style={flowStyles.column}>
-            <Text style={flowStyles.headline} accessibilityRole="header">
+            <Text style={flowStyles.headline} {...headingProps(2)}>
               {props.headline}
             </Text>
             <Text style={flowStyles.secondary}>{props.intro}</Text>

@@ -136,14 +136,24 @@ describe('FilterList', () => {
     },
   );
 
-  it('toggles a row on and off', async () => {
-    await setup();
-    const row = screen.getByTestId('filter-row-11');
-    expect(row).not.toBeChecked();
+  it('toggles a row on and off, each row a check box that tells its state', async () => {
+    await setup({ filter: { activeFilter: [10], distance: 0, textFilter: '' } });
+    expect(screen.getByRole('checkbox', { name: 'Milch', checked: true })).toBeOnTheScreen();
+    const row = screen.getByRole('checkbox', { name: 'Eier, frisch', checked: false });
     await fireEvent.press(row);
     expect(row).toBeChecked();
     await fireEvent.press(row);
     expect(row).not.toBeChecked();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(filters.length);
+  });
+
+  it('names the screen and its sections for screen readers', async () => {
+    await setup();
+    const headings = screen.getAllByRole('header').map((node) => node.props.children);
+    expect(headings).toEqual(['Filter', 'Produkte', 'Ausstattung', 'Textsuche', 'Umkreis']);
+    expect(screen.getByLabelText('Suchbegriff für die Textsuche')).toBe(
+      screen.getByTestId('filter-text'),
+    );
   });
 
   it('draws sections with descriptions and the default drawing for a filter without icon', async () => {

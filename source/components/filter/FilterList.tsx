@@ -14,10 +14,14 @@ import type { FilterId, FilterItem } from '../../services/types';
 import { setDistance, setFilter, setTextFilter } from '../../store/actions/filter';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CallState, type RootState } from '../../store/types';
+import { accessibilityStateProps } from '../shared/accessibilityStateProps';
 import { Button } from '../shared/Button';
 import { headlineFont } from '../shared/fonts';
+import { headingProps } from '../shared/headingProps';
+import { HiddenHeading } from '../shared/HiddenHeading';
 import { contentMaxWidth } from '../shared/metrics';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+import { spaceToPress } from '../shared/spaceToPress';
 import { StyledTextInput } from '../shared/StyledTextInput';
 
 import { distanceSliderKeyboardProps } from './distanceKeys';
@@ -102,6 +106,8 @@ function FilterForm({ copies }: { copies: WorkingCopies }) {
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { paddingBottom: listEndSpace + insets.bottom }]}
+        // The sheet's look has no title; screen readers still begin the page with its name.
+        ListHeaderComponent={<HiddenHeading>Filter</HiddenHeading>}
         renderSectionHeader={({ section }) => <SectionHeader section={section} />}
         renderItem={({ item }) => (
           <FilterRow
@@ -128,7 +134,7 @@ function SectionHeader({ section }: { section: FilterSection }) {
   const styles = useStyles();
   return (
     <View style={styles.sectionHeader}>
-      <Text style={styles.headline} accessibilityRole="header">
+      <Text style={styles.headline} {...headingProps(2)}>
         {section.title}
       </Text>
       {section.description ? <Text style={styles.description}>{section.description}</Text> : null}
@@ -151,13 +157,16 @@ function FilterRow({
     <Pressable
       testID={`filter-row-${item.id}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      accessibilityLabel={item.title}
+      {...accessibilityStateProps({ checked })}
+      accessibilityLabel={item.description ? `${item.title}, ${item.description}` : item.title}
       onPress={onPress}
+      {...spaceToPress(onPress)}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={[styles.checkBox, checked && styles.checkBoxChecked]}>
-        {checked ? <Feather name="check" size={22} color={colors.text.highlight} /> : null}
+        {checked ? (
+          <Feather aria-hidden name="check" size={22} color={colors.text.highlight} />
+        ) : null}
       </View>
       <View style={styles.rowIcon}>
         <SvgSwitch icon={item.icon || 'unknown'} />
@@ -175,13 +184,16 @@ function TextSearch({ value, onChange }: { value: string; onChange: (text: strin
   const styles = useStyles();
   return (
     <View style={styles.block}>
-      <Text style={styles.blockHeadline}>Textsuche</Text>
+      <Text style={styles.blockHeadline} {...headingProps(2)}>
+        Textsuche
+      </Text>
       <Text style={styles.description}>
         Durchsucht Titel, Standortinformationen sowie weitere Produkte.
       </Text>
       <View>
         <StyledTextInput
           testID="filter-text"
+          accessibilityLabel="Suchbegriff für die Textsuche"
           placeholder="Suchbegriff"
           value={value}
           onChangeText={onChange}
@@ -195,10 +207,10 @@ function TextSearch({ value, onChange }: { value: string; onChange: (text: strin
               hitSlop={10}
               onPress={() => onChange('')}
             >
-              <Feather name="x" size={20} color={colors.text.level2} />
+              <Feather aria-hidden name="x" size={20} color={colors.text.level2} />
             </Pressable>
           ) : (
-            <Feather name="search" size={20} color={colors.text.shy} />
+            <Feather aria-hidden name="search" size={20} color={colors.text.shy} />
           )}
         </View>
       </View>
@@ -211,7 +223,9 @@ function DistanceBlock({ value, onChange }: { value: number; onChange: (step: nu
   const styles = useStyles();
   return (
     <View style={styles.block}>
-      <Text style={styles.blockHeadline}>Umkreis</Text>
+      <Text style={styles.blockHeadline} {...headingProps(2)}>
+        Umkreis
+      </Text>
       <Text style={styles.description}>Zeige nur Ergebnisse im Umkreis von:</Text>
       <Slider
         testID="filter-distance"

@@ -31,7 +31,7 @@ export function FilterTag({ id, title, icon, removeable = false, onPress }: Filt
         </View>
       ) : null}
       <Text style={styles.title}>{title}</Text>
-      {removeable ? <Feather name="x" size={16} color={colors.text.default} /> : null}
+      {removeable ? <Feather aria-hidden name="x" size={16} color={colors.text.default} /> : null}
     </>
   );
 

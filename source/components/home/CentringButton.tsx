@@ -47,7 +47,7 @@ export function CentringButton({
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Feather name="navigation" size={roundIconSize} color={colors.text.highlight} />
+        <Feather aria-hidden name="navigation" size={roundIconSize} color={colors.text.highlight} />
       </Pressable>
     </Animated.View>
   );

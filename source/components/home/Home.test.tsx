@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { calcualteDistance, getReadableDistance } from '../../services/distance';
@@ -119,6 +119,37 @@ describe('Home', () => {
     });
     expect(tagIds()).toEqual(['10', '11', '20', 'textFilter']);
     expect(headline()).toEqual(['1 Standorte', 'im Umkreis von 10 km']);
+  });
+
+  it("the headline is the screen's heading and a polite live region that tells a filter's result", async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => {});
+    const { store } = await setup();
+    expect(screen.getByRole('header')).toHaveTextContent('3 Standorte');
+    expect(screen.getByTestId('home-headline')).toHaveProp('accessibilityLiveRegion', 'polite');
+
+    await act(() => store.dispatch({ type: 'SET_ALL_FILTER', json: [10] }));
+    expect(screen.getByTestId('home-headline-count')).toHaveTextContent('2 Standorte');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // VoiceOver has no live regions, so iOS is told once the text has settled;
+    // Android reads the region itself.
+    expect(announce.mock.calls).toEqual(
+      Platform.OS === 'ios' ? [['2 Standorte aktuell 1 Filter aktiv', { queue: true }]] : [],
+    );
+    announce.mockRestore();
+  });
+
+  it('the sheet is a named part of the screen, not one element, and its grip is no control', async () => {
+    await setup();
+    expect(mockSheet.props).toMatchObject({
+      accessible: false,
+      accessibilityRole: 'summary',
+      accessibilityLabel: 'Standorte',
+    });
+    // Its content stays reachable one by one.
+    expect(screen.getByRole('button', { name: 'Filtern' })).toBeOnTheScreen();
+    expect(screen.getByRole('header')).toBeOnTheScreen();
   });
 
   it('a filter tag removes its id from the stored active filters', async () => {

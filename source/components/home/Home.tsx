@@ -17,23 +17,21 @@ import { FilterTag } from '../filter/FilterTag';
 import { FilterTagBar } from '../filter/FilterTagBar';
 import { Button } from '../shared/Button';
 import { colorScheme } from '../shared/colorScheme';
+import { headingProps } from '../shared/headingProps';
 import { contentMaxWidth } from '../shared/metrics';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+import { useAnnounceChange } from '../shared/useAnnounceChange';
 
 import { headlineFor } from './headline';
+import { homeSheetId } from './homeAnchors';
 import { HomeSheet } from './HomeSheet';
 import { LocationsList } from './LocationsList';
 import { Map } from './Map';
-import { isTabletWidth } from './mapGeometry';
+import { isTabletWidth, sheetSnapPoints, tabletSheetMargin } from './mapGeometry';
 import type { SheetHandle } from './sheetTypes';
+import { SkipToList } from './SkipToList';
 import { useSheetRestore } from './useSheetRestore';
 import { useVisibleLocations } from './useVisibleLocations';
-
-const tabletSheetMargin = 20;
-
-function snapPointsFor(windowHeight: number): number[] {
-  return [150, windowHeight / 2, windowHeight * 0.83];
-}
 
 export function Home() {
   const colors = usePalette();
@@ -52,7 +50,7 @@ export function Home() {
   const distance = useAppSelector((state) => state.filter.distance);
   const textFilter = useAppSelector((state) => state.filter.textFilter);
 
-  const [snapPoints] = useState(() => snapPointsFor(Dimensions.get('window').height));
+  const [snapPoints] = useState(() => sheetSnapPoints(Dimensions.get('window').height));
 
   const itemId = route.params?.itemId;
   // Every navigation here brings new parameters; with a location to show the
@@ -70,6 +68,8 @@ export function Home() {
     textFilter,
     distance,
   });
+  // VoiceOver hears the result of a filter as Android and the browser do.
+  useAnnounceChange(`${headline.first.trim()} ${headline.second}`);
   const showTags = activeFilter.length > 0 || textFilter !== '';
   const tablet = isTabletWidth(width);
   const sheetStyle = {
@@ -80,6 +80,12 @@ export function Home() {
   return (
     <View style={styles.screen}>
       <StatusBar style={colorScheme === 'dark' ? 'light' : 'dark'} />
+      <SkipToList
+        // A sheet lowered to its header shows no rows to land on.
+        onSkip={() => {
+          if (sheetIndex === 0) sheetRef.current?.snapToIndex(1);
+        }}
+      />
       <Map
         locations={locations}
         places={places}
@@ -97,7 +103,7 @@ export function Home() {
           pressed && styles.menuPressed,
         ]}
       >
-        <Feather name="more-horizontal" size={34} color={colors.text.default} />
+        <Feather aria-hidden name="more-horizontal" size={34} color={colors.text.default} />
       </Pressable>
       <HomeSheet
         ref={sheetRef}
@@ -107,11 +113,21 @@ export function Home() {
         style={[styles.sheet, sheetStyle]}
         backgroundStyle={styles.sheetBackground}
         handleIndicatorStyle={styles.handle}
+        // Not one element for screen readers but a named part of the screen,
+        // so the headline, the filter button and every row stay reachable.
+        accessible={false}
+        accessibilityRole="summary"
+        accessibilityLabel="Standorte"
       >
-        <View style={styles.sheetContent} testID="home-sheet">
+        <View style={styles.sheetContent} testID="home-sheet" nativeID={homeSheetId}>
           <View style={styles.header}>
-            <View style={styles.headline}>
-              <Text style={styles.count} testID="home-headline-count">
+            <View
+              style={styles.headline}
+              // The count is the screen's headline; a filter's result is announced.
+              accessibilityLiveRegion="polite"
+              testID="home-headline"
+            >
+              <Text style={styles.count} testID="home-headline-count" {...headingProps(1)}>
                 {headline.first}
               </Text>
               <Text style={styles.scope} testID="home-headline-scope">

@@ -2,6 +2,8 @@
 // and animations on the UI thread. The browser has its own (HomeSheet.web.tsx).
 import BottomSheet from '@gorhom/bottom-sheet';
 
+import { QuietSheetBackground } from './QuietSheetBackground';
+import { QuietSheetHandle } from './QuietSheetHandle';
 import type { HomeSheetProps } from './sheetTypes';
 
 export function HomeSheet({ ref, onIndex, ...props }: HomeSheetProps) {
@@ -12,6 +14,8 @@ export function HomeSheet({ ref, onIndex, ...props }: HomeSheetProps) {
       enableDynamicSizing={false}
       onChange={onIndex}
       onAnimate={(_from: number, to: number) => onIndex(to)}
+      handleComponent={QuietSheetHandle}
+      backgroundComponent={QuietSheetBackground}
     />
   );
 }

@@ -55,6 +55,9 @@ export function HomeSheet({
   style,
   backgroundStyle,
   handleIndicatorStyle,
+  accessible,
+  accessibilityRole,
+  accessibilityLabel,
   children,
 }: HomeSheetProps) {
   const top = snapPoints[snapPoints.length - 1];
@@ -183,6 +186,9 @@ export function HomeSheet({
     <View style={styles.frame} pointerEvents="box-none">
       <View
         ref={box}
+        accessible={accessible}
+        accessibilityRole={accessibilityRole}
+        accessibilityLabel={accessibilityLabel}
         style={[
           styles.box,
           style,

@@ -15,8 +15,9 @@ export interface LocationMarkerHandle {
 }
 
 // Android has no centre offset; this anchor puts the pin's tip where the offset
-// (0, -14) puts it on iOS.
-const androidAnchor = { x: 0.5, y: 0.87 };
+// (0, -14) puts it on iOS. The picture is a 44-point square that takes the
+// taps, the 28 by 38 pin in its middle.
+const androidAnchor = { x: 0.5, y: 0.82 };
 
 export function LocationMarker({
   marker,

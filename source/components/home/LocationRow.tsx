@@ -5,6 +5,7 @@ import { Pressable, Text, View, type GestureResponderEvent } from 'react-native'
 
 import { getReadableDistance } from '../../services/GeoHelper';
 import type { LocationItem } from '../../services/types';
+import { decorativeImage } from '../shared/decorativeImage';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { placeLine } from '../shared/placeLine';
 
@@ -27,6 +28,12 @@ export function metaLineFor(
   if (distance === 0 || distance === -1) return null;
   if (item.closed) return { icon: 'lock', text: 'vorrübergehend geschlossen' };
   return { icon: 'navigation', text: `${getReadableDistance(distance)} entfernt` };
+}
+
+/** A row reads as one item: title, place, then the distance or the closed notice. */
+export function rowLabelFor(item: LocationItem, meta: { text: string } | null): string {
+  const parts = [item.title, placeLine(item.location), meta?.text, item.new ? 'neu' : undefined];
+  return parts.filter((part) => typeof part === 'string' && part.trim() !== '').join(', ');
 }
 
 function pointOf(event: GestureResponderEvent) {
@@ -67,6 +74,7 @@ export const LocationRow = memo(function LocationRow({
     <Pressable
       testID={`location-row-${item.id}`}
       accessibilityRole="button"
+      accessibilityLabel={rowLabelFor(item, meta)}
       onPressIn={_handlePressIn}
       onPress={_handlePress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -79,6 +87,7 @@ export const LocationRow = memo(function LocationRow({
           placeholderContentFit="cover"
           contentFit="cover"
           transition={0}
+          {...decorativeImage}
           accessibilityIgnoresInvertColors
         />
         {item.new ? (
@@ -96,7 +105,7 @@ export const LocationRow = memo(function LocationRow({
         </Text>
         {meta ? (
           <View style={styles.meta} testID={`location-meta-${item.id}`}>
-            <Feather name={meta.icon} size={13} color={colors.text.shy} />
+            <Feather aria-hidden name={meta.icon} size={13} color={colors.text.shy} />
             <Text style={styles.metaText}>{meta.text}</Text>
           </View>
         ) : null}
@@ -133,16 +142,19 @@ const useStyles = makeThemedStyles((colors) => ({
     minWidth: 30,
     height: 30,
     borderRadius: 15,
-    paddingHorizontal: 4,
+    paddingHorizontal: 5,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background.contrast,
     borderWidth: 2,
     borderColor: colors.background.default,
   },
+  // Bold at 19 points the white text counts as large, for which the palette's
+  // orange is contrast enough (4.0:1 of the 3:1 that large text needs).
   badgeText: {
     color: colors.text.contrast,
-    fontSize: 11,
+    fontSize: 19,
+    lineHeight: 22,
     fontWeight: '700',
   },
   texts: {

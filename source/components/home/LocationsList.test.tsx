@@ -90,6 +90,20 @@ describe('LocationsList', () => {
     expect(screen.queryByTestId('location-new-2')).toBeNull();
   });
 
+  it('each row reads as one item: title, place, then the distance or the closed notice', async () => {
+    const { showRows } = await setup(rows);
+    await showRows();
+    const names = screen
+      .getAllByRole('button', { name: /^Hofladen/ })
+      .map((node) => node.props.accessibilityLabel as string);
+    expect(names.slice(0, 3)).toEqual([
+      'Hofladen 1, Nürnberg, Mitte, 457 m entfernt, neu',
+      'Hofladen 2, Fürth, vorrübergehend geschlossen',
+      // Closed, but no distance yet: no meta line, so no closed notice either.
+      'Hofladen 3, Nürnberg, Mitte',
+    ]);
+  });
+
   it('opens the detail page with the pressed record id', async () => {
     const { showRows } = await setup(rows);
     await showRows();

@@ -8,8 +8,10 @@ import type { LocationItem } from '../../services/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CallState } from '../../store/types';
 import { Alert } from '../shared/Alert';
+import { decorativeImage } from '../shared/decorativeImage';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
+import { locationsListId } from './homeAnchors';
 import { LocationRow, rowHeight } from './LocationRow';
 import { OfflineModal } from './OfflineModal';
 import { SheetList } from './SheetList';
@@ -83,6 +85,7 @@ export function LocationsList({ locations, distances }: LocationsListProps) {
       <View style={styles.state} testID="locations-empty">
         <Text style={styles.stateText}>Oh, leider nichts gefunden.</Text>
         <Image
+          {...decorativeImage}
           accessibilityIgnoresInvertColors
           source={errorPicture}
           style={styles.errorPicture}
@@ -124,6 +127,7 @@ export function LocationsList({ locations, distances }: LocationsListProps) {
         <SheetList
           ref={listRef}
           testID="locations-list"
+          nativeID={locationsListId}
           data={locations}
           keyExtractor={(item: LocationItem) => String(item.id)}
           extraData={distances}

@@ -24,7 +24,13 @@ export function MarkerCallout({ item, picture }: { item: LocationItem; picture: 
           {placeLine(item.location)}
         </Text>
       </View>
-      <Feather name="arrow-right" size={16} color={colors.text.default} style={styles.arrow} />
+      <Feather
+        aria-hidden
+        name="arrow-right"
+        size={16}
+        color={colors.text.default}
+        style={styles.arrow}
+      />
     </View>
   );
 }

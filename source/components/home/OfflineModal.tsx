@@ -55,7 +55,7 @@ function InfoItem({
   const styles = useStyles();
   return (
     <View style={styles.item}>
-      <Feather name={icon} size={24} color={colors.text.default} style={styles.glyph} />
+      <Feather aria-hidden name={icon} size={24} color={colors.text.default} style={styles.glyph} />
       <View style={styles.texts}>
         <Text style={styles.headline}>{headline}</Text>
         <Text style={styles.text}>{text}</Text>

@@ -7,9 +7,11 @@ import {
   clusterSize,
   coordinateOf,
   defaultRegion,
+  isUnderSheet,
   mapPadding,
   regionBounds,
   sameId,
+  sheetCover,
   viewOf,
   type Region,
 } from './mapGeometry';
@@ -62,6 +64,33 @@ describe('layout next to the sheet', () => {
     [1, 600, 10 - 34],
   ])('map padding at sheet index %i, width %i', (index, width, bottom) => {
     expect(mapPadding(index, width, 844, 34)).toEqual({ top: 0, left: 0, right: 0, bottom });
+  });
+});
+
+describe('what the sheet hides', () => {
+  it.each([
+    ['phone, sheet at its header', 0, 390, { left: 0, right: 390, top: 844 - 150 }],
+    ['phone, half height', 1, 390, { left: 0, right: 390, top: 422 }],
+    ['phone, raised', 2, 390, { left: 0, right: 390, top: 844 - 844 * 0.83 }],
+    [
+      'wide phone: the sheet stops at its readable width',
+      1,
+      599,
+      { left: 0, right: 580, top: 422 },
+    ],
+    ['tablet: a panel at the left', 1, 1024, { left: 20, right: 600, top: 422 }],
+    ['an unknown index counts as the lowest', 7, 390, { left: 0, right: 390, top: 844 - 150 }],
+  ])('%s', (_, index, width, cover) => {
+    expect(sheetCover(index, width, 844)).toEqual(cover);
+  });
+
+  it.each([
+    [{ x: 200, y: 300 }, false],
+    [{ x: 200, y: 422 }, true],
+    [{ x: 200, y: 800 }, true],
+    [{ x: 700, y: 800 }, false],
+  ])('on a tablet, a marker at %j is hidden: %s', (point, hidden) => {
+    expect(isUnderSheet(point, sheetCover(1, 1024, 844))).toBe(hidden);
   });
 });
 

@@ -3,6 +3,7 @@
 
 import type { LocationItem, PositionRecord } from '../../services/types';
 import { usableCoordinateOf } from '../../services/usableRecords';
+import { contentMaxWidth } from '../shared/metrics';
 
 export interface Region {
   latitude: number;
@@ -32,6 +33,34 @@ export const tabletMinWidth = 600;
 
 export function isTabletWidth(width: number): boolean {
   return width >= tabletMinWidth;
+}
+
+/** The sheet's left margin in the tablet layout, where it stands as a panel beside the map. */
+export const tabletSheetMargin = 20;
+
+/** Heights of the sheet's three snap points in a window of this height. */
+export function sheetSnapPoints(windowHeight: number): number[] {
+  return [150, windowHeight / 2, windowHeight * 0.83];
+}
+
+/** The part of the window the sheet covers at a snap point: from `top` down, `left` to `right`. */
+export function sheetCover(
+  sheetIndex: number,
+  width: number,
+  height: number,
+): { left: number; right: number; top: number } {
+  const left = isTabletWidth(width) ? tabletSheetMargin : 0;
+  const snapPoints = sheetSnapPoints(height);
+  const snap = snapPoints[sheetIndex] ?? snapPoints[0];
+  return { left, right: left + Math.min(width - left, contentMaxWidth), top: height - snap };
+}
+
+/** True for a point of the window (a marker) that the sheet hides. */
+export function isUnderSheet(
+  point: { x: number; y: number },
+  cover: { left: number; right: number; top: number },
+): boolean {
+  return point.x >= cover.left && point.x <= cover.right && point.y >= cover.top;
 }
 
 export function regionFromPosition(position: PositionRecord): Region {

@@ -66,8 +66,21 @@ describe('Intro', () => {
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
+  it('shows screen readers only the slide in front', async () => {
+    await showIntro(false);
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      'Hi, ich bin Quirla!',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Jetzt entdecken' })).toBeNull();
+    for (let press = 0; press < 3; press++) await fireEvent.press(nextControl('Weiter'));
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      'Lasse dich direkt zum Standort navigieren',
+    ]);
+  });
+
   it('leaves through "Jetzt entdecken" without setting the welcome flag', async () => {
     const store = await showIntro(false);
+    for (let press = 0; press < 3; press++) await fireEvent.press(nextControl('Weiter'));
     await fireEvent.press(screen.getByRole('button', { name: 'Jetzt entdecken' }));
     expect(store.getState().userSettings.disableWelcomeScreen).toBe(false);
     expect(mockNavigation.replace).toHaveBeenCalledWith('Home', { itemId: undefined });

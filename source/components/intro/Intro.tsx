@@ -15,7 +15,9 @@ import { useAppDispatch } from '../../store/hooks';
 import { Button } from '../shared/Button';
 import { colorScheme } from '../shared/colorScheme';
 import { headlineFont } from '../shared/fonts';
+import { headingProps } from '../shared/headingProps';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+import { useConcealed } from '../shared/useConcealed';
 
 import { useIntroMetrics } from './introMetrics';
 import {
@@ -141,6 +143,10 @@ export function Intro() {
       <Animated.FlatList
         ref={pager}
         testID="intro-pager"
+        // A region the keyboard can reach: in the browser the arrow keys turn its pages.
+        role="region"
+        aria-label="Einführung"
+        focusable
         data={slides}
         keyExtractor={(slide) => String(slide.id)}
         horizontal
@@ -154,9 +160,11 @@ export function Intro() {
         onScrollBeginDrag={onUserScroll}
         viewabilityConfig={viewabilityConfig}
         onViewableItemsChanged={onViewableItemsChanged}
-        renderItem={({ item }) => (
+        extraData={currentIndex}
+        renderItem={({ item, index }) => (
           <Slide
             slide={item}
+            current={index === currentIndex}
             width={width}
             height={height}
             contentTop={slideContentTop(height, insets.top)}
@@ -167,7 +175,8 @@ export function Intro() {
 
       <View style={[styles.bottomBar, { bottom: insets.bottom + BOTTOM_BAR_OFFSET }]}>
         <View style={styles.half}>
-          <View style={styles.dots}>
+          {/* The slide in front speaks for itself; the dots only show where it is. */}
+          <View style={styles.dots} aria-hidden>
             {slides.map((slide, index) => (
               <Animated.View
                 key={slide.id}
@@ -193,7 +202,7 @@ export function Intro() {
             ]}
           >
             <Text style={styles.nextLabel}>{isLast ? 'zur Karte' : 'Weiter'}</Text>
-            <Feather name="chevron-right" size={22} color={colors.text.highlight} />
+            <Feather aria-hidden name="chevron-right" size={22} color={colors.text.highlight} />
           </Pressable>
         </View>
       </View>
@@ -222,16 +231,19 @@ function Layer({ artwork, xml, left, scale }: LayerProps) {
 
 interface SlideProps {
   slide: IntroSlide;
+  /** The slide the controls act on; the others are out of reach of screen readers and Tab. */
+  current: boolean;
   width: number;
   height: number;
   contentTop: number;
   onDiscover: () => void;
 }
 
-function Slide({ slide, width, height, contentTop, onDiscover }: SlideProps) {
+function Slide({ slide, current, width, height, contentTop, onDiscover }: SlideProps) {
   const styles = useStyles();
+  const concealed = useConcealed(!current);
   return (
-    <View style={{ width, height }}>
+    <View style={{ width, height }} {...concealed}>
       <View
         style={[
           styles.slideArea,
@@ -239,7 +251,7 @@ function Slide({ slide, width, height, contentTop, onDiscover }: SlideProps) {
         ]}
       >
         <View style={styles.slideContent}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(1)} style={styles.title}>
             {slide.title}
           </Text>
           <Text style={styles.description}>{slide.description}</Text>

@@ -12,6 +12,7 @@ import {
 } from '../../services/DataHelper';
 import { Button, type GlyphName } from '../shared/Button';
 import { headlineFont } from '../shared/fonts';
+import { headingProps } from '../shared/headingProps';
 import { openAddress } from '../shared/openAddress';
 import { makeThemedStyles } from '../shared/PaletteContext';
 
@@ -42,7 +43,7 @@ export function Settings() {
     >
       <StatusBar style="light" />
       <View style={styles.content}>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text {...headingProps(2)} style={styles.heading}>
           Unterstütze uns
         </Text>
         <Button
@@ -56,7 +57,7 @@ export function Settings() {
           onPress={() => openAddress(newEntryMailUrl())}
         />
 
-        <Text accessibilityRole="header" style={[styles.heading, styles.laterHeading]}>
+        <Text {...headingProps(2)} style={[styles.heading, styles.laterHeading]}>
           Rund um die App
         </Text>
         <Button

@@ -26,7 +26,13 @@ export function Alert({ title, text, icon, onPress, style, testID }: AlertProps)
         <Text style={[styles.text, { color: colors.text.default }]}>{text}</Text>
       </View>
       {icon ? (
-        <Feather name={icon} size={alertIconSize} color={colors.text.default} style={styles.icon} />
+        <Feather
+          aria-hidden
+          name={icon}
+          size={alertIconSize}
+          color={colors.text.default}
+          style={styles.icon}
+        />
       ) : null}
     </>
   );

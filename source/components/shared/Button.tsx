@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { accessibilityStateProps } from './accessibilityStateProps';
 import {
   buttonIconSize,
   buttonLabelSize,
@@ -89,6 +90,7 @@ export function Button({
   } else if (icon) {
     glyph = (
       <Feather
+        aria-hidden
         name={icon}
         size={iconSize}
         color={foreground}
@@ -102,7 +104,7 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title || accessibilityLabel}
-      accessibilityState={{ disabled, busy: icon === LOADER_ICON }}
+      {...accessibilityStateProps({ disabled, busy: icon === LOADER_ICON })}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

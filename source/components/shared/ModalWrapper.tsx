@@ -1,9 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
 import { setStateModalActive } from '../../store/actions/appState';
 import { useAppDispatch } from '../../store/hooks';
 
+import { headingProps } from './headingProps';
 import { floatingShadow } from './metrics';
 import { usePalette } from './PaletteContext';
 
@@ -18,6 +19,9 @@ export interface ModalWrapperProps {
 }
 
 const ignoreCloseRequest = () => {};
+
+// The browser's dialog is named by the card's title; the phone types do not list the prop.
+const namedAfter = (title: string) => ({ 'aria-label': title }) as Partial<ModalProps>;
 
 /**
  * A centred modal card. While it is shown the store's modalActive is true, so
@@ -55,6 +59,7 @@ export function ModalWrapper({
 
   return (
     <Modal
+      {...(title ? namedAfter(title) : undefined)}
       testID={testID}
       transparent
       animationType="slide"
@@ -65,10 +70,7 @@ export function ModalWrapper({
         <View style={[styles.card, { backgroundColor: colors.background.default }]}>
           <ScrollView contentContainerStyle={styles.content} bounces={false}>
             {title ? (
-              <Text
-                accessibilityRole="header"
-                style={[styles.title, { color: colors.text.default }]}
-              >
+              <Text {...headingProps(2)} style={[styles.title, { color: colors.text.default }]}>
                 {title}
               </Text>
             ) : null}

@@ -11,6 +11,8 @@ export interface StyledTextInputProps {
   /** A small explanatory text between label and field. */
   description?: string;
   placeholder?: string;
+  /** What screen readers call a field that has neither label nor description. */
+  accessibilityLabel?: string;
   value: string;
   onChangeText: (text: string) => void;
   onBlur?: () => void;
@@ -48,6 +50,7 @@ export function StyledTextInput({
   label,
   description,
   placeholder,
+  accessibilityLabel,
   value,
   onChangeText,
   onBlur,
@@ -78,7 +81,7 @@ export function StyledTextInput({
       <TextInput
         ref={ref}
         testID={testID}
-        accessibilityLabel={fieldAccessibilityLabel(label, description)}
+        accessibilityLabel={fieldAccessibilityLabel(label, description) ?? accessibilityLabel}
         style={[styles.field, multiline ? styles.multiline : styles.singleLine]}
         placeholder={placeholder}
         placeholderTextColor={colors.text.shy}

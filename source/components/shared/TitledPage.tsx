@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { headlineFont } from './fonts';
+import { headingProps } from './headingProps';
 import { contentMaxWidth } from './metrics';
 import { makeThemedStyles } from './PaletteContext';
 
@@ -14,7 +15,7 @@ export function TitledPage(props: { testID: string; headline: string; children?:
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={props.testID}>
       <View style={styles.block}>
-        <Text style={styles.headline} accessibilityRole="header">
+        <Text style={styles.headline} {...headingProps(2)}>
           {props.headline}
         </Text>
         {props.children}

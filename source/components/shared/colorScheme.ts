@@ -72,7 +72,10 @@ export const lightPalette: Palette = {
 
 export const darkPalette: Palette = {
   base: { appBackground: '#222222', icon: '#FAFAFA' },
-  alert: { warning: '#a47a1d', error: '#CF6679' },
+  // Notices and field errors read at 4.5:1 or more: the warning tone is a shade
+  // darker and the error tone a shade lighter than the first dark palette had
+  // (#a47a1d, #CF6679), whose texts stayed at 3.7:1 and 4.2:1.
+  alert: { warning: '#8d6818', error: '#DA7483' },
   text: {
     default: '#FAFAFA',
     highlight: '#FFF',

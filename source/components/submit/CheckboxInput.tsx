@@ -3,7 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { FilterId } from '../../services/types';
+import { accessibilityStateProps } from '../shared/accessibilityStateProps';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+import { spaceToPress } from '../shared/spaceToPress';
 
 export interface CheckboxInputProps {
   /** Carried for the caller, not drawn. */
@@ -32,15 +34,16 @@ export function CheckboxInput({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      // The browser build reads the state only from the ARIA form.
-      aria-checked={checked}
+      {...accessibilityStateProps({ checked })}
       accessibilityLabel={description ? `${label}, ${description}` : label}
       onPress={onPress}
+      {...spaceToPress(onPress)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked ? <Feather name="check" size={22} color={colors.text.highlight} /> : null}
+        {checked ? (
+          <Feather aria-hidden name="check" size={22} color={colors.text.highlight} />
+        ) : null}
       </View>
       {icon !== 'none' ? (
         <View style={styles.icon}>

@@ -38,7 +38,13 @@ export function ImageUploadeModal({ isOpen, onClose }: { isOpen: boolean; onClos
     >
       {hints.map((hint) => (
         <View key={hint.icon} style={styles.row}>
-          <Feather name={hint.icon} size={24} color={colors.text.default} style={styles.glyph} />
+          <Feather
+            aria-hidden
+            name={hint.icon}
+            size={24}
+            color={colors.text.default}
+            style={styles.glyph}
+          />
           <View style={styles.texts}>
             <Text style={styles.headline}>{hint.headline}</Text>
             <Text style={styles.text}>{hint.text}</Text>

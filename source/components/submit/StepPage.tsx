@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { headlineFont } from '../shared/fonts';
+import { headingProps } from '../shared/headingProps';
 import { contentMaxWidth } from '../shared/metrics';
 import { makeThemedStyles } from '../shared/PaletteContext';
 import { useButtonBarRoom } from '../shared/useButtonBarRoom';
@@ -44,7 +45,7 @@ export function StepPage({
 export function StepHeadline(props: { children: ReactNode; centred?: boolean }) {
   const styles = useStyles();
   return (
-    <Text accessibilityRole="header" style={[styles.headline, props.centred && styles.centred]}>
+    <Text {...headingProps(2)} style={[styles.headline, props.centred && styles.centred]}>
       {props.children}
     </Text>
   );

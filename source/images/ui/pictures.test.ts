@@ -18,7 +18,7 @@ describe('ui pictures', () => {
   it.each([
     ['edit', 240, 200],
     ['error', 200, 150],
-    ['map-marker', 28, 38],
+    ['map-marker', 44, 44],
     ['noimage', 160, 133],
     ['noimage-dark', 160, 133],
     ['notfound', 240, 200],

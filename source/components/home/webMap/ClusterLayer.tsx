@@ -7,7 +7,13 @@ import { useStore } from 'react-redux';
 import type { FilterId, LocationItem } from '../../../services/types';
 import { useAppSelector } from '../../../store/hooks';
 import type { RootState } from '../../../store/types';
-import { clusterColour, clusterLabel, clusterSize } from '../mapGeometry';
+import {
+  clusterColour,
+  clusterLabel,
+  clusterSize,
+  isUnderSheet,
+  type sheetCover,
+} from '../mapGeometry';
 import { markerPicture } from '../pictures';
 
 import {
@@ -17,38 +23,49 @@ import {
   pointStride,
 } from './clusterMessages';
 import { hasSize } from './mapLayers';
+import { pressMarkersByKey, skipHiddenMarkers } from './markerKeys';
 
 const markerUri = Asset.fromModule(markerPicture).uri;
 
-// The pin's tip sits 14 points below its centre, as on the phone map.
+/** Every marker and cluster takes taps and clicks on at least this square. */
+const hitArea = 44;
+
+// The pin picture is the hit area itself, the pin drawn in its middle; its tip
+// sits 14 points below the picture's centre, as on the phone map.
 const pointIcon = L.divIcon({
   className: 'brambix-marker',
-  html: `<img src="${markerUri}" width="28" height="38" alt="" draggable="false" style="display:block" />`,
-  iconSize: [28, 38],
-  iconAnchor: [14, 38 - 5],
+  html: `<img src="${markerUri}" width="${hitArea}" height="${hitArea}" alt="" draggable="false" style="display:block" />`,
+  iconSize: [hitArea, hitArea],
+  iconAnchor: [hitArea / 2, hitArea / 2 + 14],
   popupAnchor: [0, -30],
 });
 
-// Bubbles of the same label and size look the same: one icon for each.
-const clusterIcons = new Map<string, L.DivIcon>();
+// Clusters of the same count look and read the same: one icon for each.
+const clusterIcons = new Map<number, L.DivIcon>();
 
+/**
+ * A bubble with the short count ("3k") for the eye and the whole count with
+ * its word ("3456 Standorte") for screen readers, in a hit area of 44 points
+ * or more.
+ */
 function clusterIcon(count: number): L.DivIcon {
-  const label = clusterLabel(count);
-  const size = clusterSize(count);
-  const key = `${label}/${size}`;
-  let icon = clusterIcons.get(key);
+  let icon = clusterIcons.get(count);
   if (!icon) {
+    const size = clusterSize(count);
+    const area = Math.max(size, hitArea);
     icon = L.divIcon({
       className: 'brambix-cluster',
       html:
-        `<div style="width:${size}px;height:${size}px;border-radius:50%;background:${clusterColour};` +
+        `<div style="width:${area}px;height:${area}px;display:flex;align-items:center;justify-content:center">` +
+        `<div aria-hidden="true" style="width:${size}px;height:${size}px;border-radius:50%;background:${clusterColour};` +
         'color:#fff;display:flex;align-items:center;justify-content:center;' +
         'font:600 14px sans-serif;border:3px solid rgba(255,255,255,0.85);box-sizing:border-box">' +
-        `${label}</div>`,
-      iconSize: [size, size],
-      iconAnchor: [size / 2, size / 2],
+        `${clusterLabel(count)}</div>` +
+        `<span class="brambix-unseen">${count} Standorte</span></div>`,
+      iconSize: [area, area],
+      iconAnchor: [area / 2, area / 2],
     });
-    clusterIcons.set(key, icon);
+    clusterIcons.set(count, icon);
   }
   return icon;
 }
@@ -244,18 +261,33 @@ function useClusterIndex(
 
 /**
  * The clusters and single markers inside the map's view. A cluster press zooms
- * in until it splits; a marker press opens its callout.
+ * in until it splits; a marker press opens its callout. Enter and Space do the
+ * same; markers under the sheet (`cover`) are out of the keyboard's way.
  */
 export function ClusterLayer({
   locations,
   places,
+  cover,
   onSelect,
 }: {
   locations: LocationItem[];
   places: Uint32Array | undefined;
-  onSelect: (id: FilterId) => void;
+  cover: ReturnType<typeof sheetCover>;
+  onSelect: (id: FilterId, byKeyboard: boolean) => void;
 }) {
   const map = useMap();
+  const byKeyboard = useRef(false);
+  useEffect(
+    () =>
+      pressMarkersByKey(map.getContainer(), () => {
+        byKeyboard.current = true;
+      }),
+    [map],
+  );
+  const _select = (id: FilterId) => {
+    onSelect(id, byKeyboard.current);
+    byKeyboard.current = false;
+  };
   const index = useClusterIndex(locations, places);
   // A map without a size (Home hidden below a linked detail page) has no bounds yet.
   const readView = () => (hasSize(map) ? { bounds: map.getBounds(), zoom: map.getZoom() } : null);
@@ -291,6 +323,11 @@ export function ClusterLayer({
     });
   }, [index, view]);
 
+  // After every drawing: the markers now on the map, against where the sheet is.
+  useEffect(() => {
+    skipHiddenMarkers(map.getContainer(), (point) => isUnderSheet(point, cover));
+  });
+
   if (!shown) return null;
   const { entries, stored } = shown;
   const markers = [];
@@ -307,7 +344,10 @@ export function ClusterLayer({
           position={[lat, lon]}
           icon={clusterIcon(count)}
           eventHandlers={{
-            click: () => map.flyTo([lat, lon], Math.min(expansionZoom, 18), { duration: 0.5 }),
+            click: () => {
+              byKeyboard.current = false;
+              map.flyTo([lat, lon], Math.min(expansionZoom, 18), { duration: 0.5 });
+            },
           }}
         />,
       );
@@ -321,7 +361,7 @@ export function ClusterLayer({
         position={[lat, lon]}
         icon={pointIcon}
         title={item.title}
-        eventHandlers={{ click: () => onSelect(item.id) }}
+        eventHandlers={{ click: () => _select(item.id) }}
       />,
     );
   }

@@ -4,17 +4,24 @@ import 'leaflet/dist/leaflet.css';
 
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { MapContainer, Popup, TileLayer } from 'react-leaflet';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type PressableProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../../config';
 import type { FilterId, LocationItem } from '../../../services/types';
 import type { Palette } from '../../shared/colorScheme';
+import { decorativeImage } from '../../shared/decorativeImage';
 import { makeThemedStyles, usePalette } from '../../shared/PaletteContext';
 import { CentringButton } from '../CentringButton';
-import { coordinateOf, mapPadding, sameId, viewOf } from '../mapGeometry';
+import { coordinateOf, mapPadding, sameId, sheetCover, viewOf } from '../mapGeometry';
 import type { MapProps } from '../mapProps';
 import { MarkerCallout } from '../MarkerCallout';
 import { useNoImagePicture } from '../pictures';
@@ -43,7 +50,10 @@ function addLeafletFrameStyle(colors: Palette): void {
     '.brambix-marker,.brambix-cluster{background:none;border:none}' +
     `.leaflet-container .leaflet-control-attribution{background:${colors.background.default};` +
     `color:${colors.text.shy}}` +
-    `.leaflet-container .leaflet-control-attribution a{color:${colors.text.level2}}`;
+    `.leaflet-container .leaflet-control-attribution a{color:${colors.text.level2}}` +
+    // Words for screen readers only (a cluster's "12 Standorte").
+    '.brambix-unseen{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);' +
+    'white-space:nowrap}';
   document.head.appendChild(style);
 }
 
@@ -54,7 +64,10 @@ export function WebMap({ locations, places, highlightedMarker, bottomSheetIndex 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const camera = useRef<MapCameraTarget | null>(null);
-  const [calloutId, setCalloutId] = useState<FilterId | null>(null);
+  const [callout, setCallout] = useState<OpenCallout | null>(null);
+  const calloutId = callout?.id ?? null;
+  // The camera's highlight step opens a callout by id, as a pointer would.
+  const openCallout = useCallback((id: FilterId) => setCallout({ id }), []);
   const { initialRegion, onMapReady, centre } = useMapCamera({
     target: camera,
     locations,
@@ -84,20 +97,78 @@ export function WebMap({ locations, places, highlightedMarker, bottomSheetIndex 
           ref={camera}
           paddingBottom={paddingBottom}
           onReady={onMapReady}
-          openCallout={setCalloutId}
+          openCallout={openCallout}
         />
         <UserDot />
-        <ClusterLayer locations={locations} places={places} onSelect={setCalloutId} />
-        {calloutItem ? <WebCallout item={calloutItem} onClose={() => setCalloutId(null)} /> : null}
+        <ClusterLayer
+          locations={locations}
+          places={places}
+          cover={sheetCover(bottomSheetIndex, width, height)}
+          onSelect={(id, byKeyboard) =>
+            setCallout({ id, opener: byKeyboard ? activeElement() : undefined })
+          }
+        />
+        {calloutItem ? (
+          <WebCallout
+            item={calloutItem}
+            opener={callout?.opener}
+            onClose={() => setCallout(null)}
+          />
+        ) : null}
       </MapContainer>
       <CentringButton bottomSheetIndex={bottomSheetIndex} onPress={centre} />
     </View>
   );
 }
 
-/** A location's callout over its marker, in Leaflet's popup; pressing it opens the location page. */
-function WebCallout({ item, onClose }: { item: LocationItem; onClose: () => void }) {
+interface OpenCallout {
+  id: FilterId;
+  /** The marker that Enter or Space opened the callout from: the focus goes back there. */
+  opener?: HTMLElement;
+}
+
+function activeElement(): HTMLElement | undefined {
+  return document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+}
+
+/**
+ * A location's callout over its marker, in Leaflet's popup; pressing it opens
+ * the location page. Opened by the keyboard, it takes the focus, and Escape
+ * closes it and hands the focus back to its marker.
+ */
+function WebCallout({
+  item,
+  opener,
+  onClose,
+}: {
+  item: LocationItem;
+  opener?: HTMLElement;
+  onClose: () => void;
+}) {
   const navigation = useNavigation();
+  const button = useRef<View>(null);
+  useEffect(() => {
+    if (!opener) return;
+    // The popup draws its content a few frames after it opens.
+    let frame = 0;
+    let tries = 30;
+    const attempt = () => {
+      const element = button.current as unknown as HTMLElement | null;
+      element?.focus();
+      if (element && document.activeElement === element) return;
+      if (--tries > 0) frame = requestAnimationFrame(attempt);
+    };
+    frame = requestAnimationFrame(attempt);
+    return () => cancelAnimationFrame(frame);
+  }, [opener, item.id]);
+  const _closeByKey = (event: { key: string; preventDefault(): void }) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    onClose();
+    opener?.focus();
+  };
+  // react-native-web hands key events of a Pressable on; the phone types do not list them.
+  const escapeCloses = { onKeyDown: _closeByKey } as Partial<PressableProps>;
   const placeholder = useNoImagePicture();
   const coordinate = coordinateOf(item);
   const thumbnail = item.images?.[0]?.thumbnail;
@@ -117,15 +188,18 @@ function WebCallout({ item, onClose }: { item: LocationItem; onClose: () => void
       eventHandlers={{ remove: onClose }}
     >
       <Pressable
+        ref={button}
         style={calloutStyle}
         onPress={_openDetail}
         accessibilityRole="button"
         accessibilityLabel={`${item.title} ansehen`}
+        {...escapeCloses}
       >
         <MarkerCallout
           item={item}
           picture={
             <Image
+              {...decorativeImage}
               accessibilityIgnoresInvertColors
               source={thumbnail ? { uri: thumbnail } : placeholder}
               style={StyleSheet.absoluteFill}
