@@ -30,6 +30,14 @@ const browserMap = {
   })),
   patterns: [{ group: ['leaflet/*'], message: browserMapMessage }],
 };
+const phoneGestureMessage =
+  'The phone sheet, its gestures and animations are a megabyte of script the browser does not need. Only the phone files of the sheet (home/HomeSheet.tsx, home/SheetList.tsx, home/QuietSheet*.tsx) and of the gesture root (navigation/GestureRoot.tsx, navigation/touchGestures.ts) may import them; the browser has its own .web files.';
+const phoneGestures = [
+  '@gorhom/bottom-sheet',
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+].map((name) => ({ name, message: phoneGestureMessage }));
 const startPalette = {
   group: ['**/shared/colorScheme'],
   importNames: ['palette'],
@@ -38,7 +46,12 @@ const startPalette = {
 };
 
 /** The import rule for one kind of file: which of the traps above apply to it. */
-function restrictedImports({ phoneMap = false, browserMapFiles = false, screen = false } = {}) {
+function restrictedImports({
+  phoneMap = false,
+  browserMapFiles = false,
+  screen = false,
+  phoneSheet = false,
+} = {}) {
   return [
     'error',
     {
@@ -46,6 +59,7 @@ function restrictedImports({ phoneMap = false, browserMapFiles = false, screen =
         glyphIndex,
         fontIndex,
         ...(phoneMap ? [] : nativeMap),
+        ...(phoneSheet ? [] : phoneGestures),
         ...(browserMapFiles ? [] : browserMap.paths),
       ],
       patterns: [
@@ -68,6 +82,14 @@ const phoneMapFiles = [
   'source/components/home/Map.tsx',
   'source/components/home/LocationMarker.tsx',
   'source/components/submit/PositionMap.tsx',
+];
+const phoneSheetFiles = [
+  'source/components/home/HomeSheet.tsx',
+  'source/components/home/SheetList.tsx',
+  'source/components/home/QuietSheetHandle.tsx',
+  'source/components/home/QuietSheetBackground.tsx',
+  'source/navigation/GestureRoot.tsx',
+  'source/navigation/touchGestures.ts',
 ];
 
 // Scripts, benchmarks, the sample service and the tests talk to a terminal;
@@ -129,6 +151,10 @@ module.exports = defineConfig([
   {
     files: phoneMapFiles,
     rules: { 'no-restricted-imports': restrictedImports({ phoneMap: true, screen: true }) },
+  },
+  {
+    files: phoneSheetFiles,
+    rules: { 'no-restricted-imports': restrictedImports({ phoneSheet: true, screen: true }) },
   },
   {
     files: developmentHelpers,

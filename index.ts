@@ -1,5 +1,5 @@
 // The touch-gesture facility first: the home screen's bottom sheet needs it.
-import 'react-native-gesture-handler';
+import './source/navigation/touchGestures';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

@@ -7,6 +7,7 @@ import type { FilterItem, LocationItem } from '../source/services/types';
 
 import {
   currentRoute,
+  dispatch,
   expect,
   gotoHome,
   navigate,
@@ -248,6 +249,47 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(new RegExp(`/details/${slug}$`));
   });
 
+  test('the sheet rests at its three snap points: dragged by its header, moved by the arrow keys on its handle', async ({
+    page,
+  }) => {
+    await gotoHome(page);
+    await waitForCallState(page, 'SUCCESS');
+    const height = 844;
+    const sheetTop = async () => (await restingBox(page.getByTestId('home-sheet'))).y;
+    const centringBottom = async () => {
+      const box = await restingBox(page.getByTestId('map-centre'));
+      return height - box.y - box.height;
+    };
+    const handle = page.getByRole('slider', { name: 'Höhe der Liste' });
+    // The content starts below the handle, 24 points under the sheet's top edge.
+    const topAt = (snapPoint: number) => height - snapPoint + 24;
+    expect(await sheetTop()).toBeCloseTo(topAt(height / 2), 0);
+
+    // A drag on the header past the middle, let go slowly, rests at the top snap point.
+    const header = await page.getByTestId('home-headline-count').boundingBox();
+    await page.mouse.move(header!.x + 10, header!.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(header!.x + 10, header!.y - 220, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(sheetTop).toBeCloseTo(topAt(height * 0.83), 0);
+    await expect(handle).toHaveAttribute('aria-valuenow', '2');
+    expect(await centringBottom()).toBeCloseTo(height / 2 + 35, 0);
+    // The press that ended the drag opened nothing.
+    expect((await currentRoute(page))?.name).toBe('Home');
+
+    await handle.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(sheetTop).toBeCloseTo(topAt(height / 2), 0);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(sheetTop).toBeCloseTo(topAt(150), 0);
+    await expect(handle).toHaveAttribute('aria-valuenow', '0');
+    await expect.poll(centringBottom).toBeCloseTo(180, 0);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(sheetTop).toBeCloseTo(topAt(150), 0);
+    await page.keyboard.press('End');
+    await expect.poll(sheetTop).toBeCloseTo(topAt(height * 0.83), 0);
+  });
+
   test('the sheet stays where the user left it when Home comes back into view', async ({
     page,
   }) => {
@@ -342,6 +384,38 @@ test.describe('map', () => {
     const slug = await readState(page, (s) => s.data.locations.find((l) => l.id === id)!.slug);
     await callout.click();
     await expect(page).toHaveURL(new RegExp(`/details/${slug}$`));
+  });
+
+  test('the markers follow a search, and come back as they were when its tag is removed', async ({
+    page,
+    context,
+  }) => {
+    await openHomeAt(page, context, nuernberg);
+    const pins = page.locator('.brambix-marker');
+    const bubbles = page.locator('.brambix-cluster');
+    await expect(pins.first()).toBeAttached();
+    const drawn = async () => ({
+      pins: (await pins.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('title')))).sort(),
+      bubbles: (await bubbles.allInnerTexts()).sort(),
+    });
+    const before = await drawn();
+
+    // The nearest location, searched by its full name, is the only one left.
+    const nearest = await rows(page).first().getAttribute('data-testid');
+    const record = await readState(page, (s) =>
+      s.data.locations.find((l) => `location-row-${l.id}` === nearest),
+    );
+    const needle = record!.title.toLowerCase();
+    const matching = await readState(
+      page,
+      (s) => s.data.locations.filter((l) => searchTextOf(l).includes(needle)).length,
+    );
+    expect(matching).toBe(1);
+    await dispatch(page, { type: 'SET_TEXTFILTER', value: record!.title });
+    await expect.poll(drawn).toEqual({ pins: [record!.title], bubbles: [] });
+
+    await page.getByTestId('filter-tag-textFilter').click();
+    await expect.poll(drawn).toEqual(before);
   });
 
   test('showing a location on the map lowers the sheet and opens its callout', async ({ page }) => {

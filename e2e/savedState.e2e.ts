@@ -4,9 +4,11 @@ import {
   dispatch,
   expect,
   gotoHome,
+  grantGeolocation,
   type HookWindow,
   persistNow,
   readState,
+  setVisibility,
   test,
   waitForApp,
   waitForCallState,
@@ -75,6 +77,20 @@ function summary(page: Page) {
 
 const callStateOf = async (page: Page) => (await summary(page)).callState;
 
+/** Counts the writes of the saved state in each document, from its first moment. */
+function COUNT_SAVES() {
+  const put = IDBObjectStore.prototype.put;
+  const w = window as unknown as { __saves: { position?: unknown }[] };
+  w.__saves = [];
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: any, key?: IDBValidKey) {
+    if (key === 'persist:root') w.__saves.push({ position: value?.userSettings?.userPosition });
+    return put.call(this, value, key);
+  };
+}
+
+const saves = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __saves: { position?: any }[] }).__saves);
+
 test.describe('saved state in the browser', () => {
   test.use({ serviceOptions: { locations: 20000 } });
 
@@ -104,6 +120,40 @@ test.describe('saved state in the browser', () => {
     await expect.poll(() => callStateOf(page), { timeout: 30_000 }).toBe('ERROR');
     expect((await summary(page)).locations).toBe(20000);
   });
+});
+
+test('a load writes the saved state once; a search, a filter, their tags and a move wait for the tab to be hidden', async ({
+  page,
+  context,
+}) => {
+  await context.addInitScript(COUNT_SAVES);
+  await grantGeolocation(context, 49.4521, 11.0767);
+  await page.clock.install();
+  await gotoHome(page);
+  await waitForCallState(page, 'SUCCESS');
+  // The save follows a second after the load.
+  await page.clock.runFor(2000);
+  await expect.poll(async () => (await saves(page)).length).toBe(1);
+
+  await dispatch(page, { type: 'SET_TEXTFILTER', value: 'milch' });
+  await page.clock.runFor(3000);
+  await page.getByTestId('filter-tag-textFilter').click();
+  const product = await readState(page, (s) =>
+    s.data.filters.find((f) => String(f.filter_category_id) === '2'),
+  );
+  await dispatch(page, { type: 'SET_ALL_FILTER', json: [product!.id] });
+  await page.clock.runFor(3000);
+  await page.getByTestId(`filter-tag-${product!.id}`).click();
+  await context.setGeolocation({ latitude: 49.47, longitude: 11.0767, accuracy: 10 });
+  await expect
+    .poll(() => readState(page, (s) => s.userSettings.userPosition?.coords.latitude))
+    .toBe(49.47);
+  await page.clock.runFor(5000);
+  expect(await saves(page)).toHaveLength(1);
+
+  await setVisibility(page, 'hidden');
+  await expect.poll(async () => (await saves(page)).length).toBe(2);
+  expect((await saves(page))[1].position.coords.latitude).toBe(49.47);
 });
 
 test('a damaged save starts the app with the initial state instead of hanging', async ({

@@ -111,3 +111,53 @@ export async function sendFile(
     stream.pipe(res);
   });
 }
+
+/** The compressed variants a build may carry beside a file, best first. */
+const VARIANTS = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The content codings a request takes (its Accept-Encoding, q=0 meaning no). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    if (name === '*') VARIANTS.forEach((variant) => accepted.add(variant.encoding));
+    else accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * Sends a file of the web build: its brotli or gzip variant written at build
+ * time (`name.br`, `name.gz`) when the request takes that coding, else the
+ * file itself. Either way the answer says that it varies by Accept-Encoding
+ * when variants exist.
+ */
+export async function sendBuildFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  headers: Record<string, string> = {},
+): Promise<void> {
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  let varies = false;
+  for (const { encoding, suffix } of VARIANTS) {
+    if (!(await isFile(file + suffix))) continue;
+    varies = true;
+    if (!accepted.has(encoding)) continue;
+    await sendFile(req, res, file + suffix, {
+      ...headers,
+      'Content-Type': contentTypeFor(file),
+      'Content-Encoding': encoding,
+      Vary: 'Accept-Encoding',
+    });
+    return;
+  }
+  await sendFile(req, res, file, varies ? { ...headers, Vary: 'Accept-Encoding' } : headers);
+}

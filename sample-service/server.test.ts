@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import type { FilterCategory, FilterItem, LocationItem } from '../source/services/types';
 
@@ -238,16 +239,17 @@ describe('web app and pictures', () => {
   });
   after(() => service.close());
 
-  it('serves files with their content types, index.html and sw.js uncached', async () => {
+  it('serves files with their content types, index.html and sw.js uncached, hashed files for a year', async () => {
+    const year = 'public, max-age=31536000, immutable';
     const cases: [string, RegExp, string | null][] = [
       ['/', /^text\/html/, 'no-cache'],
       ['/index.html', /^text\/html/, 'no-cache'],
       ['/about.html', /^text\/html/, 'no-cache'],
       ['/sw.js', /^text\/javascript/, 'no-cache'],
-      ['/_expo/static/js/web/entry-abc.js', /^text\/javascript/, null],
-      ['/_expo/static/css/app.css', /^text\/css/, null],
-      ['/assets/fonts/Lora.ttf', /^font\/ttf/, null],
-      ['/assets/images/logo.png', /^image\/png/, null],
+      ['/_expo/static/js/web/entry-abc.js', /^text\/javascript/, year],
+      ['/_expo/static/css/app.css', /^text\/css/, year],
+      ['/assets/fonts/Lora.ttf', /^font\/ttf/, year],
+      ['/assets/images/logo.png', /^image\/png/, year],
       ['/manifest.webmanifest', /^application\/manifest\+json/, null],
       ['/metadata.json', /^application\/json/, null],
       ['/favicon.svg', /^image\/svg\+xml/, null],
@@ -259,6 +261,47 @@ describe('web app and pictures', () => {
       assert.match(String(answer.headers['content-type']), type, path);
       assert.equal(answer.headers['cache-control'] ?? null, cache, path);
     }
+  });
+
+  it('sends the brotli or gzip file written beside a build file, as the request takes it', async () => {
+    const script = 'console.log("a script long enough to be worth compressing");\n'.repeat(40);
+    const path = '_expo/static/js/web/big-abc.js';
+    await writeFile(join(root, path), script);
+    await writeFile(join(root, `${path}.br`), brotliCompressSync(script));
+    await writeFile(join(root, `${path}.gz`), gzipSync(script));
+    const cases: [string | undefined, string | null][] = [
+      ['gzip, deflate, br', 'br'],
+      ['br;q=1.0, gzip;q=0.8', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['*', 'br'],
+      ['identity', null],
+      [undefined, null],
+    ];
+    for (const [accept, encoding] of cases) {
+      const answer = await rawRequest(service.url, `/${path}`, {
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      });
+      assert.equal(answer.status, 200, accept);
+      assert.equal(answer.headers['content-encoding'] ?? null, encoding, accept);
+      assert.equal(answer.headers.vary, 'Accept-Encoding', accept);
+      assert.match(String(answer.headers['content-type']), /^text\/javascript/, accept);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(Number(answer.headers['content-length']), answer.body.length, accept);
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(answer.body)
+          : encoding === 'gzip'
+            ? gunzipSync(answer.body)
+            : answer.body;
+      assert.equal(body.toString(), script, accept);
+    }
+    // A file without variants says nothing of Accept-Encoding.
+    const plain = await rawRequest(service.url, '/_expo/static/css/app.css', {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.headers.vary, undefined);
   });
 
   it('answers app routes with index.html and missing assets with 404, never redirecting', async () => {

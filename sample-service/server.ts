@@ -17,6 +17,7 @@ import {
   looksLikeAsset,
   resolveInside,
   safeSegments,
+  sendBuildFile,
   sendFile,
 } from './files';
 import { fixtureLocations } from './fixtures';
@@ -69,6 +70,24 @@ type ListName = (typeof LISTS)[number];
 
 /** Answered before any fault applies, so that a starter can tell the service is up. */
 export const HEALTH_PATH = '/__health';
+
+/** A year: files whose names carry their content's hash never change under that name. */
+const HASHED_FILE_CACHE = 'public, max-age=31536000, immutable';
+
+/**
+ * How long a browser may keep a file of the web build: the page and the
+ * service worker are asked for again every time (they name the current
+ * scripts), the scripts and assets, named by their content's hash, for a year.
+ */
+function buildCacheHeaders(file: string, segments: readonly string[]): Record<string, string> {
+  if (file.endsWith('.html') || (segments.length === 1 && segments[0] === 'sw.js')) {
+    return { 'Cache-Control': 'no-cache' };
+  }
+  if (segments[0] === '_expo' || segments[0] === 'assets') {
+    return { 'Cache-Control': HASHED_FILE_CACHE };
+  }
+  return {};
+}
 
 /** Files of the build folder that are the build's own business (the build stamp and other dot files). */
 function isBuildInternal(segments: readonly string[]): boolean {
@@ -329,8 +348,7 @@ export async function startSampleService(
       else if (await isFile(index)) file = index;
       else throw new HttpError(404, 'not found');
     }
-    const noCache = file.endsWith('.html') || (segments.length === 1 && segments[0] === 'sw.js');
-    await sendFile(req, res, file, noCache ? { 'Cache-Control': 'no-cache' } : {});
+    await sendBuildFile(req, res, file, buildCacheHeaders(file, segments));
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {

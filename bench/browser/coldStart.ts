@@ -1,176 +1,312 @@
-// Browser benchmark of the home screen at scale: cold start to the first list
-// row with 200 and with 20,000 locations, how many rows and markers the page
-// keeps at 20,000, and the longest main-thread task once the rows are there.
+// Browser benchmark of the home screen at scale, in headless Chromium against
+// the sample service with generated directories:
 //
-//   npm run bench:browser            (BENCH_REUSE_BUILD=1 keeps an existing build)
+// - first markers: a reload without saved lists until the first map marker,
+//   for the app and for a bare page that loads the same /api/locations and
+//   clusters it with Leaflet and supercluster on an empty map (barePage.ts);
+// - the longest main-thread task after the first rows, after a text search,
+//   after removing its tag and after a position change of 2 km;
+// - an offline reload (the lists come from the saved state) to the first row,
+//   against the cold network start of the same run;
+// - the JavaScript of the first load, raw, gzip and brotli.
 //
-// "Cold" means a reload with the welcome flag saved but no saved lists: the app
-// fetches, stores and sorts everything and draws its first rows.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+//   npm run bench:browser
+//
+// BENCH_REUSE_BUILD=1 keeps an existing build, BENCH_RUNS=N (default 3) sets the
+// runs per size, BENCH_SIZES=200,20000 the directory sizes. BENCH_BASELINE_DIST=DIR
+// measures a second web build (exported the same way, for example from an older
+// commit) in the same runs, side by side, labelled "before". Every figure is the
+// median of the runs; the machine's load shows in them, so compare within a run.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { startSampleService } from '../../sample-service/server';
 import { buildWeb, projectRoot } from '../../scripts/web/build';
 import { findChromium } from '../../scripts/web/chromium';
+import { mapPadding, regionFromPosition, viewOf } from '../../source/components/home/mapGeometry';
+
+import { writeBarePage } from './barePage';
+import { firstLoadSize } from './bundleSize';
+import { followOfflineCookie, recordPageProbes, type ProbeWindow } from './pageProbes';
 
 const distDir = join(projectRoot, 'dist-bench');
+const baselineDir = process.env.BENCH_BASELINE_DIST
+  ? resolve(process.env.BENCH_BASELINE_DIST)
+  : undefined;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+const sizes = (process.env.BENCH_SIZES ?? '200,20000,50000').split(',').map(Number);
+const viewport = { width: 390, height: 844 };
 const position = { latitude: 49.4521, longitude: 11.0767, accuracy: 10 };
+/** About 2 km north of `position`. */
+const moved = { ...position, latitude: position.latitude + 0.018 };
+/** How long after an action its consequences (a pass, the markers, a save) get to show. */
+const afterAction = 2500;
 
-interface BenchWindow {
-  __longTasks: { start: number; duration: number }[];
-  __firstRowAt?: number;
-  __BRAMBIX__?: {
-    store: { dispatch(action: object): unknown; getState(): any };
-    persist(): Promise<void>;
-  };
+interface BenchHook {
+  store: { dispatch(action: object): unknown; getState(): any };
+  persist(): Promise<void>;
+}
+type BenchWindow = ProbeWindow & { __BRAMBIX__?: BenchHook };
+
+interface AppFigures {
+  firstRowMs: number;
+  firstMarkerMs: number;
+  longestBeforeRows: number;
+  afterRows: number;
+  search: number;
+  tagRemoval: number;
+  move: number;
+  offlineFirstRowMs: number;
+  offlineLongestBeforeRows: number;
+  offlineCallState: string;
 }
 
-/** The longest main-thread task (ms) that started at or after `since`, 0 when none did. */
-function longestTaskSince(page: Page, since: number): Promise<number> {
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** The longest main-thread task (ms) that started in [from, to), 0 when none did. */
+function longestTask(page: Page, from: number, to = Infinity): Promise<number> {
   return page.evaluate(
-    (from) =>
+    ([start, end]) =>
       Math.max(
         0,
         ...(window as unknown as BenchWindow).__longTasks
-          .filter((t) => t.start >= from)
+          .filter((t) => t.start >= start && t.start < end)
           .map((t) => t.duration),
       ),
-    since,
+    [from, to],
   );
 }
 
-// Collected from the first moment of every page, before the app's own code runs.
-function recordLongTasks() {
-  const w = window as unknown as BenchWindow;
-  w.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-  // The moment the first row enters the page, taken in the page itself.
-  const rows = new MutationObserver(() => {
-    if (document.querySelector('[data-testid^="location-row-"]')) {
-      w.__firstRowAt = performance.now();
-      rows.disconnect();
-    }
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    rows.observe(document.body, { childList: true, subtree: true }),
-  );
-}
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
-const firstRow = '[data-testid^="location-row-"]';
-
-async function waitForHook(page: Page) {
-  await page.waitForFunction(
-    () => (window as unknown as BenchWindow).__BRAMBIX__ !== undefined,
-    undefined,
-    {
-      timeout: 60_000,
-    },
-  );
-}
-
-/** Saves the welcome flag and empties the saved lists, so the next start loads them afresh. */
-async function prepareColdStart(page: Page) {
-  await waitForHook(page);
-  await page.evaluate(async () => {
-    const hook = (window as unknown as BenchWindow).__BRAMBIX__!;
-    const { store } = hook;
-    store.dispatch({ type: 'SETTINGS_SETSTATE_WELCOMESCREEN', disableWelcomeScreen: true });
-    store.dispatch({ type: 'RESET_LOCATIONS' });
-    store.dispatch({ type: 'RESET_FILTERS' });
-    await hook.persist();
-  });
-}
-
-interface StartFigures {
-  firstRowMs: number;
-  rows: number;
-  markers: number;
-  longestTaskAfterRows: number;
-  longestTaskOnFilter: number;
-}
-
-async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport });
   await context.route(
     (target) => target.hostname !== '127.0.0.1' && target.hostname !== 'localhost',
     (route) => route.abort('internetdisconnected'),
   );
+  await context.addInitScript(recordPageProbes);
+  await context.addInitScript(followOfflineCookie);
+  return context;
+}
+
+async function waitFor(page: Page, probe: '__firstRowAt' | '__firstMarkerAt'): Promise<number> {
+  await page.waitForFunction((key) => (window as any)[key] !== undefined, probe, {
+    timeout: 120_000,
+  });
+  return page.evaluate((key) => (window as any)[key] as number, probe);
+}
+
+/** The bare page's first marker after a reload (the first visit warms the caches, as for the app). */
+async function bareRun(browser: Browser, url: string): Promise<number> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await waitFor(page, '__firstMarkerAt');
+  await page.reload();
+  const at = await waitFor(page, '__firstMarkerAt');
+  await context.close();
+  return at;
+}
+
+function hook(page: Page) {
+  return page.waitForFunction(() => (window as unknown as BenchWindow).__BRAMBIX__ !== undefined, {
+    timeout: 120_000,
+  });
+}
+
+async function callState(page: Page): Promise<string> {
+  return page.evaluate(
+    () => (window as unknown as BenchWindow).__BRAMBIX__!.store.getState().appState.callState,
+  );
+}
+
+/** The welcome flag saved and the lists emptied, so that the next start fetches everything. */
+async function prepareColdStart(page: Page) {
+  await hook(page);
+  await page.waitForFunction(
+    () =>
+      ['SUCCESS', 'ERROR', 'OFFLINE'].includes(
+        (window as unknown as BenchWindow).__BRAMBIX__!.store.getState().appState.callState,
+      ),
+    undefined,
+    { timeout: 120_000 },
+  );
+  await page.evaluate(async () => {
+    const { store, persist } = (window as unknown as BenchWindow).__BRAMBIX__!;
+    store.dispatch({ type: 'SETTINGS_SETSTATE_WELCOMESCREEN', disableWelcomeScreen: true });
+    store.dispatch({ type: 'RESET_LOCATIONS' });
+    store.dispatch({ type: 'RESET_FILTERS' });
+    await persist();
+    // The offline reload later on is answered by the service worker.
+    await navigator.serviceWorker?.ready;
+  });
+}
+
+const headlineCount = (page: Page) => page.getByTestId('home-headline-count').first().innerText();
+
+async function waitForHeadlineChange(page: Page, before: string) {
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="home-headline-count"]')?.textContent !== text,
+    before,
+    { timeout: 60_000 },
+  );
+}
+
+async function appRun(browser: Browser, url: string): Promise<AppFigures> {
+  const context = await newContext(browser);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(position);
-  await context.addInitScript(recordLongTasks);
   const page = await context.newPage();
   await page.goto(url);
   await prepareColdStart(page);
 
-  await page.reload();
-  await page.waitForSelector(firstRow, { timeout: 120_000 });
-  const firstRowMs = await page.evaluate(() => (window as unknown as BenchWindow).__firstRowAt!);
-
-  // Let the app settle (markers, saving the lists), then count what the page holds.
+  // Cold network start (at '/': the first visit left the page at the intro's address).
+  await page.goto(url);
+  const firstRowMs = await waitFor(page, '__firstRowAt');
+  const firstMarkerMs = await waitFor(page, '__firstMarkerAt');
+  const longestBeforeRows = await longestTask(page, 0, firstRowMs);
   await page.waitForTimeout(3000);
-  const figures = await page.evaluate((selector) => {
-    const rowsShown = document.querySelectorAll(selector).length;
-    const markers = document.querySelectorAll('.leaflet-marker-icon').length;
-    return { rowsShown, markers };
-  }, firstRow);
-  const afterRows = await longestTaskSince(page, firstRowMs);
+  const afterRows = await longestTask(page, firstRowMs);
 
-  // Applying a product filter, as the filter screen does, and waiting for the headline.
-  const before = await page.getByTestId('home-headline-count').first().innerText();
-  const filterStart = await page.evaluate(() => {
-    const { store } = (window as unknown as BenchWindow).__BRAMBIX__!;
-    const state = store.getState();
-    const product = state.data.filters.find(
-      (f: { filter_category_id: unknown }) => String(f.filter_category_id) === '2',
-    );
-    const start = performance.now();
-    store.dispatch({ type: 'SET_ALL_FILTER', json: [product.id] });
-    return start;
+  // A text search, as "Filter anwenden" stores it.
+  let before = await headlineCount(page);
+  let start = await page.evaluate(() => {
+    const at = performance.now();
+    (window as unknown as BenchWindow).__BRAMBIX__!.store.dispatch({
+      type: 'SET_TEXTFILTER',
+      value: 'milch',
+    });
+    return at;
   });
+  await waitForHeadlineChange(page, before);
+  await page.waitForTimeout(afterAction);
+  const search = await longestTask(page, start);
+
+  // Pressing the search text's tag removes it.
+  before = await headlineCount(page);
+  const tag = page.getByTestId('filter-tag-textFilter');
+  await tag.waitFor();
+  start = await pageNow(page);
+  await tag.click();
+  await waitForHeadlineChange(page, before);
+  await page.waitForTimeout(afterAction);
+  const tagRemoval = await longestTask(page, start);
+
+  // The user moves 2 km; the position follow reports it.
+  start = await pageNow(page);
+  await context.setGeolocation(moved);
   await page.waitForFunction(
-    (text) => document.querySelector('[data-testid="home-headline-count"]')?.textContent !== text,
-    before,
+    (lat) =>
+      (window as unknown as BenchWindow).__BRAMBIX__!.store.getState().userSettings.userPosition
+        ?.coords.latitude === lat,
+    moved.latitude,
+    { timeout: 30_000 },
   );
-  await page.waitForTimeout(1000);
-  const onFilter = await longestTaskSince(page, filterStart);
+  await page.waitForTimeout(afterAction);
+  const move = await longestTask(page, start);
+
+  // Offline reload: everything comes from the service worker and the saved state.
+  await page.evaluate(() => (window as unknown as BenchWindow).__BRAMBIX__!.persist());
+  await context.addCookies([{ name: 'bench-offline', value: '1', url }]);
+  await context.setOffline(true);
+  await page.reload();
+  const offlineFirstRowMs = await waitFor(page, '__firstRowAt');
+  const offlineLongestBeforeRows = await longestTask(page, 0, offlineFirstRowMs);
+  await hook(page);
+  await page
+    .waitForFunction(
+      () =>
+        !['INITIAL', 'PENDING'].includes(
+          (window as unknown as BenchWindow).__BRAMBIX__!.store.getState().appState.callState,
+        ),
+      undefined,
+      { timeout: 20_000 },
+    )
+    .catch(() => undefined);
+  const offlineCallState = await callState(page);
 
   await context.close();
   return {
     firstRowMs,
-    rows: figures.rowsShown,
-    markers: figures.markers,
-    longestTaskAfterRows: afterRows,
-    longestTaskOnFilter: onFilter,
+    firstMarkerMs,
+    longestBeforeRows,
+    afterRows,
+    search,
+    tagRemoval,
+    move,
+    offlineFirstRowMs,
+    offlineLongestBeforeRows,
+    offlineCallState,
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+interface Target {
+  name: string;
+  dir: string;
 }
 
-async function measure(browser: Browser, locations: number) {
-  const service = await startSampleService({ port: 0, locations, staticDir: distDir });
+async function measureSize(browser: Browser, size: number, targets: Target[], bareDir: string) {
+  const services = await Promise.all([
+    startSampleService({ port: 0, locations: size, staticDir: bareDir }),
+    ...targets.map((target) =>
+      startSampleService({ port: 0, locations: size, staticDir: target.dir }),
+    ),
+  ]);
+  const [bareService, ...appServices] = services;
   try {
-    const results: StartFigures[] = [];
-    for (let i = 0; i < runs; i++) results.push(await coldStart(browser, service.url));
-    return {
-      firstRowMs: median(results.map((r) => r.firstRowMs)),
-      rows: Math.max(...results.map((r) => r.rows)),
-      markers: Math.max(...results.map((r) => r.markers)),
-      longestTaskAfterRows: Math.max(...results.map((r) => r.longestTaskAfterRows)),
-      longestTaskOnFilter: Math.max(...results.map((r) => r.longestTaskOnFilter)),
-    };
+    const bare: number[] = [];
+    const apps: AppFigures[][] = targets.map(() => []);
+    for (let run = 0; run < runs; run++) {
+      bare.push(await bareRun(browser, bareService.url));
+      for (let i = 0; i < targets.length; i++) {
+        apps[i].push(await appRun(browser, appServices[i].url));
+      }
+    }
+    return { bare, apps };
   } finally {
-    await service.close();
+    await Promise.all(services.map((service) => service.close()));
   }
+}
+
+function report(size: number, targets: Target[], bare: number[], apps: AppFigures[][]) {
+  const bareMs = median(bare);
+  const markerTarget = size >= 20_000 ? 1.3 : 2.5;
+  const taskTarget = size >= 50_000 ? 150 : 100;
+  targets.forEach((target, i) => {
+    const figures = apps[i];
+    const pick = (key: keyof Omit<AppFigures, 'offlineCallState'>) =>
+      median(figures.map((f) => f[key]));
+    const worst = (key: keyof Omit<AppFigures, 'offlineCallState'>) =>
+      Math.max(...figures.map((f) => f[key]));
+    const ratio = median(figures.map((f, run) => f.firstMarkerMs / bare[run]));
+    const label = target.name;
+    console.log(
+      `first markers ${size}: ${label} ${ms(pick('firstMarkerMs'))}, bare ${ms(bareMs)}, ` +
+        `ratio ${ratio.toFixed(2)}x (target <= ${markerTarget}x); first row ${ms(pick('firstRowMs'))}`,
+    );
+    const task = (key: keyof Omit<AppFigures, 'offlineCallState'>) =>
+      `${ms(pick(key))} (max ${ms(worst(key))})`;
+    console.log(
+      `longest task ${size} ${label}: after the first rows ${task('afterRows')}, ` +
+        `search ${task('search')}, tag removal ${task('tagRemoval')}, move 2 km ${task('move')}` +
+        (size >= 20_000 ? ` (target <= ${taskTarget} ms)` : ''),
+    );
+    const states = [...new Set(figures.map((f) => f.offlineCallState))].join('/');
+    console.log(
+      `offline reload ${size} ${label}: first row ${ms(pick('offlineFirstRowMs'))} vs cold network ` +
+        `start ${ms(pick('firstRowMs'))} (target: no slower), shows ${states}; longest task before ` +
+        `the first row ${ms(pick('offlineLongestBeforeRows'))} offline, ${ms(pick('longestBeforeRows'))} cold`,
+    );
+  });
 }
 
 async function main() {
@@ -181,33 +317,41 @@ async function main() {
       quiet: true,
     });
   }
+  const targets: Target[] = [{ name: 'app', dir: distDir }];
+  if (baselineDir) targets.push({ name: 'before', dir: baselineDir });
+
+  for (const target of targets) {
+    const size = firstLoadSize(target.dir);
+    console.log(
+      `first-load JS ${target.name}: ${kb(size.raw)} raw, ${kb(size.gzip)} gzip, ` +
+        `${kb(size.brotli)} brotli (target <= 450 KB gzip)`,
+    );
+  }
+
+  // The bare page opens where the app opens with the saved position: its
+  // region around the position, above the half-height sheet.
+  const padding = mapPadding(1, viewport.width, viewport.height, 0).bottom;
+  const view = viewOf(
+    regionFromPosition({ coords: position, timestamp: 0 }),
+    viewport.width,
+    viewport.height,
+    padding,
+  );
+  const bareDir = mkdtempSync(join(tmpdir(), 'brambix-bare-'));
+  writeBarePage(bareDir, { lat: view.center[0], lon: view.center[1], zoom: view.zoom });
+
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--headless=new'],
   });
   try {
-    const small = await measure(browser, 200);
-    const large = await measure(browser, 20_000);
-    const ratio = large.firstRowMs / small.firstRowMs;
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
-    console.log(
-      `cold start to first row: 200 locations ${ms(small.firstRowMs)}, ` +
-        `20000 locations ${ms(large.firstRowMs)}, ratio ${ratio.toFixed(2)}x (target <= 1.5x)`,
-    );
-    console.log(
-      `at 20000 locations: ${large.rows} list rows in the page (target ~40), ` +
-        `${large.markers} markers and clusters (target <= 300)`,
-    );
-    console.log(
-      `longest main-thread task after the first rows: 200 locations ${ms(small.longestTaskAfterRows)}, ` +
-        `20000 locations ${ms(large.longestTaskAfterRows)} (target < 100 ms)`,
-    );
-    console.log(
-      `longest main-thread task applying a filter: 200 locations ${ms(small.longestTaskOnFilter)}, ` +
-        `20000 locations ${ms(large.longestTaskOnFilter)}`,
-    );
+    for (const size of sizes) {
+      const { bare, apps } = await measureSize(browser, size, targets, bareDir);
+      report(size, targets, bare, apps);
+    }
   } finally {
     await browser.close();
+    rmSync(bareDir, { recursive: true, force: true });
   }
 }
 

@@ -9,9 +9,18 @@
 // the stamp passes --clear as well).
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
@@ -35,6 +44,65 @@ export interface WebBuildResult {
   cleared: boolean;
   /** Number of files the service worker keeps for offline starts. */
   precached: number;
+  /** Number of files written beside their original as brotli and gzip. */
+  compressed: number;
+}
+
+/** Kinds of file worth compressing (pictures and woff2 fonts are compressed already). */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.webmanifest',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
+/** Smaller files gain nothing worth a second request path. */
+const MIN_COMPRESS_BYTES = 1024;
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesBelow(path) : [path];
+  });
+}
+
+/**
+ * Writes `name.br` and `name.gz` beside every file of the build that compresses
+ * well, so that a server sends them without compressing on each request (the
+ * sample service picks one by Accept-Encoding). Variants left by an earlier
+ * build in the same folder are removed first.
+ */
+export function precompress(outputDir: string): number {
+  const files = filesBelow(outputDir);
+  for (const file of files) {
+    if (file.endsWith('.br') || file.endsWith('.gz')) rmSync(file);
+  }
+  let count = 0;
+  for (const file of files) {
+    if (!COMPRESSIBLE.has(extname(file).toLowerCase())) continue;
+    if (statSync(file).size < MIN_COMPRESS_BYTES) continue;
+    const raw = readFileSync(file);
+    const brotli = brotliCompressSync(raw, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    });
+    const gzip = gzipSync(raw, { level: 9 });
+    // Only where it pays: a variant at most 90 % of the original.
+    if (gzip.length > raw.length * 0.9) continue;
+    writeFileSync(`${file}.gz`, gzip);
+    if (brotli.length < gzip.length) writeFileSync(`${file}.br`, brotli);
+    count++;
+  }
+  return count;
 }
 
 /** The EXPO_PUBLIC_* values that end up in the bundle, sorted by name. */
@@ -134,8 +202,9 @@ export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
 
+  const compressed = precompress(outputDir);
   writeFileSync(join(outputDir, STAMP_FILE), stamp);
-  return { outputDir, cleared, precached: count };
+  return { outputDir, cleared, precached: count, compressed };
 }
 
 function parseArgs(argv: string[]): WebBuildOptions {
@@ -169,7 +238,8 @@ if (require.main === module) {
     (result) => {
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       console.log(
-        `Web build ready in ${result.outputDir} (${result.precached} files kept offline, ${seconds} s)`,
+        `Web build ready in ${result.outputDir} (${result.precached} files kept offline, ` +
+          `${result.compressed} precompressed, ${seconds} s)`,
       );
     },
     (error: Error) => {

@@ -1,9 +1,8 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -15,11 +14,15 @@ import { persistor, startGuard, store } from '../store';
 import { AppDataWrapper } from './AppDataWrapper';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { exposeForBrowserTests } from './browserTestHook';
+import { GestureRoot } from './GestureRoot';
 import { reportFatalErrors } from './reportFatalErrors';
 import { StartFailureContext } from './startFailure';
 
 // The splash stays up until the saved state is back and the headline font is loaded.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// The font loads beside the restore, from the moment the app's modules load;
+// `useFonts` below waits for the same load (a failed one it tries again).
+loadAsync(fontAssets).catch(() => undefined);
 
 const reportStartFailure = () => void startGuard.failed();
 reportFatalErrors(() => startGuard.failed());
@@ -50,7 +53,7 @@ function Ready({ restored }: { restored: boolean }) {
 
   if (!ready) return <StartupIndicator />;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="auto" />
         <StartFailureContext.Provider value={reportStartFailure}>
@@ -59,7 +62,7 @@ function Ready({ restored }: { restored: boolean }) {
           </AppErrorBoundary>
         </StartFailureContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

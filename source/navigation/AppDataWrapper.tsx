@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { AppState, type NativeEventSubscription, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -32,7 +32,10 @@ export function AppDataWrapper() {
   const store = useStore<RootState>();
   const modalActive = useAppSelector((state) => state.appState.modalActive);
 
-  useEffect(() => {
+  // Before the first screens are painted: the permission question and the
+  // first load wait for nothing but the restore (a paint of the map and the
+  // list can take a while).
+  useLayoutEffect(() => {
     const initial: unknown = AppState.currentState;
     let previous = typeof initial === 'string' ? initial : 'active';
     let subscription: NativeEventSubscription | undefined;

@@ -7,16 +7,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { DetailView } from '../components/detail/DetailView';
-import { Edit } from '../components/edit/Edit';
-import { Filter } from '../components/filter/Filter';
 import { Home } from '../components/home/Home';
 import { Intro } from '../components/intro/Intro';
-import { Settings } from '../components/settings/Settings';
-import { SettingsLegal } from '../components/settings/SettingsLegal';
 import { colorScheme, type Palette } from '../components/shared/colorScheme';
 import { usePalette } from '../components/shared/PaletteContext';
-import { Submit } from '../components/submit/Submit';
 import type { RootState } from '../store/types';
 
 import { browserHeader } from './browserHeader';
@@ -31,6 +25,7 @@ import {
 } from './headerControls';
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
+import { DetailView, Edit, Filter, Settings, SettingsLegal, Submit } from './screenComponents';
 import { showcaseEnabled, ShowcaseScreen } from './showcase';
 import type { RootStackParamList } from './types';
 import { useDocumentTitle } from './useDocumentTitle';

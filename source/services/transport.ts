@@ -2,7 +2,6 @@
 // posting change tickets. Load outcomes reach the user only through the call
 // state in the store; a posted ticket's outcome goes back to its caller.
 
-import NetInfo from '@react-native-community/netinfo';
 import { AxiosError, create as createClient, type AxiosRequestConfig } from 'axios';
 import type { Dispatch } from 'redux';
 
@@ -26,6 +25,7 @@ import {
 } from '../store/actions/data';
 import { formatLastFetch } from '../store/lastFetch';
 
+import { isConnected } from './connectivity';
 import { initCurrentUserPosition, updateCurrentUserPosition } from './GeoHelper';
 import type { FilterCategory, FilterItem } from './types';
 
@@ -88,20 +88,6 @@ function makeClient(options: TransportOptions) {
     timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
     ...(options.adapter ? { adapter: options.adapter } : {}),
   });
-}
-
-/**
- * Whether the device reports a connection; a failing query counts as none.
- * A fresh reading, not the last one kept: browsers do not always tell the
- * network module when the connection returns.
- */
-async function isConnected(): Promise<boolean> {
-  try {
-    const state = await NetInfo.refresh();
-    return state.isConnected === true;
-  } catch {
-    return false;
-  }
 }
 
 /** Throws unless the body is a list (malformed JSON arrives as a text). */

@@ -116,6 +116,7 @@ describe('visible-list pass', () => {
       expect(result.list.map((item) => item.id)).toEqual(expected.list.map((item) => item.id));
       result.list.forEach((item, i) => {
         expect(mine).toContain(item); // the records themselves, never copies
+        expect(mine[result.places[i]]).toBe(item); // and where each one stands in the given list
         const wanted = expected.distanceOf(expected.list[i]);
         if (typeof wanted === 'number' && !Number.isNaN(wanted)) {
           expect(result.distances[i]).toBeCloseTo(wanted, 9);

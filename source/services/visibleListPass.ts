@@ -37,6 +37,8 @@ export interface VisibleListPass {
   list: LocationItem[];
   /** Each shown record's distance in km, aligned with `list`; NaN where it has none. */
   distances: Float64Array;
+  /** Each shown record's place in the list the pass was given, aligned with `list`. */
+  places: Uint32Array;
 }
 
 // What a pass keeps between runs, slot by slot of the list it was given last:
@@ -110,6 +112,7 @@ export function createVisibleListPass(): (
     const round = activeFilterRound;
 
     const kept: LocationItem[] = [];
+    const keptPlaces = new Uint32Array(n);
     const keys = new Float64Array(n);
     const numeric = new Uint8Array(n);
 
@@ -164,6 +167,7 @@ export function createVisibleListPass(): (
         keys[kept.length] = distance;
         numeric[kept.length] = 1;
       }
+      keptPlaces[kept.length] = i;
       kept.push(record);
     }
 
@@ -171,12 +175,14 @@ export function createVisibleListPass(): (
     const order = orderByDistance(keys, numeric, count);
     const list = new Array<LocationItem>(count);
     const distances = new Float64Array(count);
+    const shownPlaces = new Uint32Array(count);
     for (let k = 0; k < count; k++) {
       const j = order[k];
       list[k] = kept[j];
       distances[k] = numeric[j] ? keys[j] : NaN;
+      shownPlaces[k] = keptPlaces[j];
     }
 
-    return { list, distances };
+    return { list, distances, places: shownPlaces };
   };
 }

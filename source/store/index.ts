@@ -7,6 +7,6 @@ import { appStorage } from './storage/appStorage';
 /** The app's store and persistor; restoring the saved slices starts on import. */
 export const { store, persistor, startGuard } = makeStore({ storage: appStorage });
 
-saveAtOnceWhenNeeded(store, persistor, AppState);
+saveAtOnceWhenNeeded(persistor, AppState);
 
 export type AppDispatch = typeof store.dispatch;

@@ -40,13 +40,12 @@ async function start(saved?: unknown) {
   const { storage, writes } = recordingStorage(saved);
   const app = makeStore({ storage, throttle: 60_000 });
   const appState = fakeAppState();
-  const stop = saveAtOnceWhenNeeded(app.store, app.persistor, appState);
+  const stop = saveAtOnceWhenNeeded(app.persistor, appState);
   await whenRestored(app.persistor);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   await settle();
   // Empties the persistence layer's queue. Its write timer only stops itself on
-  // its next tick, a throttle later, and would keep the test worker alive that
-  // long: stop it here.
+  // its next tick and would keep the test worker alive that long: stop it here.
   const finish = async () => {
     stop();
     await app.persistor.flush();
@@ -67,7 +66,7 @@ describe('saving at once', () => {
     await app.finish();
   });
 
-  it('leaves restoring and other changes to the throttle', async () => {
+  it('writes nothing for restoring or a new position', async () => {
     const app = await start({ userSettings: { disableWelcomeScreen: true, userPosition: null } });
     expect(app.store.getState().userSettings.disableWelcomeScreen).toBe(true);
     app.store.dispatch(setUserPosition(position));

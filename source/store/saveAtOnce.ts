@@ -1,47 +1,19 @@
 import type { Persistor } from 'redux-persist';
 
-import type { RootState } from './types';
-
 interface AppStateSource {
   addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
 }
 
-interface StateSource {
-  getState(): RootState;
-  subscribe(listener: () => void): () => void;
-}
-
 /**
- * Saves are throttled, so the last second or two of changes only reach the
- * storage later. Two moments cannot wait for that:
- * - the welcome flag: finishing the intro and closing the app (or the browser
- *   tab) right away would otherwise bring the intro back at the next start;
- * - the app leaving the foreground (in a browser: the tab is hidden, closed or
- *   reloaded), after which it may never run again.
- * Returns a function that stops both.
+ * Saves what is not saved yet (the newest position, the distances of the last
+ * pass) when the app leaves the foreground; in a browser: the tab is hidden,
+ * closed or reloaded. After that the app may never run again. The welcome flag
+ * needs no help here: it is written as soon as it changes (stateSaver.ts).
+ * Returns a function that stops it.
  */
-export function saveAtOnceWhenNeeded(
-  store: StateSource,
-  persistor: Persistor,
-  appState?: AppStateSource,
-): () => void {
-  // Restoring the save changes the flag as well; that needs no new write.
-  let welcomeFlag = store.getState().userSettings.disableWelcomeScreen;
-  const unsubscribe = store.subscribe(() => {
-    const flag = store.getState().userSettings.disableWelcomeScreen;
-    if (!persistor.getState().bootstrapped) {
-      welcomeFlag = flag;
-      return;
-    }
-    if (flag === welcomeFlag) return;
-    welcomeFlag = flag;
-    void persistor.flush();
-  });
-  const subscription = appState?.addEventListener('change', (state) => {
+export function saveAtOnceWhenNeeded(persistor: Persistor, appState: AppStateSource): () => void {
+  const subscription = appState.addEventListener('change', (state) => {
     if (state !== 'active' && persistor.getState().bootstrapped) void persistor.flush();
   });
-  return () => {
-    unsubscribe();
-    subscription?.remove();
-  };
+  return () => subscription.remove();
 }

@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import BottomSheet from '@gorhom/bottom-sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -25,11 +24,11 @@ import { useAnnounceChange } from '../shared/useAnnounceChange';
 
 import { headlineFor } from './headline';
 import { homeSheetId } from './homeAnchors';
+import { HomeSheet } from './HomeSheet';
 import { LocationsList } from './LocationsList';
 import { Map } from './Map';
 import { isTabletWidth, sheetSnapPoints, tabletSheetMargin } from './mapGeometry';
-import { QuietSheetBackground } from './QuietSheetBackground';
-import { QuietSheetHandle } from './QuietSheetHandle';
+import type { SheetHandle } from './sheetTypes';
 import { SkipToList } from './SkipToList';
 import { useSheetRestore } from './useSheetRestore';
 import { useVisibleLocations } from './useVisibleLocations';
@@ -42,9 +41,9 @@ export function Home() {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const sheetRef = useRef<BottomSheet>(null);
+  const sheetRef = useRef<SheetHandle>(null);
 
-  const { locations, distances } = useVisibleLocations();
+  const { locations, distances, places } = useVisibleLocations();
   const storedCount = useAppSelector((state) => state.data.locations.length);
   const filters = useAppSelector((state) => state.data.filters);
   const activeFilter = useAppSelector((state) => state.filter.activeFilter);
@@ -89,6 +88,7 @@ export function Home() {
       />
       <Map
         locations={locations}
+        places={places}
         highlightedMarker={itemId ?? undefined}
         bottomSheetIndex={sheetIndex}
       />
@@ -105,20 +105,14 @@ export function Home() {
       >
         <Feather aria-hidden name="more-horizontal" size={34} color={colors.text.default} />
       </Pressable>
-      <BottomSheet
+      <HomeSheet
         ref={sheetRef}
         index={1}
         snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        onChange={followSheet}
-        // In the browser a touch drag on the content can settle the sheet
-        // without a change report; the snap point it heads for is the same.
-        onAnimate={(_from: number, to: number) => followSheet(to)}
+        onIndex={followSheet}
         style={[styles.sheet, sheetStyle]}
         backgroundStyle={styles.sheetBackground}
         handleIndicatorStyle={styles.handle}
-        handleComponent={QuietSheetHandle}
-        backgroundComponent={QuietSheetBackground}
         // Not one element for screen readers but a named part of the screen,
         // so the headline, the filter button and every row stay reachable.
         accessible={false}
@@ -172,7 +166,7 @@ export function Home() {
           ) : null}
           <LocationsList locations={locations} distances={distances} />
         </View>
-      </BottomSheet>
+      </HomeSheet>
     </View>
   );
 }

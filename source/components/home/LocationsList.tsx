@@ -1,8 +1,7 @@
-import { BottomSheetFlatList, type BottomSheetFlatListMethods } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, type FlatList, Text, View } from 'react-native';
 
 import { fetchRemoteData } from '../../services/DataHelper';
 import type { LocationItem } from '../../services/types';
@@ -15,6 +14,7 @@ import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { locationsListId } from './homeAnchors';
 import { LocationRow, rowHeight } from './LocationRow';
 import { OfflineModal } from './OfflineModal';
+import { SheetList } from './SheetList';
 
 /** The first rows are drawn this long after the list area first shows. */
 export const firstRowsDelay = 500;
@@ -37,7 +37,7 @@ export function LocationsList({ locations, distances }: LocationsListProps) {
   const callState = useAppSelector((state) => state.appState.callState);
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const listRef = useRef<BottomSheetFlatListMethods>(null);
+  const listRef = useRef<FlatList<LocationItem>>(null);
 
   const [listReady, setListReady] = useState(false);
   useEffect(() => {
@@ -124,7 +124,7 @@ export function LocationsList({ locations, distances }: LocationsListProps) {
     <>
       {notice}
       {listReady ? (
-        <BottomSheetFlatList
+        <SheetList
           ref={listRef}
           testID="locations-list"
           nativeID={locationsListId}

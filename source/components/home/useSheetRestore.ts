@@ -1,6 +1,7 @@
-import type BottomSheet from '@gorhom/bottom-sheet';
 import { useIsFocused } from '@react-navigation/native';
 import { type RefObject, useEffect, useRef, useState } from 'react';
+
+import type { SheetHandle } from './sheetTypes';
 
 /** How long the sheet gets to measure itself again when Home comes back into view. */
 const sheetRestoreDelay = 300;
@@ -17,7 +18,7 @@ const sheetRestoreDelay = 300;
  * Hand `followSheet` every index the sheet reports or heads for.
  */
 export function useSheetRestore(
-  sheetRef: RefObject<BottomSheet | null>,
+  sheetRef: RefObject<SheetHandle | null>,
   initialIndex: number,
   showsLocation: boolean,
 ): { sheetIndex: number; followSheet: (index: number) => void } {

@@ -18,6 +18,11 @@ export interface VisibleLocations {
    * `locations`; NaN where it has none. Absent until the first pass.
    */
   distances?: Float64Array;
+  /**
+   * Each shown record's place in the stored list, aligned with `locations`.
+   * Absent until the first pass (the visible list is then the stored list).
+   */
+  places?: Uint32Array;
 }
 
 /**
@@ -73,7 +78,7 @@ export function useVisibleLocations(): VisibleLocations {
       full: decision.full,
     });
     visibleCount.current = result.list.length;
-    setVisible({ locations: result.list, distances: result.distances });
+    setVisible({ locations: result.list, distances: result.distances, places: result.places });
     if (decision.full) dispatch(setDistanceValueFlag(true));
   }, [locations, userPosition, distance, textFilter, activeFilter, runPass, store, dispatch]);
 

@@ -23,6 +23,24 @@ function messageOf(error: LoadFailure): string {
   return typeof message === 'string' ? message : '';
 }
 
+/** The next load state; the same record when the action changes nothing. */
+function withLoadState(
+  state: AppStateSlice,
+  callState: CallState,
+  fetchActive: boolean,
+  callMessage: string,
+): AppStateSlice {
+  if (
+    state.callState === callState &&
+    state.fetchActive === fetchActive &&
+    state.callMessage === callMessage
+  ) {
+    return state;
+  }
+  return { ...state, callState, fetchActive, callMessage };
+}
+
+/** Actions that change nothing return the very same record. */
 export function appState(
   state: AppStateSlice = initialAppState,
   action: AppStateAction | { type: string },
@@ -30,20 +48,15 @@ export function appState(
   const own = action as AppStateAction;
   switch (own.type) {
     case STATE_SET_MODALACTIVE:
-      return { ...state, modalActive: own.isActive };
+      return state.modalActive === own.isActive ? state : { ...state, modalActive: own.isActive };
     case STATE_SET_PENDING:
-      return { ...state, callState: CallState.Pending, fetchActive: true, callMessage: '' };
+      return withLoadState(state, CallState.Pending, true, '');
     case STATE_SET_OFFLINE:
-      return { ...state, callState: CallState.Offline, fetchActive: false, callMessage: '' };
+      return withLoadState(state, CallState.Offline, false, '');
     case STATE_SET_SUCCESS:
-      return { ...state, callState: CallState.Success, fetchActive: false, callMessage: '' };
+      return withLoadState(state, CallState.Success, false, '');
     case STATE_SET_ERROR:
-      return {
-        ...state,
-        callState: CallState.Error,
-        fetchActive: false,
-        callMessage: messageOf(own.error),
-      };
+      return withLoadState(state, CallState.Error, false, messageOf(own.error));
     default:
       return state;
   }

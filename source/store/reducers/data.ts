@@ -23,6 +23,10 @@ export const initialData: DataSlice = {
   filters: [],
 };
 
+/**
+ * Every action that leaves the slice as it was returns the very same record,
+ * so that listeners can tell a change by identity alone.
+ */
 export function data(
   state: DataSlice = initialData,
   action: DataAction | { type: string },
@@ -30,6 +34,9 @@ export function data(
   const own = action as DataAction;
   switch (own.type) {
     case SET_DISTANCEVALUEFLAG:
+      // The home screen raises the flag after every full pass; the same record
+      // back tells the store's listeners (and the saving) that nothing changed.
+      if (state.hasDistanceValues === own.hasDistanceValues) return state;
       return { ...state, hasDistanceValues: own.hasDistanceValues };
     case SET_LOCATIONS: {
       // The records are kept, not copied: the home screen writes distances into them.
@@ -37,21 +44,21 @@ export function data(
       return intake.usable ? { ...state, locations: intake.records } : state;
     }
     case RESET_LOCATIONS:
-      return { ...state, locations: [] };
+      return state.locations.length === 0 ? state : { ...state, locations: [] };
     case SET_FILTERCATEGORIES: {
       const intake = usableFilterCategories(own.json);
       return intake.usable ? { ...state, filterCategories: intake.records } : state;
     }
     case RESET_FILTERCATEGORIES:
-      return { ...state, filterCategories: [] };
+      return state.filterCategories.length === 0 ? state : { ...state, filterCategories: [] };
     case SET_FILTERS: {
       const intake = usableFilters(own.json);
       return intake.usable ? { ...state, filters: intake.records } : state;
     }
     case RESET_FILTERS:
-      return { ...state, filters: [] };
+      return state.filters.length === 0 ? state : { ...state, filters: [] };
     case STATE_SET_LASTFETCH:
-      return { ...state, lastFetch: own.date };
+      return state.lastFetch === own.date ? state : { ...state, lastFetch: own.date };
     default:
       return state;
   }

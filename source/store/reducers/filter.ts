@@ -17,6 +17,11 @@ export const initialFilter: FilterSlice = {
   textFilter: '',
 };
 
+function withDistance(state: FilterSlice, distance: number): FilterSlice {
+  return state.distance === distance ? state : { ...state, distance };
+}
+
+/** Actions that change nothing return the very same record. */
 export function filter(
   state: FilterSlice = initialFilter,
   action: FilterAction | { type: string },
@@ -27,19 +32,24 @@ export function filter(
       return { ...state, activeFilter: [...state.activeFilter, own.json] };
     case REMOVE_FILTER:
       // Strict comparison: the text "3" does not remove the numeric id 3.
+      if (!state.activeFilter.includes(own.json)) return state;
       return { ...state, activeFilter: state.activeFilter.filter((id) => id !== own.json) };
-    case SET_ALL_FILTER:
-      return { ...state, activeFilter: Array.isArray(own.json) ? own.json : [] };
+    case SET_ALL_FILTER: {
+      // A new list counts as a change even with the same ids: applying the
+      // filters again brings the map back to the home region.
+      const activeFilter = Array.isArray(own.json) ? own.json : [];
+      return activeFilter === state.activeFilter ? state : { ...state, activeFilter };
+    }
     case RESET_FILTER:
-      return { ...state, activeFilter: [] };
+      return state.activeFilter.length === 0 ? state : { ...state, activeFilter: [] };
     case SET_DISTANCE:
-      return { ...state, distance: own.value };
+      return withDistance(state, own.value);
     case RESET_DISTANCE:
-      return { ...state, distance: initialFilter.distance };
+      return withDistance(state, initialFilter.distance);
     case SET_TEXTFILTER:
-      return { ...state, textFilter: own.value };
+      return state.textFilter === own.value ? state : { ...state, textFilter: own.value };
     case RESET_TEXTFILTER:
-      return { ...state, textFilter: '' };
+      return state.textFilter === '' ? state : { ...state, textFilter: '' };
     default:
       return state;
   }

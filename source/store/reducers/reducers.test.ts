@@ -211,6 +211,52 @@ describe('slice reducers', () => {
     expectOwnSliceChange(busyState(), row),
   );
 
+  // Listeners and the saving tell a change by identity: an action that leaves
+  // its slice as it was must hand back the very same record.
+  it.each(
+    named([
+      [disableWelcomeScreen(), 'userSettings', {}],
+      [setUserPosition(position), 'userSettings', {}],
+      [setStateModalActive(true), 'appState', {}],
+      [setDistanceValueFlag(true), 'data', {}],
+      [setLastFetch('Tue Dec 22 2026 14:05:09 GMT+0100'), 'data', {}],
+      [removeFilterItem(9), 'filter', {}],
+      [setDistance(4), 'filter', {}],
+      [setTextFilter('milch'), 'filter', {}],
+    ]),
+  )('from a busy state, $type that changes nothing keeps the very same state', ({ row }) => {
+    const before = busyState();
+    expect(rootReducer(before, row[0])).toBe(before);
+  });
+
+  it.each(
+    named([
+      [setDistanceValueFlag(false), 'data', {}],
+      [resetLocations(), 'data', {}],
+      [resetFilterCategories(), 'data', {}],
+      [resetSelectableFilters(), 'data', {}],
+      [resetUserPosition(), 'userSettings', {}],
+      [resetUserSettings(), 'userSettings', {}],
+      [setStateModalActive(false), 'appState', {}],
+      [resetActiveFilters(), 'filter', {}],
+      [resetDistance(), 'filter', {}],
+      [resetTextFilter(), 'filter', {}],
+    ]),
+  )('from the initial state, $type keeps the very same state', ({ row }) => {
+    expect(rootReducer(initial, row[0])).toBe(initial);
+  });
+
+  it('keep a load state that is already there, and count a new filter list as a change', () => {
+    const pending = rootReducer(initial, setStateToPending());
+    expect(rootReducer(pending, setStateToPending())).toBe(pending);
+    const failed = rootReducer(initial, setStateToError(new Error('alt')));
+    expect(rootReducer(failed, setStateToError(new Error('alt')))).toBe(failed);
+    expect(rootReducer(failed, setStateToError(new Error('neu'))).appState.callMessage).toBe('neu');
+    const before = busyState();
+    expect(rootReducer(before, setFilter(before.filter.activeFilter))).toBe(before);
+    expect(rootReducer(before, setFilter([3, '3'])).filter).not.toBe(before.filter);
+  });
+
   it('return the very same state for an action of no slice', () => {
     const before = busyState();
     expect(rootReducer(before, { type: 'SOMETHING_ELSE', json: [] })).toBe(before);

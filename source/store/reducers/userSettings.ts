@@ -12,6 +12,7 @@ export const initialUserSettings: UserSettingsSlice = {
   userPosition: null,
 };
 
+/** Actions that change nothing return the very same record. */
 export function userSettings(
   state: UserSettingsSlice = initialUserSettings,
   action: UserSettingsAction | { type: string },
@@ -19,13 +20,18 @@ export function userSettings(
   const own = action as UserSettingsAction;
   switch (own.type) {
     case SETTINGS_SETSTATE_WELCOMESCREEN:
+      if (state.disableWelcomeScreen === own.disableWelcomeScreen) return state;
       return { ...state, disableWelcomeScreen: own.disableWelcomeScreen };
     case SETTINGS_SET_USERPOSITION:
-      return { ...state, userPosition: own.position };
+      // A new answer is a new record, even with the same coordinates (its time stamp counts).
+      return state.userPosition === own.position ? state : { ...state, userPosition: own.position };
     case SETTINGS_RESET_USERPOSITION:
-      return { ...state, userPosition: null };
+      return state.userPosition === null ? state : { ...state, userPosition: null };
     case SETTINGS_RESET:
-      return initialUserSettings;
+      return state.disableWelcomeScreen === initialUserSettings.disableWelcomeScreen &&
+        state.userPosition === initialUserSettings.userPosition
+        ? state
+        : initialUserSettings;
     default:
       return state;
   }

@@ -2,20 +2,26 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Marker, useMap, useMapEvents } from 'react-leaflet';
-import Supercluster, { type ClusterProperties, type PointFeature } from 'supercluster';
+import { useStore } from 'react-redux';
 
 import type { FilterId, LocationItem } from '../../../services/types';
+import { useAppSelector } from '../../../store/hooks';
+import type { RootState } from '../../../store/types';
 import {
   clusterColour,
   clusterLabel,
-  clusterRadius,
   clusterSize,
-  coordinateOf,
   isUnderSheet,
   type sheetCover,
 } from '../mapGeometry';
 import { markerPicture } from '../pictures';
 
+import {
+  type ClusterAnswer,
+  type ClusterRequest,
+  entryStride,
+  pointStride,
+} from './clusterMessages';
 import { hasSize } from './mapLayers';
 import { pressMarkersByKey, skipHiddenMarkers } from './markerKeys';
 
@@ -64,31 +70,193 @@ function clusterIcon(count: number): L.DivIcon {
   return icon;
 }
 
-type PointProps = { item: LocationItem };
+/** One map's side of the cluster index: it sends loads and queries, and hears the answers. */
+interface ClusterChannel {
+  post(message: ClusterRequest): void;
+  listen(onAnswer: (answer: ClusterAnswer) => void): () => void;
+}
 
-/** The zoom above which markers no longer join clusters, as on the phone map. */
-const clusterMaxZoom = 16;
+/**
+ * The cluster index lives in a Web Worker, started as soon as the map's code
+ * loads, so that it is ready when the lists arrive. Where no worker can start
+ * (or its script cannot be fetched), the page keeps the index itself, from the
+ * last load on.
+ */
+function openClusterChannel(): ClusterChannel {
+  const listeners = new Set<(answer: ClusterAnswer) => void>();
+  const deliver = (answer: ClusterAnswer) => listeners.forEach((listener) => listener(answer));
+  let lastLoad: ClusterRequest | undefined;
+  let lastQuery: ClusterRequest | undefined;
+  let send: ((message: ClusterRequest) => void) | undefined;
+  let waiting: ClusterRequest[] = [];
 
-/** The visible locations gathered for clustering; records without coordinates are left out. */
-export function clusterIndexOf(locations: LocationItem[]): Supercluster<PointProps> {
-  const points: PointFeature<PointProps>[] = [];
-  for (const item of locations) {
-    const coordinate = coordinateOf(item);
-    if (!coordinate) continue;
-    points.push({
-      type: 'Feature',
-      properties: { item },
-      geometry: { type: 'Point', coordinates: [coordinate.longitude, coordinate.latitude] },
+  const keepInPage = () => {
+    send = undefined;
+    void import('./clusterIndex').then(({ createClusterIndex }) => {
+      const handle = createClusterIndex();
+      send = (message) => {
+        const answer = handle(message);
+        if (answer) setTimeout(() => deliver(answer), 0);
+      };
+      for (const message of [lastLoad, lastQuery]) if (message) send(message);
+      waiting = [];
     });
+  };
+
+  try {
+    const worker = new Worker(new URL('./clusterWorker', import.meta.url));
+    worker.onmessage = (event: MessageEvent<ClusterAnswer>) => deliver(event.data);
+    worker.onerror = keepInPage;
+    send = (message) => worker.postMessage(message);
+  } catch {
+    keepInPage();
   }
-  // extent 256 makes the radius count in screen points, as on the phone map.
-  const index = new Supercluster<PointProps>({
-    radius: clusterRadius,
-    extent: 256,
-    maxZoom: clusterMaxZoom,
+
+  return {
+    post(message) {
+      if (message.type === 'load') lastLoad = message;
+      else lastQuery = message;
+      if (send) send(message);
+      else waiting.push(message);
+    },
+    listen(onAnswer) {
+      listeners.add(onAnswer);
+      return () => listeners.delete(onAnswer);
+    },
+  };
+}
+
+const channel: ClusterChannel | undefined =
+  typeof window === 'undefined' ? undefined : openClusterChannel();
+let lastGeneration = 0;
+let lastRequest = 0;
+
+interface LoadedIndex {
+  stored: LocationItem[];
+  /** 1 for every stored record in the index. */
+  members: Uint8Array;
+  generation: number;
+}
+
+function sameMembers(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Which stored records are visible; undefined for the visible list of an older
+ * stored list (the one of the new list follows at once).
+ */
+function membersOf(
+  locations: LocationItem[],
+  places: Uint32Array | undefined,
+  stored: LocationItem[],
+): Uint8Array | undefined {
+  const members = new Uint8Array(stored.length);
+  if (!places) {
+    if (locations !== stored) return undefined;
+    return members.fill(1);
+  }
+  for (let k = 0; k < places.length; k++) {
+    if (stored[places[k]] !== locations[k]) return undefined;
+    members[places[k]] = 1;
+  }
+  return members;
+}
+
+/** Indexes the worker keeps: the map goes back to one (a search taken away) without a new build. */
+const keptIndexes = 3;
+
+function postLoad({ stored, members, generation }: LoadedIndex, drop: number[]) {
+  let count = 0;
+  for (let place = 0; place < members.length; place++) count += members[place];
+  const points = new Float64Array(count * pointStride);
+  let at = 0;
+  for (let place = 0; place < stored.length; place++) {
+    if (members[place] === 0) continue;
+    // The same test as coordinateOf, without a record per location.
+    const lat = stored[place].location?.coordinates__LAT;
+    const lon = stored[place].location?.coordinates__LONG;
+    if (typeof lat !== 'number' || typeof lon !== 'number') continue;
+    if (!(Math.abs(lat) <= 90 && Math.abs(lon) <= 180)) continue;
+    points[at] = lon;
+    points[at + 1] = lat;
+    points[at + 2] = place;
+    at += pointStride;
+  }
+  channel?.post({ type: 'load', generation, points: points.subarray(0, at), drop });
+}
+
+/**
+ * Keeps the worker's index on the visible locations. Its points go in stored
+ * order, each named by its place in the stored list: the same locations in
+ * another order (a move re-sorts them) need no new index, and a new index of
+ * the same locations gives the same clusters. The last few indexes stay in
+ * the worker, so that taking a search or a filter away needs no new build.
+ *
+ * A new stored list with nothing narrowed (as at every start) shows all of its
+ * locations: its index is sent to the worker as soon as the list is stored,
+ * while the page is still busy sorting and drawing it.
+ */
+function useClusterIndex(
+  locations: LocationItem[],
+  places: Uint32Array | undefined,
+): LoadedIndex | undefined {
+  const store = useStore<RootState>();
+  const stored = useAppSelector((state) => state.data.locations);
+  const [loaded, setLoaded] = useState<LoadedIndex>();
+  // The indexes the worker holds, the one used last at the end.
+  const [kept] = useState<LoadedIndex[]>(() => []);
+
+  // Sends a new index to the worker, or marks a kept one as used last.
+  const [keep] = useState(() => (index: LoadedIndex) => {
+    const at = kept.indexOf(index);
+    if (at >= 0) {
+      kept.splice(at, 1);
+      kept.push(index);
+      return;
+    }
+    kept.push(index);
+    const drop = kept
+      .splice(0, Math.max(0, kept.length - keptIndexes))
+      .map((old) => old.generation);
+    postLoad(index, drop);
   });
-  index.load(points);
-  return index;
+
+  useEffect(() => {
+    let seen = store.getState().data.locations;
+    return store.subscribe(() => {
+      const { data, filter } = store.getState();
+      if (data.locations === seen) return;
+      seen = data.locations;
+      const narrowed =
+        filter.activeFilter.length > 0 || filter.textFilter !== '' || filter.distance !== 0;
+      if (narrowed || seen.length === 0) return;
+      const index = {
+        stored: seen,
+        members: new Uint8Array(seen.length).fill(1),
+        generation: ++lastGeneration,
+      };
+      keep(index);
+      setLoaded(index);
+    });
+  }, [store, keep]);
+
+  const members = useMemo(() => membersOf(locations, places, stored), [locations, places, stored]);
+  // A new set of visible locations needs an index of its own; a set seen
+  // lately gets its index back.
+  const fits = (index: LoadedIndex | undefined) =>
+    index !== undefined && index.stored === stored && sameMembers(index.members, members!);
+  if (members && !fits(loaded)) {
+    setLoaded(kept.find(fits) ?? { stored, members, generation: ++lastGeneration });
+  }
+
+  useEffect(() => {
+    if (loaded) keep(loaded);
+  }, [loaded, keep]);
+
+  return loaded;
 }
 
 /**
@@ -98,10 +266,12 @@ export function clusterIndexOf(locations: LocationItem[]): Supercluster<PointPro
  */
 export function ClusterLayer({
   locations,
+  places,
   cover,
   onSelect,
 }: {
   locations: LocationItem[];
+  places: Uint32Array | undefined;
   cover: ReturnType<typeof sheetCover>;
   onSelect: (id: FilterId, byKeyboard: boolean) => void;
 }) {
@@ -118,7 +288,7 @@ export function ClusterLayer({
     onSelect(id, byKeyboard.current);
     byKeyboard.current = false;
   };
-  const index = useMemo(() => clusterIndexOf(locations), [locations]);
+  const index = useClusterIndex(locations, places);
   // A map without a size (Home hidden below a linked detail page) has no bounds yet.
   const readView = () => (hasSize(map) ? { bounds: map.getBounds(), zoom: map.getZoom() } : null);
   const [view, setView] = useState(readView);
@@ -127,13 +297,30 @@ export function ClusterLayer({
     resize: () => setView(readView()),
   });
 
-  const clusters = useMemo(() => {
-    if (!view) return [];
+  // Until the answer for the newest view and index comes, the markers of the last one stay.
+  const [shown, setShown] = useState<{ entries: Float64Array; stored: LocationItem[] }>();
+  const asked = useRef({ request: 0, stored: [] as LocationItem[] });
+  useEffect(
+    () =>
+      channel?.listen((answer) => {
+        if (answer.request === asked.current.request) {
+          setShown({ entries: answer.entries, stored: asked.current.stored });
+        }
+      }),
+    [],
+  );
+  useEffect(() => {
+    if (!channel || !index || !view) return;
     const b = view.bounds.pad(0.05);
-    return index.getClusters(
-      [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()],
-      Math.round(view.zoom),
-    );
+    const request = ++lastRequest;
+    asked.current = { request, stored: index.stored };
+    channel.post({
+      type: 'query',
+      generation: index.generation,
+      request,
+      bbox: [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()],
+      zoom: Math.round(view.zoom),
+    });
   }, [index, view]);
 
   // After every drawing: the markers now on the map, against where the sheet is.
@@ -141,40 +328,42 @@ export function ClusterLayer({
     skipHiddenMarkers(map.getContainer(), (point) => isUnderSheet(point, cover));
   });
 
-  return (
-    <>
-      {clusters.map((feature) => {
-        const [lon, lat] = feature.geometry.coordinates;
-        const properties = feature.properties as Partial<ClusterProperties> & Partial<PointProps>;
-        if (properties.cluster) {
-          const clusterId = properties.cluster_id!;
-          return (
-            <Marker
-              key={`cluster-${clusterId}`}
-              position={[lat, lon]}
-              icon={clusterIcon(properties.point_count!)}
-              eventHandlers={{
-                click: () => {
-                  byKeyboard.current = false;
-                  map.flyTo([lat, lon], Math.min(index.getClusterExpansionZoom(clusterId), 18), {
-                    duration: 0.5,
-                  });
-                },
-              }}
-            />
-          );
-        }
-        const item = properties.item!;
-        return (
-          <Marker
-            key={`point-${item.id}`}
-            position={[lat, lon]}
-            icon={pointIcon}
-            title={item.title}
-            eventHandlers={{ click: () => _select(item.id) }}
-          />
-        );
-      })}
-    </>
-  );
+  if (!shown) return null;
+  const { entries, stored } = shown;
+  const markers = [];
+  for (let at = 0; at + entryStride <= entries.length; at += entryStride) {
+    const lon = entries[at];
+    const lat = entries[at + 1];
+    const count = entries[at + 2];
+    if (count > 0) {
+      const clusterId = entries[at + 3];
+      const expansionZoom = entries[at + 4];
+      markers.push(
+        <Marker
+          key={`cluster-${clusterId}`}
+          position={[lat, lon]}
+          icon={clusterIcon(count)}
+          eventHandlers={{
+            click: () => {
+              byKeyboard.current = false;
+              map.flyTo([lat, lon], Math.min(expansionZoom, 18), { duration: 0.5 });
+            },
+          }}
+        />,
+      );
+      continue;
+    }
+    const item = stored[entries[at + 3]];
+    if (!item) continue;
+    markers.push(
+      <Marker
+        key={`point-${item.id}`}
+        position={[lat, lon]}
+        icon={pointIcon}
+        title={item.title}
+        eventHandlers={{ click: () => _select(item.id) }}
+      />,
+    );
+  }
+  return <>{markers}</>;
 }

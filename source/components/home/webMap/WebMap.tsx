@@ -57,7 +57,7 @@ function addLeafletFrameStyle(colors: Palette): void {
   document.head.appendChild(style);
 }
 
-export function WebMap({ locations, highlightedMarker, bottomSheetIndex }: MapProps) {
+export function WebMap({ locations, places, highlightedMarker, bottomSheetIndex }: MapProps) {
   const colors = usePalette();
   const styles = useStyles();
   addLeafletFrameStyle(colors);
@@ -102,6 +102,7 @@ export function WebMap({ locations, highlightedMarker, bottomSheetIndex }: MapPr
         <UserDot />
         <ClusterLayer
           locations={locations}
+          places={places}
           cover={sheetCover(bottomSheetIndex, width, height)}
           onSelect={(id, byKeyboard) =>
             setCallout({ id, opener: byKeyboard ? activeElement() : undefined })

@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { precompress } from './build';
+
+describe('precompress', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'brambix-precompress-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('writes brotli and gzip beside the files that compress well, and only those', () => {
+    const script = 'export const rows = ["Milchautomat", "Eierhäuschen"];\n'.repeat(200);
+    mkdirSync(join(dir, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(dir, '_expo', 'static', 'js', 'index-abc.js'), script);
+    writeFileSync(join(dir, 'index.html'), '<!doctype html>'.padEnd(4000, ' '));
+    writeFileSync(join(dir, 'tiny.js'), 'x');
+    writeFileSync(join(dir, 'picture.png'), Buffer.alloc(5000, 7));
+    // Left over from an earlier build: goes.
+    writeFileSync(join(dir, 'old-abc.js.br'), 'stale');
+
+    assert.equal(precompress(dir), 2);
+    const js = join(dir, '_expo', 'static', 'js', 'index-abc.js');
+    assert.equal(brotliDecompressSync(readFileSync(`${js}.br`)).toString(), script);
+    assert.equal(gunzipSync(readFileSync(`${js}.gz`)).toString(), script);
+    assert.ok(existsSync(join(dir, 'index.html.gz')));
+    for (const name of ['tiny.js.gz', 'picture.png.gz', 'picture.png.br', 'old-abc.js.br']) {
+      assert.equal(existsSync(join(dir, name)), false, name);
+    }
+    // Run again over its own output: the same variants, none of a variant.
+    assert.equal(precompress(dir), 2);
+    assert.equal(existsSync(`${js}.br.gz`), false);
+  });
+});

@@ -1,0 +1,20 @@
+// In the browser the pages below the home screen and the intro come as
+// scripts of their own, fetched when a page is first opened (the service
+// worker keeps them for offline starts). The first load carries only what
+// the map, the list and the intro need.
+import { lazyScreen } from './lazyScreen';
+
+export const DetailView = lazyScreen(() =>
+  import('../components/detail/DetailView').then((module) => module.DetailView),
+);
+export const Edit = lazyScreen(() => import('./formScreens').then((module) => module.Edit));
+export const Filter = lazyScreen(() =>
+  import('../components/filter/Filter').then((module) => module.Filter),
+);
+export const Settings = lazyScreen(() =>
+  import('../components/settings/Settings').then((module) => module.Settings),
+);
+export const SettingsLegal = lazyScreen(() =>
+  import('../components/settings/SettingsLegal').then((module) => module.SettingsLegal),
+);
+export const Submit = lazyScreen(() => import('./formScreens').then((module) => module.Submit));
