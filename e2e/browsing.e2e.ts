@@ -6,6 +6,7 @@ import { calcualteDistance, getReadableDistance } from '../source/services/dista
 import type { FilterItem, LocationItem } from '../source/services/types';
 
 import {
+  cachedForOffline,
   currentRoute,
   dispatch,
   expect,
@@ -338,10 +339,7 @@ test.describe('home screen', () => {
   }) => {
     await gotoHome(page);
     await waitForCallState(page, 'SUCCESS');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await cachedForOffline(page);
     await setOffline(context, true);
     await page.reload();
     await waitForApp(page);

@@ -1,11 +1,10 @@
 // The location page in the browser: opened from the list and by link, its
 // blocks, the directions sheet, the collapsible contacts, the picture viewer,
 // sharing by clipboard, the not-found page and the way back to the map.
-import type { Page } from '@playwright/test';
-
 import {
   currentRoute,
   expect,
+  openDetailPage,
   openHomeAt,
   readState,
   shot,
@@ -16,13 +15,6 @@ import {
 
 // Hofladen Kornburger Sonnenhof: four pictures, two contacts, opening hours.
 const sonnenhof = { slug: 'hofladen-kornburger-sonnenhof', lat: 49.3571, lon: 11.1124 };
-
-async function openBySlug(page: Page, slug: string) {
-  await page.goto(`/details/${slug}`);
-  await waitForApp(page);
-  await waitForCallState(page, 'SUCCESS');
-  await expect(page.getByTestId('detail-title')).toBeVisible();
-}
 
 test.describe('detail page', () => {
   test('a list row opens its page with every block', async ({ page, context }) => {
@@ -55,7 +47,7 @@ test.describe('detail page', () => {
   });
 
   test('a link with digits opens the record with that slug, above Home', async ({ page }) => {
-    await openBySlug(page, '1234');
+    await openDetailPage(page, '1234');
     await expect(page.getByTestId('detail-title')).toHaveText('Automat 1234');
     await expect(page.getByTestId('detail-no-picture')).toHaveCount(0);
     await page.getByRole('button', { name: 'zurück zur Karte', exact: true }).click();
@@ -76,7 +68,7 @@ test.describe('detail page', () => {
   test('the directions sheet lists the browser targets and stays open after one', async ({
     page,
   }) => {
-    await openBySlug(page, sonnenhof.slug);
+    await openDetailPage(page, sonnenhof.slug);
     await page.getByTestId('detail-plan-route').click();
     const sheet = page.getByTestId('directions-sheet');
     await expect(sheet.getByText('Anfahrt planen')).toBeVisible();
@@ -114,7 +106,7 @@ test.describe('detail page', () => {
   });
 
   test('a contact area opens to its fixed height with the contact buttons', async ({ page }) => {
-    await openBySlug(page, sonnenhof.slug);
+    await openDetailPage(page, sonnenhof.slug);
     const content = page.getByTestId('detail-contact-0-content');
     expect((await content.boundingBox())?.height ?? 0).toBe(0);
     await page.getByTestId('detail-contact-0-header').click();
@@ -146,7 +138,7 @@ test.describe('detail page', () => {
   test('the picture viewer opens at the pressed picture, pages and closes with Escape', async ({
     page,
   }) => {
-    await openBySlug(page, sonnenhof.slug);
+    await openDetailPage(page, sonnenhof.slug);
     await page.getByTestId('detail-thumbnail-2').click();
     await expect(page.getByTestId('image-viewer-counter')).toHaveText('3 / 4');
     await page.getByTestId('image-viewer-next').click();
@@ -172,7 +164,7 @@ test.describe('detail page', () => {
     await page.addInitScript(() => {
       delete (Navigator.prototype as { share?: unknown }).share;
     });
-    await openBySlug(page, sonnenhof.slug);
+    await openDetailPage(page, sonnenhof.slug);
     await page.getByTestId('detail-share').click();
     await expect(page.getByTestId('share-notice')).toHaveText('Link kopiert');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -182,7 +174,7 @@ test.describe('detail page', () => {
   test('the closed notice and "Änderung vorschlagen" open the change flow for this record', async ({
     page,
   }) => {
-    await openBySlug(page, 'erdbeerstand-worzeldorf');
+    await openDetailPage(page, 'erdbeerstand-worzeldorf');
     const id = await readState(
       page,
       (s) => s.data.locations.find((l) => l.slug === 'erdbeerstand-worzeldorf')!.id,
@@ -239,7 +231,7 @@ test.describe('detail page', () => {
     // Opened by link, the map below the page has never been seen: no size yet.
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await openBySlug(page, sonnenhof.slug);
+    await openDetailPage(page, sonnenhof.slug);
     const record = await readState(page, (s) =>
       s.data.locations.find((l) => l.slug === sonnenhof.slug),
     );
@@ -270,7 +262,7 @@ test.describe('looks', () => {
           'eierautomat-stadeln',
           'obst-und-braende-graefenberg',
         ]) {
-          await openBySlug(page, slug);
+          await openDetailPage(page, slug);
           const background = await page
             .getByTestId('detail-view')
             .evaluate((node) => getComputedStyle(node).backgroundColor);
@@ -281,7 +273,7 @@ test.describe('looks', () => {
         }
         // The record without pictures draws the illustration of the scheme.
         await expect(page).toHaveURL(/obst-und-braende/);
-        await openBySlug(page, 'eierautomat-stadeln');
+        await openDetailPage(page, 'eierautomat-stadeln');
         await expect(page.getByTestId(`detail-no-picture-${colorScheme}`)).toBeVisible();
       });
     }

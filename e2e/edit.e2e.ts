@@ -7,11 +7,11 @@ import { auditPage } from './axe';
 import {
   currentRoute,
   expect,
+  openDetailPage,
   routeStack,
   shot,
   test,
   waitForApp,
-  waitForCallState,
   type TestService,
 } from './fixtures';
 
@@ -29,15 +29,8 @@ const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 const fieldOf = (scope: Locator, name: string) => scope.getByTestId(`field-${name}`);
 
-async function openDetail(page: Page, slug: string) {
-  await page.goto(`/details/${slug}`);
-  await waitForApp(page);
-  await waitForCallState(page, 'SUCCESS');
-  await expect(page.getByTestId('detail-title')).toBeVisible();
-}
-
 async function openChoice(page: Page, choice: string) {
-  await openDetail(page, sonnenhof.slug);
+  await openDetailPage(page, sonnenhof.slug);
   await page.getByTestId('detail-suggest-change').click();
   await expect(page).toHaveURL(new RegExp(`/aendern/auswahl/${sonnenhof.slug}$`));
   await button(shown(page, 'edit-selection'), choice).click();
@@ -193,7 +186,7 @@ test.describe('change flow', () => {
     page,
     service,
   }) => {
-    await openDetail(page, erdbeerstand.slug);
+    await openDetailPage(page, erdbeerstand.slug);
     await page.getByTestId('detail-closed').click();
     await expect(page).toHaveURL(new RegExp(`/aendern/geoeffnet/${erdbeerstand.slug}$`));
     const form = shown(page, 'edit-reopen');

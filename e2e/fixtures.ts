@@ -38,6 +38,7 @@
  * - `skipIntro(page)`        saves the welcome flag as the intro's last page does, then opens
  *                            '/' again, so the app starts at Home.
  * - `gotoHome(page)`         opens the app at Home with the welcome flag saved; waits for the app.
+ * - `openDetailPage(page, slug)` opens a location's page by its address and waits until it shows.
  * - `readState(page, pick?)` the app's store state, or `pick(state)` (the whole state is handed
  *                            over from the page, so with a large directory read little and seldom).
  * - `dispatch(page, action)` dispatches a store action in the page.
@@ -55,15 +56,17 @@
  * - `setOffline(context, offline)` the network goes away / comes back, and the browser's own
  *                            connection flag (`navigator.onLine`, the `online`/`offline` events)
  *                            says so, also in documents loaded while offline.
+ * - `cachedForOffline(page)` the service worker controls the page, so a reload without
+ *                            network still starts the app.
  * - `shot(page, name)`       a full-page screenshot under <output dir>/shots/<name>.png.
- *
- * Accessibility audits: `auditPage(page)` from `./axe` lists the critical and serious axe-core
- * violations of the page as it is (expect it to equal []).
  * - `restingBox(locator)`    the element's box once it has stopped moving (a scroll, a sheet or
  *                            a slide animation has come to rest).
  * - `settle(page)`           lets the page finish what it was handed (two turns of its event
  *                            loop, which `page.clock` does not hold back); for checking that
  *                            something did NOT happen. No fixed sleeps: poll on state instead.
+ *
+ * Accessibility audits: `auditPage(page)` from `./axe` lists the critical and serious axe-core
+ * violations of the page as it is (expect it to equal []).
  *
  * The web build used here (EXPO_PUBLIC_E2E=1) exposes `window.__BRAMBIX__` (store, persistor,
  * root navigation) for these helpers; other builds do not have it. In a spec's own
@@ -318,6 +321,13 @@ export async function gotoHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/$/);
 }
 
+export async function openDetailPage(page: Page, slug: string): Promise<void> {
+  await page.goto(`/details/${slug}`);
+  await waitForApp(page);
+  await waitForCallState(page, 'SUCCESS');
+  await expect(page.getByTestId('detail-title')).toBeVisible();
+}
+
 export async function grantGeolocation(context: BrowserContext, lat: number, lon: number) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: lat, longitude: lon, accuracy: 10 });
@@ -352,6 +362,14 @@ export function countRequests(page: Page, pathPrefix: string): { readonly count:
     if (new URL(request.url()).pathname.startsWith(pathPrefix)) counter.count++;
   });
   return counter;
+}
+
+/** The service worker holds the app, so that it starts without a network. */
+export async function cachedForOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

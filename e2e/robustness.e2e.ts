@@ -2,6 +2,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import {
+  cachedForOffline,
   countRequests,
   expect,
   gotoHome,
@@ -15,14 +16,6 @@ import {
   waitForApp,
   waitForCallState,
 } from './fixtures';
-
-/** The service worker holds the app, so that it starts without a network. */
-async function cachedForOffline(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-}
 
 const failure = (page: Page) => page.getByText('Da ist etwas schiefgelaufen');
 const rows = (page: Page) => page.locator('[data-testid^="location-row-"]');

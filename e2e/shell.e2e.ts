@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  cachedForOffline,
   countRequests,
   currentRoute,
   dispatch,
@@ -176,10 +177,7 @@ test.describe('offline', () => {
     await waitForCallState(page, 'SUCCESS');
     const saved = await readState(page, (s) => s.data.locations.length);
     expect(saved).toBeGreaterThan(0);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await cachedForOffline(page);
     await persistNow(page);
 
     // Data never comes from the service worker's cache.
