@@ -157,11 +157,13 @@ describe('FilterList', () => {
   });
 
   it('draws sections with descriptions and the default drawing for a filter without icon', async () => {
-    await setup();
+    // The wizard's row leaves the drawing out for "none"; a filter row always has one.
+    const named = { id: 21, title: 'Ohne Bild', icon: 'none', filter_category_id: 1 };
+    await setup({ data: { filterCategories: categories, filters: [...filters, named] } });
     expect(screen.getByText('Produkte')).toBeOnTheScreen();
     expect(screen.getByText('Was du kaufen kannst')).toBeOnTheScreen();
     expect(screen.getByTestId('drawing-milk')).toBeOnTheScreen();
-    expect(screen.getByTestId('drawing-unknown')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('drawing-unknown')).toHaveLength(2);
     expect(screen.getByText('frisch')).toBeOnTheScreen();
   });
 
