@@ -3,14 +3,15 @@ import { Text, View } from 'react-native';
 import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { FilterItem } from '../../services/types';
 import { headingProps } from '../shared/headingProps';
+import { categoryDrawingSize } from '../shared/metrics';
 import { makeThemedStyles } from '../shared/PaletteContext';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';
 
-// A product's drawing: 22 points inside its 48-point circle, like the filter rows' drawings.
+// A product's drawing inside its 48-point circle, as large as the filter rows' drawings.
 const circleSize = 48;
-const drawingSize = 22;
+const drawingSize = categoryDrawingSize;
 
 export interface ProductsBlockProps {
   /** The location's products (category 2). */

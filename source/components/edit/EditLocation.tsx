@@ -4,10 +4,8 @@ import type { EditStackParamList } from '../../navigation/types';
 import { locationSchema, type LocationField } from '../../services/proposalRules';
 import { buildLocationTicket } from '../../services/serviceTicket';
 
-import { FlowLocationGate } from './FlowLocationGate';
 import type { FieldSpec } from './FormField';
 import { locationStartValues } from './formValues';
-import { QuotedTitle } from './QuotedTitle';
 import { TicketForm } from './TicketForm';
 
 // Pre-filled from the record; each selects its text on focus, so typing replaces it.
@@ -29,26 +27,21 @@ export function EditLocation({
   route,
 }: NativeStackScreenProps<EditStackParamList, 'EditLocation'>) {
   return (
-    <FlowLocationGate itemId={route.params?.itemId}>
-      {(location) => (
-        <TicketForm
-          testID="edit-location"
-          headline="Standort bearbeiten"
-          intro={
-            <>
-              Ändere unten einfach die Daten zu <QuotedTitle location={location} />, bis diese
-              wieder stimmen. Schreibe uns optional noch einen Kommentar dazu und sende uns
-              anschließend die Info zu.
-            </>
-          }
-          ownFields={placeFields}
-          initialValues={locationStartValues(location)}
-          validationSchema={locationSchema}
-          toTicket={(values) => buildLocationTicket(location.id, values)}
-          locationId={location.id}
-          scrollUpOnFailure
-        />
+    <TicketForm
+      itemId={route.params?.itemId}
+      testID="edit-location"
+      headline="Standort bearbeiten"
+      intro={(title) => (
+        <>
+          Ändere unten einfach die Daten zu {title}, bis diese wieder stimmen. Schreibe uns optional
+          noch einen Kommentar dazu und sende uns anschließend die Info zu.
+        </>
       )}
-    </FlowLocationGate>
+      ownFields={placeFields}
+      initialValues={locationStartValues}
+      validationSchema={locationSchema}
+      toTicket={(values, locationId) => buildLocationTicket(locationId, values)}
+      scrollUpOnFailure
+    />
   );
 }

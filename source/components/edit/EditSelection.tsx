@@ -1,17 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { ScrollView, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { EditStackParamList } from '../../navigation/types';
 import { Button, type GlyphName } from '../shared/Button';
 import { headingProps } from '../shared/headingProps';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { Illustration } from '../shared/Illustration';
 
-import { FlowLocationGate } from './FlowLocationGate';
-import { flowPadding, useFlowStyles } from './flowStyles';
+import { FlowPage } from './FlowPage';
+import { useFlowStyles } from './flowStyles';
 import { QuotedTitle } from './QuotedTitle';
-
-const editPicture = require('../../images/ui/edit.png');
 
 type Choice = 'EditDelete' | 'EditLocation' | 'EditImages' | 'EditOther';
 
@@ -28,51 +25,35 @@ export function EditSelection({
   route,
 }: NativeStackScreenProps<EditStackParamList, 'EditSelection'>) {
   const flowStyles = useFlowStyles();
-  const styles = useStyles();
   return (
-    <FlowLocationGate itemId={route.params?.itemId}>
+    <FlowPage itemId={route.params?.itemId} testID="edit-selection">
       {(location) => (
-        <ScrollView
-          style={flowStyles.screen}
-          contentContainerStyle={styles.content}
-          testID="edit-selection"
-        >
-          <View style={flowStyles.column}>
-            <Text style={flowStyles.headline} {...headingProps(2)}>
-              Oh, was stimmt hier nicht?
-            </Text>
-            <Text style={flowStyles.text}>
-              Danke, dass du uns beim Pflegen der Daten hilfst. Wähle hier aus, was beim Standort{' '}
-              <QuotedTitle location={location} /> geändert werden muss:
-            </Text>
-            {choices.map((choice) => (
-              <Button
-                key={choice.route}
-                compact
-                title={choice.title}
-                icon={choice.icon}
-                testID={`edit-choice-${choice.route}`}
-                // The record's id, also when the flow was opened by its slug.
-                onPress={() => navigation.navigate(choice.route, { itemId: location.id })}
-              />
-            ))}
-            <Image
-              source={editPicture}
-              contentFit="contain"
-              style={styles.picture}
-              accessible={false}
-              // Decorative: the browser gives it an empty alt text.
-              accessibilityLabel=""
-              accessibilityIgnoresInvertColors
+        <>
+          <Text style={flowStyles.headline} {...headingProps(2)}>
+            Oh, was stimmt hier nicht?
+          </Text>
+          <Text style={flowStyles.text}>
+            Danke, dass du uns beim Pflegen der Daten hilfst. Wähle hier aus, was beim Standort{' '}
+            <QuotedTitle location={location} /> geändert werden muss:
+          </Text>
+          {choices.map((choice) => (
+            <Button
+              key={choice.route}
+              compact
+              title={choice.title}
+              icon={choice.icon}
+              testID={`edit-choice-${choice.route}`}
+              // The record's id, also when the flow was opened by its slug.
+              onPress={() => navigation.navigate(choice.route, { itemId: location.id })}
             />
-          </View>
-        </ScrollView>
+          ))}
+          <Illustration name="edit" style={styles.picture} />
+        </>
       )}
-    </FlowLocationGate>
+    </FlowPage>
   );
 }
 
-const useStyles = makeThemedStyles(() => ({
-  content: { padding: flowPadding },
-  picture: { width: 240, height: 200, alignSelf: 'center', marginTop: 24 },
-}));
+const styles = StyleSheet.create({
+  picture: { marginTop: 24 },
+});

@@ -5,10 +5,11 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { KeyboardAvoidingView, ScrollView, Text, type TextInput, View } from 'react-native';
 import type { AnyObjectSchema } from 'yup';
 
-import type { EditStackParamList } from '../../navigation/types';
+import type { EditStackParamList, ItemId } from '../../navigation/types';
 import { sendPostData } from '../../services/DataHelper';
 import type { SenderField } from '../../services/proposalRules';
 import type { SenderValues, ServiceTicket } from '../../services/serviceTicket';
+import type { LocationItem } from '../../services/types';
 import { ButtonBar } from '../shared/ButtonBar';
 import { FormNotice } from '../shared/FormNotice';
 import { headingProps } from '../shared/headingProps';
@@ -16,9 +17,11 @@ import { makeThemedStyles } from '../shared/PaletteContext';
 import { useButtonBarRoom } from '../shared/useButtonBarRoom';
 
 import { enterMovesOn } from './enterKey';
+import { FlowLocationGate } from './FlowLocationGate';
 import { flowPadding, useFlowStyles } from './flowStyles';
 import { FormField, type FieldSpec } from './FormField';
 import { keyboardBehavior } from './keyboardAvoidance';
+import { QuotedTitle } from './QuotedTitle';
 
 /** How far the header pushes the form down, for the keyboard avoidance. */
 const keyboardOffset = 80;
@@ -41,20 +44,20 @@ const senderFieldSpecs: FieldSpec<SenderField>[] = [
 ];
 
 export interface TicketFormProps<V extends SenderValues> {
+  itemId: ItemId | undefined;
   testID: string;
   headline: string;
-  /** The intro paragraph, with the location's title in it. */
-  intro: ReactNode;
+  /** The intro paragraph around the location's title (bold, in quotes). */
+  intro: (title: ReactNode) => ReactNode;
   /** Adds the paragraph that invites a comment. */
   withCommentNote?: boolean;
   /** Fields ahead of the sender's, under which a sub-headline introduces the sender fields. */
   ownFields?: FieldSpec<Exclude<keyof V & string, SenderField>>[];
-  initialValues: V;
+  /** The form's start values, which may come from the record. */
+  initialValues: (location: LocationItem) => V;
   validationSchema: AnyObjectSchema;
-  /** The ticket of the current values. */
-  toTicket: (values: V) => ServiceTicket;
-  /** The record the ticket is about; the thanks page opens for it. */
-  locationId: number;
+  /** The ticket of the current values about the record with this id. */
+  toTicket: (values: V, locationId: LocationItem['id']) => ServiceTicket;
   /** Brings the top of the page, where the failure notice stands, into view. */
   scrollUpOnFailure?: boolean;
 }
@@ -66,7 +69,19 @@ export interface TicketFormProps<V extends SenderValues> {
  * press with a broken rule sends nothing but marks every field touched.
  */
 export function TicketForm<V extends SenderValues>(props: TicketFormProps<V>) {
-  const { locationId, toTicket, scrollUpOnFailure } = props;
+  return (
+    <FlowLocationGate itemId={props.itemId}>
+      {(location) => <TicketFormFor location={location} {...props} />}
+    </FlowLocationGate>
+  );
+}
+
+function TicketFormFor<V extends SenderValues>({
+  location,
+  ...props
+}: TicketFormProps<V> & { location: LocationItem }) {
+  const { toTicket, scrollUpOnFailure } = props;
+  const locationId = location.id;
   const navigation = useNavigation<NativeStackNavigationProp<EditStackParamList>>();
   const styles = useStyles();
   const flowStyles = useFlowStyles();
@@ -94,7 +109,7 @@ export function TicketForm<V extends SenderValues>(props: TicketFormProps<V>) {
   );
 
   const _send = (values: V) => {
-    const ticket = toTicket(values);
+    const ticket = toTicket(values, locationId);
     setFailed(false);
     setSending(true);
     // Not awaited: the page stays usable, and a further press sends again.
@@ -115,7 +130,7 @@ export function TicketForm<V extends SenderValues>(props: TicketFormProps<V>) {
   };
 
   const formik = useFormik<V>({
-    initialValues: props.initialValues,
+    initialValues: props.initialValues(location),
     validationSchema: props.validationSchema,
     onSubmit: _send,
   });
@@ -173,7 +188,9 @@ export function TicketForm<V extends SenderValues>(props: TicketFormProps<V>) {
             <Text style={flowStyles.headline} {...headingProps(2)}>
               {props.headline}
             </Text>
-            <Text style={flowStyles.secondary}>{props.intro}</Text>
+            <Text style={flowStyles.secondary}>
+              {props.intro(<QuotedTitle location={location} />)}
+            </Text>
             {props.withCommentNote ? (
               <Text style={flowStyles.secondary}>
                 Schreibe uns optional noch einen Kommentar dazu und sende uns anschließend die Info

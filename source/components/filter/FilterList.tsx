@@ -7,21 +7,19 @@ import { ActivityIndicator, Keyboard, Pressable, SectionList, Text, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { RootStackParamList } from '../../navigation/types';
 import { distanceConfig } from '../../services/distanceConfig';
 import type { FilterId, FilterItem } from '../../services/types';
 import { setDistance, setFilter, setTextFilter } from '../../store/actions/filter';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CallState, type RootState } from '../../store/types';
-import { accessibilityStateProps } from '../shared/accessibilityStateProps';
 import { Button } from '../shared/Button';
+import { CheckboxInput } from '../shared/CheckboxInput';
 import { headlineFont } from '../shared/fonts';
 import { headingProps } from '../shared/headingProps';
 import { HiddenHeading } from '../shared/HiddenHeading';
 import { contentMaxWidth } from '../shared/metrics';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
-import { spaceToPress } from '../shared/spaceToPress';
 import { StyledTextInput } from '../shared/StyledTextInput';
 
 import { distanceSliderKeyboardProps } from './distanceKeys';
@@ -110,8 +108,13 @@ function FilterForm({ copies }: { copies: WorkingCopies }) {
         ListHeaderComponent={<HiddenHeading>Filter</HiddenHeading>}
         renderSectionHeader={({ section }) => <SectionHeader section={section} />}
         renderItem={({ item }) => (
-          <FilterRow
-            item={item}
+          <CheckboxInput
+            testID={`filter-row-${item.id}`}
+            id={item.id}
+            label={item.title}
+            description={item.description}
+            // Every filter row has a drawing: a filter's icon named "none" gets the default one.
+            icon={item.icon === 'none' ? 'unknown' : item.icon}
             checked={selection.includes(item.id)}
             onPress={() => setSelection((current) => toggleSelection(current, item.id))}
           />
@@ -139,43 +142,6 @@ function SectionHeader({ section }: { section: FilterSection }) {
       </Text>
       {section.description ? <Text style={styles.description}>{section.description}</Text> : null}
     </View>
-  );
-}
-
-function FilterRow({
-  item,
-  checked,
-  onPress,
-}: {
-  item: FilterItem;
-  checked: boolean;
-  onPress: () => void;
-}) {
-  const colors = usePalette();
-  const styles = useStyles();
-  return (
-    <Pressable
-      testID={`filter-row-${item.id}`}
-      accessibilityRole="checkbox"
-      {...accessibilityStateProps({ checked })}
-      accessibilityLabel={item.description ? `${item.title}, ${item.description}` : item.title}
-      onPress={onPress}
-      {...spaceToPress(onPress)}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
-      <View style={[styles.checkBox, checked && styles.checkBoxChecked]}>
-        {checked ? (
-          <Feather aria-hidden name="check" size={22} color={colors.text.highlight} />
-        ) : null}
-      </View>
-      <View style={styles.rowIcon}>
-        <SvgSwitch icon={item.icon || 'unknown'} />
-      </View>
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{item.title}</Text>
-        {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
-      </View>
-    </Pressable>
   );
 }
 
@@ -283,42 +249,6 @@ const useStyles = makeThemedStyles((colors) => ({
     marginTop: 2,
     fontSize: 14,
     color: colors.text.level2,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    gap: 12,
-  },
-  rowPressed: {
-    backgroundColor: colors.background.default_pressed,
-  },
-  checkBox: {
-    width: 34,
-    height: 34,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: colors.background.level3,
-    backgroundColor: colors.background.level2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkBoxChecked: {
-    borderColor: colors.background.highlight,
-    backgroundColor: colors.background.highlight,
-  },
-  rowIcon: {
-    width: 22,
-    height: 22,
-  },
-  rowTexts: {
-    flex: 1,
-  },
-  rowTitle: {
-    fontSize: 16,
-    fontWeight: '600',
-    color: colors.text.default,
   },
   block: {
     paddingHorizontal: 20,

@@ -31,5 +31,11 @@ export const multilineInputHeight = 120;
 /** Drop shadow of floating surfaces (round buttons, modal cards). */
 export const floatingShadow = '0px 3px 8px rgba(0, 0, 0, 0.3)';
 
+/**
+ * A category drawing beside its title: in the check-box rows of the filter
+ * screen and the wizard, and inside the detail page's 48-point product circles.
+ */
+export const categoryDrawingSize = 22;
+
 /** Height of the bar of "zurück" and the main button at the foot of a form, above the safe area. */
 export const buttonBarHeight = 80;

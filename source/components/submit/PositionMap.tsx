@@ -1,16 +1,15 @@
 // The wizard's map on the phone: the user moves the map under a pin that stays
 // in the middle. It reports each region it comes to rest at.
 import { useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import MapView from 'react-native-maps';
 
 import { colorScheme } from '../shared/colorScheme';
 import { usePalette } from '../shared/PaletteContext';
 
-import { cameraMoveMs, pinTopMargin, type PositionMapProps } from './positionMapProps';
+import { CentrePin } from './CentrePin';
+import { cameraMoveMs, type PositionMapProps } from './positionMapProps';
 import { positionMapStyle } from './positionMapStyle';
-
-const pin = require('../../images/ui/map-marker.png');
 
 export function PositionMap({ startRegion, onRegionRest, height }: PositionMapProps) {
   const colors = usePalette();
@@ -41,9 +40,7 @@ export function PositionMap({ startRegion, onRegionRest, height }: PositionMapPr
         loadingBackgroundColor={colors.background.default}
         accessibilityLabel="Karte: verschiebe sie, bis die Stecknadel am Standort steht"
       />
-      <View style={styles.pinLayer} pointerEvents="none">
-        <Image source={pin} style={styles.pin} accessibilityIgnoresInvertColors />
-      </View>
+      <CentrePin />
     </View>
   );
 }
@@ -52,13 +49,5 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     overflow: 'hidden',
-  },
-  pinLayer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pin: {
-    marginTop: pinTopMargin,
   },
 });

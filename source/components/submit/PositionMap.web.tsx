@@ -6,16 +6,15 @@ import 'leaflet/dist/leaflet.css';
 import type L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
 import { colorScheme, type Palette } from '../shared/colorScheme';
 import { usePalette } from '../shared/PaletteContext';
 
+import { CentrePin } from './CentrePin';
 import type { MapRegion } from './mapRegion';
-import { cameraMoveMs, pinTopMargin, type PositionMapProps } from './positionMapProps';
-
-const pin = require('../../images/ui/map-marker.png');
+import { cameraMoveMs, type PositionMapProps } from './positionMapProps';
 
 const mapClass = 'brambix-position-map';
 const darkClass = 'brambix-position-map-dark';
@@ -68,9 +67,7 @@ export function PositionMap({ startRegion, onRegionRest, height }: PositionMapPr
         <TileLayer url={config.webTileUrl} attribution="&copy; OpenStreetMap" />
         <Camera startRegion={startRegion} onRegionRest={onRegionRest} />
       </MapContainer>
-      <View style={styles.pinLayer} pointerEvents="none">
-        <Image source={pin} style={styles.pin} accessibilityIgnoresInvertColors />
-      </View>
+      <CentrePin />
     </View>
   );
 }
@@ -139,17 +136,5 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     overflow: 'hidden',
-  },
-  pinLayer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Above Leaflet's panes and controls.
-    zIndex: 1000,
-  },
-  pin: {
-    width: 28,
-    height: 38,
-    marginTop: pinTopMargin,
   },
 });

@@ -2,10 +2,10 @@ import { useFormikContext } from 'formik';
 import { type RefObject } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
+import { CheckboxInput } from '../shared/CheckboxInput';
 import { FormNotice } from '../shared/FormNotice';
 import { InputError } from '../shared/InputError';
 
-import { CheckboxInput } from './CheckboxInput';
 import { pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
 import { WizardField } from './WizardField';
 import type { WizardValues } from './wizardValues';

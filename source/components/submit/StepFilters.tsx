@@ -9,10 +9,10 @@ import {
   toggleSelection,
   type FilterSection,
 } from '../filter/filterSections';
+import { CheckboxInput } from '../shared/CheckboxInput';
 import { makeThemedStyles } from '../shared/PaletteContext';
 import { useButtonBarRoom } from '../shared/useButtonBarRoom';
 
-import { CheckboxInput } from './CheckboxInput';
 import { pageFoot, pageMaxWidth, pagePadding, StepHeadline, StepText } from './StepPage';
 import { WizardField } from './WizardField';
 import type { WizardValues } from './wizardValues';

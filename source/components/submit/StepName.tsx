@@ -1,10 +1,10 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Illustration } from '../shared/Illustration';
 
 import { StepHeadline, StepPage, StepText } from './StepPage';
 import { WizardField } from './WizardField';
 import { exampleNameFor } from './wizardValues';
-
-const picture = require('../../images/ui/success.png');
 
 /** Step 1: the location's name. */
 export function StepName() {
@@ -14,7 +14,7 @@ export function StepName() {
   const example = exampleNameFor(Math.random());
   return (
     <StepPage testID="submit-step-1">
-      <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Illustration name="success" style={styles.picture} />
       <StepHeadline centred>Yay, ein neuer Standort!</StepHeadline>
       <StepText centred>
         Darüber freuen wir uns natürlich sehr. Fangen wir mit einer ganz einfachen Frage an:
@@ -29,10 +29,5 @@ export function StepName() {
 }
 
 const styles = StyleSheet.create({
-  picture: {
-    alignSelf: 'center',
-    width: 240,
-    height: 200,
-    marginBottom: 12,
-  },
+  picture: { marginBottom: 12 },
 });

@@ -1,16 +1,15 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '../shared/Button';
+import { Illustration } from '../shared/Illustration';
 
 import { StepHeadline, StepPage, StepText } from './StepPage';
-
-const picture = require('../../images/ui/success.png');
 
 /** After a proposal was received: thanks, and the way back to the map. */
 export function SubmitThanks({ onBackToMap }: { onBackToMap: () => void }) {
   return (
     <StepPage testID="submit-thanks" belowBar={false}>
-      <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Illustration name="success" style={styles.picture} />
       <StepHeadline centred>Perfekt, vielen Dank!</StepHeadline>
       <StepText centred>
         Wir haben deinen Vorschlag für einen neuen Standort erhalten. Bevor er in der App erscheint,
@@ -22,11 +21,5 @@ export function SubmitThanks({ onBackToMap }: { onBackToMap: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  picture: {
-    alignSelf: 'center',
-    width: 240,
-    height: 200,
-    marginTop: 24,
-    marginBottom: 12,
-  },
+  picture: { marginTop: 24, marginBottom: 12 },
 });

@@ -9,5 +9,3 @@ export interface PositionMapProps {
 }
 
 export const cameraMoveMs = 1000;
-/** The pin's tip sits on the map's centre. */
-export const pinTopMargin = -18;

@@ -3,9 +3,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { SvgSwitch } from '../../icons/SvgSwitch';
 import type { FilterId } from '../../services/types';
-import { accessibilityStateProps } from '../shared/accessibilityStateProps';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
-import { spaceToPress } from '../shared/spaceToPress';
+
+import { accessibilityStateProps } from './accessibilityStateProps';
+import { categoryDrawingSize } from './metrics';
+import { makeThemedStyles, usePalette } from './PaletteContext';
+import { spaceToPress } from './spaceToPress';
 
 export interface CheckboxInputProps {
   /** Carried for the caller, not drawn. */
@@ -19,7 +21,10 @@ export interface CheckboxInputProps {
   testID?: string;
 }
 
-/** One tickable row: the box, a small category drawing, the label and its description. */
+/**
+ * One tickable row: the box, a small category drawing, the label and its
+ * description. The filter screen's rows, the wizard's filters and its consent.
+ */
 export function CheckboxInput({
   label,
   description,
@@ -84,8 +89,8 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.background.highlight,
   },
   icon: {
-    width: 22,
-    height: 22,
+    width: categoryDrawingSize,
+    height: categoryDrawingSize,
   },
   texts: {
     flex: 1,
@@ -97,8 +102,7 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   description: {
     marginTop: 2,
-    fontSize: 13,
-    lineHeight: 18,
+    fontSize: 14,
     color: colors.text.level2,
   },
 }));
