@@ -8,7 +8,9 @@
 //   after removing its tag and after a position change of 2 km;
 // - an offline reload (the lists come from the saved state) to the first row,
 //   against the cold network start of the same run;
-// - the JavaScript of the first load, raw, gzip and brotli.
+// - the JavaScript of the first load, raw, gzip and brotli;
+// - with BENCH_LIGHTHOUSE=1, Lighthouse's mobile performance score on Home past
+//   the intro, warm and cold (lighthouse.ts; fetched with npx on first use).
 //
 //   npm run bench:browser
 //
@@ -30,6 +32,7 @@ import { mapPadding, regionFromPosition, viewOf } from '../../source/components/
 
 import { writeBarePage } from './barePage';
 import { firstLoadSize } from './bundleSize';
+import { lighthouseHome } from './lighthouse';
 import { followOfflineCookie, recordPageProbes, type ProbeWindow } from './pageProbes';
 
 const distDir = join(projectRoot, 'dist-bench');
@@ -339,6 +342,26 @@ async function main() {
   );
   const bareDir = mkdtempSync(join(tmpdir(), 'brambix-bare-'));
   writeBarePage(bareDir, { lat: view.center[0], lon: view.center[1], zoom: view.zoom });
+
+  if (process.env.BENCH_LIGHTHOUSE === '1') {
+    for (const target of targets) {
+      const service = await startSampleService({ port: 0, staticDir: target.dir });
+      try {
+        for (const cold of [false, true]) {
+          const scores = [];
+          for (let run = 0; run < runs; run++) scores.push(await lighthouseHome(service.url, cold));
+          const mid = [...scores].sort((a, b) => a.score - b.score)[Math.floor(scores.length / 2)];
+          console.log(
+            `lighthouse mobile ${cold ? 'cold' : 'warm'} ${target.name}: performance ` +
+              `${mid.score} (runs ${scores.map((s) => s.score).join(', ')}; target >= 90); ` +
+              `FCP ${mid.fcp}, LCP ${mid.lcp}, TBT ${mid.tbt}, SI ${mid.si}, CLS ${mid.cls}`,
+          );
+        }
+      } finally {
+        await service.close();
+      }
+    }
+  }
 
   const browser = await chromium.launch({
     executablePath: findChromium(),

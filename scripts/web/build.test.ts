@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { precompress } from './build';
+import { addPreloadHints, precompress } from './build';
 
 describe('precompress', () => {
   const dir = mkdtempSync(join(tmpdir(), 'brambix-precompress-'));
@@ -32,5 +32,31 @@ describe('precompress', () => {
     // Run again over its own output: the same variants, none of a variant.
     assert.equal(precompress(dir), 2);
     assert.equal(existsSync(`${js}.br.gz`), false);
+  });
+});
+
+describe('addPreloadHints', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'brambix-hints-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('names the first screen’s fonts in index.html once, and no other font', () => {
+    const fonts = join(dir, 'assets', 'fonts');
+    mkdirSync(fonts, { recursive: true });
+    for (const name of ['Lora_700Bold.abc.ttf', 'Feather.def.ttf', 'Ionicons.123.ttf']) {
+      writeFileSync(join(fonts, name), 'ttf');
+    }
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<html><head><title>x</title></head><body></body></html>',
+    );
+    addPreloadHints(dir);
+    addPreloadHints(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    for (const name of ['Lora_700Bold.abc.ttf', 'Feather.def.ttf']) {
+      const link = `<link rel="preload" href="/assets/fonts/${name}" as="font" type="font/ttf" crossorigin>`;
+      assert.equal(html.split(link).length, 2, name);
+    }
+    assert.equal(html.includes('Ionicons'), false);
+    assert.ok(html.indexOf('crossorigin>') < html.indexOf('</head>'));
   });
 });

@@ -19,7 +19,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { basename, extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
@@ -142,6 +142,30 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, quiet: boo
   });
 }
 
+/** The fonts the first screen draws with: fetched beside the scripts, not after them. */
+const FIRST_SCREEN_FONTS = ['Lora_700Bold.', 'Feather.'];
+
+/**
+ * Adds preload hints for the first screen's fonts to index.html. The app asks
+ * for them only once its script runs; on a slow connection that would put
+ * them after the whole script instead of beside it.
+ */
+export function addPreloadHints(outputDir: string): string[] {
+  const fonts = filesBelow(join(outputDir, 'assets'))
+    .filter((file) => file.endsWith('.ttf'))
+    .filter((file) => FIRST_SCREEN_FONTS.some((name) => basename(file).startsWith(name)))
+    .map((file) => '/' + relative(outputDir, file).split(sep).join('/'));
+  const indexFile = join(outputDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const links = fonts
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+    .join('\n');
+  if (links !== '' && !html.includes(links)) {
+    writeFileSync(indexFile, html.replace('</head>', `${links}\n</head>`));
+  }
+  return fonts;
+}
+
 export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult> {
   const outputDir = resolve(projectRoot, options.outputDir);
   const env: NodeJS.ProcessEnv = {
@@ -167,6 +191,7 @@ export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult
   if (!existsSync(join(outputDir, 'index.html'))) {
     throw new Error(`the export wrote no index.html into ${outputDir}`);
   }
+  addPreloadHints(outputDir);
 
   const { count, warnings } = await generateSW({
     globDirectory: outputDir,

@@ -25,7 +25,15 @@ import {
 } from './headerControls';
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
-import { DetailView, Edit, Filter, Settings, SettingsLegal, Submit } from './screenComponents';
+import {
+  DetailView,
+  Edit,
+  Filter,
+  preloadScreens,
+  Settings,
+  SettingsLegal,
+  Submit,
+} from './screenComponents';
 import { showcaseEnabled, ShowcaseScreen } from './showcase';
 import type { RootStackParamList } from './types';
 import { useDocumentTitle } from './useDocumentTitle';
@@ -143,8 +151,21 @@ function screenOptionsFor(colors: Palette): ScreenOptions {
 // location's name once the data is in): useDocumentTitle sets it.
 const documentTitle = { enabled: false };
 
+/** Long enough for the first load, its rows and markers to be drawn. */
+const preloadDelay = 3000;
+
 export function AppNavigation() {
   const store = useStore<RootState>();
+  // The pages' code comes once the start is done, while the browser is idle,
+  // so that opening a page for the first time does not wait for it.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(preloadScreens, { timeout: preloadDelay });
+      } else preloadScreens();
+    }, preloadDelay);
+    return () => clearTimeout(timer);
+  }, []);
   // The welcome flag picks the first route of this start only; setting it
   // later (the intro's last page) does not rebuild the stack.
   const [initialRoute] = useState<keyof RootStackParamList>(() =>

@@ -7,3 +7,6 @@ export { Filter } from '../components/filter/Filter';
 export { Settings } from '../components/settings/Settings';
 export { SettingsLegal } from '../components/settings/SettingsLegal';
 export { Submit } from '../components/submit/Submit';
+
+/** The pages are loaded with the app already. */
+export function preloadScreens(): void {}

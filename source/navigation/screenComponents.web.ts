@@ -18,3 +18,10 @@ export const SettingsLegal = lazyScreen(() =>
   import('../components/settings/SettingsLegal').then((module) => module.SettingsLegal),
 );
 export const Submit = lazyScreen(() => import('./formScreens').then((module) => module.Submit));
+
+/** Fetches the code of every page ahead of its first showing. */
+export function preloadScreens(): void {
+  for (const screen of [DetailView, Edit, Filter, Settings, SettingsLegal, Submit]) {
+    void screen.preload();
+  }
+}

@@ -1,0 +1,97 @@
+// Lighthouse (mobile, performance only) on Home past the intro, for the
+// browser benchmark when BENCH_LIGHTHOUSE=1. Lighthouse is not one of the
+// project's packages: it is run with `npx -y lighthouse@12` (the last major
+// that runs on Node 20), so the first run needs the npm registry.
+//
+// Lighthouse starts from a fresh page load of an existing Chromium profile in
+// which the welcome flag is saved ("warm": the service worker and the browser
+// cache hold the build), or, with `cold`, with both emptied first.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from '../../scripts/web/chromium';
+
+export interface LighthouseFigures {
+  score: number;
+  fcp: string;
+  lcp: string;
+  tbt: string;
+  si: string;
+  cls: string;
+}
+
+interface HookWindow {
+  __BRAMBIX__?: {
+    store: { dispatch(action: object): unknown };
+    persist(): Promise<void>;
+  };
+}
+
+export async function lighthouseHome(url: string, cold: boolean): Promise<LighthouseFigures> {
+  const profile = mkdtempSync(join(tmpdir(), 'brambix-lighthouse-'));
+  const port = 9300 + Math.floor(Math.random() * 600);
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--headless=new', `--remote-debugging-port=${port}`],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as HookWindow).__BRAMBIX__ !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    await page.evaluate(async (emptyCaches) => {
+      const hook = (window as HookWindow).__BRAMBIX__!;
+      hook.store.dispatch({ type: 'SETTINGS_SETSTATE_WELCOMESCREEN', disableWelcomeScreen: true });
+      await hook.persist();
+      if (!emptyCaches) return;
+      for (const registration of await navigator.serviceWorker.getRegistrations()) {
+        await registration.unregister();
+      }
+      for (const name of await caches.keys()) await caches.delete(name);
+    }, cold);
+    if (cold) await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    await page.close();
+
+    const report = join(profile, 'report.json');
+    await new Promise<void>((done, fail) => {
+      const child = spawn(
+        'npx',
+        [
+          '-y',
+          'lighthouse@12',
+          `${url}/`,
+          `--port=${port}`,
+          // Keeps the saved welcome flag, so the page is Home and not the intro.
+          '--disable-storage-reset',
+          '--only-categories=performance',
+          '--output=json',
+          `--output-path=${report}`,
+          '--quiet',
+        ],
+        { stdio: 'inherit' },
+      );
+      child.on('error', fail);
+      child.on('exit', (code) =>
+        code === 0 ? done() : fail(new Error(`lighthouse exit code ${code}`)),
+      );
+    });
+    const result = JSON.parse(readFileSync(report, 'utf8'));
+    const audit = (id: string) => String(result.audits[id].displayValue);
+    return {
+      score: Math.round(result.categories.performance.score * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      si: audit('speed-index'),
+      cls: audit('cumulative-layout-shift'),
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
