@@ -52,6 +52,32 @@ test.describe('start-up and first route', () => {
     await shot(page, 'shell-home-after-intro');
   });
 
+  test('the app icon covers the script download of a first visit; a start from the offline copy goes without it', async ({
+    page,
+  }) => {
+    // How the page drew the icon at the moment the parser put it in.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __splashDisplay?: string };
+      new MutationObserver((_, observer) => {
+        const splash = document.getElementById('start-splash');
+        if (!splash) return;
+        w.__splashDisplay = getComputedStyle(splash).display;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const splashDisplay = () =>
+      page.evaluate(() => (window as unknown as { __splashDisplay?: string }).__splashDisplay);
+
+    await gotoHome(page);
+    expect(await splashDisplay()).toBe('flex');
+    await expect(page.locator('#start-splash')).toHaveCount(0);
+
+    await cachedForOffline(page);
+    await page.reload();
+    await waitForApp(page);
+    expect(await splashDisplay()).toBe('none');
+  });
+
   test('an address of no page opens Home', async ({ page }) => {
     await gotoHome(page);
     await page.goto('/gibt/es/nicht');
