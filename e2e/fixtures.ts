@@ -88,8 +88,9 @@ import { startSampleService } from '../sample-service/server';
 import type { RootState } from '../source/store/types';
 
 import { E2E_DIST } from './global-setup';
+import { followOfflineCookie, setOffline } from './offlineEmulation';
 
-export { expect };
+export { expect, setOffline };
 
 export type Fault =
   | { mode: 'status'; status: number }
@@ -186,7 +187,7 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
   },
 
   context: async ({ context }, provide) => {
-    await context.addInitScript(OFFLINE_FLAG_SCRIPT);
+    await context.addInitScript(followOfflineCookie);
     await context.route(
       (url) => !isLoopback(url) && url.protocol !== 'data:' && url.protocol !== 'blob:',
       (route) => route.abort('internetdisconnected'),
@@ -194,41 +195,6 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
     await provide(context);
   },
 });
-
-const OFFLINE_COOKIE = 'e2e-offline';
-
-/**
- * Chromium's offline emulation blocks requests in every document, but a document loaded while
- * offline (a reload) still reads `navigator.onLine` as true. A cookie that `setOffline` sets
- * carries the state into new documents, where this script answers `onLine` from it.
- */
-function OFFLINE_FLAG_SCRIPT() {
-  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')?.get;
-  if (!real) return;
-  Object.defineProperty(Navigator.prototype, 'onLine', {
-    configurable: true,
-    get(this: Navigator) {
-      let offline = false;
-      try {
-        offline = document.cookie.split('; ').includes('e2e-offline=1');
-      } catch {
-        // documents without cookies (about:blank) keep the browser's answer
-      }
-      return offline ? false : real.call(this);
-    },
-  });
-}
-
-export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
-  if (offline) {
-    await context.addCookies([
-      { name: OFFLINE_COOKIE, value: '1', domain: '127.0.0.1', path: '/' },
-    ]);
-  } else {
-    await context.clearCookies({ name: OFFLINE_COOKIE });
-  }
-  await context.setOffline(offline);
-}
 
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(

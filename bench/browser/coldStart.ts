@@ -25,6 +25,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { followOfflineCookie, setOffline } from '../../e2e/offlineEmulation';
 import { startSampleService } from '../../sample-service/server';
 import { buildWeb, projectRoot } from '../../scripts/web/build';
 import { findChromium } from '../../scripts/web/chromium';
@@ -33,7 +34,7 @@ import { mapPadding, regionFromPosition, viewOf } from '../../source/components/
 import { writeBarePage } from './barePage';
 import { firstLoadSize } from './bundleSize';
 import { lighthouseHome } from './lighthouse';
-import { followOfflineCookie, recordPageProbes, type ProbeWindow } from './pageProbes';
+import { recordPageProbes, type ProbeWindow } from './pageProbes';
 
 const distDir = join(projectRoot, 'dist-bench');
 const baselineDir = process.env.BENCH_BASELINE_DIST
@@ -219,8 +220,7 @@ async function appRun(browser: Browser, url: string): Promise<AppFigures> {
 
   // Offline reload: everything comes from the service worker and the saved state.
   await page.evaluate(() => (window as unknown as BenchWindow).__BRAMBIX__!.persist());
-  await context.addCookies([{ name: 'bench-offline', value: '1', url }]);
-  await context.setOffline(true);
+  await setOffline(context, true);
   await page.reload();
   const offlineFirstRowMs = await waitFor(page, '__firstRowAt');
   const offlineLongestBeforeRows = await longestTask(page, 0, offlineFirstRowMs);

@@ -31,26 +31,3 @@ export function recordPageProbes() {
     seen.observe(document.body, { childList: true, subtree: true }),
   );
 }
-
-/**
- * Chromium's offline emulation blocks every request, but a document loaded
- * while offline still reads `navigator.onLine` as true. The benchmark sets the
- * cookie "bench-offline=1" with the emulation; this answers `onLine` from it,
- * as a browser that is really offline would.
- */
-export function followOfflineCookie() {
-  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')?.get;
-  if (!real) return;
-  Object.defineProperty(Navigator.prototype, 'onLine', {
-    configurable: true,
-    get(this: Navigator) {
-      let offline = false;
-      try {
-        offline = document.cookie.split('; ').includes('bench-offline=1');
-      } catch {
-        // documents without cookies keep the browser's answer
-      }
-      return offline ? false : real.call(this);
-    },
-  });
-}
