@@ -1,9 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
-import { Text, View } from 'react-native';
-
 import { Button, type GlyphName } from '../shared/Button';
+import { HintRow } from '../shared/HintRow';
 import { ModalWrapper } from '../shared/ModalWrapper';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
 const hints: { icon: GlyphName; headline: string; text: string }[] = [
   {
@@ -28,8 +25,6 @@ const hints: { icon: GlyphName; headline: string; text: string }[] = [
  * leaves it open: only "Perfekt, alles verstanden" closes it.
  */
 export function ImageUploadeModal({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
-  const colors = usePalette();
-  const styles = useStyles();
   return (
     <ModalWrapper
       isVisible={isOpen}
@@ -37,46 +32,9 @@ export function ImageUploadeModal({ isOpen, onClose }: { isOpen: boolean; onClos
       testID="submit-photo-hints"
     >
       {hints.map((hint) => (
-        <View key={hint.icon} style={styles.row}>
-          <Feather
-            aria-hidden
-            name={hint.icon}
-            size={24}
-            color={colors.text.default}
-            style={styles.glyph}
-          />
-          <View style={styles.texts}>
-            <Text style={styles.headline}>{hint.headline}</Text>
-            <Text style={styles.text}>{hint.text}</Text>
-          </View>
-        </View>
+        <HintRow key={hint.icon} {...hint} headlineWeight="bold" />
       ))}
       <Button highlight title="Perfekt, alles verstanden" onPress={onClose} />
     </ModalWrapper>
   );
 }
-
-const useStyles = makeThemedStyles((colors) => ({
-  row: {
-    flexDirection: 'row' as const,
-    marginBottom: 16,
-  },
-  glyph: {
-    marginRight: 14,
-    marginTop: 2,
-  },
-  texts: {
-    flex: 1,
-  },
-  headline: {
-    fontSize: 16,
-    fontWeight: 'bold' as const,
-    color: colors.text.default,
-    marginBottom: 2,
-  },
-  text: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.text.level2,
-  },
-}));
