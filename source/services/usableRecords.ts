@@ -372,7 +372,14 @@ export function usableCoordinateOf(
   const latitude = place?.coordinates__LAT;
   const longitude = place?.coordinates__LONG;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
+  return isOnGlobe(latitude, longitude) ? { latitude, longitude } : null;
+}
+
+/**
+ * Whether two numbers name a point on the globe (NaN and infinities do not):
+ * the range test of `usableCoordinateOf`, for passes over the whole directory
+ * that need no record per location.
+ */
+export function isOnGlobe(latitude: number, longitude: number): boolean {
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
 }

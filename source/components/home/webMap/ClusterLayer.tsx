@@ -5,6 +5,7 @@ import { Marker, useMap, useMapEvents } from 'react-leaflet';
 import { useStore } from 'react-redux';
 
 import type { FilterId, LocationItem } from '../../../services/types';
+import { isOnGlobe } from '../../../services/usableRecords';
 import { useAppSelector } from '../../../store/hooks';
 import type { RootState } from '../../../store/types';
 import {
@@ -178,8 +179,7 @@ function postLoad({ stored, members, generation }: LoadedIndex, drop: number[]) 
     // The same test as coordinateOf, without a record per location.
     const lat = stored[place].location?.coordinates__LAT;
     const lon = stored[place].location?.coordinates__LONG;
-    if (typeof lat !== 'number' || typeof lon !== 'number') continue;
-    if (!(Math.abs(lat) <= 90 && Math.abs(lon) <= 180)) continue;
+    if (typeof lat !== 'number' || typeof lon !== 'number' || !isOnGlobe(lat, lon)) continue;
     points[at] = lon;
     points[at + 1] = lat;
     points[at + 2] = place;
