@@ -32,6 +32,7 @@ export {
   generateMapUrl,
   generateWebMapUrl,
   googleMapsUrlFor,
+  hostOf,
   instagramProfileLink,
   komootUrlFor,
   legalPageUrl,

@@ -25,6 +25,7 @@ import {
   emailLink,
   websiteLink,
   facebookProfileLink,
+  hostOf,
   instagramProfileLink,
 } from './links';
 import type { LocationItem } from './types';
@@ -248,8 +249,22 @@ describe('hostile contact values', () => {
     ['a label before the number', 'Tel. 0911 123456', 'tel:0911 123456'],
     ['a plus in the middle', '0911+123+456', 'tel:0911123456'],
     ['a text without digits', 'bitte anrufen', null],
+    ['an encoded line break', '0911%0A123', 'tel:0911 123'],
+    ['an encoded plus and blank', '%2B49%20911 123', 'tel:49 911 123'],
+    ['only encoded digits', '%31%32%33', null],
   ])('telephone: %s', (_label, value, link) => {
     expect(telephoneLink(value)).toBe(link);
+  });
+
+  it.each([
+    ['a fragment that looks like user information', 'https://evil.example#@hof.de', 'evil.example'],
+    ['a query that looks like a host', 'evil.example?@hof.de', 'evil.example'],
+    ['a path that looks like a host', 'evil.example/hof.de', 'evil.example'],
+    ['a port and upper case', 'WWW.Hof.example:8080/laden', 'www.hof.example'],
+  ])('the host a website button shows: %s', (_label, value, host) => {
+    const link = websiteLink(value);
+    expect(link).not.toBeNull();
+    expect(hostOf(link as string)).toBe(host);
   });
 });
 

@@ -177,8 +177,12 @@ function isHost(authority: string): boolean {
   return labels.length >= 2 && labels.every((label) => HOST_LABEL.test(label));
 }
 
-/** The host of an http(s) address that `websiteLink` gave, lower-cased, without port. */
-function hostOf(address: string): string {
+/**
+ * The host of an http(s) address that `websiteLink` gave, lower-cased, without
+ * port: the site the address really opens, whatever its path or fragment
+ * pretends ("https://evil.example#@hof.de" opens evil.example).
+ */
+export function hostOf(address: string): string {
   const rest = address.slice(address.indexOf('//') + 2);
   return rest.split(/[/?#]/)[0].replace(/:\d+$/, '').toLowerCase();
 }
@@ -210,15 +214,19 @@ export function websiteLink(website: string): string | null {
 }
 
 /**
- * A dial address: only digits, a leading "+" and the usual separators (blank,
- * "-", "/", ".", parentheses) are kept, so no dialer code or extra instruction
- * reaches the dialer; whatever follows ";", ",", "#" or "*" (extensions,
- * pauses, codes) is left off. Fewer than three digits give no link.
+ * A dial address: only the number's own digits, a leading "+" and the usual
+ * separators (blank, "-", "/", ".", parentheses) are kept, so no dialer code
+ * or extra instruction reaches the dialer; whatever follows ";", ",", "#" or
+ * "*" (extensions, pauses, codes) is left off. Fewer than three digits give no
+ * link.
  */
 export function telephoneLink(telephone: string): string | null {
   if (typeof telephone !== 'string') return null;
   const kept = telephone
     .split(/[;,#*]/)[0]
+    // An encoded character ("%0A", a line break) is no part of the number: its
+    // hex digits must not become digits of the number dialled.
+    .replace(/%[0-9A-Fa-f]{2}/g, ' ')
     .replace(/[^0-9+ ()/.-]/g, '')
     .replace(/\s+/g, ' ')
     .replace(/^[\s/.-]+|[\s/.-]+$/g, '');

@@ -83,6 +83,15 @@ describe('ContactBlock', () => {
     expect(openURL).toHaveBeenCalledWith(url);
   });
 
+  it('names the host the website button really opens', async () => {
+    await render(
+      <ContactBlock contact={{ name: 'Hof', website: 'https://evil.example#@hof.de' }} />,
+    );
+    expect(screen.getByTestId('contact-website-host')).toHaveTextContent('evil.example');
+    await fireEvent.press(screen.getByRole('button', { name: 'Website' }));
+    expect(openURL).toHaveBeenCalledWith('https://evil.example#@hof.de');
+  });
+
   it('a link no app can open changes nothing on the page', async () => {
     openURL.mockRejectedValue(new Error('no app'));
     await render(<ContactBlock contact={everyChannel} />);

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { contactLinks, type ContactChannel } from '../../services/DataHelper';
+import { contactLinks, hostOf, type ContactChannel } from '../../services/DataHelper';
 import type { Contact } from '../../services/types';
 import { Button, type GlyphName } from '../shared/Button';
 import { openAddress } from '../shared/openAddress';
@@ -50,6 +50,12 @@ export function ContactBlock({ contact, hideAddress = false }: ContactBlockProps
                 onPress={() => openAddress(url)}
                 testID={`contact-${channel}`}
               />
+              {channel === 'website' ? (
+                // The site the button really opens, whatever the address pretends.
+                <Text style={styles.host} numberOfLines={1} testID="contact-website-host">
+                  {hostOf(url)}
+                </Text>
+              ) : null}
             </View>
           );
         })}
@@ -79,5 +85,12 @@ const useStyles = makeThemedStyles((colors) => ({
   cell: {
     width: '33.33%',
     paddingHorizontal: 4,
+  },
+  host: {
+    marginTop: 2,
+    fontSize: 12,
+    lineHeight: 16,
+    textAlign: 'center',
+    color: colors.text.level2,
   },
 }));
