@@ -92,6 +92,36 @@ const phoneSheetFiles = [
   'source/navigation/touchGestures.ts',
 ];
 
+// The app's rooms import downhill only: screens use the store and the services,
+// the store uses the services, the services use neither (they talk to the
+// outside world and hand back what they got; store/loaders.ts dispatches it).
+const downhillMessage = {
+  services:
+    'services/ talks to the outside world and never reaches up into the store or the screens: return the result and let store/loaders.ts (or the screen) act on it.',
+  store:
+    'The store never reaches up into the screens: a screen reads the store and dispatches, not the other way round.',
+};
+const downhillImports = [
+  'error',
+  {
+    zones: [
+      { target: './source/services', from: './source/store', message: downhillMessage.services },
+      {
+        target: './source/services',
+        from: './source/components',
+        message: downhillMessage.services,
+      },
+      {
+        target: './source/services',
+        from: './source/navigation',
+        message: downhillMessage.services,
+      },
+      { target: './source/store', from: './source/components', message: downhillMessage.store },
+      { target: './source/store', from: './source/navigation', message: downhillMessage.store },
+    ],
+  },
+];
+
 // Scripts, benchmarks, the sample service and the tests talk to a terminal;
 // the app itself logs only warnings.
 const developmentHelpers = [
@@ -123,6 +153,9 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': restrictedImports(),
       'no-console': ['error', { allow: ['warn'] }],
+      'import/no-restricted-paths': downhillImports,
+      // A circle of imports has no downhill: one of its modules belongs in another room.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/order': [
         'error',
         {

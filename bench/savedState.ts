@@ -1,8 +1,10 @@
-// Times what the store does with a large directory: storing a new location list
-// (coordinates read from every record), one save of the saved slices and the
+// Times what the store does with a large directory: taking in a new location
+// list (the data boundary reads every record and its coordinates, then
+// "SET_LOCATIONS" stores it), one save of the saved slices and the
 // restore at the next start. The device path is measured with files kept in
 // memory, so the figures are the JSON work, not the disk. Run with `npm run bench`.
 
+import { usableLocations } from '../source/services/usableRecords';
 import { setLocations } from '../source/store/actions/data';
 import { makeStore } from '../source/store/makeStore';
 import { createFileStorage } from '../source/store/storage/fileStorage';
@@ -30,7 +32,9 @@ async function measure(size: number) {
     const records = makeLocations(size);
 
     let start = performance.now();
-    first.store.dispatch(setLocations(records));
+    const intake = usableLocations(records);
+    if (!intake.usable) throw new Error(intake.problem);
+    first.store.dispatch(setLocations(intake.records));
     store.push(performance.now() - start);
 
     start = performance.now();
@@ -53,7 +57,7 @@ async function main() {
   for (const size of SIZES) {
     const result = await measure(size);
     console.log(
-      `${size} records: SET_LOCATIONS ${result.store.toFixed(1)} ms, save ${result.save.toFixed(1)} ms, ` +
+      `${size} records: new list ${result.store.toFixed(1)} ms, save ${result.save.toFixed(1)} ms, ` +
         `restore ${result.restore.toFixed(1)} ms, ${(result.bytes / 1e6).toFixed(1)} MB saved`,
     );
   }

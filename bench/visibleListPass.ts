@@ -4,12 +4,12 @@
 // so does each measurement here. Run with `npm run bench`.
 
 import { syntheticLocations } from '../sample-service/synthetic';
+import { addNumericCoordinates } from '../source/services/coordinates';
 import type { FilterId, LocationItem, PositionRecord } from '../source/services/types';
 import {
   createVisibleListPass,
   type VisibleListPassOptions,
 } from '../source/services/visibleListPass';
-import { addNumericCoordinates } from '../source/store/coordinates';
 
 const SIZES = [1_000, 10_000, 50_000];
 const DISTANCE_STEP = 5; // 50 km: keeps most of the directory around Nürnberg

@@ -33,13 +33,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('the refresh glyph empties the lists, reloads them and returns to Home', async ({ page }) => {
+test('the refresh glyph reloads the lists, keeping the stored ones meanwhile, and returns to Home', async ({
+  page,
+}) => {
   await gotoHome(page);
   await waitForCallState(page, 'SUCCESS');
-  expect(await readState(page, (state) => state.data.locations.length)).toBeGreaterThan(0);
+  const stored = await readState(page, (state) => state.data.locations.length);
+  expect(stored).toBeGreaterThan(0);
 
   await navigate(page, 'Settings');
-  // The new list is held back until the emptied one has been looked at.
+  // The new list is held back until the screen during the load has been looked at.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/locations', async (route) => {
@@ -52,7 +55,7 @@ test('the refresh glyph empties the lists, reloads them and returns to Home', as
   // Back to the map below, not a second map on top of the settings page.
   expect(await routeStack(page)).toEqual(['Home']);
   await waitForCallState(page, 'PENDING');
-  expect(await readState(page, (state) => state.data.locations.length)).toBe(0);
+  expect(await readState(page, (state) => state.data.locations.length)).toBe(stored);
   // Screens below the current one stay in the page, hidden: look at the one in view.
   await expect(
     page.getByText('Wir suchen die neusten Standorte').filter({ visible: true }),
@@ -61,6 +64,30 @@ test('the refresh glyph empties the lists, reloads them and returns to Home', as
 
   await waitForCallState(page, 'SUCCESS');
   expect(await readState(page, (state) => state.data.locations.length)).toBeGreaterThan(0);
+});
+
+test('a refresh against a failing service keeps every stored list', async ({ page, service }) => {
+  await gotoHome(page);
+  await waitForCallState(page, 'SUCCESS');
+  const before = await readState(page, (state) => ({
+    locations: state.data.locations.length,
+    filters: state.data.filters.length,
+    filterCategories: state.data.filterCategories.length,
+  }));
+
+  await service.setFault('/api/locations', { mode: 'status', status: 500 });
+  await service.setFault('/api/filters', { mode: 'drop' });
+  await navigate(page, 'Settings');
+  await page.getByTestId('header-refresh').click();
+  await waitForCallState(page, 'ERROR');
+
+  expect(
+    await readState(page, (state) => ({
+      locations: state.data.locations.length,
+      filters: state.data.filters.length,
+      filterCategories: state.data.filterCategories.length,
+    })),
+  ).toEqual(before);
 });
 
 test('Quirla replays the intro; finishing it keeps the welcome flag', async ({ page }) => {

@@ -12,7 +12,10 @@ jest.mock(
 jest.mock('react-native-gesture-handler', () => ({
   GestureHandlerRootView: jest.requireActual('react-native').View,
 }));
-jest.mock('../services/DataHelper', () => ({ fetchRemoteData: jest.fn() }));
+jest.mock('../store/loaders', () => ({
+  ...jest.requireActual('../store/loaders'),
+  fetchRemoteData: jest.fn(),
+}));
 jest.mock('../services/GeoHelper', () => ({
   requestGeolocationAccess: jest.fn(() => new Promise(() => undefined)),
   initCurrentUserPosition: jest.fn(),

@@ -4,12 +4,12 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { palette } from '../components/shared/colorScheme';
-import { fetchRemoteData, latestLoadProblem } from '../services/DataHelper';
 import {
   initCurrentUserPosition,
   requestGeolocationAccess,
   updateCurrentUserPosition,
 } from '../services/GeoHelper';
+import { formatLastFetch } from '../services/lastFetch';
 import {
   setStateModalActive,
   setStateToError,
@@ -18,14 +18,16 @@ import {
   setStateToSuccess,
 } from '../store/actions/appState';
 import { setLastFetch } from '../store/actions/data';
-import { formatLastFetch } from '../store/lastFetch';
+import { fetchRemoteData, latestLoadProblem } from '../store/loaders';
 import rootReducer from '../store/rootReducer';
 
 import { AppDataWrapper } from './AppDataWrapper';
 import { onConnectionReturn } from './onConnectionReturn';
 
 jest.mock('./AppNavigation', () => ({ AppNavigation: () => null }));
-jest.mock('../services/DataHelper', () => ({
+// The position calls go through the loader to the GeoHelper mock below.
+jest.mock('../store/loaders', () => ({
+  ...jest.requireActual('../store/loaders'),
   fetchRemoteData: jest.fn(),
   latestLoadProblem: jest.fn(),
 }));
@@ -98,9 +100,12 @@ describe('AppDataWrapper start-up', () => {
       'updateCurrentUserPosition',
       'listener:change',
     ]);
-    for (const call of [fetchRemoteData, initCurrentUserPosition, updateCurrentUserPosition]) {
-      expect(call).toHaveBeenCalledWith(store.dispatch);
+    expect(fetchRemoteData).toHaveBeenCalledWith(store.dispatch);
+    // Both position calls report to the store.
+    for (const call of [initCurrentUserPosition, updateCurrentUserPosition]) {
+      jest.mocked(call).mock.calls[0][0](null);
     }
+    expect(store.getState().userSettings.userPosition).toBeNull();
   });
 
   it('loads even when the permission request fails', async () => {

@@ -4,13 +4,9 @@ import { useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { makeThemedStyles } from '../components/shared/PaletteContext';
-import { fetchRemoteData, latestLoadProblem } from '../services/DataHelper';
-import {
-  initCurrentUserPosition,
-  requestGeolocationAccess,
-  updateCurrentUserPosition,
-} from '../services/GeoHelper';
+import { requestGeolocationAccess } from '../services/GeoHelper';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { askForPosition, fetchRemoteData, latestLoadProblem } from '../store/loaders';
 import type { RootState } from '../store/types';
 
 import { AppNavigation } from './AppNavigation';
@@ -22,8 +18,7 @@ import { shouldReloadOnReconnect } from './reconnectReload';
 export function handleDataLoad(dispatch: Dispatch): void {
   // None of them is waited for; each reports through the store.
   void fetchRemoteData(dispatch);
-  void initCurrentUserPosition(dispatch);
-  void updateCurrentUserPosition(dispatch);
+  void askForPosition(dispatch);
 }
 
 export function AppDataWrapper() {

@@ -3,8 +3,8 @@ import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import { reloadLocationData } from '../services/DataHelper';
 import type { LocationItem } from '../services/types';
+import { reloadLocationData } from '../store/loaders';
 import rootReducer from '../store/rootReducer';
 import type { RootState } from '../store/types';
 
@@ -33,8 +33,8 @@ jest.mock('../components/submit/Submit', () => ({ Submit: mockScreen('Submit') }
 jest.mock('../components/settings/SettingsLegal', () => ({
   SettingsLegal: mockScreen('SettingsLegal'),
 }));
+jest.mock('../store/loaders', () => ({ reloadLocationData: jest.fn() }));
 jest.mock('../services/DataHelper', () => ({
-  reloadLocationData: jest.fn(),
   findLocationByItemId: (locations: LocationItem[], itemId: number | string) =>
     locations.find((item) => (typeof itemId === 'number' ? item.id : item.slug) === itemId),
 }));

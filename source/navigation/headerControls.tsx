@@ -8,8 +8,8 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { makeThemedStyles, usePalette } from '../components/shared/PaletteContext';
-import { reloadLocationData } from '../services/DataHelper';
 import { useAppDispatch } from '../store/hooks';
+import { reloadLocationData } from '../store/loaders';
 
 import type { RootStackParamList } from './types';
 
@@ -72,7 +72,7 @@ export function EditCancel() {
   return <CancelControl onPress={() => navigation.goBack()} />;
 }
 
-/** Empties the stored lists, reloads them and returns to the map. */
+/** Reloads the lists and the position and returns to the map. */
 export function SettingsRefresh() {
   const colors = usePalette();
   const styles = useStyles();

@@ -1,18 +1,21 @@
-// The app's one door to its data: loading and posting (transport.ts), finding
-// one location by id or slug (locationQuery.ts) and the outbound links
-// (links.ts). The home screen's narrowing and sorting of the whole list is its
-// visible-list pass (visibleListPass.ts).
+// The app's one door to its data: fetching the lists and posting tickets
+// (transport.ts; store/loaders.ts puts the lists into the store), finding one
+// location by id or slug (locationQuery.ts) and the outbound links (links.ts).
+// The home screen's narrowing and sorting of the whole list is its visible-list
+// pass (visibleListPass.ts).
 
 export type { FilterCategory, FilterItem, LocationItem } from './types';
 
 export {
   DataServiceError,
-  fetchRemoteData,
-  latestLoadProblem,
-  reloadLocationData,
+  getFilterCategories,
+  getFilters,
+  getLocations,
   REQUEST_TIMEOUT_MS,
   sendPostData,
   type DataServiceProblem,
+  type ListAnswer,
+  type ListRequest,
   type TransportOptions,
 } from './transport';
 

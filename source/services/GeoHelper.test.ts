@@ -53,8 +53,9 @@ const plainPosition = {
   timestamp: 1_700_000_000_000,
 };
 
-const setPosition = (position: unknown) => ({ type: 'SETTINGS_SET_USERPOSITION', position });
-const resetPosition = { type: 'SETTINGS_RESET_USERPOSITION' };
+// What the position report receives: the plain record, or null for no usable position.
+const setPosition = (position: unknown) => position;
+const resetPosition = null;
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -115,10 +116,10 @@ describe('requestGeolocationAccess', () => {
 describe('initCurrentUserPosition', () => {
   it('stores a plain copy of the position answer', async () => {
     location.getCurrentPositionAsync.mockResolvedValue(new BrowserPosition() as never);
-    const dispatch = jest.fn();
-    await initCurrentUserPosition(dispatch);
-    expect(dispatch).toHaveBeenCalledWith(setPosition(plainPosition));
-    const stored = dispatch.mock.calls[0][0].position;
+    const report = jest.fn();
+    await initCurrentUserPosition(report);
+    expect(report).toHaveBeenCalledWith(setPosition(plainPosition));
+    const stored = report.mock.calls[0][0];
     expect(JSON.parse(JSON.stringify(stored))).toEqual(plainPosition);
   });
 
@@ -131,9 +132,9 @@ describe('initCurrentUserPosition', () => {
     ],
   ])('clears the stored position after %s', async (_label, answer) => {
     location.getCurrentPositionAsync.mockImplementation(answer as never);
-    const dispatch = jest.fn();
-    await initCurrentUserPosition(dispatch);
-    expect(dispatch.mock.calls).toEqual([[resetPosition]]);
+    const report = jest.fn();
+    await initCurrentUserPosition(report);
+    expect(report.mock.calls).toEqual([[resetPosition]]);
   });
 });
 
@@ -160,8 +161,8 @@ describe('updateCurrentUserPosition', () => {
 
   it('follows with a 50 m filter and stores every answer; a failure clears the position', async () => {
     const watches = recordWatches();
-    const dispatch = jest.fn();
-    await updateCurrentUserPosition(dispatch);
+    const report = jest.fn();
+    await updateCurrentUserPosition(report);
     expect(location.watchPositionAsync).toHaveBeenCalledWith(
       { distanceInterval: 50 },
       expect.any(Function),
@@ -170,7 +171,7 @@ describe('updateCurrentUserPosition', () => {
     watches[0].onPosition(new BrowserPosition());
     watches[0].onError('Location unavailable');
     watches[0].onPosition({ ...plainPosition, timestamp: 2 });
-    expect(dispatch.mock.calls).toEqual([
+    expect(report.mock.calls).toEqual([
       [setPosition(plainPosition)],
       [resetPosition],
       [setPosition({ ...plainPosition, timestamp: 2 })],
@@ -179,18 +180,18 @@ describe('updateCurrentUserPosition', () => {
 
   it('replaces a running follow, also one that is still starting', async () => {
     const watches = recordWatches();
-    const dispatch = jest.fn();
-    await updateCurrentUserPosition(dispatch);
-    const starting = updateCurrentUserPosition(dispatch);
-    await Promise.all([starting, updateCurrentUserPosition(dispatch)]);
+    const report = jest.fn();
+    await updateCurrentUserPosition(report);
+    const starting = updateCurrentUserPosition(report);
+    await Promise.all([starting, updateCurrentUserPosition(report)]);
 
     expect(watches).toHaveLength(3);
     expect(watches.map((watch) => watch.remove.mock.calls.length)).toEqual([1, 1, 0]);
     watches[0].onPosition(plainPosition);
     watches[1].onPosition(plainPosition);
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
     watches[2].onPosition(plainPosition);
-    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledTimes(1);
   });
 
   // 1 m of latitude is about 1/111195 degree.
@@ -205,31 +206,27 @@ describe('updateCurrentUserPosition', () => {
   ] as const)('on %s passes on positions moved %p m', async (os, expected) => {
     jest.replaceProperty(Platform, 'OS', os);
     const watches = recordWatches();
-    const dispatch = jest.fn();
-    await updateCurrentUserPosition(dispatch);
+    const report = jest.fn();
+    await updateCurrentUserPosition(report);
     for (const metres of [0, 30, 60, 90, 120]) watches[0].onPosition(movedNorth(metres));
-    expect(dispatch.mock.calls.map(([action]) => action.position.timestamp)).toEqual(expected);
+    expect(report.mock.calls.map(([position]) => position.timestamp)).toEqual(expected);
   });
 
   it('on web passes on the next position after a failure, however near', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const watches = recordWatches();
-    const dispatch = jest.fn();
-    await updateCurrentUserPosition(dispatch);
+    const report = jest.fn();
+    await updateCurrentUserPosition(report);
     watches[0].onPosition(movedNorth(0));
     watches[0].onError('Location unavailable');
     watches[0].onPosition(movedNorth(10));
-    expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual([
-      'SETTINGS_SET_USERPOSITION',
-      'SETTINGS_RESET_USERPOSITION',
-      'SETTINGS_SET_USERPOSITION',
-    ]);
+    expect(report.mock.calls.map(([position]) => position !== null)).toEqual([true, false, true]);
   });
 
   it('clears the position when the follow cannot start', async () => {
     location.watchPositionAsync.mockRejectedValue(new Error('Location permission not granted'));
-    const dispatch = jest.fn();
-    await updateCurrentUserPosition(dispatch);
-    expect(dispatch.mock.calls).toEqual([[resetPosition]]);
+    const report = jest.fn();
+    await updateCurrentUserPosition(report);
+    expect(report.mock.calls).toEqual([[resetPosition]]);
   });
 });

@@ -1,17 +1,18 @@
-// The device position: permission, the current position once, a follow with a
-// 50 m distance filter, and the newest answer in the store. Distances and their
-// texts live in distance.ts (no React Native there) and are re-exported here.
+// The device position: permission, the current position once, and a follow
+// with a 50 m distance filter. Each answer goes to the caller's report (the
+// store keeps the newest, see store/loaders.ts). Distances and their texts live
+// in distance.ts (no React Native there) and are re-exported here.
 
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
-import type { Dispatch } from 'redux';
-
-import { resetUserPosition, setUserPosition } from '../store/actions/userSettings';
 
 import { calcualteDistance } from './distance';
 import type { PositionRecord } from './types';
 
 export { calcualteDistance, getReadableDistance } from './distance';
+
+/** Receives each position answer as a plain record, or null when there is no usable position. */
+export type PositionReport = (position: PositionRecord | null) => void;
 
 /** The follow reports a new position only after the device moved this far. */
 export const FOLLOW_DISTANCE_METRES = 50;
@@ -89,22 +90,15 @@ export function toPositionRecord(answer: unknown): PositionRecord | undefined {
   return record;
 }
 
-function storePosition(dispatch: Dispatch, answer: unknown): void {
-  const record = toPositionRecord(answer);
-  dispatch(record ? setUserPosition(record) : resetUserPosition());
-}
-
 /**
- * Asks once for the current position. The answer arrives in the store; any
- * failure (no permission, no position, time-out) clears the stored position.
- * The returned promise settles when the answer has been stored.
+ * Asks once for the current position and reports it; any failure (no
+ * permission, no position, time-out) is reported as null. The returned
+ * promise settles once the answer has been reported.
  */
-export function initCurrentUserPosition(dispatch: Dispatch): Promise<void> {
+export function initCurrentUserPosition(report: PositionReport): Promise<void> {
   return Location.getCurrentPositionAsync().then(
-    (answer) => storePosition(dispatch, answer),
-    () => {
-      dispatch(resetUserPosition());
-    },
+    (answer) => report(toPositionRecord(answer) ?? null),
+    () => report(null),
   );
 }
 
@@ -137,36 +131,36 @@ function movedFarEnough(record: PositionRecord): boolean {
   return !(km >= 0 && km * 1000 < FOLLOW_DISTANCE_METRES);
 }
 
-function followAnswer(dispatch: Dispatch, answer: unknown): void {
+function followAnswer(report: PositionReport, answer: unknown): void {
   const record = toPositionRecord(answer);
   if (!record) {
     lastFollowed = undefined;
-    dispatch(resetUserPosition());
+    report(null);
     return;
   }
   if (!movedFarEnough(record)) return;
   lastFollowed = record;
-  dispatch(setUserPosition(record));
+  report(record);
 }
 
 /**
- * Follows the position with a 50 m distance filter: every reported position
- * goes to the store, every reported failure clears it. Replaces a follow that
- * is already running. The returned promise settles once the follow is set up.
+ * Follows the position with a 50 m distance filter: every position the device
+ * reports is reported on, every failure as null. Replaces a follow that is
+ * already running. The returned promise settles once the follow is set up.
  */
-export function updateCurrentUserPosition(dispatch: Dispatch): Promise<void> {
+export function updateCurrentUserPosition(report: PositionReport): Promise<void> {
   stopFollowingPosition();
   const round = followRound;
   const current = () => round === followRound;
   return Location.watchPositionAsync(
     { distanceInterval: FOLLOW_DISTANCE_METRES },
     (answer) => {
-      if (current()) followAnswer(dispatch, answer);
+      if (current()) followAnswer(report, answer);
     },
     () => {
       if (!current()) return;
       lastFollowed = undefined;
-      dispatch(resetUserPosition());
+      report(null);
     },
   ).then(
     (subscription) => {
@@ -175,7 +169,7 @@ export function updateCurrentUserPosition(dispatch: Dispatch): Promise<void> {
       else subscription.remove();
     },
     () => {
-      if (current()) dispatch(resetUserPosition());
+      if (current()) report(null);
     },
   );
 }

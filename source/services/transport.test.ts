@@ -1,339 +1,85 @@
 /** @jest-environment node */
 // The transport against a real HTTP server on loopback.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
-import type { AddressInfo } from 'net';
-
-import NetInfo from '@react-native-community/netinfo';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
-
-import { refusedActionMiddleware } from '../store/refusedActionMiddleware';
-import rootReducer from '../store/rootReducer';
-import { makeLocation } from '../store/testing/locations';
-import type { RootState } from '../store/types';
-
+import { json, never, startLoopbackService, type LoopbackService } from './testing/loopbackService';
+import { makeLocation } from './testRecords';
 import {
   DataServiceError,
-  fetchRemoteData,
-  latestLoadProblem,
-  reloadLocationData,
+  getFilterCategories,
+  getFilters,
+  getLocations,
   sendPostData,
 } from './transport';
 
 // Under jest the React Native build of axios is picked, whose XHR and fetch
 // adapters have no real network here; Node's build talks HTTP for real.
 jest.mock('axios', () => jest.requireActual('../../node_modules/axios/dist/node/axios.cjs'));
-jest.mock('@react-native-community/netinfo', () => ({
-  __esModule: true,
-  default: { refresh: jest.fn() },
-}));
-jest.mock('./GeoHelper', () => ({
-  initCurrentUserPosition: jest.fn(() => Promise.resolve()),
-  updateCurrentUserPosition: jest.fn(() => Promise.resolve()),
-}));
 
-const netInfo = jest.mocked(NetInfo);
-
-type Reply = (request: IncomingMessage, response: ServerResponse) => void;
-
-const json =
-  (body: unknown, status = 200, delay = 0): Reply =>
-  (_request, response) => {
-    setTimeout(() => {
-      response.writeHead(status, { 'Content-Type': 'application/json' });
-      response.end(typeof body === 'string' ? body : JSON.stringify(body));
-    }, delay);
-  };
-const never: Reply = () => {};
-
-let server: Server;
-let baseURL: string;
-let replies: Record<string, Reply>;
-let received: { method?: string; url?: string; body: string }[];
+let service: LoopbackService;
+let replies: LoopbackService['replies'];
+let received: LoopbackService['received'];
 
 beforeEach(async () => {
-  replies = {};
-  received = [];
-  server = createServer((request, response) => {
-    let body = '';
-    request.on('data', (chunk) => (body += chunk));
-    request.on('end', () => {
-      received.push({ method: request.method, url: request.url, body });
-      const reply = replies[request.url ?? ''] ?? json({ error: 'not found' }, 404);
-      reply(request, response);
+  service = await startLoopbackService();
+  ({ replies, received } = service);
+});
+
+afterEach(() => service.close());
+
+const options = () => service.options();
+
+describe('the list functions', () => {
+  it('give the usable records of a list, with their numeric coordinates', async () => {
+    replies['/api/locations'] = json([
+      makeLocation(1),
+      { ...makeLocation(3), id: 'x' },
+      makeLocation(2, '48.1, 11.5'),
+    ]);
+    replies['/api/filters'] = json([{ id: 7, title: 'Milch', filter_category_id: 2, extra: 1 }]);
+    const locations = await getLocations(options());
+    expect(locations.failure).toBeUndefined();
+    expect(locations.records?.map((item) => item.id)).toEqual([1, 2]);
+    expect(locations.records?.[1].location).toMatchObject({
+      coordinates__LAT: 48.1,
+      coordinates__LONG: 11.5,
+    });
+    expect(await getFilters(options())).toEqual({
+      records: [{ id: 7, title: 'Milch', filter_category_id: 2 }],
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-  netInfo.refresh.mockResolvedValue({ isConnected: true } as never);
-});
-
-afterEach(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-const options = () => ({ baseURL, timeout: 300, adapter: 'http' as const });
-
-const newLocations = [makeLocation(1), makeLocation(2, '48.1374, 11.5755')];
-const newCategories = [{ id: 1, title: 'Merkmale' }];
-const newFilters = [{ id: 7, title: 'Milch', filter_category_id: 2 }];
-
-function storeWith(data: Partial<RootState['data']> = {}) {
-  const types: string[] = [];
-  const failures: unknown[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    const { type, error } = action as { type: string; error?: unknown };
-    types.push(type);
-    if (type === 'STATE_SET_ERROR') failures.push(error);
-    return next(action);
-  };
-  const previous = rootReducer(undefined, { type: 'init' });
-  const store = createStore(
-    rootReducer,
-    { ...previous, data: { ...previous.data, ...data } },
-    applyMiddleware(record, refusedActionMiddleware),
-  );
-  return { store, types, failures };
-}
-
-const oldData = {
-  locations: [{ ...makeLocation(99), title: 'alt' }],
-  filterCategories: [{ id: 9, title: 'alt' }],
-  filters: [{ id: 9, title: 'alt', filter_category_id: 1 }],
-  lastFetch: 'Mon Dec 21 2026 10:00:00 GMT+0100',
-};
-
-function serveAll() {
-  replies['/api/locations'] = json(newLocations);
-  replies['/api/filtercategories'] = json(newCategories, 200, 20);
-  replies['/api/filters'] = json(newFilters, 200, 40);
-}
-
-describe('fetchRemoteData', () => {
-  it('stores the three lists as they arrive, then the time and "SUCCESS"', async () => {
-    serveAll();
-    const { store, types } = storeWith(oldData);
-    const load = fetchRemoteData(store.dispatch, options());
-    expect(store.getState().appState.callState).toBe('PENDING'); // before returning
-    await load;
-
-    expect(types).toEqual([
-      'STATE_SET_PENDING',
-      'SET_DISTANCEVALUEFLAG',
-      'SET_LOCATIONS',
-      'SET_FILTERCATEGORIES',
-      'SET_FILTERS',
-      'STATE_SET_LASTFETCH',
-      'STATE_SET_SUCCESS',
-    ]);
-    const { data, appState } = store.getState();
-    expect(data.locations.map((item) => item.id)).toEqual([1, 2]);
-    expect(data.locations[1].location.coordinates__LAT).toBe(48.1374);
-    expect(data.filterCategories).toEqual(newCategories);
-    expect(data.filters).toEqual(newFilters);
-    expect(data.lastFetch).not.toBe(oldData.lastFetch);
-    expect(appState).toMatchObject({ callState: 'SUCCESS', fetchActive: false });
-    expect(received.map((request) => `${request.method} ${request.url}`).sort()).toEqual([
-      'GET /api/filtercategories',
-      'GET /api/filters',
-      'GET /api/locations',
-    ]);
-  });
 
   it.each([
-    ['not connected', () => Promise.resolve({ isConnected: false })],
-    ['connection unknown', () => Promise.resolve({ isConnected: null })],
-    ['the network query fails', () => Promise.reject(new Error('no network module'))],
-  ])('when %s: "OFFLINE", nothing requested, the lists stay', async (_label, answer) => {
-    netInfo.refresh.mockImplementation(answer as never);
-    const { store, types } = storeWith(oldData);
-    await fetchRemoteData(store.dispatch, options());
-    expect(types).toEqual(['STATE_SET_PENDING', 'STATE_SET_OFFLINE']);
-    expect(received).toEqual([]);
-    expect(store.getState().data).toMatchObject(oldData);
-  });
-
-  it.each([
-    ['a status outside 2xx', json({ error: 'kaputt' }, 500, 40), 'server'],
-    ['malformed JSON', json('[{"id": 1,', 200, 40), 'bad-data'],
-    ['a body that is not a list', json({ filters: [] }, 200, 40), 'bad-data'],
+    ['a status outside 2xx', json({ error: 'kaputt' }, 500), 'server'],
+    ['malformed JSON', json('[{"id": 1,'), 'bad-data'],
+    ['a body that is not a list', json({ filtercategories: [] }), 'bad-data'],
     ['no answer within the time-out', never, 'timeout'],
-  ])(
-    'the filters failing with %s: "ERROR", the other lists stored, old filters and time kept',
-    async (_label, reply, problem) => {
-      serveAll();
-      replies['/api/filters'] = reply;
-      const { store, types, failures } = storeWith(oldData);
-      await fetchRemoteData(store.dispatch, options());
-
-      expect(failures).toEqual([expect.objectContaining({ problem })]);
-      expect(types).toEqual([
-        'STATE_SET_PENDING',
-        'SET_DISTANCEVALUEFLAG',
-        'SET_LOCATIONS',
-        'SET_FILTERCATEGORIES',
-        'STATE_SET_ERROR',
-      ]);
-      const { data, appState } = store.getState();
-      expect(data.locations.map((item) => item.id)).toEqual([1, 2]);
-      expect(data.filterCategories).toEqual(newCategories);
-      expect(data.filters).toEqual(oldData.filters);
-      expect(data.lastFetch).toBe(oldData.lastFetch);
-      expect(appState.callState).toBe('ERROR');
-      expect(appState.callMessage).toMatch(/^filters: /);
-    },
-  );
-
-  it('still stores lists that arrive after the failure, without a second state action', async () => {
-    serveAll();
-    replies['/api/locations'] = json('kaputt', 503);
-    const { store, types } = storeWith(oldData);
-    await fetchRemoteData(store.dispatch, options());
-    expect(types).toEqual([
-      'STATE_SET_PENDING',
-      'STATE_SET_ERROR',
-      'SET_FILTERCATEGORIES',
-      'SET_FILTERS',
-    ]);
-    expect(store.getState().data).toMatchObject({
-      locations: oldData.locations,
-      filterCategories: newCategories,
-      filters: newFilters,
-      lastFetch: oldData.lastFetch,
+  ])('answer %s with a typed problem, never a rejection', async (_label, reply, problem) => {
+    replies['/api/filtercategories'] = reply;
+    const answer = await getFilterCategories(options());
+    expect(answer.records).toBeUndefined();
+    expect(answer.failure).toBeInstanceOf(DataServiceError);
+    expect(answer.failure).toMatchObject({
+      problem,
+      message: expect.stringMatching(/^filtercategories: /),
     });
   });
 
-  it.each([
-    [
-      'a record without coordinates',
-      [makeLocation(1), { ...makeLocation(2), location: { city: 'Fürth' } }],
-    ],
-    ['a record without a location block', [{ id: 3, title: 'x' }]],
-    ['a body that is not a list', { locations: [] }],
-  ])('refuses a location list with %s and keeps the previous one', async (_label, body) => {
-    serveAll();
-    replies['/api/locations'] = json(body);
-    const { store, types } = storeWith(oldData);
-    await fetchRemoteData(store.dispatch, options());
-    expect(types).not.toContain('SET_LOCATIONS');
-    expect(types.filter((type) => type.startsWith('STATE_SET_'))).toEqual([
-      'STATE_SET_PENDING',
-      'STATE_SET_ERROR',
-    ]);
-    expect(store.getState().data.locations).toEqual(oldData.locations);
-    expect(store.getState().data.filters).toEqual(newFilters);
+  it('refuse a location list with a record without coordinates as a whole', async () => {
+    replies['/api/locations'] = json([makeLocation(1), { ...makeLocation(2), location: {} }]);
+    expect((await getLocations(options())).failure).toMatchObject({ problem: 'bad-data' });
   });
 
-  it('reports a refused connection as "ERROR"', async () => {
-    const closed = baseURL;
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-    server = createServer().listen(0, '127.0.0.1'); // something for afterEach to close
-    const { store, failures } = storeWith(oldData);
-    await fetchRemoteData(store.dispatch, { ...options(), baseURL: closed });
-    expect(store.getState().appState.callState).toBe('ERROR');
-    expect(failures).toEqual([expect.objectContaining({ problem: 'cannot-connect' })]);
-    expect(store.getState().data).toMatchObject(oldData);
-  });
-});
-
-describe('overlapping loads', () => {
-  /** Answers the n-th request of a path with the n-th reply. */
-  const inTurn =
-    (...turns: Reply[]): Reply =>
-    (request, response) => {
-      const turn = turns.shift() ?? turns[turns.length - 1];
-      turn?.(request, response);
-    };
-
-  /** Until the service has the older load's request, the newer one must not start. */
-  async function requested(path: string) {
-    while (!received.some((request) => request.url === path)) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-
-  it('an older load timing out after a newer success leaves "SUCCESS" and the new lists', async () => {
-    serveAll();
-    replies['/api/locations'] = inTurn(never, json(newLocations));
-    const { store, types } = storeWith(oldData);
-    const older = fetchRemoteData(store.dispatch, options());
-    await requested('/api/locations');
-    const newer = fetchRemoteData(store.dispatch, options());
-    await Promise.all([older, newer]);
-    await new Promise((resolve) => setTimeout(resolve, 350)); // past the older one's time-out
-
-    expect(types).not.toContain('STATE_SET_ERROR');
-    expect(types.filter((type) => type === 'STATE_SET_SUCCESS')).toHaveLength(1);
-    expect(store.getState().appState).toMatchObject({ callState: 'SUCCESS', fetchActive: false });
-    expect(store.getState().data.locations.map((item) => item.id)).toEqual([1, 2]);
+  it('answer a cancelled request with a problem', async () => {
+    replies['/api/locations'] = never;
+    const controller = new AbortController();
+    const answer = getLocations({ ...options(), signal: controller.signal });
+    while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    controller.abort();
+    expect((await answer).failure).toBeInstanceOf(DataServiceError);
   });
 
-  it('lists of a superseded load that arrive late are not stored', async () => {
-    const late = [makeLocation(50)];
-    serveAll();
-    replies['/api/locations'] = inTurn(json(late, 200, 150), json(newLocations));
-    const { store } = storeWith(oldData);
-    const older = fetchRemoteData(store.dispatch, options());
-    await requested('/api/locations');
-    await reloadLocationData(store.dispatch, options());
-    await older;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(store.getState().data.locations.map((item) => item.id)).toEqual([1, 2]);
-    expect(store.getState().appState.callState).toBe('SUCCESS');
-  });
-
-  it('remembers why the latest load failed, until the next one starts', async () => {
-    const { store } = storeWith(oldData);
-    const closed = baseURL;
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-    server = createServer().listen(0, '127.0.0.1');
-    await fetchRemoteData(store.dispatch, { ...options(), baseURL: closed });
-    expect(latestLoadProblem(store.dispatch)).toBe('cannot-connect');
-
-    netInfo.refresh.mockResolvedValue({ isConnected: false } as never);
-    await fetchRemoteData(store.dispatch, options());
-    expect(store.getState().appState.callState).toBe('OFFLINE');
-    expect(latestLoadProblem(store.dispatch)).toBeUndefined();
-  });
-});
-
-describe('reloadLocationData', () => {
-  const geo = jest.requireMock('./GeoHelper');
-
-  it('empties locations and filters before loading them again, and asks for the position', async () => {
-    netInfo.refresh.mockResolvedValue({ isConnected: true } as never);
-    serveAll();
-    replies['/api/locations'] = json(newLocations, 200, 60);
-    const { store, types } = storeWith(oldData);
-    let emptiedBeforeTheList = false;
-    store.subscribe(() => {
-      const { locations, filters } = store.getState().data;
-      if (types.at(-1) === 'RESET_LOCATIONS') {
-        emptiedBeforeTheList = locations.length === 0 && filters.length === 0;
-      }
-    });
-    await reloadLocationData(store.dispatch, options());
-    expect(types.slice(0, 3)).toEqual(['STATE_SET_PENDING', 'RESET_FILTERS', 'RESET_LOCATIONS']);
-    expect(emptiedBeforeTheList).toBe(true);
-    expect(store.getState().data).toMatchObject({
-      locations: newLocations.map((item) => expect.objectContaining({ id: item.id })),
-      filters: newFilters,
-    });
-    expect(store.getState().appState.callState).toBe('SUCCESS');
-    expect(geo.initCurrentUserPosition).toHaveBeenCalledWith(store.dispatch);
-    expect(geo.updateCurrentUserPosition).toHaveBeenCalledWith(store.dispatch);
-  });
-
-  it('keeps the saved lists when the device is offline', async () => {
-    netInfo.refresh.mockResolvedValue({ isConnected: false } as never);
-    const { store, types } = storeWith(oldData);
-    await reloadLocationData(store.dispatch, options());
-    expect(types).toEqual(['STATE_SET_PENDING', 'STATE_SET_OFFLINE']);
-    expect(store.getState().data).toMatchObject(oldData);
-    expect(received).toEqual([]);
-    expect(geo.updateCurrentUserPosition).toHaveBeenCalledWith(store.dispatch);
+  it('report a service that cannot be reached as "cannot-connect"', async () => {
+    await service.close();
+    expect((await getLocations(options())).failure).toMatchObject({ problem: 'cannot-connect' });
   });
 });
 

@@ -1,5 +1,4 @@
-import { makeLocation } from '../store/testing/locations';
-
+import { makeLocation } from './testRecords';
 import type { LocationItem } from './types';
 import {
   locationIdOf,
@@ -199,8 +198,27 @@ describe('usableLocations', () => {
     expect(intake.records).toBe(list);
     expect(intake.records[1]).toBe(list[1]);
     expect(intake.leftOut).toBe(0);
-    // Asked again (the refusal check and the reducer ask too), it answers with the same list.
+    // Asked again (a save read back), it answers with the same list.
     expect(accepted(intake.records).records).toBe(list);
+  });
+});
+
+describe('coordinates of a new location list', () => {
+  it.each([
+    ['comma and one blank', '49.45, 11.07', 49.45, 11.07],
+    ['comma without blank', '49.45,11.07', 49.45, NaN],
+    ['blank before, two blanks after the comma', ' 49.45,  11.07', 49.45, 11.07],
+    ['trailing text after the numbers', '49.45N, 11.07E', 49.45, 11.07],
+    ['exponent and sign', '4.945e1, -11.07', 49.45, -11.07],
+    ['no number at all', 'unbekannt', NaN, NaN],
+    ['"Infinity" and a bare point', 'Infinity, .5e', NaN, 0.5],
+    ['a huge exponent and hex', '1e999, 0x1A', Infinity, 0],
+    ['three pieces', '49.45, 11.07, 300', 49.45, 11.07],
+    ['an empty text', '', NaN, NaN],
+  ])('reads the coordinates with %s', (_, coordinates, lat, long) => {
+    const [record] = accepted([makeLocation(1, coordinates)]).records;
+    expect(record.location.coordinates__LAT).toBe(lat);
+    expect(record.location.coordinates__LONG).toBe(long);
   });
 });
 

@@ -2,6 +2,9 @@
 // saved state, can be used, and what of each record the screens may rely on.
 // Everything past this point trusts the records' types.
 //
+// It runs once per list: on a fresh answer of the service (transport.ts) and on
+// the saved state (store/restoreSavedState.ts).
+//
 // - A location list that is not a list, or with a record lacking its `location`
 //   block or the `coordinates` text in it, is refused whole: the store keeps its
 //   previous list and the loader reports the failure.
@@ -17,8 +20,7 @@
 //
 // Pure: no React Native imports, so it runs under plain Node (benchmarks).
 
-import { readCoordinates } from '../store/coordinates';
-
+import { readCoordinates } from './coordinates';
 import type {
   Contact,
   FilterCategory,
@@ -36,10 +38,6 @@ export type Intake<T> =
   { usable: true; records: T[]; leftOut: number } | { usable: false; problem: string };
 
 type Fields = Record<string, unknown>;
-
-// Lists this module has handed on: asked again (the loader, the refusal check
-// and the reducer all ask), it answers at once instead of walking them again.
-const handedOn = new WeakSet<object>();
 
 const isFields = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -269,9 +267,6 @@ export function usableLocations(
   json: unknown,
   origin: ListOrigin = 'service',
 ): Intake<LocationItem> {
-  if (Array.isArray(json) && handedOn.has(json)) {
-    return { usable: true, records: json as LocationItem[], leftOut: 0 };
-  }
   const problem = locationListProblem(json);
   if (problem !== undefined) return { usable: false, problem };
   const list = json as Fields[];
@@ -285,7 +280,6 @@ export function usableLocations(
     normaliseLocation(record, origin);
     return true;
   });
-  handedOn.add(records);
   return { usable: true, records, leftOut: list.length - records.length };
 }
 
@@ -309,7 +303,6 @@ function usableList<T>(
   normalise: (record: Fields) => boolean,
 ): Intake<T> {
   if (!Array.isArray(json)) return { usable: false, problem: `The ${what} list is not a list` };
-  if (handedOn.has(json)) return { usable: true, records: json as T[], leftOut: 0 };
   const seen = new Set<unknown>();
   const records = filtered<T>(json, (entry) => {
     if (!isFields(entry) || !isFilterId(entry.id)) return false;
@@ -318,7 +311,6 @@ function usableList<T>(
     seen.add(key);
     return true;
   });
-  handedOn.add(records);
   return { usable: true, records, leftOut: json.length - records.length };
 }
 

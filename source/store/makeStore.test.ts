@@ -1,6 +1,7 @@
-import { setStateModalActive, setStateToError, setStateToPending } from './actions/appState';
+import { usableLocations } from '../services/usableRecords';
+
+import { setStateModalActive, setStateToPending } from './actions/appState';
 import {
-  LocationListError,
   setDistanceValueFlag,
   setFilterCategories,
   setFilters,
@@ -54,7 +55,10 @@ describe('saved state', () => {
     async (_, makeStorage) => {
       const storage = makeStorage();
       const first = await startApp(storage);
-      const locations = [makeLocation(1), makeLocation(2, 'unbekannt')];
+      // As the loader stores them: through the data boundary, with their numeric coordinates.
+      const intake = usableLocations([makeLocation(1), makeLocation(2, 'unbekannt')]);
+      if (!intake.usable) throw new Error(intake.problem);
+      const locations = intake.records;
       first.store.dispatch(disableWelcomeScreen());
       first.store.dispatch(setUserPosition(position));
       first.store.dispatch(setLocations(locations));
@@ -197,25 +201,5 @@ describe('saved state', () => {
     const { store } = await startApp(storage);
     expect(store.getState().userSettings.disableWelcomeScreen).toBe(true);
     expect(store.getState().data.locations).toEqual([]);
-  });
-});
-
-describe('refused lists', () => {
-  it.each([
-    [
-      'a location without coordinates',
-      setLocations([{ ...makeLocation(1), location: {} } as never]),
-    ],
-    ['locations that are no list', setLocations({} as never)],
-    ['filters that are no list', setFilters(null as never)],
-    ['filter categories that are no list', setFilterCategories('[]' as never)],
-  ])('throw to the dispatcher for %s and keep the previous lists', async (_, action) => {
-    const { store } = await startApp(holding(null));
-    const locations = [makeLocation(1)];
-    store.dispatch(setLocations(locations));
-    store.dispatch(setStateToError(new Error('alt')));
-    const before = store.getState();
-    expect(() => store.dispatch(action)).toThrow(LocationListError);
-    expect(store.getState()).toBe(before);
   });
 });

@@ -1,7 +1,6 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { legacy_createStore as createStore } from 'redux';
 import { type PersistConfig, type Persistor, persistReducer, persistStore } from 'redux-persist';
 
-import { refusedActionMiddleware } from './refusedActionMiddleware';
 import { restoreSavedState } from './restoreSavedState';
 import rootReducer from './rootReducer';
 import { createStartGuard } from './startGuard';
@@ -73,10 +72,7 @@ export function makeStore({ storage, throttle = 1000, timeout = 0 }: MakeStoreOp
     },
   } as PersistConfig<RootState>;
 
-  const store = createStore(
-    persistReducer(persistConfig, rootReducer),
-    applyMiddleware(refusedActionMiddleware),
-  );
+  const store = createStore(persistReducer(persistConfig, rootReducer));
   const saver = createStateSaver({
     store,
     storage,

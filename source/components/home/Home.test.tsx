@@ -50,7 +50,7 @@ jest.mock('./Map', () => ({
   },
 }));
 jest.mock('../../icons/SvgSwitch', () => ({ SvgSwitch: () => null }));
-jest.mock('../../services/DataHelper', () => ({ fetchRemoteData: jest.fn() }));
+jest.mock('../../store/loaders', () => ({ fetchRemoteData: jest.fn() }));
 let mockWidth = 390;
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

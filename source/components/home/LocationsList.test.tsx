@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { fetchRemoteData } from '../../services/DataHelper';
 import type { LocationItem } from '../../services/types';
+import { fetchRemoteData } from '../../store/loaders';
 import { CallState } from '../../store/types';
 
 import { LocationsList } from './LocationsList';
@@ -19,7 +19,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../../services/DataHelper', () => ({ fetchRemoteData: jest.fn() }));
+jest.mock('../../store/loaders', () => ({ fetchRemoteData: jest.fn() }));
 
 const rows = [
   locationRecord(1, 49.4, 11.0, { new: true, place: { distance: 0.4567 } }),

@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type FlatList, Text, View } from 'react-native';
 
-import { fetchRemoteData } from '../../services/DataHelper';
 import type { LocationItem } from '../../services/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { fetchRemoteData } from '../../store/loaders';
 import { CallState } from '../../store/types';
 import { Alert } from '../shared/Alert';
 import { decorativeImage } from '../shared/decorativeImage';

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { readCoordinates } from '../../services/coordinates';
 import type { LocationItem, PositionRecord } from '../../services/types';
-import { readCoordinates } from '../../store/coordinates';
 
 import { defaultRegion } from './mapGeometry';
 import { makeTestStore, type StatePatch } from './testStore';

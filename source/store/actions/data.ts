@@ -1,21 +1,10 @@
 /**
- * Creators for the `data` slice.
- *
- * Whether a list can be stored is decided by `usableLocations`,
- * `usableFilterCategories` and `usableFilters` (services/usableRecords.ts). A
- * list they refuse never reaches the store, and whoever dispatched it finds out:
- *
- * - `checkLocationList(json)` throws a `LocationListError` for such a list and
- *   otherwise returns the usable records, so a loader can check a response before
- *   it dispatches anything.
- * - `refusedActionMiddleware` (installed by `makeStore`) asks the same on
- *   "SET_LOCATIONS", "SET_FILTERCATEGORIES" and "SET_FILTERS": `dispatch` throws
- *   the `LocationListError` to its caller and the reducers never see the action.
- * - The reducer itself also ignores such payloads (the slice keeps its previous
- *   value), so a store built without the middleware cannot store them either.
+ * Creators for the `data` slice. The lists they carry have passed the data
+ * boundary (services/usableRecords.ts) on their way in: the transport's list
+ * functions hand on only usable records, with their numeric coordinates, and
+ * the restore does the same for a saved state. The reducers trust them.
  */
 import type { FilterCategory, FilterItem, LocationItem } from '../../services/types';
-import { usableLocations } from '../../services/usableRecords';
 
 export const SET_DISTANCEVALUEFLAG = 'SET_DISTANCEVALUEFLAG';
 export const SET_LOCATIONS = 'SET_LOCATIONS';
@@ -36,27 +25,12 @@ export type DataAction =
   | { type: typeof RESET_FILTERS }
   | { type: typeof STATE_SET_LASTFETCH; date: string };
 
-/** A list from the data service that the store refuses. */
-export class LocationListError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'LocationListError';
-  }
-}
-
-/** The usable records of a location list; throws a `LocationListError` when the list is refused. */
-export function checkLocationList(json: unknown): LocationItem[] {
-  const intake = usableLocations(json);
-  if (!intake.usable) throw new LocationListError(intake.problem);
-  return intake.records;
-}
-
 export const setDistanceValueFlag = (hasDistanceValues: boolean): DataAction => ({
   type: SET_DISTANCEVALUEFLAG,
   hasDistanceValues,
 });
 
-/** Stores a new location list; the store adds the numeric coordinates to its records in place. */
+/** Stores a new location list; its records are kept, not copied. */
 export const setLocations = (json: LocationItem[]): DataAction => ({ type: SET_LOCATIONS, json });
 
 export const resetLocations = (): DataAction => ({ type: RESET_LOCATIONS });

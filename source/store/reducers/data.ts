@@ -1,9 +1,4 @@
 import {
-  usableFilterCategories,
-  usableFilters,
-  usableLocations,
-} from '../../services/usableRecords';
-import {
   type DataAction,
   RESET_FILTERCATEGORIES,
   RESET_FILTERS,
@@ -38,23 +33,17 @@ export function data(
       // back tells the store's listeners (and the saving) that nothing changed.
       if (state.hasDistanceValues === own.hasDistanceValues) return state;
       return { ...state, hasDistanceValues: own.hasDistanceValues };
-    case SET_LOCATIONS: {
+    case SET_LOCATIONS:
       // The records are kept, not copied: the home screen writes distances into them.
-      const intake = usableLocations(own.json);
-      return intake.usable ? { ...state, locations: intake.records } : state;
-    }
+      return { ...state, locations: own.json };
     case RESET_LOCATIONS:
       return state.locations.length === 0 ? state : { ...state, locations: [] };
-    case SET_FILTERCATEGORIES: {
-      const intake = usableFilterCategories(own.json);
-      return intake.usable ? { ...state, filterCategories: intake.records } : state;
-    }
+    case SET_FILTERCATEGORIES:
+      return { ...state, filterCategories: own.json };
     case RESET_FILTERCATEGORIES:
       return state.filterCategories.length === 0 ? state : { ...state, filterCategories: [] };
-    case SET_FILTERS: {
-      const intake = usableFilters(own.json);
-      return intake.usable ? { ...state, filters: intake.records } : state;
-    }
+    case SET_FILTERS:
+      return { ...state, filters: own.json };
     case RESET_FILTERS:
       return state.filters.length === 0 ? state : { ...state, filters: [] };
     case STATE_SET_LASTFETCH:

@@ -293,24 +293,6 @@ describe('slice reducers', () => {
 });
 
 describe('SET_LOCATIONS', () => {
-  it.each([
-    ['comma and one blank', '49.45, 11.07', 49.45, 11.07],
-    ['comma without blank', '49.45,11.07', 49.45, NaN],
-    ['blank before, two blanks after the comma', ' 49.45,  11.07', 49.45, 11.07],
-    ['trailing text after the numbers', '49.45N, 11.07E', 49.45, 11.07],
-    ['exponent and sign', '4.945e1, -11.07', 49.45, -11.07],
-    ['no number at all', 'unbekannt', NaN, NaN],
-    ['"Infinity" and a bare point', 'Infinity, .5e', NaN, 0.5],
-    ['a huge exponent and hex', '1e999, 0x1A', Infinity, 0],
-    ['three pieces', '49.45, 11.07, 300', 49.45, 11.07],
-    ['an empty text', '', NaN, NaN],
-  ])('reads the coordinates with %s', (_, coordinates, lat, long) => {
-    const record = makeLocation(1, coordinates);
-    const state = rootReducer(initial, setLocations([record]));
-    expect(state.data.locations[0].location.coordinates__LAT).toBe(lat);
-    expect(state.data.locations[0].location.coordinates__LONG).toBe(long);
-  });
-
   it('stores the records it was given, neither copied nor frozen', () => {
     const records = [makeLocation(1), makeLocation(2)];
     const state = rootReducer(initial, setLocations(records));
@@ -318,28 +300,5 @@ describe('SET_LOCATIONS', () => {
     expect(state.data.locations[1]).toBe(records[1]);
     records[0].location.distance = 3.2;
     expect(state.data.locations[0].location.distance).toBe(3.2);
-  });
-
-  const withoutLocation = { ...makeLocation(2), location: undefined };
-  const withoutCoordinates = { ...makeLocation(3), location: { city: 'Fürth' } };
-  it.each([
-    ['a record without location block', [makeLocation(1), withoutLocation]],
-    ['a record without coordinates text', [withoutCoordinates]],
-    ['numeric coordinates', [{ ...makeLocation(4), location: { coordinates: 49.45 } }]],
-    ['a record that is no record', [null]],
-    ['a payload that is not a list', { locations: [makeLocation(1)] }],
-    ['no payload', undefined],
-  ])('refuses a list with %s and keeps the previous one', (_, json) => {
-    const before = busyState();
-    const after = rootReducer(before, setLocations(json as never));
-    expect(after.data).toBe(before.data);
-  });
-
-  it.each([
-    ['SET_FILTERCATEGORIES', setFilterCategories({} as never)],
-    ['SET_FILTERS', setFilters('kaputt' as never)],
-  ])('%s keeps the previous list when the payload is not a list', (_, action) => {
-    const before = busyState();
-    expect(rootReducer(before, action).data).toBe(before.data);
   });
 });
