@@ -60,7 +60,7 @@ const needsReactNative = testFiles(path.join(__dirname, 'source'))
   .map((file) => path.relative(__dirname, file));
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-.*|redux-persist|react-redux|supercluster|kdbush|@sentry/react-native|native-base))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-.*|react-redux|supercluster|kdbush|@sentry/react-native|native-base))',
 ];
 const setupFiles = ['<rootDir>/jest.setup.js'];
 const webTests = '\\.web\\.test\\.tsx?$';

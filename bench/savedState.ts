@@ -27,8 +27,8 @@ async function measure(size: number) {
     const memory = createMemoryFileBackend();
     const storage = createFileStorage(memory.backend);
     const first = makeStore({ storage, throttle: 0 });
-    await whenRestored(first.persistor);
-    await first.persistor.flush();
+    await whenRestored(first.persistence);
+    await first.persistence.flush();
     const records = makeLocations(size);
 
     let start = performance.now();
@@ -38,13 +38,13 @@ async function measure(size: number) {
     store.push(performance.now() - start);
 
     start = performance.now();
-    await first.persistor.flush();
+    await first.persistence.flush();
     save.push(performance.now() - start);
     bytes = [...memory.files.values()].reduce((sum, text) => sum + text.length, 0);
 
     start = performance.now();
     const next = makeStore({ storage, throttle: 0 });
-    await whenRestored(next.persistor);
+    await whenRestored(next.persistence);
     restore.push(performance.now() - start);
     if (next.store.getState().data.locations.length !== size)
       throw new Error('restore lost records');

@@ -68,7 +68,7 @@
  * Accessibility audits: `auditPage(page)` from `./axe` lists the critical and serious axe-core
  * violations of the page as it is (expect it to equal []).
  *
- * The web build used here (EXPO_PUBLIC_E2E=1) exposes `window.__BRAMBIX__` (store, persistor,
+ * The web build used here (EXPO_PUBLIC_E2E=1) exposes `window.__BRAMBIX__` (store, persistence,
  * root navigation) for these helpers; other builds do not have it. In a spec's own
  * `page.evaluate`, read it as `(window as unknown as HookWindow).__BRAMBIX__` (type exported here).
  */

@@ -1,15 +1,14 @@
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { fontAssets } from '../components/shared/fonts';
 import { makeThemedStyles } from '../components/shared/PaletteContext';
-import { persistor, startGuard, store } from '../store';
+import { persistence, startGuard, store } from '../store';
 
 import { AppDataWrapper } from './AppDataWrapper';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -48,7 +47,7 @@ function Ready({ restored }: { restored: boolean }) {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);
     startGuard.showing();
-    exposeForBrowserTests(store, persistor);
+    exposeForBrowserTests(store, persistence);
   }, [ready]);
 
   if (!ready) return <StartupIndicator />;
@@ -66,10 +65,26 @@ function Ready({ restored }: { restored: boolean }) {
   );
 }
 
+/** Whether the saved state is back; screens wait for it. */
+function useRestored(): boolean {
+  const [restored, setRestored] = useState(persistence.isRestored);
+  useEffect(() => {
+    let gone = false;
+    void persistence.whenRestored().then(() => {
+      if (!gone) setRestored(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+  return restored;
+}
+
 export function App() {
+  const restored = useRestored();
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor}>{(restored) => <Ready restored={restored} />}</PersistGate>
+      <Ready restored={restored} />
     </Provider>
   );
 }

@@ -26,7 +26,7 @@ const position = {
 
 async function startApp(storage: StateStorage) {
   const app = makeStore({ storage, throttle: 0 });
-  await whenRestored(app.persistor);
+  await whenRestored(app.persistence);
   return app;
 }
 
@@ -75,10 +75,11 @@ describe('saved state', () => {
       first.store.dispatch(setDistance(4));
       first.store.dispatch(setTextFilter('milch'));
       const saved = first.store.getState();
-      await first.persistor.flush();
+      await first.persistence.flush();
 
-      const { store } = await startApp(storage);
-      const { _persist, ...restored } = store.getState();
+      const next = await startApp(storage);
+      const restored = next.store.getState();
+      expect(next.persistence.isRestored()).toBe(true);
       expect(restored).toEqual({
         ...initialState,
         userSettings: saved.userSettings,
@@ -87,7 +88,6 @@ describe('saved state', () => {
       expect(restored.data.locations[0].location.distance).toBe(2.5);
       expect(restored.data.locations[1].location.coordinates__LAT).toBeNaN();
       expect(restored.data.locations[1].location.distance).toBeNaN();
-      expect(_persist.rehydrated).toBe(true);
     },
   );
 
@@ -97,7 +97,7 @@ describe('saved state', () => {
     first.store.dispatch(disableWelcomeScreen());
     first.store.dispatch(setUserPosition(position));
     first.store.dispatch(resetUserSettings());
-    await first.persistor.flush();
+    await first.persistence.flush();
     const { store } = await startApp(storage);
     expect(store.getState().userSettings).toEqual({
       disableWelcomeScreen: false,
@@ -125,10 +125,9 @@ describe('saved state', () => {
       }),
     ],
   ])('starts with the initial state after %s', async (_, storage) => {
-    const { store } = await startApp(storage);
-    const { _persist, ...state } = store.getState();
-    expect(state).toEqual(initialState);
-    expect(_persist.rehydrated).toBe(true);
+    const { store, persistence } = await startApp(storage);
+    expect(store.getState()).toEqual(initialState);
+    expect(persistence.isRestored()).toBe(true);
   });
 
   it('keeps the usable parts of a partly damaged save', async () => {
@@ -182,13 +181,13 @@ describe('saved state', () => {
     const storage = createFileStorage(memory.backend);
     const first = await startApp(storage);
     first.store.dispatch(disableWelcomeScreen());
-    await first.persistor.flush();
+    await first.persistence.flush();
 
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       memory.failOn('write');
       first.store.dispatch(setLocations(makeLocations(3)));
-      await first.persistor.flush();
+      await first.persistence.flush();
       expect(warn).toHaveBeenCalledWith(
         expect.stringContaining('Saving the app state failed'),
         expect.any(Error),

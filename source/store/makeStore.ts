@@ -1,7 +1,6 @@
-import { legacy_createStore as createStore } from 'redux';
-import { type PersistConfig, type Persistor, persistReducer, persistStore } from 'redux-persist';
+import { legacy_createStore as createStore, type Reducer, type UnknownAction } from 'redux';
 
-import { restoreSavedState } from './restoreSavedState';
+import { restoreSavedState, type SavedState } from './restoreSavedState';
 import rootReducer from './rootReducer';
 import { createStartGuard } from './startGuard';
 import { createStateSaver } from './stateSaver';
@@ -9,7 +8,17 @@ import type { StateStorage } from './storage/types';
 import type { RootState } from './types';
 
 export const PERSIST_KEY = 'root';
+/** Where the saved slices live; earlier builds wrote under the same key, so their saves come back. */
+export const SAVED_STATE_KEY = `persist:${PERSIST_KEY}`;
 export const SAVED_SLICES: (keyof RootState)[] = ['data', 'userSettings'];
+
+/** The restored slices take the place of the initial ones; not an action any screen sends. */
+const RESTORED = 'STORE_RESTORED';
+
+interface RestoredAction {
+  type: typeof RESTORED;
+  saved: SavedState | undefined;
+}
 
 export interface MakeStoreOptions {
   /** Where the saved slices go. */
@@ -21,70 +30,90 @@ export interface MakeStoreOptions {
   throttle?: number;
   /**
    * Milliseconds after which restoring gives up and starts with the initial
-   * state; 0 waits for the storage. Off by default: once it has given up, the
-   * persistence layer would write the empty state over a save that was merely
-   * slow to read (a large directory on a slow device).
+   * state; 0 waits for the storage. Off by default: a save that was merely slow
+   * to read (a large directory on a slow device) would be lost to the next
+   * write.
    */
   timeout?: number;
 }
 
-/**
- * The storage as the persistence layer sees it: it restores from it, and its
- * own writes go nowhere. The saver writes instead, only when a change is worth
- * serialising the whole directory for.
- */
-function readOnly(storage: StateStorage): StateStorage {
-  return {
-    getItem: (key) => storage.getItem(key),
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
+/** The saved state's side of the store: when it is back, and writing what is not saved yet. */
+export interface Persistence {
+  /** Whether restoring has finished (also when nothing could be restored). */
+  isRestored(): boolean;
+  /** Resolves once restoring has finished. */
+  whenRestored(): Promise<void>;
+  /** Writes the saved slices now when they changed since the last save. */
+  flush(): Promise<void>;
+}
+
+function withRestore(reducer: typeof rootReducer): Reducer<RootState, UnknownAction> {
+  return (state, action) => {
+    if (action.type !== RESTORED) return reducer(state, action);
+    const { saved } = action as unknown as RestoredAction;
+    const current = state ?? reducer(undefined, action);
+    return saved ? { ...current, ...saved } : { ...current };
   };
+}
+
+/** The storage's answer, or undefined once `timeout` ms have passed (0: no limit). */
+function readWithin(storage: StateStorage, timeout: number): Promise<unknown> {
+  const read = storage.getItem(SAVED_STATE_KEY);
+  if (timeout <= 0) return read;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), timeout);
+  });
+  return Promise.race([read, late]).finally(() => clearTimeout(timer));
 }
 
 /**
  * The store with its four slices, `data` and `userSettings` saved under the key
- * "root". Restoring starts at once; `persistor` tells when it has finished, and
- * `persistor.flush()` writes what is not saved yet. `startGuard` is told when a
- * start goes down (see startGuard.ts).
+ * "persist:root". Restoring starts at once; `persistence` tells when it has
+ * finished, and `persistence.flush()` writes what is not saved yet.
+ * `startGuard` is told when a start goes down (see startGuard.ts).
  */
 export function makeStore({ storage, throttle = 1000, timeout = 0 }: MakeStoreOptions) {
   const startGuard = createStartGuard(storage);
   // Read beside the saved state, not after it.
   const lastStartFailed = startGuard.lastStartFailed();
   let listsLeftOut = false;
-  const persistConfig = {
-    key: PERSIST_KEY,
-    storage: readOnly(storage),
-    whitelist: SAVED_SLICES,
-    throttle: 0,
-    timeout,
-    // The storages keep whole objects (files of JSON, IndexedDB clones), so the
-    // directory is serialised once per save instead of twice.
-    serialize: false,
-    deserialize: false,
-    // Anything unusable in the save falls back to the initial value; a save
-    // that cannot be read at all makes the storage reject, which starts the
-    // app with the initial state.
-    migrate: async (saved: unknown) => {
-      const afterFailedStart = await lastStartFailed;
-      listsLeftOut = afterFailedStart && (saved as { data?: unknown } | undefined)?.data != null;
-      return restoreSavedState(saved, { afterFailedStart });
-    },
-  } as PersistConfig<RootState>;
+  let restored = false;
 
-  const store = createStore(persistReducer(persistConfig, rootReducer));
+  const store = createStore(withRestore(rootReducer));
   const saver = createStateSaver({
     store,
     storage,
-    key: `persist:${PERSIST_KEY}`,
+    key: SAVED_STATE_KEY,
     delay: throttle,
+    isRestored: () => restored,
     // The lists left out must not come back at the start after this one.
     restoreChangedSave: () => listsLeftOut,
     onWriteFailed: (error) =>
       console.warn('Saving the app state failed; the previously saved state is kept.', error),
   });
-  const persistor: Persistor = { ...persistStore(store), flush: saver.flush };
-  return { store, persistor, startGuard };
+
+  // Anything unusable in the save falls back to the initial value; a save that
+  // cannot be read at all (the storage rejects) starts the app with the
+  // initial state, and the first new save replaces it.
+  const restoring = readWithin(storage, timeout)
+    .then(async (saved) => {
+      const afterFailedStart = await lastStartFailed;
+      listsLeftOut = afterFailedStart && (saved as { data?: unknown } | null)?.data != null;
+      return restoreSavedState(saved, { afterFailedStart });
+    })
+    .catch(() => undefined)
+    .then((saved) => {
+      restored = true;
+      store.dispatch({ type: RESTORED, saved } satisfies RestoredAction);
+    });
+
+  const persistence: Persistence = {
+    isRestored: () => restored,
+    whenRestored: () => restoring,
+    flush: saver.flush,
+  };
+  return { store, persistence, startGuard };
 }
 
 export type AppStore = ReturnType<typeof makeStore>['store'];

@@ -40,15 +40,15 @@ async function start(saved?: unknown) {
   const { storage, writes } = recordingStorage(saved);
   const app = makeStore({ storage, throttle: 60_000 });
   const appState = fakeAppState();
-  const stop = saveAtOnceWhenNeeded(app.persistor, appState);
-  await whenRestored(app.persistor);
+  const stop = saveAtOnceWhenNeeded(app.persistence, appState);
+  await whenRestored(app.persistence);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   await settle();
   // Empties the persistence layer's queue. Its write timer only stops itself on
   // its next tick and would keep the test worker alive that long: stop it here.
   const finish = async () => {
     stop();
-    await app.persistor.flush();
+    await app.persistence.flush();
     for (const { value } of intervals.mock.results) clearInterval(value);
   };
   return { ...app, writes, appState, finish, settle };

@@ -1,4 +1,4 @@
-import type { Persistor } from 'redux-persist';
+import type { Persistence } from './makeStore';
 
 interface AppStateSource {
   addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
@@ -11,9 +11,12 @@ interface AppStateSource {
  * needs no help here: it is written as soon as it changes (stateSaver.ts).
  * Returns a function that stops it.
  */
-export function saveAtOnceWhenNeeded(persistor: Persistor, appState: AppStateSource): () => void {
+export function saveAtOnceWhenNeeded(
+  persistence: Persistence,
+  appState: AppStateSource,
+): () => void {
   const subscription = appState.addEventListener('change', (state) => {
-    if (state !== 'active' && persistor.getState().bootstrapped) void persistor.flush();
+    if (state !== 'active' && persistence.isRestored()) void persistence.flush();
   });
   return () => subscription.remove();
 }

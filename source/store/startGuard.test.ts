@@ -10,7 +10,7 @@ import { whenRestored } from './testing/whenRestored';
 
 async function startApp(storage: StateStorage) {
   const app = makeStore({ storage, throttle: 0 });
-  await whenRestored(app.persistor);
+  await whenRestored(app.persistence);
   return app;
 }
 
@@ -23,7 +23,7 @@ async function savedRun(storage: StateStorage) {
   run.store.dispatch(setUserPosition(position));
   run.store.dispatch(setLocations([makeLocation(1), makeLocation(2)]));
   run.store.dispatch(setLastFetch('Mon Dec 21 2026 10:00:00 GMT+0100'));
-  await run.persistor.flush();
+  await run.persistence.flush();
   return run;
 }
 
@@ -51,7 +51,7 @@ describe('start guard', () => {
 
     // The start after that is an ordinary one again.
     next.store.dispatch(setLocations([makeLocation(3)]));
-    await next.persistor.flush();
+    await next.persistence.flush();
     const later = await startApp(storage);
     expect(later.store.getState().data.locations.map((item) => item.id)).toEqual([3]);
   });

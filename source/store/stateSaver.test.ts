@@ -61,7 +61,7 @@ function releasedSave(locations = 3) {
 async function startApp(storage: StateStorage) {
   const app = makeStore({ storage, throttle: 1000 });
   await jest.advanceTimersByTimeAsync(0);
-  await whenRestored(app.persistor);
+  await whenRestored(app.persistence);
   return app;
 }
 
@@ -131,17 +131,17 @@ describe('saving the app state', () => {
     ['removing a filter tag', removeFilterItem(3)],
   ])('writes nothing after %s; leaving the foreground writes it', async (_, action) => {
     const { storage, writes } = recordingStorage({ 'persist:root': releasedSave() });
-    const { store, persistor } = await startApp(storage);
+    const { store, persistence } = await startApp(storage);
     store.dispatch(setDistanceValueFlag(false));
     store.dispatch(action);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(writes).toHaveLength(0);
-    await persistor.flush();
+    await persistence.flush();
     expect(writes).toHaveLength(1);
     expect(writes[0].value.data).toBe(store.getState().data);
     expect(writes[0].value.userSettings).toBe(store.getState().userSettings);
     // Nothing new since: nothing to write.
-    await persistor.flush();
+    await persistence.flush();
     expect(writes).toHaveLength(1);
   });
 

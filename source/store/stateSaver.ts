@@ -3,7 +3,7 @@ import type { DataSlice, RootState, UserSettingsSlice } from './types';
 
 /** What the saver needs of the store. */
 interface StateSource {
-  getState(): RootState & { _persist?: { rehydrated?: boolean } };
+  getState(): RootState;
   subscribe(listener: () => void): () => void;
 }
 
@@ -15,6 +15,8 @@ export interface StateSaverOptions {
   key: string;
   /** Milliseconds between a change worth saving and its write. */
   delay: number;
+  /** Whether the saved slices are back in the store; nothing is written before. */
+  isRestored: () => boolean;
   /**
    * Whether the slices just restored differ from what the storage holds (the
    * restore left the lists out after a failed start): then they are saved
@@ -52,8 +54,14 @@ function listsChanged(saved: DataSlice, now: DataSlice): boolean {
 }
 
 /**
+ * What every save carries beside the slices, as the builds before wrote it:
+ * their restore looked for it, and an older build may still read this save.
+ */
+export const SAVE_MARK = { version: -1, rehydrated: true } as const;
+
+/**
  * Saves the slices `data` and `userSettings` under one key, as one record
- * `{ data, userSettings, _persist }`. Every write serialises the whole
+ * `{ data, userSettings, _persist }` (`_persist` is `SAVE_MARK`). Every write serialises the whole
  * directory (tens of megabytes at national scale, a long task on the main
  * thread), so it writes only when something worth it changed:
  *
@@ -72,6 +80,7 @@ export function createStateSaver({
   storage,
   key,
   delay,
+  isRestored,
   restoreChangedSave = () => false,
   onWriteFailed = () => undefined,
 }: StateSaverOptions): StateSaver {
@@ -97,7 +106,7 @@ export function createStateSaver({
       if (!unsaved(state)) return;
       const slices: Saved = { data: state.data, userSettings: state.userSettings };
       try {
-        await storage.setItem(key, { ...slices, _persist: state._persist });
+        await storage.setItem(key, { ...slices, _persist: SAVE_MARK });
         saved = slices;
         storageDiffers = false;
       } catch (error) {
@@ -114,7 +123,7 @@ export function createStateSaver({
   function onChange() {
     const state = store.getState();
     if (saved === undefined) {
-      if (state._persist?.rehydrated !== true) return;
+      if (!isRestored()) return;
       saved = { data: state.data, userSettings: state.userSettings };
       welcomeFlag = saved.userSettings.disableWelcomeScreen;
       storageDiffers = restoreChangedSave();

@@ -1,14 +1,6 @@
-import type { Persistor } from 'redux-persist';
+import type { Persistence } from '../makeStore';
 
-/** Resolves once the persistor has finished restoring the saved slices. */
-export function whenRestored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
+/** Resolves once the store has finished restoring the saved slices. */
+export function whenRestored(persistence: Persistence): Promise<void> {
+  return persistence.whenRestored();
 }
