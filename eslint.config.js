@@ -16,15 +16,12 @@ const fontIndex = {
     'Import one cut (`@expo-google-fonts/lora/700Bold`): the index bundles all eight font files.',
 };
 const nativeMapMessage =
-  'The phone map library breaks the web build (a blank page). Only the native map files (home/Map.tsx, home/LocationMarker.tsx, submit/PositionMap.tsx) may import it.';
-const nativeMap = [
-  { name: 'react-native-maps', message: nativeMapMessage },
-  { name: 'react-native-map-clustering', message: nativeMapMessage },
-];
+  'The phone map library breaks the web build (a blank page). Only the native map files (home/Map.tsx, home/LocationMarker.tsx, home/ClusterMarker.tsx, submit/PositionMap.tsx) may import it.';
+const nativeMap = [{ name: 'react-native-maps', message: nativeMapMessage }];
 const browserMapMessage =
   'The browser map library needs a page (it reads window when loaded) and stays out of the phone bundle. Only browser files (*.web.tsx, home/webMap/) may import it.';
 const browserMap = {
-  paths: ['leaflet', 'react-leaflet', 'supercluster'].map((name) => ({
+  paths: ['leaflet', 'react-leaflet'].map((name) => ({
     name,
     message: browserMapMessage,
   })),
@@ -81,6 +78,7 @@ const browserScreenFiles = [
 const phoneMapFiles = [
   'source/components/home/Map.tsx',
   'source/components/home/LocationMarker.tsx',
+  'source/components/home/ClusterMarker.tsx',
   'source/components/submit/PositionMap.tsx',
 ];
 const phoneSheetFiles = [

@@ -39,24 +39,18 @@ jest.mock('react-native-maps', () => {
       </Pressable>
     );
   }
-  return { __esModule: true, default: View, Marker, Callout };
+  function MapView({ ref, children, ...props }: any) {
+    Object.assign(mockMapProps, props);
+    React.useImperativeHandle(ref, () => ({
+      animateToRegion: (region: { latitude: number }, ms: number) =>
+        mockCalls.push(`animate ${region.latitude} ${ms}`),
+      fitToCoordinates: (coordinates: unknown[]) => mockCalls.push(`fit ${coordinates.length}`),
+    }));
+    return <View>{children}</View>;
+  }
+  return { __esModule: true, default: MapView, Marker, Callout };
 });
 const mockMapProps: Record<string, any> = {};
-jest.mock('react-native-map-clustering', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: function ClusteredMapView({ ref, children, ...props }: any) {
-      Object.assign(mockMapProps, props);
-      React.useImperativeHandle(ref, () => ({
-        animateToRegion: (region: { latitude: number }, ms: number) =>
-          mockCalls.push(`animate ${region.latitude} ${ms}`),
-      }));
-      return <View>{children}</View>;
-    },
-  };
-});
 
 const withImage = locationRecord(1, 49.4, 11.0, {
   images: [{ thumbnail: 'https://bilder.example/t.png', preview: '', fullview: '' }],
@@ -131,5 +125,32 @@ describe('Map', () => {
     await act(() => mockMapProps.onMapReady());
     await act(() => jest.advanceTimersByTime(500));
     expect(mockCalls).toEqual(Platform.OS === 'android' ? ['animate 49.4879448939021 500'] : []);
+  });
+
+  it('gathers nearby markers into a cluster that zooms in when pressed, and splits further in', async () => {
+    const nextDoor = locationRecord(3, 49.4001, 11.0001);
+    const testStore = makeTestStore();
+    await render(
+      <Provider store={testStore.store}>
+        <Map locations={[withImage, withoutImage, nextDoor]} bottomSheetIndex={0} />
+      </Provider>,
+    );
+    const cluster = screen.getByLabelText('2 Standorte');
+    expect(cluster).toHaveTextContent('2');
+    expect(screen.getAllByTestId('marker')).toHaveLength(1); // Hofladen 2 alone
+    await fireEvent.press(cluster);
+    expect(mockCalls).toEqual(['fit 2']);
+
+    await act(() =>
+      mockMapProps.onRegionChangeComplete({
+        latitude: 49.4,
+        longitude: 11.0,
+        latitudeDelta: 0.001,
+        longitudeDelta: 0.001,
+      }),
+    );
+    expect(screen.queryByLabelText('2 Standorte')).toBeNull();
+    expect(screen.getByTestId('callout-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('callout-3')).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,6 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import ClusteredMapView from 'react-native-map-clustering';
-import type NativeMapView from 'react-native-maps';
+import NativeMapView from 'react-native-maps';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FilterId } from '../../services/types';
@@ -9,8 +8,10 @@ import { colorScheme } from '../shared/colorScheme';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
 import { CentringButton } from './CentringButton';
+import { ClusterMarker } from './ClusterMarker';
 import { LocationMarker, type LocationMarkerHandle } from './LocationMarker';
-import { clusterColour, clusterRadius, coordinateOf, mapPadding } from './mapGeometry';
+import { clustersInView, makeClusterIndex } from './mapClusters';
+import { coordinateOf, mapPadding, type Region } from './mapGeometry';
 import type { MapProps } from './mapProps';
 import { mapStyle } from './mapStyle';
 import { useMapCamera, type MapCameraTarget } from './useMapCamera';
@@ -38,6 +39,41 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
     centreWhenReady: Platform.OS === 'android',
   });
 
+  // The region in view decides the clusters, as the browser map's view does.
+  const [region, setRegion] = useState<Region>(initialRegion);
+  const index = useMemo(
+    () =>
+      makeClusterIndex(
+        locations.flatMap((item, n) => {
+          const coordinate = coordinateOf(item);
+          return coordinate
+            ? [
+                {
+                  type: 'Feature' as const,
+                  properties: { n },
+                  geometry: {
+                    type: 'Point' as const,
+                    coordinates: [coordinate.longitude, coordinate.latitude],
+                  },
+                },
+              ]
+            : [];
+        }),
+      ),
+    [locations],
+  );
+  const inView = useMemo(() => clustersInView(index, region, width), [index, region, width]);
+  const openCluster = useCallback(
+    (clusterId: number) => {
+      const coordinates = index.getLeaves(clusterId, Infinity).map(({ geometry }) => ({
+        latitude: geometry.coordinates[1],
+        longitude: geometry.coordinates[0],
+      }));
+      mapRef.current?.fitToCoordinates(coordinates, { edgePadding: clusterEdgePadding });
+    },
+    [index],
+  );
+
   const markerRef = useCallback(
     (id: FilterId) => (handle: LocationMarkerHandle | null) => {
       markers.current[String(id)] = handle;
@@ -47,11 +83,12 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
 
   return (
     <View style={styles.container} testID="map">
-      <ClusteredMapView
+      <NativeMapView
         ref={mapRef}
         style={StyleSheet.absoluteFill}
         initialRegion={initialRegion}
         onMapReady={onMapReady}
+        onRegionChangeComplete={setRegion}
         mapPadding={mapPadding(bottomSheetIndex, width, height, insets.bottom)}
         showsUserLocation
         showsMyLocationButton={false}
@@ -66,23 +103,32 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
         customMapStyle={Platform.OS === 'android' ? mapStyle : undefined}
         userInterfaceStyle={colorScheme}
         loadingBackgroundColor={colors.background.default}
-        clusterColor={clusterColour}
-        radius={clusterRadius}
-        edgePadding={clusterEdgePadding}
-        animationEnabled={false}
       >
-        {locations.map((item) => {
-          const coordinate = coordinateOf(item);
-          return coordinate ? (
+        {inView.map(({ geometry, properties }) => {
+          const [longitude, latitude] = geometry.coordinates;
+          if ('cluster' in properties && properties.cluster) {
+            const clusterId = properties.cluster_id;
+            return (
+              <ClusterMarker
+                key={`cluster-${clusterId}`}
+                latitude={latitude}
+                longitude={longitude}
+                count={properties.point_count}
+                onPress={() => openCluster(clusterId)}
+              />
+            );
+          }
+          const item = locations[(properties as { n: number }).n];
+          return (
             <LocationMarker
               key={String(item.id)}
               ref={markerRef(item.id)}
               marker={item}
-              coordinate={coordinate}
+              coordinate={{ latitude, longitude }}
             />
-          ) : null;
+          );
         })}
-      </ClusteredMapView>
+      </NativeMapView>
       <CentringButton bottomSheetIndex={bottomSheetIndex} onPress={centre} />
     </View>
   );

@@ -1,8 +1,8 @@
 // The browser map's cluster index, for its Web Worker (clusterWorker.ts), or
 // for the page itself where a worker cannot start.
-import Supercluster, { type ClusterProperties, type PointFeature } from 'supercluster';
+import type { ClusterProperties, PointFeature } from 'supercluster';
 
-import { clusterRadius } from '../mapGeometry';
+import { makeClusterIndex, type ClusterIndex } from '../mapClusters';
 
 import {
   type ClusterAnswer,
@@ -11,15 +11,12 @@ import {
   pointStride,
 } from './clusterMessages';
 
-/** The zoom above which markers no longer join clusters, as on the phone map. */
-const clusterMaxZoom = 16;
-
 /**
  * Answers the requests of one map: a load adds an index under its generation
  * and drops those the map no longer wants, a query reads one.
  */
 export function createClusterIndex() {
-  const indexes = new Map<number, Supercluster<{ n: number }>>();
+  const indexes = new Map<number, ClusterIndex<{ n: number }>>();
 
   return function handle(message: ClusterRequest): ClusterAnswer | undefined {
     if (message.type === 'load') {
@@ -32,12 +29,7 @@ export function createClusterIndex() {
           geometry: { type: 'Point', coordinates: [points[i], points[i + 1]] },
         });
       }
-      // extent 256 makes the radius count in screen points, as on the phone map.
-      const index = new Supercluster<{ n: number }>({
-        radius: clusterRadius,
-        extent: 256,
-        maxZoom: clusterMaxZoom,
-      }).load(features);
+      const index = makeClusterIndex(features);
       indexes.set(message.generation, index);
       for (const old of message.drop) indexes.delete(old);
       return undefined;
