@@ -1,7 +1,7 @@
 // Lighthouse (mobile, performance only) on Home past the intro, for the
-// browser benchmark when BENCH_LIGHTHOUSE=1. Lighthouse is not one of the
-// project's packages: it is run with `npx -y lighthouse@12` (the last major
-// that runs on Node 20), so the first run needs the npm registry.
+// browser benchmark when BENCH_LIGHTHOUSE=1. Lighthouse is a pinned
+// development package (12.x, the last major that runs on Node 20), run from
+// node_modules.
 //
 // Lighthouse starts from a fresh page load of an existing Chromium profile in
 // which the welcome flag is saved ("warm": the service worker and the browser
@@ -9,7 +9,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
@@ -30,6 +30,9 @@ interface HookWindow {
     persist(): Promise<void>;
   };
 }
+
+/** The command line script of the lighthouse package this project pins. */
+const lighthouseCli = join(dirname(require.resolve('lighthouse/package.json')), 'cli', 'index.js');
 
 export async function lighthouseHome(url: string, cold: boolean): Promise<LighthouseFigures> {
   const profile = mkdtempSync(join(tmpdir(), 'brambix-lighthouse-'));
@@ -60,10 +63,9 @@ export async function lighthouseHome(url: string, cold: boolean): Promise<Lighth
     const report = join(profile, 'report.json');
     await new Promise<void>((done, fail) => {
       const child = spawn(
-        'npx',
+        process.execPath,
         [
-          '-y',
-          'lighthouse@12',
+          lighthouseCli,
           `${url}/`,
           `--port=${port}`,
           // Keeps the saved welcome flag, so the page is Home and not the intro.
