@@ -40,8 +40,12 @@ export interface FormValues {
 
 export type FilterId = number | string;
 
-export type FormOutcome =
-  { ok: true; record: JsonObject } | { ok: false; errors: Record<string, string> };
+/** The record with the typed values, and a message for each field that breaks a rule (none: it may be saved). */
+export interface FormOutcome {
+  ok: boolean;
+  record: JsonObject;
+  errors: Record<string, string>;
+}
 
 const MAX_TEXT = 4096;
 
@@ -130,5 +134,5 @@ export function recordFromForm(
     if (typeof value === 'string' && value.length > MAX_TEXT)
       errors[key] = `Höchstens ${MAX_TEXT} Zeichen.`;
   }
-  return Object.keys(errors).length > 0 ? { ok: false, errors } : { ok: true, record };
+  return { ok: Object.keys(errors).length === 0, record, errors };
 }

@@ -88,3 +88,36 @@ export function slugBase(title: string, town: string): string {
     .replace(/^-+|-+$/g, '');
   return slug || 'standort';
 }
+
+export interface FieldChange {
+  field: string;
+  before: string | null;
+  after: string | null;
+}
+
+function flatten(value: unknown, prefix: string, into: Map<string, string>): void {
+  if (
+    isObject(value) &&
+    (prefix === '' || prefix === 'location' || prefix === 'opening_timetable')
+  ) {
+    for (const [key, inner] of Object.entries(value))
+      flatten(inner, prefix ? `${prefix}.${key}` : key, into);
+  } else {
+    into.set(prefix, typeof value === 'string' ? value : JSON.stringify(value));
+  }
+}
+
+/** The fields that differ between two records (JSON texts; null: none), in the order of the record. */
+export function changedFields(before: string | null, after: string | null): FieldChange[] {
+  const read = (source: string | null) => {
+    const fields = new Map<string, string>();
+    if (source !== null) flatten(parseObject(source), '', fields);
+    return fields;
+  };
+  const old = read(before);
+  const next = read(after);
+  const names = [...new Set([...next.keys(), ...old.keys()])];
+  return names
+    .filter((name) => old.get(name) !== next.get(name))
+    .map((name) => ({ field: name, before: old.get(name) ?? null, after: next.get(name) ?? null }));
+}
