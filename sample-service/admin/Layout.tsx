@@ -33,7 +33,7 @@ export function Layout(props: {
       <head>
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
-        <meta name="referrer" content="no-referrer" />
+        <meta name="referrer" content="same-origin" />
         <title>{`${shownText(title)} · Brambix Moderation`}</title>
         <style>{raw(STYLES)}</style>
       </head>

@@ -326,7 +326,7 @@ function History({ viewer, view }: { viewer: Viewer; view: LocationView }) {
               <strong>{`Fassung ${revision.revision}`}</strong>
               {` · ${REASON_LABELS[revision.reason] ?? revision.reason}${revision.withdrawn ? ' (zurückgezogen)' : ''} · ${revision.author} · `}
               <When at={revision.at} />
-              <Changes before={previous?.record ?? null} after={revision.record} />
+              {previous && <Changes before={previous.record} after={revision.record} />}
               {revision.revision !== view.state.revision && (
                 <form method="post" action={`/admin/standorte/${view.state.id}/wiederherstellen`}>
                   <Csrf viewer={viewer} />

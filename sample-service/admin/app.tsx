@@ -87,7 +87,8 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
       ].join('; '),
     );
     c.header('X-Content-Type-Options', 'nosniff');
-    c.header('Referrer-Policy', 'no-referrer');
+    // Browsers send "Origin: null" on form posts under no-referrer; same-origin keeps the check working.
+    c.header('Referrer-Policy', 'same-origin');
     c.header('Cache-Control', 'no-store');
   });
 

@@ -45,7 +45,9 @@ input[type="text"], input[type="password"], input[type="search"], textarea {
   width: 100%; font: inherit; padding: 0.6rem; border: 1px solid var(--muted); border-radius: 6px;
   background: var(--bg); color: var(--text); min-height: 2.75rem; }
 textarea { min-height: 5rem; resize: vertical; }
-fieldset { border: 1px solid var(--line); border-radius: 8px; padding: 0.75rem 1rem; margin: 0; display: grid; gap: 0.8rem; }
+fieldset { border: 1px solid var(--line); border-radius: 8px; padding: 0.75rem 1rem; margin: 0; display: grid; gap: 0.8rem;
+  min-width: 0; }
+figure { margin: 0; }
 legend { font-weight: 700; padding: 0 0.25rem; }
 .check { display: flex; gap: 0.5rem; align-items: center; font-weight: 400; min-height: 2.75rem; margin: 0; }
 .check input { width: 1.25rem; height: 1.25rem; }
@@ -77,7 +79,7 @@ dl.fields dd { margin: 0; overflow-wrap: anywhere; white-space: pre-wrap; }
 .badge { display: inline-block; font-size: 0.8rem; font-weight: 700; border-radius: 999px; padding: 0.05rem 0.55rem;
   border: 1px solid var(--muted); color: var(--muted); margin-left: 0.35rem; }
 ol.history { list-style: none; padding: 0; margin: 0; display: grid; gap: 0.6rem; }
-.diff { font-size: 0.92rem; }
+.diff { font-size: 0.92rem; overflow-wrap: anywhere; padding-left: 1.2rem; }
 .diff del { color: var(--danger); }
 .diff ins { color: var(--accent); text-decoration: none; font-weight: 600; }
 .row { display: flex; flex-wrap: wrap; gap: 0.5rem; align-items: end; }
