@@ -2,20 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { FAILURE_WINDOW_MS } from '../moderation/maintainers';
-import { addLocation, addSubmission } from '../moderation/memoryCore';
 import { SESSION_IDLE_MS } from '../moderation/sessions';
+import { addLocation, addSubmission } from '../moderation/testCore';
 
 import { Client, PASSWORD, startTestSite, type TestSite } from './testClient';
 
-const hash = 'f'.repeat(64);
 let site: TestSite;
 let ticketId: number;
 let proposalId: number;
+let hash: string;
 
 before(async () => {
   site = await startTestSite();
-  const { db } = site.core;
-  await addLocation(db, {
+  await addLocation(site.context, {
     id: 7,
     slug: 'hofladen',
     title: 'Hofladen',
@@ -29,7 +28,7 @@ before(async () => {
       postcode: '90768',
     },
   });
-  ticketId = await addSubmission(db, {
+  ({ id: ticketId } = await addSubmission(site.context, {
     kind: 'ticket',
     body: {
       topic: 'LOCATION',
@@ -43,8 +42,11 @@ before(async () => {
       street: 'Weg 1',
       postcode: '90768',
     },
-  });
-  proposalId = await addSubmission(db, {
+  }));
+  ({
+    id: proposalId,
+    hashes: [hash = ''],
+  } = await addSubmission(site.context, {
     kind: 'proposal',
     body: {
       title: 'Eierhaus',
@@ -52,8 +54,8 @@ before(async () => {
       submitter__name: 'Sam',
       submitter__email: 's@example.org',
     },
-    photos: [{ hash, gps: '49.5003, 11.1001' }],
-  });
+    photos: [{ gps: '49.5003, 11.1001' }],
+  }));
 });
 after(() => site.close());
 
@@ -106,7 +108,7 @@ test('signing in sets a strict, script-proof session cookie for /admin only', as
 });
 
 test('after five failed sign-ins the name is locked for a while, even with the right password', async () => {
-  await site.core.db.query(
+  await site.context.db.query(
     "INSERT INTO maintainers (name, password_hash) SELECT 'lou', password_hash FROM maintainers WHERE name = 'kim'",
   );
   const client = new Client(site.url);
@@ -115,7 +117,7 @@ test('after five failed sign-ins the name is locked for a while, even with the r
   const locked = await client.signIn('lou', PASSWORD);
   assert.equal(locked.status, 429);
   assert.match(locked.text, /Zu viele Fehlversuche/);
-  const clock = site.core.clock;
+  const clock = site.clock;
   const then = clock.now;
   clock.now = new Date(then.getTime() + FAILURE_WINDOW_MS + 1000);
   assert.equal((await client.signIn('lou', PASSWORD)).status, 303);
@@ -138,12 +140,12 @@ describe('form tokens and origins', () => {
       const response = await client.request(`/admin/eingang/${ticketId}`, attempt);
       assert.equal(response.status, 403, JSON.stringify(attempt));
     }
-    const [row] = await site.core.db.query<{ state: string }>(
+    const [row] = await site.context.db.query<{ state: string }>(
       'SELECT state FROM submissions WHERE id = $1',
       [ticketId],
     );
     assert.equal(row!.state, 'received');
-    assert.equal((await site.core.db.query('SELECT 1 FROM decisions')).length, 0);
+    assert.equal((await site.context.db.query('SELECT 1 FROM decisions')).length, 0);
   });
 
   test('the sign-in form is refused without its token', async () => {
@@ -157,7 +159,7 @@ describe('form tokens and origins', () => {
 test('a session ends after 12 hours without a request, and is kept alive by requests', async () => {
   const client = new Client(site.url);
   await client.signIn();
-  const clock = site.core.clock;
+  const clock = site.clock;
   const start = clock.now;
   clock.now = new Date(start.getTime() + SESSION_IDLE_MS - 60_000);
   assert.equal((await client.request('/admin/')).status, 200);
@@ -259,7 +261,7 @@ test('the location form saves every field, keeps typed values on a refusal, and 
     form: { ...base, csrf: Client.token(page.text), revision },
   });
   assert.equal(saved.status, 303);
-  const [row] = await site.core.db.query<{ record: string }>(
+  const [row] = await site.context.db.query<{ record: string }>(
     'SELECT record FROM locations WHERE id = 7',
   );
   const record = JSON.parse(row!.record);
@@ -267,14 +269,14 @@ test('the location form saves every field, keeps typed values on a refusal, and 
   assert.equal(record.closed, true);
   assert.deepEqual(record.opening_timetable, { saturday: '8-12' });
   assert.deepEqual(record.contacts, [{ name: 'Hof Weg', address: '' }]);
-  const [first] = await site.core.db.query<{ record: string }>(
+  const [first] = await site.context.db.query<{ record: string }>(
     'SELECT record FROM location_revisions WHERE location_id = 7 AND revision = 1',
   );
   const restored = await client.post('/admin/standorte/7', '/admin/standorte/7/wiederherstellen', {
     revision: '1',
   });
   assert.equal(restored.status, 303);
-  const [now] = await site.core.db.query<{ record: string }>(
+  const [now] = await site.context.db.query<{ record: string }>(
     'SELECT record FROM locations WHERE id = 7',
   );
   assert.equal(now!.record, first!.record);

@@ -97,11 +97,13 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
     if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
     if (c.req.method !== 'POST') return c.text('Nicht erlaubt.', 405);
     const origin = c.req.header('origin');
-    if (!origin || !isOwnOrigin(origin, ownOrigin, c.req.header('host'))) {
+    if (!origin || !isOwnOrigin(origin, ownOrigin, c.req.header('host'), core.hostNames)) {
       return c.text('Anfrage von einer fremden Seite abgelehnt.', 403);
     }
     return next();
   });
+
+  app.get('/admin', (c) => c.redirect('/admin/', 308));
 
   app.get('/admin/anmelden', (c) => {
     const token = signInToken(c, secure);
@@ -431,16 +433,19 @@ function safeNext(value: string | undefined): string | undefined {
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 /**
- * The service's public address, or the loopback address the page was opened
- * at (development). A page on another name that resolves here is refused.
+ * The service's public address, or the address the page was opened at when
+ * that is one of the service's own names or loopback (development). A page on
+ * another name that merely resolves here is refused.
  */
-export function isOwnOrigin(origin: string, ownOrigin: string, host: string | undefined): boolean {
+export function isOwnOrigin(
+  origin: string,
+  ownOrigin: string,
+  host: string | undefined,
+  hostNames: readonly string[],
+): boolean {
   if (origin === ownOrigin) return true;
-  return (
-    host !== undefined &&
-    LOOPBACK_HOST.test(host) &&
-    (origin === `http://${host}` || origin === `https://${host}`)
-  );
+  if (!host || (origin !== `http://${host}` && origin !== `https://${host}`)) return false;
+  return LOOPBACK_HOST.test(host) || hostNames.includes(host.replace(/:\d{1,5}$/, ''));
 }
 
 function signInToken(c: AdminContext, secure: boolean): string {

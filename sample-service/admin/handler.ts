@@ -3,6 +3,8 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { ServiceContext } from '../context';
+import { moderationCoreOf } from '../moderation/serviceCore';
 import type { ModerationCore } from '../moderation/types';
 
 import { createAdminApp } from './app';
@@ -10,7 +12,7 @@ import { createAdminApp } from './app';
 /** Forms of the moderation page are small; anything larger is refused unread. */
 export const MAX_FORM_BYTES = 256 * 1024;
 
-export type AdminHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+type RequestHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
 async function readBody(req: IncomingMessage): Promise<Buffer | 'too-large'> {
   const chunks: Buffer[] = [];
@@ -23,7 +25,7 @@ async function readBody(req: IncomingMessage): Promise<Buffer | 'too-large'> {
   return Buffer.concat(chunks);
 }
 
-export function createAdminHandler(core: ModerationCore): AdminHandler {
+export function createAdminHandler(core: ModerationCore): RequestHandler {
   const app = createAdminApp(core);
   return async (req, res) => {
     const headers = new Headers();
@@ -65,5 +67,22 @@ export function createAdminHandler(core: ModerationCore): AdminHandler {
     if (cookies.length > 0) out['set-cookie'] = cookies;
     res.writeHead(response.status, out);
     res.end(Buffer.from(await response.arrayBuffer()));
+  };
+}
+
+/**
+ * The moderation pages for the service's `admin` option: one page set per
+ * service context. `now` moves the clock in tests.
+ */
+export function moderationPages(options: { now?: () => Date } = {}) {
+  const handlers = new WeakMap<ServiceContext, RequestHandler>();
+  return (req: IncomingMessage, res: ServerResponse, context: ServiceContext): Promise<void> => {
+    let handler = handlers.get(context);
+    if (!handler) {
+      const core = moderationCoreOf(context);
+      handler = createAdminHandler(options.now ? { ...core, now: options.now } : core);
+      handlers.set(context, handler);
+    }
+    return handler(req, res);
   };
 }

@@ -1,31 +1,33 @@
-// A moderation page on an in-memory database behind a real HTTP server, and a
-// browser-like client with its cookie jar, for the tests of this folder.
+// The data service with its moderation pages, in memory, and a browser-like
+// client with its cookie jar, for the tests of this folder.
 
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import type { ServiceContext } from '../context';
 import { setMaintainer } from '../moderation/maintainers';
-import { memoryCore, type MemoryCore } from '../moderation/memoryCore';
+import { startSampleService, type SampleServiceOptions } from '../server';
 
-import { createAdminHandler } from './handler';
+import { moderationPages } from './handler';
 
 export const PASSWORD = 'richtig-geheim-1';
 
 export interface TestSite {
-  core: MemoryCore;
+  context: ServiceContext;
   url: string;
+  /** The moderation's clock; move `clock.now` to let time pass. */
+  clock: { now: Date };
   close(): Promise<void>;
 }
 
-export async function startTestSite(): Promise<TestSite> {
-  const core = await memoryCore();
-  await setMaintainer(core.db, 'kim', PASSWORD);
-  const handler = createAdminHandler(core);
-  const server: Server = createServer((req, res) => void handler(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  core.publicUrl = url;
-  return { core, url, close: () => new Promise((resolve) => server.close(() => resolve())) };
+/** The service with an empty directory and the maintainer "kim". */
+export async function startTestSite(options: SampleServiceOptions = {}): Promise<TestSite> {
+  const clock = { now: new Date('2026-06-01T10:00:00Z') };
+  const service = await startSampleService({
+    port: 0,
+    locations: 0,
+    admin: moderationPages({ now: () => clock.now }),
+    ...options,
+  });
+  await setMaintainer(service.context.db, 'kim', PASSWORD);
+  return { context: service.context, url: service.url, clock, close: () => service.close() };
 }
 
 export class Client {

@@ -1,12 +1,18 @@
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { decide } from './decisions';
 import { historyOf, readLocation, restoreRevision, saveLocation, setWithdrawn } from './locations';
-import { addLocation, addSubmission, memoryCore, memoryDb, type MemoryCore } from './memoryCore';
 import { openInbox } from './submissions';
-import type { Db } from './types';
+import {
+  addLocation,
+  addSubmission,
+  publishedLocations,
+  testCore,
+  type TestCore,
+} from './testCore';
 
+const ORIGIN = 'http://127.0.0.1:8080';
 const place = {
   coordinates: '49.5, 11.1',
   city: 'Fürth',
@@ -28,22 +34,32 @@ const ticket = (topic: string, locationId: number, extra: Record<string, unknown
   kind: 'ticket' as const,
   body: { topic, locationId, ...sender, ...extra },
 });
-
-async function recordOf(core: MemoryCore, id: number) {
-  const state = await readLocation(core.db, id);
-  return state && JSON.parse(state.record);
-}
-
-let db: Db;
-let core: MemoryCore;
-before(async () => {
-  db = await memoryDb();
-  core = await memoryCore(db);
-  for (let id = 1; id <= 4; id += 1)
-    await addLocation(db, stand(id, id === 2 ? { closed: true } : {}));
+const picture = (hash: string | undefined) => ({
+  thumbnail: `${ORIGIN}/photos/${hash}-thumbnail.jpg`,
+  preview: `${ORIGIN}/photos/${hash}-preview.jpg`,
+  fullview: `${ORIGIN}/photos/${hash}-fullview.jpg`,
 });
 
-describe('Übernehmen of each topic', () => {
+let core: TestCore;
+/** The location as the app's next load gets it. */
+const published = (id: number) =>
+  publishedLocations(core.context).find((record) => record.id === id);
+const stateOf = async (id: number) =>
+  (
+    await core.db.query<{ state: string; note: string }>(
+      'SELECT state, note FROM submissions WHERE id = $1',
+      [id],
+    )
+  )[0];
+
+before(async () => {
+  core = await testCore(ORIGIN);
+  for (let id = 1; id <= 4; id += 1)
+    await addLocation(core.context, stand(id, id === 2 ? { closed: true } : {}));
+});
+after(() => core.close());
+
+describe('Übernehmen of each topic, as the app next gets it', () => {
   const cases: [
     string,
     number,
@@ -78,8 +94,8 @@ describe('Übernehmen of each topic', () => {
   ];
   for (const [topic, id, extra, check] of cases) {
     test(topic, async () => {
-      const submissionId = await addSubmission(db, ticket(topic, id, extra));
-      const published = core.published;
+      const { id: submissionId } = await addSubmission(core.context, ticket(topic, id, extra));
+      const revision = core.context.lists.revision;
       const result = await decide(core, {
         submissionId,
         maintainer: 'kim',
@@ -87,15 +103,12 @@ describe('Übernehmen of each topic', () => {
         note: 'Danke!',
       });
       assert.equal(result.ok, true);
-      check((await recordOf(core, id))!);
-      const [row] = await db.query<{ state: string; note: string }>(
-        'SELECT state, note FROM submissions WHERE id = $1',
-        [submissionId],
-      );
-      assert.deepEqual(row, { state: 'accepted', note: 'Danke!' });
+      check(published(id)!);
+      assert.deepEqual(await stateOf(submissionId), { state: 'accepted', note: 'Danke!' });
+      const expected = topic === 'OTHER' ? 0 : 1;
       assert.equal(
-        core.published - published,
-        topic === 'OTHER' ? 0 : 1,
+        core.context.lists.revision - revision,
+        expected,
         'published when the record changed',
       );
     });
@@ -103,7 +116,7 @@ describe('Übernehmen of each topic', () => {
 });
 
 test('two maintainers deciding one item at once: one wins, the other hears it was decided', async () => {
-  const submissionId = await addSubmission(db, ticket('CLOSED', 4));
+  const { id: submissionId } = await addSubmission(core.context, ticket('CLOSED', 4));
   const results = await Promise.all([
     decide(core, { submissionId, maintainer: 'kim', verdict: 'accept', note: '' }),
     decide(core, { submissionId, maintainer: 'lou', verdict: 'reject', note: 'nein' }),
@@ -113,23 +126,23 @@ test('two maintainers deciding one item at once: one wins, the other hears it wa
     results.find((r) => !r.ok),
     { ok: false, reason: 'decided', message: 'Über diesen Eintrag wurde schon entschieden.' },
   );
-  const decisions = await db.query('SELECT 1 FROM decisions WHERE submission_id = $1', [
+  const decisions = await core.db.query('SELECT 1 FROM decisions WHERE submission_id = $1', [
     submissionId,
   ]);
   assert.equal(decisions.length, 1);
 });
 
 test('alike open tickets are one inbox entry and one decision answers them all', async () => {
-  const first = await addSubmission(db, {
+  const { id: first } = await addSubmission(core.context, {
     ...ticket('CLOSED', 3),
     receivedAt: '2026-05-01T08:00:00Z',
   });
-  const second = await addSubmission(db, {
+  const { id: second } = await addSubmission(core.context, {
     ...ticket('CLOSED', 3, { sender_name: 'Bo' }),
     receivedAt: '2026-05-02T08:00:00Z',
   });
-  const other = await addSubmission(db, ticket('OTHER', 3));
-  const inbox = await openInbox(db);
+  const { id: other } = await addSubmission(core.context, ticket('OTHER', 3));
+  const inbox = await openInbox(core.db);
   const entry = inbox.find((e) => e.submission.id === second)!;
   assert.deepEqual(
     entry.alike.map((s) => s.id),
@@ -144,12 +157,15 @@ test('alike open tickets are one inbox entry and one decision answers them all',
     note: 'Hat offen.',
   });
   assert.deepEqual(result.ok && result.decided.sort(), [first, second].sort());
+  assert.deepEqual(await stateOf(second), { state: 'rejected', note: 'Hat offen.' });
   await decide(core, { submissionId: other, maintainer: 'kim', verdict: 'spam', note: '' });
-  assert.ok(!(await openInbox(db)).some((e) => [first, second, other].includes(e.submission.id)));
+  assert.ok(
+    !(await openInbox(core.db)).some((e) => [first, second, other].includes(e.submission.id)),
+  );
 });
 
 test('a proposal becomes a new location: next id, unique slug, new, filters, chosen pictures, place', async () => {
-  await addLocation(db, stand(40, { slug: 'eierhaus-fuerth' }));
+  await addLocation(core.context, stand(40, { slug: 'eierhaus-fuerth' }));
   const proposal = {
     title: 'Eierhaus',
     additional_products: 'Nudeln',
@@ -164,16 +180,12 @@ test('a proposal becomes a new location: next id, unique slug, new, filters, cho
     submitter__email: 'sam@example.org',
     submitter__comment: '',
   };
-  const submissionId = await addSubmission(db, {
+  const { id: submissionId, hashes } = await addSubmission(core.context, {
     kind: 'proposal',
     body: proposal,
-    photos: [
-      { hash: 'a'.repeat(64) },
-      { hash: 'b'.repeat(64) },
-      { hash: 'c'.repeat(64), readable: false },
-    ],
+    photos: [{}, {}, { readable: false }],
   });
-  const [entry] = (await openInbox(db)).filter((e) => e.submission.id === submissionId);
+  const [entry] = (await openInbox(core.db)).filter((e) => e.submission.id === submissionId);
   assert.deepEqual(entry!.duplicates.map((d) => d.id).sort(), [1, 2, 3, 4, 40], 'within 100 m');
   const result = await decide(core, {
     submissionId,
@@ -184,20 +196,14 @@ test('a proposal becomes a new location: next id, unique slug, new, filters, cho
   });
   assert.ok(result.ok);
   assert.equal(result.locationId, 41);
-  assert.deepEqual(await recordOf(core, 41), {
+  assert.deepEqual(published(41), {
     id: 41,
     slug: 'eierhaus-fuerth-2',
     title: 'Eierhaus',
     new: true,
     additional_products: 'Nudeln',
     filter: [3, '7'],
-    images: [
-      {
-        thumbnail: `/photos/${'b'.repeat(64)}-thumbnail.jpg`,
-        preview: `/photos/${'b'.repeat(64)}-preview.jpg`,
-        fullview: `/photos/${'b'.repeat(64)}-fullview.jpg`,
-      },
-    ],
+    images: [picture(hashes[1])],
     location: {
       coordinates: '49.5003, 11.1001',
       city: 'Fürth',
@@ -209,7 +215,7 @@ test('a proposal becomes a new location: next id, unique slug, new, filters, cho
 });
 
 test('a proposal without a position is refused and stays open', async () => {
-  const submissionId = await addSubmission(db, {
+  const { id: submissionId } = await addSubmission(core.context, {
     kind: 'proposal',
     body: { title: 'Ohne Ort', address__coordinates: '' },
   });
@@ -220,22 +226,22 @@ test('a proposal without a position is refused and stays open', async () => {
     note: '',
   });
   assert.equal(result.ok, false);
-  const [row] = await db.query<{ state: string }>('SELECT state FROM submissions WHERE id = $1', [
+  assert.equal((await stateOf(submissionId))!.state, 'received');
+  const decisions = await core.db.query('SELECT 1 FROM decisions WHERE submission_id = $1', [
     submissionId,
   ]);
-  assert.equal(row!.state, 'received');
-  assert.equal(
-    (await db.query('SELECT 1 FROM decisions WHERE submission_id = $1', [submissionId])).length,
-    0,
-  );
+  assert.equal(decisions.length, 0);
 });
 
 test('photos for a location: the chosen ones are appended to its pictures', async () => {
-  await addLocation(db, stand(50, { images: [{ thumbnail: 't', preview: 'p', fullview: 'f' }] }));
-  const submissionId = await addSubmission(db, {
+  await addLocation(
+    core.context,
+    stand(50, { images: [{ thumbnail: 't', preview: 'p', fullview: 'f' }] }),
+  );
+  const { id: submissionId, hashes } = await addSubmission(core.context, {
     kind: 'photos',
     body: { locationId: 50, ...sender },
-    photos: [{ hash: 'd'.repeat(64) }, { hash: 'e'.repeat(64) }],
+    photos: [{}, {}],
   });
   assert.ok(
     (
@@ -248,15 +254,14 @@ test('photos for a location: the chosen ones are appended to its pictures', asyn
       })
     ).ok,
   );
-  const images = (await recordOf(core, 50))!.images as { preview: string }[];
-  assert.deepEqual(
-    images.map((i) => i.preview),
-    ['p', `/photos/${'d'.repeat(64)}-preview.jpg`],
-  );
+  assert.deepEqual(published(50)!.images, [
+    { thumbnail: 't', preview: 'p', fullview: 'f' },
+    picture(hashes[0]),
+  ]);
 });
 
 test('edit, withdraw and restore write revisions; restore gives the earlier record exactly', async () => {
-  const original = (await readLocation(db, 4))!;
+  const original = (await readLocation(core.db, 4))!;
   const edited = await saveLocation(core, {
     id: 4,
     maintainer: 'kim',
@@ -264,6 +269,7 @@ test('edit, withdraw and restore write revisions; restore gives the earlier reco
     formRevision: original.revision,
   });
   assert.deepEqual(edited, { ok: true, changed: true });
+  assert.equal(published(4)!.title, 'Umbenannt');
   const stale = await saveLocation(core, {
     id: 4,
     maintainer: 'lou',
@@ -272,13 +278,15 @@ test('edit, withdraw and restore write revisions; restore gives the earlier reco
   });
   assert.equal(stale.ok, false, 'a form opened before the last change does not overwrite it');
   assert.ok((await setWithdrawn(core, { id: 4, maintainer: 'kim', withdrawn: true })).ok);
+  assert.equal(published(4), undefined, 'withdrawn: not in the list');
   assert.ok(
     (await restoreRevision(core, { id: 4, maintainer: 'lou', revision: original.revision })).ok,
   );
-  const now = (await readLocation(db, 4))!;
+  const now = (await readLocation(core.db, 4))!;
   assert.equal(now.record, original.record);
   assert.equal(now.withdrawn, false);
-  const history = await historyOf(db, 4);
+  assert.deepEqual(published(4), JSON.parse(original.record), 'published again as it was');
+  const history = await historyOf(core.db, 4);
   assert.deepEqual(history.revisions.map((r) => r.reason).slice(0, 3), [
     'restore',
     'withdraw',

@@ -21,7 +21,7 @@ import {
   readSubmission,
   type SubmissionRow,
 } from './submissions';
-import type { ModerationCore, Queryable } from './types';
+import type { ModerationCore, Db } from './types';
 
 export type Verdict = 'accept' | 'reject' | 'spam';
 
@@ -64,7 +64,7 @@ const STATE_OF: Record<Verdict, 'accepted' | 'rejected'> = {
 export const EDIT_BY_HAND_TOPICS = ['OTHER', 'IMAGES', 'FILTER', 'CONTACT'];
 
 async function close(
-  tx: Queryable,
+  tx: Db,
   id: number,
   input: DecisionInput,
   at: Date,
@@ -145,7 +145,7 @@ export async function decide(core: ModerationCore, input: DecisionInput): Promis
 
 async function accept(
   core: ModerationCore,
-  tx: Queryable,
+  tx: Db,
   submission: SubmissionRow,
   input: DecisionInput,
   at: Date,
@@ -187,7 +187,7 @@ async function accept(
 
 async function publishChosen(
   core: ModerationCore,
-  tx: Queryable,
+  tx: Db,
   submissionId: number,
   chosen: number[] | undefined,
 ): Promise<JsonObject[]> {
@@ -201,7 +201,7 @@ async function publishChosen(
 
 async function acceptProposal(
   core: ModerationCore,
-  tx: Queryable,
+  tx: Db,
   submission: SubmissionRow,
   input: DecisionInput,
   at: Date,

@@ -1,7 +1,7 @@
 // The journal of every maintainer's act: a decisions row (never edited) and,
 // where a record changes, the location's next revision that points to it.
 
-import type { ModerationCore, Queryable, RevisionWrite } from './types';
+import type { ModerationCore, Db, RevisionWrite } from './types';
 
 export type Action = 'accept' | 'reject' | 'spam' | 'edit' | 'withdraw' | 'restore' | 'create';
 
@@ -16,7 +16,7 @@ export interface JournalEntry {
   at: Date;
 }
 
-export async function recordDecision(tx: Queryable, entry: JournalEntry): Promise<number> {
+export async function recordDecision(tx: Db, entry: JournalEntry): Promise<number> {
   const [row] = await tx.query<{ id: string | number }>(
     `INSERT INTO decisions (submission_id, location_id, maintainer, action, note, before, after, created_at)
      VALUES ($1, $2, $3, $4, $5, $6, $7, $8::timestamptz) RETURNING id`,
@@ -42,7 +42,7 @@ export interface LocationState {
 }
 
 /** The location's current state, locked until the transaction ends. */
-export async function lockLocation(tx: Queryable, id: number): Promise<LocationState | null> {
+export async function lockLocation(tx: Db, id: number): Promise<LocationState | null> {
   const [row] = await tx.query<{
     id: string | number;
     record: string;
@@ -55,7 +55,7 @@ export async function lockLocation(tx: Queryable, id: number): Promise<LocationS
 /** Writes the decision and, when the record or its withdrawal changes, the new revision. */
 export async function changeLocation(
   core: ModerationCore,
-  tx: Queryable,
+  tx: Db,
   change: Omit<JournalEntry, 'before' | 'after' | 'locationId'> & {
     locationId: number;
     before: LocationState | null;

@@ -4,7 +4,7 @@
 
 import { changeLocation, lockLocation, type Action, type LocationState } from './journal';
 import { parseObject, text, type JsonObject } from './records';
-import type { ModerationCore, Queryable, RevisionWrite } from './types';
+import type { ModerationCore, Db, RevisionWrite } from './types';
 
 export interface LocationSummary {
   id: number;
@@ -22,7 +22,7 @@ const fold = (value: string) =>
 
 /** Locations in list order whose id, title, slug, town or street contain the search; at most `limit`. */
 export async function searchLocations(
-  db: Queryable,
+  db: Db,
   search: string,
   limit = 50,
 ): Promise<{ matches: LocationSummary[]; total: number }> {
@@ -66,7 +66,7 @@ export async function searchLocations(
   };
 }
 
-export async function readLocation(db: Queryable, id: number): Promise<LocationState | null> {
+export async function readLocation(db: Db, id: number): Promise<LocationState | null> {
   const [row] = await db.query<{
     id: string | number;
     record: string;
@@ -98,7 +98,7 @@ export interface DecisionEntry {
 }
 
 export async function historyOf(
-  db: Queryable,
+  db: Db,
   id: number,
 ): Promise<{ revisions: Revision[]; decisions: DecisionEntry[] }> {
   const revisions = await db.query<{

@@ -1,8 +1,8 @@
 import { slugBase } from './records';
-import type { Queryable } from './types';
+import type { Db } from './types';
 
 /** A slug from title and town that no other location has: "-2", "-3", ... when taken. */
-export async function uniqueSlug(tx: Queryable, title: string, town: string): Promise<string> {
+export async function uniqueSlug(tx: Db, title: string, town: string): Promise<string> {
   const base = slugBase(title, town);
   const rows = await tx.query<{ slug: string }>(
     `SELECT (record::json ->> 'slug') AS slug FROM locations

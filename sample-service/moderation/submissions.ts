@@ -11,7 +11,7 @@ import {
   type JsonObject,
   type Position,
 } from './records';
-import type { Queryable } from './types';
+import type { Db } from './types';
 
 export type SubmissionKind = 'ticket' | 'proposal' | 'photos';
 export type SubmissionState = 'received' | 'accepted' | 'rejected';
@@ -32,7 +32,7 @@ export interface SubmissionRow {
   updatedAt: Date;
 }
 
-interface RawSubmission {
+type RawSubmission = {
   id: string | number;
   kind: SubmissionKind;
   topic: string | null;
@@ -43,7 +43,7 @@ interface RawSubmission {
   note: string;
   received_at: Date | string;
   updated_at: Date | string;
-}
+};
 
 const COLUMNS = 'id, kind, topic, location_id, body, state, spam, note, received_at, updated_at';
 
@@ -68,7 +68,7 @@ function fromRaw(raw: RawSubmission): SubmissionRow {
   };
 }
 
-export async function readSubmission(db: Queryable, id: number): Promise<SubmissionRow | null> {
+export async function readSubmission(db: Db, id: number): Promise<SubmissionRow | null> {
   const [raw] = await db.query<RawSubmission>(`SELECT ${COLUMNS} FROM submissions WHERE id = $1`, [
     id,
   ]);
@@ -132,7 +132,7 @@ export interface NearbyLocation {
   metres: number;
 }
 
-async function titlesOf(db: Queryable, ids: number[]): Promise<Map<number, string>> {
+async function titlesOf(db: Db, ids: number[]): Promise<Map<number, string>> {
   if (ids.length === 0) return new Map();
   const rows = await db.query<{ id: string | number; title: string | null }>(
     `SELECT id, (record::json ->> 'title') AS title FROM locations WHERE id = ANY($1::bigint[])`,
@@ -142,10 +142,7 @@ async function titlesOf(db: Queryable, ids: number[]): Promise<Map<number, strin
 }
 
 /** Published locations within 100 m of each position. */
-export async function nearbyLocations(
-  db: Queryable,
-  positions: Position[],
-): Promise<NearbyLocation[][]> {
+export async function nearbyLocations(db: Db, positions: Position[]): Promise<NearbyLocation[][]> {
   if (positions.length === 0) return [];
   const rows = await db.query<{
     id: string | number;
@@ -173,7 +170,7 @@ export async function nearbyLocations(
 }
 
 /** Open tickets, proposals and photo submissions, newest first; alike tickets as one entry. */
-export async function openInbox(db: Queryable): Promise<InboxEntry[]> {
+export async function openInbox(db: Db): Promise<InboxEntry[]> {
   const raws = await db.query<RawSubmission>(
     `SELECT ${COLUMNS} FROM submissions WHERE state = 'received' ORDER BY received_at DESC, id DESC`,
   );
@@ -224,7 +221,7 @@ export async function openInbox(db: Queryable): Promise<InboxEntry[]> {
 
 /** Other open tickets saying the same as this one. */
 export async function alikeOpenTickets(
-  db: Queryable,
+  db: Db,
   submission: SubmissionRow,
 ): Promise<SubmissionRow[]> {
   const claim = sameClaim(submission);
@@ -249,7 +246,7 @@ export interface SubmissionPhoto {
   gps: Position | null;
 }
 
-export async function photosOf(db: Queryable, submissionId: number): Promise<SubmissionPhoto[]> {
+export async function photosOf(db: Db, submissionId: number): Promise<SubmissionPhoto[]> {
   const rows = await db.query<{
     n: number;
     hash: string;
@@ -268,7 +265,7 @@ export async function photosOf(db: Queryable, submissionId: number): Promise<Sub
 
 /** Whether a photo belongs to any submission (maintainers may see those, nothing else). */
 export async function isSubmittedPhoto(
-  db: Queryable,
+  db: Db,
   hash: string,
 ): Promise<{ readable: boolean; mime: string } | null> {
   const [row] = await db.query<{ readable: boolean; mime: string }>(

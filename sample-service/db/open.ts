@@ -1,0 +1,20 @@
+// Opens the database the options name and brings its schema up to date.
+
+import { migrate } from './migrate';
+import { openPglite } from './pglite';
+import { openPostgres } from './postgres';
+import type { Db, DbLocation } from './types';
+
+export async function openDb(location: DbLocation): Promise<Db> {
+  const db =
+    location.kind === 'postgres'
+      ? await openPostgres(location.url)
+      : await openPglite(location.kind === 'pglite' ? location.dataDir : undefined);
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return db;
+}
