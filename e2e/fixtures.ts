@@ -81,6 +81,7 @@ import {
   expect,
 } from '@playwright/test';
 
+import { moderationPages } from '../sample-service/admin/handler';
 import { submissionsOfKind } from '../sample-service/intakeExport';
 import { startSampleService } from '../sample-service/server';
 import type { RootState } from '../source/store/types';
@@ -144,6 +145,7 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
       locations: serviceOptions.locations,
       staticDir: E2E_DIST,
       faults: true,
+      admin: moderationPages(),
     });
     const { db, photos } = running.context;
     const service: TestService = {

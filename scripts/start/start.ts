@@ -39,6 +39,8 @@ async function main() {
       OUTPUT_DIR,
       '--public-url',
       `http://localhost:${port}`,
+      // Nobody can sign in to the moderation pages yet: the service makes a maintainer and says so.
+      '--dev-maintainer',
       ...args.serviceArgs,
     ]);
   } catch (error) {
@@ -47,6 +49,7 @@ async function main() {
   stopWithParent(service.child);
 
   console.log(`\nBrambix is running. Open http://localhost:${port}/ in your browser.`);
+  console.log(`Moderation: http://localhost:${port}/admin/`);
   console.log('Press Ctrl+C to stop.\n');
   process.exitCode = await service.exited;
 }
