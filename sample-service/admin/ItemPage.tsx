@@ -323,8 +323,8 @@ function Photos({
   const chosen = view.typed?.photos;
   return (
     <ul class="photos">
-      {view.photos.map((photo) => {
-        const label = `Foto ${photo.n + 1} von ${view.photos.length}`;
+      {view.photos.map((photo, index) => {
+        const label = `Foto ${index + 1} von ${view.photos.length}`;
         return (
           <li>
             {photo.readable ? (
