@@ -125,6 +125,7 @@ test('a new entry with a photo from the wizard becomes a location with its pictu
       .getByRole('img', { name: 'Foto 1 von 1' })
       .evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
+  await shot(admin, 'moderation-proposal');
   const position = admin.getByLabel('Position (Breite, Länge)');
   if ((await position.inputValue()) === '') await position.fill('49.4185, 11.0322');
   await admin.getByLabel('Notiz an den Absender').first().fill('Willkommen im Verzeichnis!');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { intakeLines } from '../intakeExport';
 import { FAILURE_WINDOW_MS } from '../moderation/maintainers';
 import { SESSION_IDLE_MS } from '../moderation/sessions';
 import { addLocation, addSubmission } from '../moderation/testCore';
@@ -289,4 +290,19 @@ test('Abmelden ends the session', async () => {
   assert.equal((await client.post('/admin/', '/admin/abmelden', {})).status, 303);
   client.cookies.set('brambix_moderation', cookie);
   assert.equal((await client.request('/admin/')).status, 303);
+});
+
+test('a signed-in maintainer downloads the intake as JSON lines, the same as export-intake writes', async () => {
+  const client = new Client(site.url);
+  await client.signIn();
+  const response = await client.request('/admin/export/intake.jsonl');
+  assert.equal(response.status, 200);
+  assert.match(
+    response.headers.get('content-disposition') ?? '',
+    /attachment; filename="intake.jsonl"/,
+  );
+  const expected: string[] = [];
+  for await (const line of intakeLines(site.context.db)) expected.push(line);
+  assert.equal(response.text, expected.join(''));
+  assert.ok(response.text.split('\n').filter(Boolean).length >= 2);
 });
