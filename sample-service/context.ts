@@ -9,7 +9,7 @@ import type { LocationImage } from '../source/services/types';
 
 import type { Db } from './db/types';
 import { PhotoStore } from './photos';
-import { buildPublication, type PublishedLists } from './publication';
+import { ListBuilder, type PublishedLists } from './publication';
 
 export interface ContextOptions {
   /** Origin clients reach the service at ("https://daten.example"); completes picture addresses. */
@@ -49,12 +49,15 @@ export class ServiceContext {
   private again = false;
   private poller: NodeJS.Timeout | null = null;
   private readonly listeners = new Set<(lists: PublishedLists) => void>();
+  private readonly builder: ListBuilder;
 
   constructor(
     readonly db: Db,
     readonly photos: PhotoStore,
     readonly options: ContextOptions,
-  ) {}
+  ) {
+    this.builder = new ListBuilder(options.publicOrigin);
+  }
 
   /** The lists as last published (after `start`). */
   get lists(): PublishedLists {
@@ -65,7 +68,9 @@ export class ServiceContext {
   /** Builds the lists for the first time and, on a shared database, watches for others' publications. */
   async start(): Promise<void> {
     await this.photos.prepare();
-    await this.rebuild();
+    await (
+      await this.rebuild()
+    ).compressed;
     if (this.options.pollMs > 0) {
       const poll = () => {
         this.poller = setTimeout(() => {
@@ -120,7 +125,10 @@ export class ServiceContext {
       try {
         do {
           this.again = false;
-          const lists = await buildPublication(this.db, this.options.publicOrigin);
+          const lists = await this.builder.build(this.db);
+          lists.compressed.catch((error: unknown) =>
+            console.error('data service: could not compress the lists:', String(error)),
+          );
           if (!this.published || lists.revision >= this.published.revision) this.published = lists;
           this.listeners.forEach((listener) => listener(lists));
         } while (this.again);

@@ -18,8 +18,9 @@ const brotliAsync = promisify(brotliCompress);
 
 export interface ListAnswer {
   plain: Buffer;
-  gzip: Buffer;
-  br: Buffer;
+  /** The compressed forms, once made (until then the plain one is served). */
+  gzip: Buffer | null;
+  br: Buffer | null;
   /** Weak: the same for every content coding of one list. */
   etag: string;
 }
@@ -27,6 +28,8 @@ export interface ListAnswer {
 export interface PublishedLists {
   revision: number;
   lists: Record<ListName, ListAnswer>;
+  /** Resolves once every list has its compressed forms. */
+  compressed: Promise<void>;
 }
 
 /**
@@ -52,50 +55,105 @@ export function relativePictureAddresses(recordText: string, publicOrigin: strin
   );
 }
 
-async function answerOf(text: string): Promise<ListAnswer> {
-  const plain = Buffer.from(text, 'utf8');
-  const [gzipped, brotli] = await Promise.all([
-    gzipAsync(plain, { level: 6 }),
+const weakTag = (...parts: string[]) => {
+  const hash = createHash('sha256');
+  parts.forEach((part) => hash.update(part).update('\0'));
+  return `W/"${hash.digest('base64url').slice(0, 27)}"`;
+};
+
+/** An answer whose compressed forms are made in the background (zlib's threads). */
+function answerOf(plain: Buffer, etag: string): { answer: ListAnswer; compressed: Promise<void> } {
+  const answer: ListAnswer = { plain, gzip: null, br: null, etag };
+  const compressed = Promise.all([
+    gzipAsync(plain, { level: 6 }).then((bytes) => void (answer.gzip = bytes)),
     brotliAsync(plain, {
       params: {
-        // Quality 5: about gzip's speed, a fifth smaller; a publication of 50,000 locations stays well under a second.
-        [constants.BROTLI_PARAM_QUALITY]: 5,
+        // Quality 4: about gzip's speed and size; a list of 50,000 locations is compressed in well under a second.
+        [constants.BROTLI_PARAM_QUALITY]: 4,
         [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
       },
-    }),
-  ]);
-  const etag = `W/"${createHash('sha256').update(plain).digest('base64url').slice(0, 27)}"`;
-  return { plain, gzip: gzipped, br: brotli, etag };
+    }).then((bytes) => void (answer.br = bytes)),
+  ]).then(() => undefined);
+  return { answer, compressed };
 }
 
-/** Reads one consistent state of the directory and turns it into the three answers. */
-export async function buildPublication(db: Db, publicOrigin: string): Promise<PublishedLists> {
-  const { revision, locations, catalog } = await db.transaction(async (tx) => {
-    await tx.query('SET TRANSACTION ISOLATION LEVEL REPEATABLE READ');
-    const [{ revision }] = await tx.query<{ revision: number }>(
-      'SELECT revision FROM publication WHERE id = 1',
+/** Above this many changed records, one query reads them all. */
+const READ_ALL_ABOVE = 2000;
+
+/**
+ * Builds the published lists, again and again: it keeps every record's
+ * completed text with its revision, so that a new publication reads only the
+ * records that changed since the last one.
+ */
+export class ListBuilder {
+  private readonly texts = new Map<number, { revision: number; text: string }>();
+
+  constructor(private readonly publicOrigin: string) {}
+
+  /** Reads one consistent state of the directory and turns it into the three answers. */
+  async build(db: Db): Promise<PublishedLists> {
+    const { revision, order, changed, catalog } = await db.transaction(async (tx) => {
+      await tx.query('SET TRANSACTION ISOLATION LEVEL REPEATABLE READ');
+      const [{ revision }] = await tx.query<{ revision: number }>(
+        'SELECT revision FROM publication WHERE id = 1',
+      );
+      // One text for the whole order: far quicker to hand over than a row per location.
+      const [{ entries }] = await tx.query<{ entries: string | null }>(
+        `SELECT string_agg(id::text || ' ' || revision::text, ',' ORDER BY sort_key, id) AS entries
+         FROM locations WHERE NOT withdrawn`,
+      );
+      const order = (entries ? entries.split(',') : []).map((entry) => {
+        const [id, rev] = entry.split(' ');
+        return { id: Number(id), revision: Number(rev) };
+      });
+      const stale = order.filter((entry) => this.texts.get(entry.id)?.revision !== entry.revision);
+      const changed =
+        stale.length === 0
+          ? []
+          : stale.length > READ_ALL_ABOVE
+            ? await tx.query<{ id: number; revision: number; record: string }>(
+                'SELECT id, revision, record FROM locations WHERE NOT withdrawn',
+              )
+            : await tx.query<{ id: number; revision: number; record: string }>(
+                'SELECT id, revision, record FROM locations WHERE id = ANY($1::bigint[])',
+                [stale.map((entry) => entry.id)],
+              );
+      const catalog = await tx.query<{ name: string; body: string }>(
+        'SELECT name, body FROM catalog_lists',
+      );
+      return { revision: Number(revision), order, changed, catalog };
+    });
+    for (const row of changed) {
+      this.texts.set(Number(row.id), {
+        revision: row.revision,
+        text: completePictureAddresses(row.record, this.publicOrigin),
+      });
+    }
+    const listed = new Set(order.map((entry) => entry.id));
+    for (const id of this.texts.keys()) if (!listed.has(id)) this.texts.delete(id);
+
+    const catalogBody = (name: string) => catalog.find((row) => row.name === name)?.body ?? '[]';
+    const locationsText = `[${order.map((entry) => this.texts.get(entry.id)!.text).join(',')}]`;
+    // The order with every record's revision names the list's content.
+    const locationsTag = weakTag(
+      this.publicOrigin,
+      order.map((e) => `${e.id} ${e.revision}`).join(','),
     );
-    const locations = await tx.query<{ record: string }>(
-      'SELECT record FROM locations WHERE NOT withdrawn ORDER BY sort_key, id',
-    );
-    const catalog = await tx.query<{ name: string; body: string }>(
-      'SELECT name, body FROM catalog_lists',
-    );
-    return { revision: Number(revision), locations, catalog };
-  });
-  const catalogBody = (name: string) => catalog.find((row) => row.name === name)?.body ?? '[]';
-  const locationsText = `[${locations.map((row) => completePictureAddresses(row.record, publicOrigin)).join(',')}]`;
-  const [locationsAnswer, categoriesAnswer, filtersAnswer] = await Promise.all([
-    answerOf(locationsText),
-    answerOf(catalogBody('filtercategories')),
-    answerOf(catalogBody('filters')),
-  ]);
-  return {
-    revision,
-    lists: {
-      locations: locationsAnswer,
-      filtercategories: categoriesAnswer,
-      filters: filtersAnswer,
-    },
-  };
+    const built = [
+      answerOf(Buffer.from(locationsText, 'utf8'), locationsTag),
+      ...(['filtercategories', 'filters'] as const).map((name) =>
+        answerOf(Buffer.from(catalogBody(name), 'utf8'), weakTag(catalogBody(name))),
+      ),
+    ];
+    const compressed = Promise.all(built.map((part) => part.compressed)).then(() => undefined);
+    return {
+      revision,
+      lists: {
+        locations: built[0].answer,
+        filtercategories: built[1].answer,
+        filters: built[2].answer,
+      },
+      compressed,
+    };
+  }
 }

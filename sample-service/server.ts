@@ -299,11 +299,13 @@ export async function startSampleService(
       return;
     }
     const accepted = acceptedEncodings(req.headers['accept-encoding']);
-    const [body, encoding] = accepted.has('br')
-      ? [answer.br, 'br']
-      : accepted.has('gzip')
-        ? [answer.gzip, 'gzip']
-        : [answer.plain, undefined];
+    // Just after a publication the compressed forms may still be in the making.
+    const [body, encoding] =
+      accepted.has('br') && answer.br
+        ? [answer.br, 'br']
+        : accepted.has('gzip') && answer.gzip
+          ? [answer.gzip, 'gzip']
+          : [answer.plain, undefined];
     res.writeHead(200, {
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': String(body.length),

@@ -1,7 +1,7 @@
 // Opens the database the options name and brings its schema up to date.
 
 import { migrate } from './migrate';
-import { openPglite } from './pglite';
+import { openMemoryPglite, openPglite } from './pglite';
 import { openPostgres } from './postgres';
 import type { Db, DbLocation } from './types';
 
@@ -9,7 +9,9 @@ export async function openDb(location: DbLocation): Promise<Db> {
   const db =
     location.kind === 'postgres'
       ? await openPostgres(location.url)
-      : await openPglite(location.kind === 'pglite' ? location.dataDir : undefined);
+      : location.kind === 'pglite'
+        ? await openPglite(location.dataDir)
+        : await openMemoryPglite(async (fresh) => void (await migrate(fresh)));
   try {
     await migrate(db);
   } catch (error) {

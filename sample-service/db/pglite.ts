@@ -60,3 +60,32 @@ export async function openPglite(dataDir?: string): Promise<Db> {
     throw error;
   }
 }
+
+let template: Promise<Blob> | null = null;
+
+/**
+ * A database in memory, prepared by `prepare` (the migrations). A fresh
+ * embedded database runs initdb, which takes seconds; so the first one is
+ * prepared once, packed, and every later one in this process starts as a
+ * copy of it (the tests and the browser tests start many).
+ */
+export async function openMemoryPglite(prepare: (db: Db) => Promise<void>): Promise<Db> {
+  template ??= (async () => {
+    const root = await PGlite.create();
+    try {
+      await prepare(wrap(root, false, root));
+      return await root.dumpDataDir('none');
+    } finally {
+      await root.close();
+    }
+  })();
+  let dump: Blob;
+  try {
+    dump = await template;
+  } catch (error) {
+    template = null;
+    throw error;
+  }
+  const root = await PGlite.create({ loadDataDir: dump });
+  return wrap(root, false, root);
+}
