@@ -81,10 +81,8 @@ test(
         }),
       ]);
       assert.equal(results.filter((result) => result.ok).length, 1, `round ${round}`);
-      assert.equal(
-        results.find((result) => !result.ok)?.ok === false && results.find((r) => !r.ok)!.ok,
-        false,
-      );
+      const loser = results.find((result) => !result.ok);
+      assert.equal(loser && !loser.ok && loser.reason, 'decided');
       const decisions = await one!.db.query('SELECT 1 FROM decisions WHERE submission_id = $1', [
         id,
       ]);
