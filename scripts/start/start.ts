@@ -87,7 +87,6 @@ async function main() {
   }
   stopWithParent(service.child);
 
-  // The development maintainer's sign-in is set up and printed here.
   console.log(`\nBrambix is running. Open http://localhost:${port}/ in your browser.`);
   console.log(`Moderation: http://localhost:${port}/admin/`);
   console.log('Press Ctrl+C to stop.\n');
