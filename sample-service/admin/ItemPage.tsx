@@ -60,10 +60,10 @@ export function ItemPage({ viewer, view }: { viewer: Viewer; view: ItemView }) {
       : text(view.location?.record.title);
   return (
     <Layout
-      title={`${kindLabel(submission)}: ${title}`}
+      title={`${kindLabel(submission)} – ${title}`}
       heading={
         <>
-          {`${kindLabel(submission)}: `}
+          {`${kindLabel(submission)} – `}
           <Visible value={title || 'ohne Namen'} />
         </>
       }
