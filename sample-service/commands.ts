@@ -72,7 +72,7 @@ export const commands: Record<string, Command> = {
         proposalsPerHour: cli.proposalsPerHour,
         faults: cli.faults,
         initialFaults: cli.initialFaults,
-        admin: moderationPages(),
+        admin: moderationPages({ trustProxy: cli.trustProxy }),
       });
       if (cli.devMaintainer) {
         const developer = await ensureDeveloperMaintainer(service.context.db);

@@ -24,6 +24,8 @@ export interface NewSubmission {
   /** The JSON object exactly as sent. */
   body: string;
   photos: readonly ReceivedPhoto[];
+  /** Removes whatever of the upload is still in temporary files. */
+  discard?: () => Promise<void>;
 }
 
 /** The answer of an accepted submission: its id and the sender's token. */
@@ -163,6 +165,8 @@ export async function storeSubmission(
   } catch (error) {
     await Promise.all(added.map((hash) => store.forget(hash)));
     throw error;
+  } finally {
+    await submission.discard?.();
   }
 }
 

@@ -444,6 +444,7 @@ export async function startSampleService(
             locationId: null,
             body: upload.text,
             photos: upload.photos,
+            discard: upload.discard,
           };
         }),
       );
@@ -466,6 +467,7 @@ export async function startSampleService(
             locationId,
             body: upload.text,
             photos: upload.photos,
+            discard: upload.discard,
           };
         }),
       );

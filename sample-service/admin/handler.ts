@@ -4,6 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../context';
+import { clientAddress } from '../http';
 import { moderationCoreOf } from '../moderation/serviceCore';
 import type { ModerationCore } from '../moderation/types';
 
@@ -25,7 +26,7 @@ async function readBody(req: IncomingMessage): Promise<Buffer | 'too-large'> {
   return Buffer.concat(chunks);
 }
 
-export function createAdminHandler(core: ModerationCore): RequestHandler {
+export function createAdminHandler(core: ModerationCore, trustProxy = false): RequestHandler {
   const app = createAdminApp(core);
   return async (req, res) => {
     const headers = new Headers();
@@ -51,7 +52,7 @@ export function createAdminHandler(core: ModerationCore): RequestHandler {
     });
     let response: Response;
     try {
-      response = await app.fetch(request, { address: req.socket.remoteAddress ?? '' });
+      response = await app.fetch(request, { address: clientAddress(req, trustProxy) });
     } catch (error) {
       console.error('Moderation page failed:', error);
       response = new Response('Da ist etwas schiefgegangen.', {
@@ -72,15 +73,19 @@ export function createAdminHandler(core: ModerationCore): RequestHandler {
 
 /**
  * The moderation pages for the service's `admin` option: one page set per
- * service context. `now` moves the clock in tests.
+ * service context. `trustProxy`: sign-in attempts are counted by the address
+ * the proxy names (as the service's own limits); `now` moves the clock in tests.
  */
-export function moderationPages(options: { now?: () => Date } = {}) {
+export function moderationPages(options: { now?: () => Date; trustProxy?: boolean } = {}) {
   const handlers = new WeakMap<ServiceContext, RequestHandler>();
   return (req: IncomingMessage, res: ServerResponse, context: ServiceContext): Promise<void> => {
     let handler = handlers.get(context);
     if (!handler) {
       const core = moderationCoreOf(context);
-      handler = createAdminHandler(options.now ? { ...core, now: options.now } : core);
+      handler = createAdminHandler(
+        options.now ? { ...core, now: options.now } : core,
+        options.trustProxy,
+      );
       handlers.set(context, handler);
     }
     return handler(req, res);
