@@ -148,6 +148,9 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Packages are never parsed for their exports: the import rules look at the
+    // app's own modules (PGlite's bundled engine overflows the parser).
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
       'no-restricted-imports': restrictedImports(),
       'no-console': ['error', { allow: ['warn'] }],
@@ -190,6 +193,12 @@ module.exports = defineConfig([
   {
     files: developmentHelpers,
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The moderation pages are HTML rendered on the server (hono/jsx): HTML's
+    // own attribute names, and no list keys since nothing is re-rendered.
+    files: ['sample-service/admin/**/*.tsx'],
+    rules: { 'react/no-unknown-property': 'off', 'react/jsx-key': 'off' },
   },
   {
     files: ['source/**/*.tsx'],
