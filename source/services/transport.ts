@@ -1,5 +1,5 @@
 // Talking to the data service: loading the three lists into the store and
-// posting change tickets. Load outcomes reach the user only through the call
+// posting change tickets (through the API client). Load outcomes reach the user only through the call
 // state in the store; a posted ticket's outcome goes back to its caller.
 
 import { AxiosError, create as createClient, type AxiosRequestConfig } from 'axios';
@@ -25,6 +25,7 @@ import {
 } from '../store/actions/data';
 import { formatLastFetch } from '../store/lastFetch';
 
+import { request, type ApiClientOptions } from './apiClient';
 import { isConnected } from './connectivity';
 import { initCurrentUserPosition, updateCurrentUserPosition } from './GeoHelper';
 import type { FilterCategory, FilterItem } from './types';
@@ -245,14 +246,22 @@ export function reloadLocationData(
 }
 
 /**
- * Posts one ticket to the service as JSON. Resolves on a 2xx answer (its body
- * is not read); rejects with a DataServiceError on any other status, a missing
- * connection or the time-out.
+ * Posts one ticket to the service as JSON, with the contribution's own
+ * idempotency key so that a retry of the same ticket is stored once. Resolves
+ * with the service's answer (a JSON object); rejects with an `ApiProblem`.
  */
-export async function sendPostData(payload: object, options: TransportOptions = {}): Promise<void> {
-  try {
-    await makeClient(options).post(SERVICE_PATHS.service, payload);
-  } catch (error) {
-    throw describeFailure(SERVICE_PATHS.service, error);
-  }
+export function sendPostData(
+  payload: object,
+  idempotencyKey: string,
+  options: ApiClientOptions = {},
+): Promise<Record<string, unknown>> {
+  return request(
+    {
+      method: 'POST',
+      path: SERVICE_PATHS.service,
+      body: payload,
+      headers: { 'Idempotency-Key': idempotencyKey },
+    },
+    options,
+  );
 }

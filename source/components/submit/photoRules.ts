@@ -106,8 +106,14 @@ export function takeInPhotos(
   return { photos };
 }
 
-/** Drops the first held photo with this id; none with it changes nothing. */
-export function removePhoto(held: readonly PhotoEntry[], id: string): readonly PhotoEntry[] {
-  const index = held.findIndex((photo) => photo.id === id);
-  return index < 0 ? held : [...held.slice(0, index), ...held.slice(index + 1)];
+/** A picked file that is no picture, or one the device cannot read and scale. */
+export function notAPhotoAlert(names: readonly string[]): SystemAlert {
+  const named = names.filter((name) => name !== '');
+  return {
+    title: 'Das ist leider kein Foto.',
+    message:
+      named.length > 0
+        ? `${named.map((name) => `„${name}“`).join(', ')} können wir nicht als Foto lesen. Wähle bitte ein Foto (zum Beispiel JPEG oder PNG).`
+        : 'Diese Datei können wir nicht als Foto lesen. Wähle bitte ein Foto (zum Beispiel JPEG oder PNG).',
+  };
 }
