@@ -1,7 +1,7 @@
 // The new-entry wizard in the browser, against the sample service: from the
 // settings row through the five steps to the proposal and its pictures on the
 // service's disk, the failure path, and the checks before sending.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -67,10 +67,24 @@ async function fillTheLeast(page: Page) {
 
 const proposalCount = (service: TestService) => () => service.proposals().length;
 
+/** The map's tiles, which the tests otherwise keep off the network, come as one small picture. */
+async function serveTiles(page: Page) {
+  const tile = readFileSync(
+    join(
+      picturesDir,
+      readdirSync(picturesDir).find((name) => name.endsWith('.png'))!,
+    ),
+  );
+  await page.route(/tile\.openstreetmap\.org/, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: tile }),
+  );
+}
+
 test('a new entry goes from the settings row through all steps to the service, with its photos', async ({
   page,
   service,
 }) => {
+  await serveTiles(page);
   await openFromSettings(page);
   const placeholder = await page
     .getByLabel('Wie heißt dieser Standort?')
@@ -156,14 +170,14 @@ test('a new entry goes from the settings row through all steps to the service, w
   await shot(page, 'submit-thanks');
   expect(service.proposals()).toHaveLength(1);
   const [received] = service.proposals();
-  const images = received.proposal.images as { uri: string }[];
   expect(received.proposal).toEqual({
     title: 'Hofladen am Wöhrder See',
     additional_products: 'Ziegenkäse',
     filter: [4, 1],
     images: [
-      { id: 'hofladen-vorne.png', uri: images[0].uri, type: 'image/png' },
-      { id: 'kuehlschrank.png', uri: images[1].uri, type: 'image/png' },
+      // The pictures travel as the upload's parts; a local address means nothing to the service.
+      { id: 'hofladen-vorne.png', uri: '', type: 'image/png' },
+      { id: 'kuehlschrank.png', uri: '', type: 'image/png' },
     ],
     address__city: 'Nürnberg',
     address__district: '',
@@ -174,10 +188,6 @@ test('a new entry goes from the settings row through all steps to the service, w
     submitter__email: 'kim@example.org',
     submitter__comment: 'Neben der Bushaltestelle.',
   });
-  expect(images.map((image) => image.uri)).toEqual([
-    expect.stringMatching(/^blob:/),
-    expect.stringMatching(/^blob:/),
-  ]);
   // The pin stands where the drag left the map.
   const [lat, lon] = String(received.proposal.address__coordinates).split(', ').map(Number);
   const expected = draggedCentre(zoom, -120, 70);
@@ -196,12 +206,13 @@ test('a new entry goes from the settings row through all steps to the service, w
   await expect.poll(async () => (await currentRoute(page))?.name).toBe('Home');
 });
 
-test('a failed send keeps everything on screen and the next press sends it', async ({
+test('a refused send keeps everything on screen and the next press sends it', async ({
   page,
   service,
 }) => {
+  await serveTiles(page);
   await openFromSettings(page);
-  await service.setFault('/api/proposals', { mode: 'status', status: 503 });
+  await service.setFault('/api/proposals', { mode: 'status', status: 422 });
   await fillTheLeast(page);
   await page.getByRole('button', { name: 'Absenden' }).click();
 
@@ -235,13 +246,18 @@ test('"Absenden" checks the fields first, sends nothing while one is broken, and
   for (let step = 1; step < 5; step++) await next(page);
   await page.getByRole('button', { name: 'Absenden' }).click();
 
-  // Back to the first step with a broken field.
+  // Step 5 stays, its notice leads to the first step with a broken field, and one press back.
+  await expect(heading(page, 'Fast am Ziel...')).toBeVisible();
+  await page.getByRole('link', { name: 'Name des Standortes, Schritt 1' }).click();
   await expect(heading(page, 'Yay, ein neuer Standort!')).toBeVisible();
+  await expect(heading(page, 'Yay, ein neuer Standort!')).toBeFocused();
+  await expect(page.getByText('Schritt 1 von 5')).toBeVisible();
   await expect(shownText(page, 'Das Feld muss ausgefüllt sein')).toBeVisible();
   await page.getByLabel('Wie heißt dieser Standort?').fill('Ei');
   await expect(shownText(page, 'Bitte benutzte mehr als drei Zeichen')).toBeVisible();
   await page.getByLabel('Wie heißt dieser Standort?').fill('Eierautomat Eibach');
-  for (let step = 1; step < 5; step++) await next(page);
+  await page.getByRole('button', { name: 'zurück zu Schritt 5' }).click();
+  await expect(heading(page, 'Fast am Ziel...')).toBeVisible();
 
   await expect(shownText(page, 'Da stimmt noch etwas nicht ganz')).toBeVisible();
   await expect(shownText(page, 'Das Feld muss ausgefüllt sein')).toHaveCount(2);
@@ -270,7 +286,7 @@ test('"Absenden" checks the fields first, sends nothing while one is broken, and
   await expect
     .poll(() => messages)
     .toEqual([
-      'Da hat etwas nicht geklappt\n\nUnd wir wissen leider auch nicht was. Versuche es einfach noch einmal oder haue Team Brambix über feedback@brambix.example auf die Finger.',
+      'Das ist leider kein Foto.\n\nDiese Datei können wir nicht als Foto lesen. Wähle bitte ein Foto (zum Beispiel JPEG oder PNG).',
     ]);
   await expect(page.getByRole('img', { name: /^Foto \d$/ })).toHaveCount(0);
   expect(await readState(page, (state) => state.appState.modalActive)).toBe(false);

@@ -4,7 +4,7 @@
 // comes to the foreground and at start, and after growing pauses. Taken items
 // stay in the list as "Deine Vorschläge", and their state is read back.
 import { ApiProblem, request, type ApiClientOptions } from '../services/apiClient';
-import { uploadContribution, type UploadProgress } from '../services/proposalUpload';
+import { uploadContribution, uploadNameFor, type UploadProgress } from '../services/proposalUpload';
 import { sendPostData } from '../services/transport';
 import type { StateStorage } from '../store/storage/types';
 
@@ -85,9 +85,10 @@ export function createOutbox(deps: OutboxDeps) {
         return await sendPostData(item.body, item.key, deps.client);
       }
       const photos = await Promise.all(
+        // Kept photos are scaled JPEGs, whatever was picked.
         item.photos.map(async (photo, index) => ({
-          name: photo.id !== '' ? photo.id : `photo-${index + 1}.jpg`,
-          type: photo.type || 'image/jpeg',
+          name: uploadNameFor(photo.id, index),
+          type: 'image/jpeg',
           uri: await deps.photos.addressOf(photo),
         })),
       );

@@ -6,7 +6,7 @@
 export interface KeptPhoto {
   /** The picture's file name, as the picker reported it (may be empty). */
   id: string;
-  /** Its media type; kept photos are scaled JPEGs. */
+  /** The picked file's media type; what is kept is always its scaled JPEG. */
   type: string;
   /** Where it is kept: a file address, or the key of the blob. */
   ref: string;

@@ -149,7 +149,10 @@ function PhotoForm({ location }: { location: LocationItem }) {
         setFailed(true);
         return;
       }
-      navigation.navigate('EditSuccess', { itemId: location.id, queued: result === 'stays' });
+      navigation.navigate(
+        'EditSuccess',
+        result === 'stays' ? { itemId: location.id, queued: true } : { itemId: location.id },
+      );
     } finally {
       sendGuard.current = false;
     }

@@ -137,7 +137,10 @@ function TicketFormFor<V extends SenderValues>({
       setFailed(true);
       return;
     }
-    navigation.navigate('EditSuccess', { itemId: locationId, queued: result === 'stays' });
+    navigation.navigate(
+      'EditSuccess',
+      result === 'stays' ? { itemId: locationId, queued: true } : { itemId: locationId },
+    );
   };
 
   const [startValues] = useState(() => props.initialValues(location));

@@ -4,7 +4,7 @@ import type { PhotoEntry } from '../../services/serviceTicket';
 
 export type { PhotoEntry };
 
-export type PickerErrorCode = 'camera_unavailable' | 'permission' | 'others';
+export type PickerErrorCode = 'camera_unavailable' | 'permission' | 'not_a_photo' | 'others';
 
 export interface PickedAsset {
   fileName?: string | null;
@@ -91,6 +91,7 @@ export function takeInPhotos(
 ): { photos: readonly PhotoEntry[]; alert?: SystemAlert } {
   if (result.didCancel) return { photos: held };
   if (held.length >= photoLimit) return { photos: held, alert: limitAlert };
+  if (result.errorCode === 'not_a_photo') return { photos: held, alert: notAPhotoAlert([]) };
   if (result.errorCode) {
     return { photos: held, alert: pickerFailureAlert(result.errorCode, support) };
   }

@@ -5,7 +5,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import { photoStore } from '../../contributions/photoStore';
 import type { KeptPhoto } from '../../contributions/photoStore.types';
-import { uploadNameFor } from '../../services/proposalUpload';
 import { scalePhoto } from '../../services/scalePhoto';
 import type { PhotoEntry } from '../../services/serviceTicket';
 
@@ -61,11 +60,8 @@ export function useHeldPhotos(support: { name: string; address: string }, prepar
         try {
           if (!looksLikePicture(entry.type) || entry.uri === '') throw new Error('no picture');
           const scaled = await prepare.scale(entry.uri);
-          const kept = await prepare.keep(
-            scaled,
-            uploadNameFor(entry.id, held.current.length + added.length),
-            'image/jpeg',
-          );
+          // The entry keeps the picked file's name and type; what is kept is its scaled JPEG.
+          const kept = await prepare.keep(scaled, entry.id, entry.type);
           added.push({ ...kept, uri: await prepare.addressOf(kept) });
         } catch {
           refused.push(entry.id);
