@@ -262,8 +262,8 @@ test('"Absenden" checks the fields first, sends nothing while one is broken, and
   await expect(shownText(page, 'Da stimmt noch etwas nicht ganz')).toBeVisible();
   await expect(shownText(page, 'Das Feld muss ausgefüllt sein')).toHaveCount(2);
   await expect(shownText(page, 'Bitte stimme der Verarbeitung deiner Daten zu')).toBeVisible();
-  await page.getByLabel('Dein Name').fill('Kim');
-  await page.getByLabel('Deine E-Mail Adresse').fill('kim@');
+  await page.getByLabel('Dein Name', { exact: true }).fill('Kim');
+  await page.getByLabel('Deine E-Mail Adresse', { exact: true }).fill('kim@');
   await page.getByRole('button', { name: 'Absenden' }).click();
   await expect(shownText(page, 'Bitte nutze eine gültige E-Mail Adresse')).toBeVisible();
   await shot(page, 'submit-checks');

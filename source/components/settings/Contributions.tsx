@@ -1,13 +1,13 @@
+import Feather from '@expo/vector-icons/Feather';
 import { useEffect } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { appOutbox } from '../../contributions/appOutbox';
 import { kindLabel, stateLabels, type Contribution } from '../../contributions/contribution';
 import { useContributions } from '../../contributions/useOutbox';
-import { Button } from '../shared/Button';
 import { headlineFont } from '../shared/fonts';
 import { headingProps } from '../shared/headingProps';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -63,6 +63,7 @@ export function Contributions() {
 
 function ContributionRow({ item }: { item: Contribution }) {
   const styles = useStyles();
+  const colors = usePalette();
   const state = stateLabels[item.state];
   const waiting = item.state === 'waiting';
   return (
@@ -82,16 +83,18 @@ function ContributionRow({ item }: { item: Contribution }) {
         ) : null}
       </View>
       {item.state === 'sending' ? null : (
-        <Button
-          round
-          icon="trash-2"
+        <Pressable
+          accessibilityRole="button"
           accessibilityLabel={
             waiting ? `„${item.title}“ nicht mehr senden und löschen` : `„${item.title}“ löschen`
           }
           onPress={() => void appOutbox.remove(item.key)}
-          style={styles.remove}
+          style={({ pressed }) => [styles.remove, pressed && styles.removePressed]}
           testID="contribution-remove"
-        />
+        >
+          <Feather aria-hidden name="trash-2" size={18} color={colors.text.default} />
+          <Text style={styles.removeText}>löschen</Text>
+        </Pressable>
       )}
     </View>
   );
@@ -121,5 +124,15 @@ const useStyles = makeThemedStyles((colors) => ({
   accepted: { color: colors.text.default },
   rejected: { color: colors.alert.error },
   note: { fontSize: 14, lineHeight: 20, color: colors.text.level2, marginTop: 4 },
-  remove: { marginTop: 0 },
+  remove: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.background.level2,
+  },
+  removePressed: { backgroundColor: colors.background.level3 },
+  removeText: { fontSize: 15, color: colors.text.default },
 }));

@@ -9,6 +9,8 @@ export function focusHeadline(target: Text | null): void {
   if (Platform.OS === 'web') {
     const element = target as unknown as HTMLElement;
     element.setAttribute?.('tabindex', '-1');
+    // A headline is no control: it takes the focus without a ring.
+    if (element.style) element.style.outline = 'none';
     element.focus?.({ preventScroll: true });
     return;
   }
