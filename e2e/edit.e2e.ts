@@ -42,7 +42,8 @@ async function fillSender(form: Locator, comment = '') {
   if (comment) await fieldOf(form, 'sender_comment').fill(comment);
 }
 
-const sentTickets = (service: TestService) => service.tickets().map((t) => JSON.stringify(t));
+const sentTickets = async (service: TestService) =>
+  (await service.tickets()).map((t) => JSON.stringify(t));
 
 const senderBody = (topic: string, comment: string) =>
   `{"topic":"${topic}","locationId":${sonnenhof.id},"sender_name":"Anna Beispiel",` +
@@ -67,7 +68,7 @@ test.describe('change flow', () => {
           { exact: false },
         ),
       ).toBeVisible();
-      expect(sentTickets(service)).toEqual([senderBody(topic, comment)]);
+      expect(await sentTickets(service)).toEqual([senderBody(topic, comment)]);
       await expect(page).toHaveURL(new RegExp(`/aendern/danke/${sonnenhof.slug}$`));
 
       await button(thanks, 'zurück zum Standort').click();
@@ -112,7 +113,7 @@ test.describe('change flow', () => {
     await page.keyboard.press('Enter');
 
     await expect(shown(page, 'edit-success')).toBeVisible();
-    expect(sentTickets(service)).toEqual([
+    expect(await sentTickets(service)).toEqual([
       `{"topic":"LOCATION","locationId":${sonnenhof.id},"sender_name":"Anna Beispiel",` +
         '"sender_email":"anna@beispiel.de","sender_comment":"Hausnummer\\nfalsch",' +
         `"title":"${sonnenhof.title}","city":"Nürnberg","district":"Kornburg",` +
@@ -137,7 +138,7 @@ test.describe('change flow', () => {
     await expect(form.getByTestId('error-sender_name')).toHaveText('Das Feld muss ausgefüllt sein');
     await expect(form.getByTestId('error-title')).toHaveCount(0);
     await shot(page, 'edit-location-rules');
-    expect(service.tickets()).toEqual([]);
+    expect(await service.tickets()).toEqual([]);
   });
 
   test('a refused send keeps the values, scrolls up to the notice and sends again', async ({
@@ -157,13 +158,13 @@ test.describe('change flow', () => {
     await expect(form.getByText('Versuche es einfach noch einmal.')).toBeVisible();
     await expect(fieldOf(form, 'sender_comment')).toHaveValue('Bitte prüfen');
     await expect(button(form, 'Senden')).toBeVisible();
-    expect(service.tickets()).toEqual([]);
+    expect(await service.tickets()).toEqual([]);
     await shot(page, 'edit-location-failed');
 
     await service.setFault('/api/service', { mode: 'off' });
     await button(form, 'Senden').click();
     await expect(shown(page, 'edit-success')).toBeVisible();
-    expect(service.tickets()).toHaveLength(1);
+    expect(await service.tickets()).toHaveLength(1);
 
     // Back from the thanks page: the filled form, ready, without the failure notice.
     await page.goBack();
@@ -203,7 +204,7 @@ test.describe('change flow', () => {
     await fillSender(shown(page, 'edit-reopen'));
     await button(shown(page, 'edit-reopen'), 'Senden').click();
     await expect(shown(page, 'edit-success')).toBeVisible();
-    expect(service.tickets()).toEqual([
+    expect(await service.tickets()).toEqual([
       {
         topic: 'REOPEN',
         locationId: erdbeerstand.id,

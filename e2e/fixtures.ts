@@ -17,17 +17,16 @@
  *   });
  *
  * Fixtures (besides Playwright's own):
- * - `service`: a sample service started in-process for this test, with faults enabled and its
- *   own tickets file in a temp folder. `service.url` ("http://127.0.0.1:PORT") is the test's
+ * - `service`: a data service started in-process for this test, with faults enabled and its
+ *   own database in memory. `service.url` ("http://127.0.0.1:PORT") is the test's
  *   `baseURL`, so `page.goto('/')` opens the app. Methods:
  *     `setFault(path, fault)`  e.g. `setFault('/api/filters', { mode: 'status', status: 500 })`,
  *                              `{ mode: 'slow', ms: 15000 }`, `{ mode: 'drop' }`,
  *                              `{ mode: 'malformed' }`, `{ mode: 'off' }`
  *     `resetFaults()`          all paths answer normally again
- *     `tickets()`              the change tickets posted so far (parsed JSON lines)
- *     `proposals()`            the new-entry proposals received so far (parsed JSON lines:
- *                              `{ id, receivedAt, proposal, pictures }`)
- *     `proposalsDir`           the folder holding them and their stored pictures
+ *     `tickets()`              the change tickets stored so far, as sent (a promise)
+ *     `proposals()`            the new-entry proposals stored so far (a promise of
+ *                              `{ id, proposal, photos }`, `photos` the originals' bytes)
  * - `serviceOptions`: set with `test.use({ serviceOptions: { locations: 2000 } })` to serve N
  *   generated locations instead of the hand-written ones.
  * - `context`: every request that does not go to 127.0.0.1 / localhost is aborted, so nothing
@@ -72,8 +71,6 @@
  * root navigation) for these helpers; other builds do not have it. In a spec's own
  * `page.evaluate`, read it as `(window as unknown as HookWindow).__BRAMBIX__` (type exported here).
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -84,6 +81,7 @@ import {
   expect,
 } from '@playwright/test';
 
+import { submissionsOfKind } from '../sample-service/intakeExport';
 import { startSampleService } from '../sample-service/server';
 import type { RootState } from '../source/store/types';
 
@@ -104,9 +102,8 @@ export interface TestService {
   port: number;
   setFault(path: string, fault: Fault): Promise<void>;
   resetFaults(): Promise<void>;
-  tickets(): unknown[];
-  proposals(): { id: string; proposal: Record<string, unknown>; pictures: string[] }[];
-  proposalsDir: string;
+  tickets(): Promise<unknown[]>;
+  proposals(): Promise<{ id: number; proposal: Record<string, unknown>; photos: Buffer[] }[]>;
 }
 
 export interface ServiceOptions {
@@ -142,27 +139,13 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
   serviceOptions: [{}, { option: true }],
 
   service: async ({ serviceOptions }, provide) => {
-    const folder = mkdtempSync(join(tmpdir(), 'brambix-e2e-'));
-    const ticketsFile = join(folder, 'tickets.jsonl');
-    const proposalsDir = join(folder, 'proposals');
     const running = await startSampleService({
       port: 0,
       locations: serviceOptions.locations,
       staticDir: E2E_DIST,
       faults: true,
-      ticketsFile,
-      proposalsDir,
     });
-    const jsonLines = (file: string) => {
-      try {
-        return readFileSync(file, 'utf8')
-          .split('\n')
-          .filter((line) => line.trim() !== '')
-          .map((line) => JSON.parse(line));
-      } catch {
-        return [];
-      }
-    };
+    const { db, photos } = running.context;
     const service: TestService = {
       url: running.url,
       port: running.port,
@@ -173,13 +156,18 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
           body: JSON.stringify({ path, ...fault }),
         }),
       resetFaults: () => control(`${running.url}/__faults/reset`),
-      tickets: () => jsonLines(ticketsFile),
-      proposals: () => jsonLines(join(proposalsDir, 'proposals.jsonl')),
-      proposalsDir,
+      tickets: async () => (await submissionsOfKind(db, 'ticket')).map((ticket) => ticket.body),
+      proposals: async () =>
+        Promise.all(
+          (await submissionsOfKind(db, 'proposal')).map(async (stored) => ({
+            id: stored.id,
+            proposal: stored.body,
+            photos: await Promise.all(stored.photos.map((hash) => photos.readOriginal(hash))),
+          })),
+        ),
     };
     await provide(service);
     await running.close();
-    rmSync(folder, { recursive: true, force: true });
   },
 
   baseURL: async ({ service }, provide) => {

@@ -66,14 +66,14 @@ test('a ticket sent offline waits through a reload and goes once when the line i
   await expect(item.getByTestId('contribution-state')).toHaveText('wartet auf Verbindung');
   await expect(item).toContainText('Sonstige Änderung');
   await shot(page, 'outbox-waiting');
-  expect(service.tickets()).toEqual([]);
+  expect(await service.tickets()).toEqual([]);
 
   await context.unroute('**/api/service', cutOff);
   await setOffline(context, false);
   await expect(item.getByTestId('contribution-state')).toHaveText('eingegangen', {
     timeout: 30_000,
   });
-  expect(service.tickets()).toEqual([
+  expect(await service.tickets()).toEqual([
     {
       topic: 'OTHER',
       locationId: sonnenhof.id,
@@ -91,7 +91,7 @@ test('a ticket sent offline waits through a reload and goes once when the line i
   await expect(page.getByTestId('contribution')).toHaveCount(1);
   await page.getByRole('button', { name: /löschen$/ }).click();
   await expect(page.getByTestId('contributions-empty')).toBeVisible();
-  expect(service.tickets()).toHaveLength(1);
+  expect(await service.tickets()).toHaveLength(1);
 });
 
 test('the wizard keeps its step, values and photo through a reload, and the draft can go', async ({

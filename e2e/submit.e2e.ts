@@ -65,7 +65,7 @@ async function fillTheLeast(page: Page) {
   await page.getByRole('checkbox', { name: /^Ja, ich bin damit einverstanden/ }).click();
 }
 
-const proposalCount = (service: TestService) => () => service.proposals().length;
+const proposalCount = (service: TestService) => async () => (await service.proposals()).length;
 
 /** The map's tiles, which the tests otherwise keep off the network, come as one small picture. */
 async function serveTiles(page: Page) {
@@ -168,8 +168,8 @@ test('a new entry goes from the settings row through all steps to the service, w
 
   await expect(heading(page, 'Perfekt, vielen Dank!')).toBeVisible({ timeout: 30_000 });
   await shot(page, 'submit-thanks');
-  expect(service.proposals()).toHaveLength(1);
-  const [received] = service.proposals();
+  expect(await service.proposals()).toHaveLength(1);
+  const [received] = await service.proposals();
   expect(received.proposal).toEqual({
     title: 'Hofladen am Wöhrder See',
     additional_products: 'Ziegenkäse',
@@ -196,9 +196,8 @@ test('a new entry goes from the settings row through all steps to the service, w
   expect(lon).toBeCloseTo(expected.longitude, 5);
 
   // Both pictures arrived, scaled and turned into JPEG.
-  expect(received.pictures).toEqual([`${received.id}-1.jpg`, `${received.id}-2.jpg`]);
-  for (const name of received.pictures) {
-    const stored = readFileSync(join(service.proposalsDir, name));
+  expect(received.photos).toHaveLength(2);
+  for (const stored of received.photos) {
     expect([stored[0], stored[1]]).toEqual([0xff, 0xd8]);
   }
 
@@ -220,14 +219,14 @@ test('a refused send keeps everything on screen and the next press sends it', as
   await expect(shownText(page, 'Versuche es einfach noch einmal.')).toBeVisible();
   await expect(page.getByLabel('Dein Name')).toHaveValue('Kim');
   await expect(page.getByRole('button', { name: 'Absenden' })).toBeVisible();
-  expect(service.proposals()).toHaveLength(0);
+  expect(await service.proposals()).toHaveLength(0);
   await shot(page, 'submit-failure');
 
   await service.resetFaults();
   await page.getByRole('button', { name: 'Absenden' }).click();
   await expect(heading(page, 'Perfekt, vielen Dank!')).toBeVisible();
   await expect.poll(proposalCount(service)).toBe(1);
-  const [again] = service.proposals();
+  const [again] = await service.proposals();
   expect(again.proposal).toMatchObject({ title: 'Eierautomat Eibach', submitter__name: 'Kim' });
   // The map was not moved: the pin stands where the camera glided to, the start region's centre.
   const [lat, lon] = String(again.proposal.address__coordinates).split(', ').map(Number);
@@ -268,7 +267,7 @@ test('"Absenden" checks the fields first, sends nothing while one is broken, and
   await expect(shownText(page, 'Bitte nutze eine gültige E-Mail Adresse')).toBeVisible();
   await shot(page, 'submit-checks');
   expect(posts.count).toBe(0);
-  expect(service.proposals()).toHaveLength(0);
+  expect(await service.proposals()).toHaveLength(0);
 
   // A picker failure shows the browser's own alert and takes in nothing.
   await page.getByRole('button', { name: 'zurück' }).click();

@@ -5,13 +5,12 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { describe, it } from 'node:test';
 
-import { parseCommandLine } from './options';
-import { tempDir } from './testHelpers';
+import { DEFAULT_DATA_DIR, parseCommandLine } from './options';
 
-const SERVER = join(__dirname, 'server.ts');
+const CLI = join(__dirname, 'cli.ts');
 
 function run(args: string[]) {
-  return spawn(process.execPath, ['--import', 'tsx', SERVER, ...args], {
+  return spawn(process.execPath, ['--import', 'tsx', CLI, ...args], {
     cwd: join(__dirname, '..'),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -20,10 +19,9 @@ function run(args: string[]) {
 describe('command line', () => {
   it('prints the address once listening and stops cleanly on SIGTERM and SIGINT', async () => {
     for (const signal of ['SIGTERM', 'SIGINT'] as const) {
-      const tickets = join(await tempDir(), 't.jsonl');
-      const child = run(['--port', '0', '--locations', '25', '--tickets', tickets]);
+      const child = run(['--port', '0', '--locations', '25']);
       const [line] = (await once(createInterface({ input: child.stdout }), 'line')) as [string];
-      const match = /^Sample data service listening on (http:\/\/127\.0\.0\.1:(\d+))$/.exec(line);
+      const match = /^Brambix data service listening on (http:\/\/127\.0\.0\.1:(\d+))$/.exec(line);
       assert.ok(match, line);
       const locations = (await (await fetch(`${match[1]}/api/locations`)).json()) as unknown[];
       assert.equal(locations.length, 25);
@@ -40,6 +38,10 @@ describe('command line', () => {
       ['--bogus'],
       ['--fault', 'nonsense'],
       ['--public-url', 'ftp://bilder.example'],
+      ['--database', 'mysql://db.example/brambix'],
+      ['aufraeumen'],
+      ['import'],
+      ['export-intake', 'zu-viel'],
     ];
     for (const args of cases) {
       const child = run(args);
@@ -56,29 +58,48 @@ describe('command line', () => {
 
   it('reads the options', () => {
     assert.deepEqual(parseCommandLine([]), {
+      command: 'serve',
+      args: [],
       port: 8080,
       host: '127.0.0.1',
+      database: undefined,
+      dataDir: DEFAULT_DATA_DIR,
+      photosDir: undefined,
       locations: undefined,
       staticDir: undefined,
       publicUrl: undefined,
-      ticketsFile: undefined,
-      proposalsDir: undefined,
+      hostNames: [],
+      trustProxy: false,
+      ticketsPerHour: undefined,
+      proposalsPerHour: undefined,
       faults: false,
       initialFaults: [],
       help: false,
     });
     const all = parseCommandLine([
-      '--port=0', '--host', '0.0.0.0', '--locations', '20000', '--static', 'dist-web',
-      '--tickets', 'x.jsonl', '--proposals', 'eingang', '--fault', '/api/filters=status:503', '--fault', '*=slow:100',
-      '--public-url', 'https://daten.example:8443/egal',
+      'import', 'verzeichnis', '--port=0', '--host', '0.0.0.0', '--locations', '20000', '--static', 'dist-web',
+      '--data', 'daten', '--photos', 'fotos', '--fault', '/api/filters=status:503', '--fault', '*=slow:100',
+      '--public-url', 'https://daten.example:8443/egal', '--host-name', 'brambix.local', '--tickets-per-hour', '5',
     ]); // prettier-ignore
+    assert.equal(all.command, 'import');
+    assert.deepEqual(all.args, ['verzeichnis']);
     assert.equal(all.port, 0);
     assert.equal(all.publicUrl, 'https://daten.example:8443');
     assert.equal(all.locations, 20000);
     assert.equal(all.staticDir, join(process.cwd(), 'dist-web'));
-    assert.equal(all.proposalsDir, join(process.cwd(), 'eingang'));
+    assert.equal(all.dataDir, join(process.cwd(), 'daten'));
+    assert.equal(all.photosDir, join(process.cwd(), 'fotos'));
+    assert.deepEqual(all.hostNames, ['brambix.local']);
+    assert.equal(all.ticketsPerHour, 5);
     // A fault given at start switches the fault switch on.
     assert.equal(all.faults, true);
     assert.equal(all.initialFaults.length, 2);
+    // The database address may come from the environment; the flag wins.
+    const url = 'postgres://brambix@db.example:5432/brambix';
+    assert.equal(parseCommandLine([], { DATABASE_URL: url }).database, url);
+    assert.equal(
+      parseCommandLine(['--database', `${url}2`], { DATABASE_URL: url }).database,
+      `${url}2`,
+    );
   });
 });

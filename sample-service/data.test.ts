@@ -5,7 +5,7 @@ import type { LocationItem } from '../source/services/types';
 
 import { filterCategories, filters } from './catalog';
 import { fixtureLocations } from './fixtures';
-import { ORIGIN_TOKEN, pictureNames } from './pictures';
+import { pictureNames } from './pictures';
 import { syntheticLocations } from './synthetic';
 import { directoryProblems, drawingNames } from './testHelpers';
 
@@ -13,7 +13,7 @@ describe('fixture directory', () => {
   const locations = fixtureLocations();
 
   it('is complete and consistent', () => {
-    assert.deepEqual(directoryProblems(locations, filterCategories, filters, ORIGIN_TOKEN), []);
+    assert.deepEqual(directoryProblems(locations, filterCategories, filters, ''), []);
     assert.ok(locations.length >= 60, `${locations.length} locations`);
   });
 
@@ -88,7 +88,7 @@ describe('generated directory', () => {
     const first = syntheticLocations(400);
     assert.deepEqual(syntheticLocations(400), first);
     assert.equal(first.length, 400);
-    assert.deepEqual(directoryProblems(first, filterCategories, filters, ORIGIN_TOKEN), []);
+    assert.deepEqual(directoryProblems(first, filterCategories, filters, ''), []);
     assert.deepEqual(syntheticLocations(50), first.slice(0, 50));
   });
 

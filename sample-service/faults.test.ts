@@ -1,20 +1,22 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import { parseFaultFlag } from './faults';
 import { startSampleService, type SampleService } from './server';
-import { rawRequest, tempDir } from './testHelpers';
+import { rawRequest } from './testHelpers';
 
 const control = (service: SampleService, body: unknown) =>
-  rawRequest(service.url, '/__faults', { method: 'POST', body: JSON.stringify(body) });
+  rawRequest(service.url, '/__faults', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 describe('fault switch', () => {
   let service: SampleService;
   before(async () => {
     service = await startSampleService({
       faults: true,
-      ticketsFile: join(await tempDir(), 't.jsonl'),
     });
   });
   afterEach(() => rawRequest(service.url, '/__faults/reset'));
@@ -74,8 +76,30 @@ describe('fault switch', () => {
     for (const body of cases) {
       assert.equal((await control(service, body)).status, 400, JSON.stringify(body));
     }
-    const broken = await rawRequest(service.url, '/__faults', { method: 'POST', body: '{' });
+    const broken = await rawRequest(service.url, '/__faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{',
+    });
     assert.equal(broken.status, 400);
+  });
+
+  it('takes no switch from other web sites, plain-text forms or foreign host names', async () => {
+    const rule = JSON.stringify({ path: '*', mode: 'drop' });
+    const cases: [string, Record<string, string>, number][] = [
+      // What a page elsewhere can send without a preflight.
+      ['a text/plain post', { 'content-type': 'text/plain' }, 415],
+      ['from another site', { 'content-type': 'application/json', origin: 'https://evil.example' }, 403],
+      // DNS rebinding: the page's own name points at this machine, Origin and Host agree.
+      ['a rebound name', { 'content-type': 'application/json', origin: 'http://evil.example', host: 'evil.example' }, 421],
+      ['a rebound reset', { host: 'evil.example' }, 421],
+    ]; // prettier-ignore
+    for (const [name, headers, status] of cases) {
+      const path = name === 'a rebound reset' ? '/__faults/reset' : '/__faults';
+      const answer = await rawRequest(service.url, path, { method: 'POST', headers, body: rule });
+      assert.equal(answer.status, status, name);
+    }
+    assert.equal((await fetch(`${service.url}/api/filters`)).status, 200);
   });
 
   it('can start with faults and closes while a slow answer is pending', async () => {
@@ -83,7 +107,6 @@ describe('fault switch', () => {
     assert.ok(rule.ok);
     const slowService = await startSampleService({
       initialFaults: [rule.value],
-      ticketsFile: join(await tempDir(), 't.jsonl'),
     });
     const pending = fetch(`${slowService.url}/api/locations`).catch(() => 'dropped');
     await new Promise((done) => setTimeout(done, 50));

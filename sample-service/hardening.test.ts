@@ -14,7 +14,6 @@ describe('request limits', () => {
   let service: SampleService;
   before(async () => {
     service = await startSampleService({
-      ticketsFile: join(await tempDir(), 't.jsonl'),
       faults: true,
     });
   });
@@ -102,7 +101,6 @@ describe('build folder', () => {
     await writeFile(join(dist, '.well-known', 'assetlinks.json'), '[]');
     const service = await startSampleService({
       staticDir: dist,
-      ticketsFile: join(dist, 't.jsonl'),
     });
     try {
       for (const path of [
@@ -144,7 +142,6 @@ describe('stalled requests', () => {
 
   it('closes sockets whose headers or body stall', async () => {
     const service = await startSampleService({
-      ticketsFile: join(await tempDir(), 't.jsonl'),
       headersTimeoutMs: 1000,
       requestTimeoutMs: 1500,
     });

@@ -1,6 +1,6 @@
-// Command line of the sample data service.
+// Command line of the data service: `npm run service -- [command] [options]`.
 
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { parseFaultFlag, type FaultRule } from './faults';
@@ -9,39 +9,62 @@ export class CliError extends Error {}
 
 export const DEFAULT_PORT = 8080;
 export const MAX_LOCATIONS = 200000;
+/** The embedded database and the photos, by default: data/ at the repository's root. */
+export const DEFAULT_DATA_DIR = join(__dirname, '..', 'data');
 
-export const usage = `Usage: npx tsx sample-service/server.ts [options]
+export const usage = `Usage: npm run service -- [command] [options]
 
-  --port N           port to listen on (default ${DEFAULT_PORT}; 0 picks a free one)
-  --host H           address to listen on (default 127.0.0.1)
-  --locations N      serve N generated locations instead of the fixtures (0 to ${MAX_LOCATIONS})
-  --static DIR       also serve the exported web app from DIR (unknown paths get index.html)
+Commands (default: serve):
+  import DIR         load a directory (DIR/locations.json, filtercategories.json,
+                     filters.json) into the database and publish it
+  export DIR         write the published lists into DIR in the same form
+  export-intake      write every ticket, proposal and photo submission, with its
+                     state and decisions, as JSON lines to standard output
+
+Options:
+  --database URL     a PostgreSQL database (postgres://...; or DATABASE_URL)
+  --data DIR         folder of the embedded database and the photos (default data/)
+  --photos DIR       photo folder (default DIR/photos of --data); share it between
+                     processes on one PostgreSQL
   --public-url URL   the address clients reach the service at, for picture addresses
                      (default: the listening address)
-  --tickets FILE     append posted tickets to FILE (default sample-service/data/tickets.jsonl)
-  --proposals DIR    store posted new-entry proposals and their pictures in DIR
-                     (default: the folder "proposals" beside the tickets file)
+  --host H           address to listen on (default 127.0.0.1)
+  --port N           port to listen on (default ${DEFAULT_PORT}; 0 picks a free one)
+  --host-name NAME   a further name of this service that may post (may be repeated)
+  --trust-proxy      behind a proxy: client addresses from X-Forwarded-For
+  --tickets-per-hour N    tickets per client address and hour (default 30)
+  --proposals-per-hour N  proposals, and photo uploads, per address and hour (default 10)
+  --locations N      serve N generated locations from a database in memory (0 to ${MAX_LOCATIONS})
+  --static DIR       also serve the exported web app from DIR (unknown paths get index.html)
   --faults           enable the test-only fault switch (POST /__faults, GET /__faults/reset)
   --fault PATH=MODE  start with a fault, MODE = status[:CODE] | slow[:MS] | drop | malformed
                      (implies --faults; may be given several times)
   --help             show this text`;
 
 export interface CommandLine {
+  /** The subcommand and its arguments; "serve" without one. */
+  command: string;
+  args: string[];
   port: number;
   host: string;
+  database?: string;
+  dataDir: string;
+  photosDir?: string;
   locations?: number;
   staticDir?: string;
-  ticketsFile?: string;
-  proposalsDir?: string;
   publicUrl?: string;
+  hostNames: string[];
+  trustProxy: boolean;
+  ticketsPerHour?: number;
+  proposalsPerHour?: number;
   faults: boolean;
   initialFaults: FaultRule[];
   help: boolean;
 }
 
-function wholeNumber(flag: string, value: string, max: number): number {
-  if (!/^\d+$/.test(value) || Number(value) > max) {
-    throw new CliError(`${flag} takes a whole number from 0 to ${max}, not "${value}"`);
+function wholeNumber(flag: string, value: string, max: number, min = 0): number {
+  if (!/^\d+$/.test(value) || Number(value) > max || Number(value) < min) {
+    throw new CliError(`${flag} takes a whole number from ${min} to ${max}, not "${value}"`);
   }
   return Number(value);
 }
@@ -59,21 +82,37 @@ function publicUrl(value: string): string {
   return url.origin;
 }
 
-export function parseCommandLine(argv: string[]): CommandLine {
+function databaseUrl(value: string): string {
+  if (!/^postgres(ql)?:\/\//.test(value)) {
+    throw new CliError('--database takes a PostgreSQL address, postgres://USER@HOST:PORT/NAME');
+  }
+  return value;
+}
+
+export function parseCommandLine(
+  argv: string[],
+  env: Record<string, string | undefined> = {},
+): CommandLine {
   let values;
+  let positionals: string[];
   try {
-    ({ values } = parseArgs({
+    ({ values, positionals } = parseArgs({
       args: argv,
       strict: true,
-      allowPositionals: false,
+      allowPositionals: true,
       options: {
         port: { type: 'string' },
         host: { type: 'string' },
+        database: { type: 'string' },
+        data: { type: 'string' },
+        photos: { type: 'string' },
         locations: { type: 'string' },
         static: { type: 'string' },
         'public-url': { type: 'string' },
-        tickets: { type: 'string' },
-        proposals: { type: 'string' },
+        'host-name': { type: 'string', multiple: true },
+        'trust-proxy': { type: 'boolean' },
+        'tickets-per-hour': { type: 'string' },
+        'proposals-per-hour': { type: 'string' },
         faults: { type: 'boolean' },
         fault: { type: 'string', multiple: true },
         help: { type: 'boolean', short: 'h' },
@@ -88,17 +127,28 @@ export function parseCommandLine(argv: string[]): CommandLine {
     if (!rule.ok) throw new CliError(`--fault: ${rule.reason}`);
     return rule.value;
   });
+  const database = values.database ?? env.DATABASE_URL;
+  const perHour = (flag: string, value: string | undefined) =>
+    value === undefined ? undefined : wholeNumber(flag, value, 100000, 1);
+  const [command = 'serve', ...args] = positionals;
   return {
+    command,
+    args,
     port: values.port === undefined ? DEFAULT_PORT : wholeNumber('--port', values.port, 65535),
     host: values.host ?? '127.0.0.1',
+    database: database ? databaseUrl(database) : undefined,
+    dataDir: resolve(values.data ?? DEFAULT_DATA_DIR),
+    photosDir: values.photos === undefined ? undefined : resolve(values.photos),
     locations:
       values.locations === undefined
         ? undefined
         : wholeNumber('--locations', values.locations, MAX_LOCATIONS),
     staticDir: values.static === undefined ? undefined : resolve(values.static),
-    ticketsFile: values.tickets === undefined ? undefined : resolve(values.tickets),
-    proposalsDir: values.proposals === undefined ? undefined : resolve(values.proposals),
     publicUrl: values['public-url'] === undefined ? undefined : publicUrl(values['public-url']),
+    hostNames: values['host-name'] ?? [],
+    trustProxy: Boolean(values['trust-proxy']),
+    ticketsPerHour: perHour('--tickets-per-hour', values['tickets-per-hour']),
+    proposalsPerHour: perHour('--proposals-per-hour', values['proposals-per-hour']),
     faults: Boolean(values.faults) || initialFaults.length > 0,
     initialFaults,
     help: Boolean(values.help),

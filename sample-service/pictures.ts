@@ -34,12 +34,10 @@ export function pictureFile(name: PictureName, size: PictureSize): string {
 }
 
 /**
- * Stands in for the service's own address in the stored answers; replaced per
- * request with the address the client used, so the links work on any port.
+ * The picture record of a sample picture. Its addresses are paths below the
+ * service ("/images/..."), which publishing completes with the public address.
  */
-export const ORIGIN_TOKEN = '__SAMPLE_SERVICE_ORIGIN__';
-
 export function pictureRecord(name: PictureName): LocationImage {
-  const url = (size: PictureSize) => `${ORIGIN_TOKEN}/images/${pictureFile(name, size)}`;
+  const url = (size: PictureSize) => `/images/${pictureFile(name, size)}`;
   return { thumbnail: url('thumbnail'), preview: url('preview'), fullview: url('fullview') };
 }

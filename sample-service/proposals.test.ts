@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
 import { request } from 'node:http';
-import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { MAX_IMAGE_BYTES, MAX_PROPOSAL_BYTES } from './proposals';
+import { submissionsOfKind } from './intakeExport';
 import { startSampleService, type SampleService } from './server';
-import { rawRequest, tempDir } from './testHelpers';
+import { jpegWithGps, plainJpeg, rawRequest } from './testHelpers';
+import { MAX_FIELD_BYTES, MAX_PHOTO_BYTES } from './upload';
 
 const BOUNDARY = 'brambix-test-boundary';
 
@@ -53,23 +53,36 @@ function proposal(images = 2) {
   };
 }
 
-const jpeg = (size: number, fill = 1) => {
-  const data = Buffer.alloc(size, fill);
-  data[0] = 0xff;
-  data[1] = 0xd8;
-  return data;
-};
+/** A JPEG the service can decode, a different one for each n. */
+let photos: Buffer[] = [];
+before(async () => {
+  photos = await Promise.all(
+    Array.from({ length: 12 }, (_, n) => plainJpeg(40 + n, 30, { r: 20 * n, g: 100, b: 50 })),
+  );
+});
 
-function picture(n: number, type = 'image/jpeg', data = jpeg(2000 + n, n)): Part {
+function picture(n: number, type = 'image/jpeg', data = photos[n]): Part {
   return { file: 'image', filename: `photo-${n}.jpg`, type, data };
+}
+
+/** Every file below a folder, dot files of uploads still arriving included. */
+async function filesBelow(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => `${entry.parentPath.slice(dir.length)}/${entry.name}`)
+    .sort();
+}
+
+/** A body that the line cuts off inside its second photo part: no closing boundary. */
+function cutOff(parts: Part[], at: number): Buffer {
+  return multipart(parts).subarray(0, at);
 }
 
 describe('proposal intake', () => {
   let service: SampleService;
-  let dir: string;
   before(async () => {
-    dir = join(await tempDir(), 'proposals');
-    service = await startSampleService({ proposalsDir: dir, faults: true });
+    service = await startSampleService({ faults: true, proposalsPerHour: 1000 });
   });
   after(() => service.close());
   beforeEach(() => fetch(`${service.url}/__faults/reset`));
@@ -80,40 +93,60 @@ describe('proposal intake', () => {
       headers,
       body: Buffer.isBuffer(parts) ? parts : multipart(parts),
     });
-  const lines = async () =>
-    (await readFile(join(dir, 'proposals.jsonl'), 'utf8').catch(() => ''))
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line));
-  const files = async () => (await readdir(dir).catch(() => [])).sort();
+  const stored = () => submissionsOfKind(service.context.db, 'proposal');
+  const files = () => filesBelow(service.context.photos.dir);
 
-  it('stores a proposal with two pictures under names of its own and answers 201 with the id', async () => {
-    const first = jpeg(5000, 7);
-    const second = Buffer.from('\x89PNG\r\n\x1a\n' + 'x'.repeat(300));
+  it('stores a proposal with its photos under their hashes and answers 201 with id and token', async () => {
+    const withGps = await jpegWithGps(49.487945, 11.072457);
     const answer = await post([
       { field: 'proposal', value: JSON.stringify(proposal()) },
-      { file: 'image', filename: '../../etc/IMG_0001.jpg', type: 'image/jpeg', data: first },
-      { file: 'image', filename: 'photo-2.jpg', type: 'image/png', data: second },
+      { file: 'image', filename: '../../etc/IMG_0001.jpg', type: 'image/jpeg', data: withGps },
+      { file: 'image', filename: 'photo-2.png', type: 'image/png', data: await sharpPng() },
     ]);
     assert.equal(answer.status, 201, answer.body.toString());
-    const { id } = JSON.parse(answer.body.toString());
-    assert.match(id, /^[0-9a-f-]{36}$/);
+    const receipt = JSON.parse(answer.body.toString());
+    assert.deepEqual(Object.keys(receipt), ['id', 'token']);
+    assert.ok(Number.isInteger(receipt.id));
+    assert.match(receipt.token, /^[\w-]{40,}$/);
 
-    const [line] = await lines();
-    assert.equal(line.id, id);
+    const [entry] = (await stored()).filter((s) => s.id === receipt.id);
     // The record exactly as sent, keys in their order.
-    assert.deepEqual(line.proposal, proposal());
-    assert.deepEqual(Object.keys(line.proposal), Object.keys(proposal()));
-    assert.deepEqual(line.pictures, [`${id}-1.jpg`, `${id}-2.png`]);
-    assert.deepEqual(await readFile(join(dir, line.pictures[0])), first);
-    assert.deepEqual(await readFile(join(dir, line.pictures[1])), second);
-    assert.deepEqual(await files(), [...line.pictures, 'proposals.jsonl'].sort());
+    assert.deepEqual(entry.body, proposal());
+    assert.deepEqual(Object.keys(entry.body), Object.keys(proposal()));
+    assert.deepEqual(await service.context.photos.readOriginal(entry.photos[0]), withGps);
+    const rows = await service.context.db.query<{
+      n: number;
+      gps: string | null;
+      readable: boolean;
+      width: number;
+    }>(
+      'SELECT n, gps, readable, width FROM submission_photos WHERE submission_id = $1 ORDER BY n',
+      [receipt.id],
+    );
+    assert.deepEqual(
+      rows.map((r) => [r.n, r.gps, r.readable, r.width]),
+      [
+        [1, '49.487945, 11.072457', true, 320],
+        [2, null, true, 30],
+      ],
+    );
+    // Only the token's hash is kept.
+    const [{ token_hash }] = await service.context.db.query<{ token_hash: string }>(
+      'SELECT token_hash FROM submissions WHERE id = $1',
+      [receipt.id],
+    );
+    assert.notEqual(token_hash, receipt.token);
+    assert.ok(!(await files()).some((name) => name.includes('.incoming-')));
   });
 
-  it('takes what a browser sends (FormData with blobs) and a proposal without pictures', async () => {
+  it('takes what a browser sends (FormData with blobs), a proposal without photos, and one of exactly 16 KiB', async () => {
     const form = new FormData();
     form.append('proposal', JSON.stringify(proposal(1)));
-    form.append('image', new Blob([jpeg(1000)], { type: 'image/jpeg' }), 'IMG_0001.jpg');
+    form.append(
+      'image',
+      new Blob([new Uint8Array(photos[3])], { type: 'image/jpeg' }),
+      'IMG_0001.jpg',
+    );
     const withPicture = await fetch(`${service.url}/api/proposals`, { method: 'POST', body: form });
     assert.equal(withPicture.status, 201);
 
@@ -121,13 +154,44 @@ describe('proposal intake', () => {
     bare.append('proposal', JSON.stringify(proposal(0)));
     const without = await fetch(`${service.url}/api/proposals`, { method: 'POST', body: bare });
     assert.equal(without.status, 201);
-    assert.deepEqual((await lines()).slice(-1)[0].pictures, []);
+    assert.deepEqual((await stored()).at(-1)?.photos, []);
+
+    const base = JSON.stringify({ ...proposal(0), submitter__comment: '' });
+    const exact = JSON.stringify({
+      ...proposal(0),
+      submitter__comment: 'x'.repeat(MAX_FIELD_BYTES - Buffer.byteLength(base)),
+    });
+    assert.equal(Buffer.byteLength(exact), 16384);
+    const atLimit = await post([{ field: 'proposal', value: exact }]);
+    assert.equal(atLimit.status, 201, atLimit.body.toString());
+  });
+
+  it('keeps an HEIC photo as an original it cannot read, never as a picture', async () => {
+    // The start of an HEIF container: sharp cannot decode the photo behind it.
+    const heic = Buffer.concat([
+      Buffer.from([0, 0, 0, 24]),
+      Buffer.from('ftypheic\0\0\0\0mif1heic'),
+      Buffer.alloc(200, 7),
+    ]);
+    const answer = await post([
+      { field: 'proposal', value: JSON.stringify(proposal(1)) },
+      { file: 'image', filename: 'IMG_0002.HEIC', type: 'image/heic', data: heic },
+    ]);
+    assert.equal(answer.status, 201, answer.body.toString());
+    const { id } = JSON.parse(answer.body.toString());
+    const [row] = await service.context.db.query<{ readable: boolean; mime: string }>(
+      'SELECT readable, mime FROM submission_photos WHERE submission_id = $1',
+      [id],
+    );
+    assert.deepEqual({ ...row }, { readable: false, mime: 'image/heic' });
   });
 
   it('refuses anything else with 400, 413 or 415 and a reason, storing nothing', async () => {
-    const before = { lines: (await lines()).length, files: await files() };
+    const before = { rows: (await stored()).length, files: await files() };
     const good = JSON.stringify(proposal(1));
     const { title: _title, ...untitled } = proposal(1);
+    const emptyPng = Buffer.alloc(0);
+    const garbage = Buffer.concat([Buffer.from([0xff, 0xd8]), Buffer.alloc(3000, 1)]);
     const cases: [string, Part[] | Buffer, number, RegExp, Record<string, string>?][] = [
       ['not multipart', Buffer.from(good), 415, /multipart/, { 'Content-Type': 'application/json' }],
       ['no proposal field', [picture(1)], 400, /proposal field is missing/],
@@ -138,15 +202,17 @@ describe('proposal intake', () => {
       ['a number for a text', [{ field: 'proposal', value: JSON.stringify({ ...proposal(1), address__postcode: 90768 }) }, picture(1)], 400, /address__postcode/],
       ['filter ids of the wrong type', [{ field: 'proposal', value: JSON.stringify({ ...proposal(1), filter: [{}] }) }, picture(1)], 400, /filter/],
       ['a photo entry with other keys', [{ field: 'proposal', value: JSON.stringify({ ...proposal(1), images: [{ uri: 'x' }] }) }, picture(1)], 400, /images/],
-      ['more photo entries than pictures', [{ field: 'proposal', value: JSON.stringify(proposal(2)) }, picture(1)], 400, /names 2 pictures but 1/],
+      ['more photo entries than photos', [{ field: 'proposal', value: JSON.stringify(proposal(2)) }, picture(1)], 400, /names 2 photos but 1/],
       ['a second proposal field', [{ field: 'proposal', value: good }, { field: 'proposal', value: good }, picture(1)], 400, /only one/],
       ['an unknown field', [{ field: 'proposal', value: good }, { field: 'x', value: '1' }], 400, /unknown field x/],
-      ['an unknown file field', [{ field: 'proposal', value: good }, { file: 'photo', filename: 'a.jpg', type: 'image/jpeg', data: jpeg(10) }], 400, /unknown file field photo/],
-      ['a picture that is no image', [{ field: 'proposal', value: good }, picture(1, 'text/html')], 400, /pictures must be one of/],
-      ['an SVG picture', [{ field: 'proposal', value: good }, picture(1, 'image/svg+xml')], 400, /pictures must be one of/],
-      ['a proposal over 16 KiB', [{ field: 'proposal', value: JSON.stringify({ ...proposal(1), submitter__comment: 'x'.repeat(MAX_PROPOSAL_BYTES) }) }, picture(1)], 413, /larger than 16384/],
-      ['eleven pictures', [{ field: 'proposal', value: JSON.stringify(proposal(11)) }, ...Array.from({ length: 11 }, (_, n) => picture(n))], 413, /at most 10 pictures/],
-      ['a picture over 15 MiB', [{ field: 'proposal', value: good }, picture(1, 'image/jpeg', jpeg(MAX_IMAGE_BYTES + 1))], 413, /picture is larger/],
+      ['an unknown file field', [{ field: 'proposal', value: good }, { file: 'photo', filename: 'a.jpg', type: 'image/jpeg', data: photos[1] }], 400, /unknown file field photo/],
+      ['a photo that is no image', [{ field: 'proposal', value: good }, picture(1, 'text/html')], 400, /photos must be one of/],
+      ['an SVG photo', [{ field: 'proposal', value: good }, picture(1, 'image/svg+xml')], 400, /photos must be one of/],
+      ['garbage named .jpg', [{ field: 'proposal', value: good }, { file: 'image', filename: 'urlaub.jpg', type: 'image/jpeg', data: garbage }], 400, /photo 1 \("urlaub\.jpg"\) cannot be read/],
+      ['a 0-byte PNG', [{ field: 'proposal', value: JSON.stringify(proposal(2)) }, picture(1), { file: 'image', filename: 'leer.png', type: 'image/png', data: emptyPng }], 400, /photo 2 \("leer\.png"\) cannot be read/],
+      ['a proposal of 16 KiB and one byte', [{ field: 'proposal', value: JSON.stringify({ ...proposal(1), submitter__comment: 'x'.repeat(MAX_FIELD_BYTES) }) }, picture(1)], 413, /larger than 16384/],
+      ['eleven photos', [{ field: 'proposal', value: JSON.stringify(proposal(11)) }, ...Array.from({ length: 11 }, (_, n) => picture(n))], 413, /at most 10 photos/],
+      ['a photo over 15 MiB', [{ field: 'proposal', value: good }, picture(1, 'image/jpeg', Buffer.alloc(MAX_PHOTO_BYTES + 1, 1))], 413, /photo is larger/],
       ['a declared body over the whole limit', Buffer.from(good), 413, /larger than/, { ...multipartHeaders, 'Content-Length': String(200 * 1024 * 1024) }],
     ]; // prettier-ignore
     for (const [name, parts, status, reason, headers] of cases) {
@@ -161,16 +227,37 @@ describe('proposal intake', () => {
     }
     // Let streams that were cut off let go of their files.
     await sleep(100);
-    assert.equal((await lines()).length, before.lines);
+    assert.equal((await stored()).length, before.rows);
     assert.deepEqual(await files(), before.files);
   });
 
-  it('leaves no line and no file behind when the upload tears off', async () => {
-    const before = { lines: (await lines()).length, files: await files() };
+  it('survives a body that ends inside a photo part, and keeps nothing of it', async () => {
+    const before = { rows: (await stored()).length, files: await files() };
+    const parts = [
+      { field: 'proposal', value: JSON.stringify(proposal(2)) },
+      picture(1),
+      picture(2),
+    ];
+    const whole = multipart(parts);
+    // Complete as far as HTTP goes (its Content-Length is right), but the multipart never closes.
+    for (const at of [whole.length - 40, whole.length - photos[2].length / 2]) {
+      const answer = await post(cutOff(parts, Math.floor(at)));
+      assert.equal(answer.status, 400, answer.body.toString());
+    }
+    const health = await fetch(`${service.url}/__health`);
+    assert.equal(health.status, 200);
+    await sleep(100);
+    assert.equal((await stored()).length, before.rows);
+    assert.deepEqual(await files(), before.files);
+  });
+
+  it('leaves no row and no file behind when the upload tears off', async () => {
+    const before = { rows: (await stored()).length, files: await files() };
+    const big = Buffer.concat([photos[1], Buffer.alloc(200_000)]);
     const body = multipart([
       { field: 'proposal', value: JSON.stringify(proposal(2)) },
-      picture(1, 'image/jpeg', jpeg(200_000)),
-      picture(2, 'image/jpeg', jpeg(200_000)),
+      picture(1, 'image/jpeg', big),
+      picture(2, 'image/jpeg', big),
     ]);
     const { hostname, port } = new URL(service.url);
     const req = request({
@@ -181,14 +268,14 @@ describe('proposal intake', () => {
       headers: { ...multipartHeaders, 'Content-Length': String(body.length) },
     });
     req.on('error', () => undefined);
-    // The record and the first picture and a half arrive, then the line goes dead.
+    // The record and the first photo and a half arrive, then the line goes dead.
     req.write(body.subarray(0, 300_000));
     await sleep(200);
-    // The first picture is on its way to the disk by now.
-    assert.ok((await files()).some((name) => name.startsWith('.incoming-')));
+    // The first photo is on its way to the disk by now.
+    assert.ok((await files()).some((name) => name.includes('.incoming-')));
     req.destroy();
     await sleep(300);
-    assert.equal((await lines()).length, before.lines);
+    assert.equal((await stored()).length, before.rows);
     assert.deepEqual(await files(), before.files);
   });
 
@@ -196,9 +283,10 @@ describe('proposal intake', () => {
     const get = await rawRequest(service.url, '/api/proposals');
     assert.equal(get.status, 405);
 
-    const before = (await lines()).length;
+    const before = (await stored()).length;
     await fetch(`${service.url}/__faults`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/api/proposals', mode: 'status', status: 503 }),
     });
     const failed = await post([
@@ -206,22 +294,62 @@ describe('proposal intake', () => {
       picture(1),
     ]);
     assert.equal(failed.status, 503);
-    assert.equal((await lines()).length, before);
+    assert.equal((await stored()).length, before);
   });
 });
 
-describe('proposal folder', () => {
-  it('lies beside the tickets file unless one is given', async () => {
-    const root = await tempDir();
-    const service = await startSampleService({ ticketsFile: join(root, 'tickets.jsonl') });
-    try {
-      const form = new FormData();
-      form.append('proposal', JSON.stringify(proposal(0)));
-      const answer = await fetch(`${service.url}/api/proposals`, { method: 'POST', body: form });
-      assert.equal(answer.status, 201);
-      assert.deepEqual(await readdir(join(root, 'proposals')), ['proposals.jsonl']);
-    } finally {
-      await service.close();
+describe('photos for a location', () => {
+  let service: SampleService;
+  before(async () => {
+    service = await startSampleService({});
+  });
+  after(() => service.close());
+
+  const request = (locationId: unknown, images: Part[], extra: Record<string, unknown> = {}) =>
+    rawRequest(service.url, '/api/photos', {
+      method: 'POST',
+      headers: multipartHeaders,
+      body: multipart([
+        {
+          field: 'photos',
+          value: JSON.stringify({
+            locationId,
+            sender_name: 'Anna',
+            sender_email: 'a@b.de',
+            sender_comment: '',
+            ...extra,
+          }),
+        },
+        ...images,
+      ]),
+    });
+
+  it('stores photos for a listed location, and refuses them for any other', async () => {
+    const [first] = JSON.parse((await rawRequest(service.url, '/api/locations')).body.toString());
+    const ok = await request(first.id, [picture(1), picture(2)]);
+    assert.equal(ok.status, 201, ok.body.toString());
+    const [entry] = await submissionsOfKind(service.context.db, 'photos');
+    assert.equal(entry.body.locationId, first.id);
+    assert.equal(entry.photos.length, 2);
+
+    const cases: [unknown, Part[], RegExp, Record<string, unknown>?][] = [
+      [999999, [picture(1)], /no location 999999/],
+      ['1', [picture(1)], /locationId/],
+      [first.id, [], /at least one/],
+      [first.id, [picture(1)], /unknown key title/, { title: 'x' }],
+    ];
+    for (const [locationId, images, reason, extra] of cases) {
+      const answer = await request(locationId, images, extra);
+      assert.equal(answer.status, 400, String(locationId));
+      assert.match(JSON.parse(answer.body.toString()).error, reason);
     }
+    assert.equal((await submissionsOfKind(service.context.db, 'photos')).length, 1);
   });
 });
+
+async function sharpPng(): Promise<Buffer> {
+  const { default: sharp } = await import('sharp');
+  return sharp({ create: { width: 30, height: 30, channels: 4, background: '#336699' } })
+    .png()
+    .toBuffer();
+}

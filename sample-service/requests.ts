@@ -6,8 +6,8 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { MAX_UPLOAD_BYTES } from './proposals';
 import { MAX_TICKET_BYTES } from './tickets';
+import { MAX_UPLOAD_BYTES } from './upload';
 
 export interface BodyRule {
   /** Media types accepted, without parameters ("application/json"). */
@@ -18,8 +18,12 @@ export interface BodyRule {
 /** Paths that take a body. Plain forms and text bodies are refused on every one of them. */
 export const bodyRules: Readonly<Record<string, BodyRule>> = {
   '/api/service': { types: ['application/json'], maxBytes: MAX_TICKET_BYTES },
-  // New entries with their pictures (the new-entry path).
+  // New entries with their photos (the new-entry path).
   '/api/proposals': { types: ['multipart/form-data'], maxBytes: MAX_UPLOAD_BYTES },
+  // Photos for a location that is listed already.
+  '/api/photos': { types: ['multipart/form-data'], maxBytes: MAX_UPLOAD_BYTES },
+  // The test-only fault switch.
+  '/__faults': { types: ['application/json'], maxBytes: MAX_TICKET_BYTES },
 };
 
 export type BodyCheck = { ok: true } | { ok: false; status: 403 | 413 | 415; reason: string };
@@ -32,15 +36,41 @@ export function mediaTypeOf(req: Pick<IncomingMessage, 'headers'>): string {
     .toLowerCase();
 }
 
+/** Host names of this machine itself, always the service's own. */
+export const LOOPBACK_NAMES: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
+
 function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
+  return LOOPBACK_NAMES.includes(host);
+}
+
+/** The host name of a Host header ("daten.example:8443" gives "daten.example"); '' when unreadable. */
+export function hostNameOf(host: string | undefined): string {
+  if (!host) return '';
+  try {
+    return new URL(`http://${host}`).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Whether a request was sent to one of the service's own names. Writes check
+ * it, so that a foreign web site whose name merely points at this machine
+ * (DNS rebinding) cannot post to it through a visitor's browser.
+ */
+export function isOwnHost(
+  req: Pick<IncomingMessage, 'headers'>,
+  hostNames: readonly string[],
+): boolean {
+  const name = hostNameOf(req.headers.host);
+  return name !== '' && (isLoopbackHost(name) || hostNames.includes(name));
 }
 
 /**
  * Whether a request may post: requests without an Origin (the phone apps,
  * command-line tools) and pages of this service itself (its public address,
- * the address the request was sent to, loopback addresses while developing).
- * A page anywhere else may read the lists but not file tickets.
+ * loopback addresses while developing). A page anywhere else may read the
+ * lists but not file tickets.
  */
 export function isTrustedOrigin(
   req: Pick<IncomingMessage, 'headers'>,
@@ -56,8 +86,7 @@ export function isTrustedOrigin(
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   if (ownOrigins.includes(url.origin)) return true;
-  if (isLoopbackHost(url.hostname)) return true;
-  return url.host === req.headers.host;
+  return isLoopbackHost(url.hostname);
 }
 
 /** Checks a request that brings a body against its path's rule, before reading it. */

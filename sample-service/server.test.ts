@@ -6,6 +6,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 
 import type { FilterCategory, FilterItem, LocationItem } from '../source/services/types';
 
+import { submissionsOfKind } from './intakeExport';
 import { pictureNames, pictureSizes, type PictureSize } from './pictures';
 import { startSampleService, type SampleService } from './server';
 import { directoryProblems, rawRequest, tempDir } from './testHelpers';
@@ -20,7 +21,7 @@ async function getJson<T>(url: string): Promise<T> {
 describe('lists', () => {
   let service: SampleService;
   before(async () => {
-    service = await startSampleService({ ticketsFile: join(await tempDir(), 't.jsonl') });
+    service = await startSampleService();
   });
   after(() => service.close());
 
@@ -65,7 +66,6 @@ describe('lists', () => {
     }
     const behindTunnel = await startSampleService({
       publicUrl: 'https://daten.brambix.example',
-      ticketsFile: join(await tempDir(), 't.jsonl'),
     });
     try {
       const locations = await getJson<LocationItem[]>(`${behindTunnel.url}/api/locations`);
@@ -116,11 +116,8 @@ describe('lists', () => {
 
 describe('ticket intake', () => {
   let service: SampleService;
-  let ticketsFile: string;
   before(async () => {
-    // A folder that does not exist yet: the service creates it on the first ticket.
-    ticketsFile = join(await tempDir(), 'nested', 'tickets.jsonl');
-    service = await startSampleService({ ticketsFile });
+    service = await startSampleService({ ticketsPerHour: 1000 });
   });
   after(() => service.close());
 
@@ -131,12 +128,9 @@ describe('ticket intake', () => {
       body,
     });
   const lines = async () =>
-    (await readFile(ticketsFile, 'utf8').catch(() => ''))
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line));
+    (await submissionsOfKind(service.context.db, 'ticket')).map((ticket) => ticket.body);
 
-  it('appends known tickets one line each, in order, and answers 201', async () => {
+  it('stores known tickets as sent, in order, and answers 201 with an id and a token', async () => {
     const tickets = [
       { topic: 'OTHER', locationId: 3, sender_name: 'Anna', sender_email: 'a@b.de', sender_comment: '' },
       { topic: 'LOCATION', locationId: 7, sender_name: 'Jörg „Schorsch“', sender_email: 'j@x.de', sender_comment: 'Zeile 1\nZeile 2', title: 'Neu', city: 'Fürth', district: 'Vach', street: 'Weg 1', postcode: '90768' },
@@ -154,7 +148,7 @@ describe('ticket intake', () => {
     assert.deepEqual(
       stored
         .slice(2)
-        .map((t) => t.locationId)
+        .map((t) => t.locationId as number)
         .sort((a, b) => a - b),
       burst.map((t) => t.locationId),
     );
@@ -193,17 +187,20 @@ describe('ticket intake', () => {
     assert.equal(atLimit.status, 201);
   });
 
-  it('reports a failed write as a failure', async () => {
-    const folder = await tempDir();
-    // The tickets "file" is a folder: appending fails.
-    const broken = await startSampleService({ ticketsFile: folder });
+  it('reports a failed write as a failure and stores nothing', async () => {
+    const broken = await startSampleService();
     try {
+      // The database refuses every new submission.
+      await broken.context.db.query(
+        "ALTER TABLE submissions ADD CONSTRAINT refuse_all CHECK (kind = 'none') NOT VALID",
+      );
       const answer = await rawRequest(broken.url, '/api/service', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: '{"topic":"OTHER"}',
       });
       assert.equal(answer.status, 500);
+      assert.deepEqual(await submissionsOfKind(broken.context.db, 'ticket'), []);
     } finally {
       await broken.close();
     }
@@ -234,7 +231,6 @@ describe('web app and pictures', () => {
     }
     service = await startSampleService({
       staticDir: root,
-      ticketsFile: join(root, '..', 't.jsonl'),
     });
   });
   after(() => service.close());

@@ -1,17 +1,17 @@
-// The bundled sample data service: the three lists of the directory, ticket
-// intake, the sample pictures and, optionally, the exported web app.
-//
-//   npx tsx sample-service/server.ts [--port N] [--host H] [--locations N]
-//       [--static DIR] [--tickets FILE] [--proposals DIR] [--faults] [--fault PATH=MODE ...]
+// The data service: the three published lists of the directory, the intake of
+// change tickets, new-entry proposals and photos, the sample pictures and the
+// published photos, the moderation pages (plugged in below /admin/) and,
+// optionally, the exported web app. Started by `npm run service` (cli.ts),
+// `npm start` and, in code, by the tests.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { dirname, join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 
-import { filterCategories, filters } from './catalog';
+import type { ServiceContext } from './context';
 import { FaultSwitch, parseFaultRequest, type Fault, type FaultRule } from './faults';
 import {
+  acceptedEncodings,
   isDirectory,
   isFile,
   looksLikeAsset,
@@ -20,37 +20,83 @@ import {
   sendBuildFile,
   sendFile,
 } from './files';
-import { fixtureLocations } from './fixtures';
+import { clientAddress, HttpError, readBody, sendJson, sendJsonText } from './http';
+import {
+  checkIdempotencyKey,
+  KeyTaken,
+  replayAnswer,
+  storeSubmission,
+  submissionState,
+  type NewSubmission,
+} from './intake';
 import { jsonDepthExceeds } from './jsonDepth';
-import { CliError, parseCommandLine, usage } from './options';
-import { ORIGIN_TOKEN } from './pictures';
-import { ProposalStore } from './proposals';
-import { bodyRules, checkBodyRequest, closeStalledSockets, isTrustedOrigin } from './requests';
-import { syntheticLocations } from './synthetic';
-import { checkTicket, MAX_TICKET_BYTES, TicketLog } from './tickets';
+import { RateLimit, UploadGate } from './limits';
+import { PUBLISHED_NAME } from './photos';
+import { checkPhotosRequest, checkProposal } from './proposals';
+import { LISTS, type ListName } from './publication';
+import {
+  bodyRules,
+  checkBodyRequest,
+  closeStalledSockets,
+  hostNameOf,
+  isOwnHost,
+  isTrustedOrigin,
+  LOOPBACK_NAMES,
+} from './requests';
+import { openStore, type StoreOptions } from './setup';
+import { checkTicket, MAX_TICKET_BYTES } from './tickets';
+import { MAX_UPLOAD_BYTES, readUpload, type Upload } from './upload';
+
+/**
+ * The moderation pages: every request below /admin/ goes here, after the
+ * Host check. It answers the request itself (a thrown `HttpError` becomes a
+ * JSON refusal).
+ */
+export type AdminHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  context: ServiceContext,
+) => Promise<void>;
 
 export interface SampleServiceOptions {
   /** 0 (the default here) picks a free port; the command line defaults to 8080. */
   port?: number;
   host?: string;
-  /** Replaces the fixture locations by this many generated ones. */
+  /** A PostgreSQL address (postgres://...). */
+  database?: string;
+  /** Folder of the embedded database and (by default) the photos; without it and `database`, all lives in memory. */
+  dataDir?: string;
+  /** The photo folder (originals private, published pictures served below /photos/). */
+  photosDir?: string;
+  /** A generated directory of this many locations, in a database in memory. */
   locations?: number;
   /** Folder of the exported web app, served with a fallback to its index.html. */
   staticDir?: string;
-  /** JSON Lines file that posted tickets are appended to. */
-  ticketsFile?: string;
-  /** Folder for posted new-entry proposals and their pictures; default: "proposals" beside the tickets file. */
-  proposalsDir?: string;
   /** Enables the fault switch and its control endpoint /__faults. */
   faults?: boolean;
   /** Faults active from the start; they enable the fault switch too. */
   initialFaults?: FaultRule[];
   /**
    * The address clients reach the service at, for the picture addresses in the
-   * lists (e.g. behind a tunnel or on a LAN address); the listening address
-   * unless given. Never taken from a request's Host header.
+   * lists (e.g. behind a tunnel or a TLS proxy); the listening address unless
+   * given. Never taken from a request's Host header.
    */
   publicUrl?: string;
+  /** Further host names of this service (besides the public address's and loopback) that may post. */
+  hostNames?: string[];
+  /** Behind a proxy: take the client address from the last X-Forwarded-For entry. */
+  trustProxy?: boolean;
+  /** Tickets per client address and hour (default 30). */
+  ticketsPerHour?: number;
+  /** Proposals, and photo uploads, per client address and hour (default 10 each). */
+  proposalsPerHour?: number;
+  /** Uploads read at once (default 8) and the bytes they may declare together (default 320 MiB). */
+  maxUploads?: number;
+  maxUploadBytes?: number;
+  /** How often (ms) to look for other processes' publications (default 1000 on PostgreSQL). */
+  pollMs?: number;
+  /** The moderation pages; without them /admin/ is a plain 404. */
+  admin?: AdminHandler;
   /** Time for a client to send its headers, and its whole request; stalled sockets are closed. */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
@@ -60,16 +106,19 @@ export interface SampleService {
   /** Base address without a trailing slash, e.g. http://127.0.0.1:8080 */
   url: string;
   port: number;
+  /** The database, photos and published lists behind it. */
+  context: ServiceContext;
   close(): Promise<void>;
 }
 
-export const DEFAULT_TICKETS_FILE = join(__dirname, 'data', 'tickets.jsonl');
 const PICTURES_DIR = join(__dirname, 'pictures');
-const LISTS = ['locations', 'filtercategories', 'filters'] as const;
-type ListName = (typeof LISTS)[number];
+const HOUR_MS = 60 * 60 * 1000;
 
 /** Answered before any fault applies, so that a starter can tell the service is up. */
 export const HEALTH_PATH = '/__health';
+
+/** Headers a page may send with its posts (the CORS preflight offers these). */
+const ALLOWED_HEADERS = 'Content-Type, Idempotency-Key, Authorization, If-None-Match';
 
 /** A year: files whose names carry their content's hash never change under that name. */
 const HASHED_FILE_CACHE = 'public, max-age=31536000, immutable';
@@ -94,119 +143,60 @@ function isBuildInternal(segments: readonly string[]): boolean {
   return segments.some((segment) => segment.startsWith('.') && segment !== '.well-known');
 }
 
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly headers: Record<string, string> = {},
-  ) {
-    super(message);
-  }
+/** Whether an If-None-Match header names this ETag (weak comparison, as for GET). */
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
 }
 
-function sendJson(
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-  headers: Record<string, string> = {},
-) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(text)),
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
-  res.end(text);
+/** The address a listening socket is reached at, as an origin. */
+function originOf(host: string, port: number): string {
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return `http://${shownHost}:${port}`;
 }
 
-function readBody(
-  req: IncomingMessage,
-  limit: number,
-): Promise<{ body: Buffer; tooLarge: boolean }> {
-  return new Promise((done, fail) => {
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
-      done({ body: Buffer.alloc(0), tooLarge: true });
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let finished = false;
-    req.on('data', (chunk: Buffer) => {
-      if (finished) return;
-      size += chunk.length;
-      if (size > limit) {
-        finished = true;
-        done({ body: Buffer.alloc(0), tooLarge: true });
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (!finished) done({ body: Buffer.concat(chunks), tooLarge: false });
-    });
-    req.on('error', fail);
-  });
-}
-
-/**
- * The three lists, serialised once with a stand-in for the service's address,
- * which each answer replaces by the service's public address.
- */
-class ListAnswers {
-  private readonly templates: Record<ListName, string>;
-  private readonly cache = new Map<string, { plain: Buffer; gzip?: Buffer }>();
-
-  constructor(locationCount: number | undefined) {
-    const locations =
-      locationCount === undefined ? fixtureLocations() : syntheticLocations(locationCount);
-    this.templates = {
-      locations: JSON.stringify(locations),
-      filtercategories: JSON.stringify(filterCategories),
-      filters: JSON.stringify(filters),
-    };
+function checkedPublicOrigin(publicUrl: string): string {
+  const url = new URL(publicUrl);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`public URL ${publicUrl} is not an http(s) address`);
   }
-
-  body(list: ListName, origin: string, gzip: boolean): Buffer {
-    const key = `${list} ${origin}`;
-    let entry = this.cache.get(key);
-    if (!entry) {
-      entry = { plain: Buffer.from(this.templates[list].split(ORIGIN_TOKEN).join(origin)) };
-      this.cache.set(key, entry);
-    }
-    if (!gzip) return entry.plain;
-    entry.gzip ??= gzipSync(entry.plain);
-    return entry.gzip;
-  }
+  return url.origin;
 }
 
 export async function startSampleService(
   options: SampleServiceOptions = {},
 ): Promise<SampleService> {
   const host = options.host ?? '127.0.0.1';
-  const lists = new ListAnswers(options.locations);
-  const tickets = new TicketLog(options.ticketsFile ?? DEFAULT_TICKETS_FILE);
-  const proposals = new ProposalStore(
-    options.proposalsDir ?? join(dirname(tickets.file), 'proposals'),
-  );
   const faultsEnabled = Boolean(options.faults) || (options.initialFaults?.length ?? 0) > 0;
   const faults = faultsEnabled ? new FaultSwitch(options.initialFaults) : null;
   const staticDir = options.staticDir;
   if (staticDir !== undefined && !(await isDirectory(staticDir))) {
     throw new Error(`static folder ${staticDir} does not exist`);
   }
+  const configuredOrigin =
+    options.publicUrl === undefined ? undefined : checkedPublicOrigin(options.publicUrl);
+  const trustProxy = Boolean(options.trustProxy);
+  const limits = {
+    ticket: new RateLimit(options.ticketsPerHour ?? 30, HOUR_MS),
+    proposal: new RateLimit(options.proposalsPerHour ?? 10, HOUR_MS),
+    photos: new RateLimit(options.proposalsPerHour ?? 10, HOUR_MS),
+  };
+  const uploads = new UploadGate(
+    options.maxUploads ?? 8,
+    options.maxUploadBytes ?? 320 * 1024 * 1024,
+  );
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
+
+  // The port is known only once listening, and the lists name the address:
+  // listen first, open the store, then take requests.
+  let ready: (context: ServiceContext) => void = () => {};
+  const contextReady = new Promise<ServiceContext>((done) => (ready = done));
+  let ctx: ServiceContext | undefined;
   let ownOrigin = '';
   let publicOrigin = '';
-  if (options.publicUrl !== undefined) {
-    const url = new URL(options.publicUrl);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-      throw new Error(`public URL ${options.publicUrl} is not an http(s) address`);
-    }
-    publicOrigin = url.origin;
-  }
+  let hostNames: string[] = [];
   const ownOrigins = () => [ownOrigin, publicOrigin].filter(Boolean);
 
   function wait(ms: number, req: IncomingMessage): Promise<boolean> {
@@ -239,14 +229,37 @@ export async function startSampleService(
     }
   }
 
+  /** Writes, the fault switch and the moderation pages answer only for the service's own names. */
+  function requireOwnHost(req: IncomingMessage) {
+    if (!isOwnHost(req, hostNames)) {
+      throw new HttpError(
+        421,
+        `this service does not answer for ${JSON.stringify(hostNameOf(req.headers.host) || req.headers.host || '')}`,
+        { Connection: 'close' },
+      );
+    }
+  }
+
+  /** Checks a request that brings a body against its path's rule, before reading it. */
+  function checkBody(req: IncomingMessage, path: string) {
+    const rule = bodyRules[path];
+    if (!rule) return;
+    requireOwnHost(req);
+    const check = checkBodyRequest(req, rule, ownOrigins());
+    // The body is not read: close the connection after answering.
+    if (!check.ok) throw new HttpError(check.status, check.reason, { Connection: 'close' });
+  }
+
   async function handleFaultControl(req: IncomingMessage, res: ServerResponse, path: string) {
     if (!faults) throw new HttpError(404, 'not found');
+    requireOwnHost(req);
     if (path === '/__faults/reset' && (req.method === 'GET' || req.method === 'POST')) {
       faults.reset();
       sendJson(res, 200, { faults: faults.describe() });
     } else if (path === '/__faults' && req.method === 'GET') {
       sendJson(res, 200, { faults: faults.describe() });
     } else if (path === '/__faults' && req.method === 'POST') {
+      checkBody(req, path);
       const { body, tooLarge } = await readBody(req, MAX_TICKET_BYTES);
       let parsed: unknown;
       try {
@@ -265,56 +278,207 @@ export async function startSampleService(
     }
   }
 
+  function sendList(
+    req: IncomingMessage,
+    res: ServerResponse,
+    context: ServiceContext,
+    name: ListName,
+  ) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      throw new HttpError(405, 'use GET', { Allow: 'GET, HEAD, OPTIONS' });
+    }
+    const answer = context.lists.lists[name];
+    const common = {
+      'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      ETag: answer.etag,
+    };
+    if (matchesEtag(req.headers['if-none-match'], answer.etag)) {
+      res.writeHead(304, common);
+      res.end();
+      return;
+    }
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    // Just after a publication the compressed forms may still be in the making.
+    const [body, encoding] =
+      accepted.has('br') && answer.br
+        ? [answer.br, 'br']
+        : accepted.has('gzip') && answer.gzip
+          ? [answer.gzip, 'gzip']
+          : [answer.plain, undefined];
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(body.length),
+      ...common,
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  /**
+   * The road every submission takes: an Idempotency-Key's earlier answer is
+   * given again; then the sender's hourly limit; then `receive` reads and
+   * checks the body; then one transaction stores it.
+   */
+  async function intake(
+    req: IncomingMessage,
+    res: ServerResponse,
+    context: ServiceContext,
+    path: string,
+    limit: RateLimit,
+    receive: () => Promise<NewSubmission>,
+  ) {
+    if (req.method !== 'POST') throw new HttpError(405, 'use POST', { Allow: 'POST, OPTIONS' });
+    const key = checkIdempotencyKey(req.headers['idempotency-key']);
+    if (key === 'bad') {
+      throw new HttpError(400, 'Idempotency-Key must be 1 to 255 printable ASCII characters', {
+        Connection: 'close',
+      });
+    }
+    const replay = async () => {
+      const earlier = key ? await replayAnswer(context.db, path, key) : null;
+      if (!earlier) return false;
+      // The body is not needed: answer, and close the connection.
+      sendJsonText(res, earlier.status, earlier.body, {
+        'Idempotency-Replayed': 'true',
+        Connection: 'close',
+      });
+      return true;
+    };
+    if (await replay()) return;
+    const allowed = limit.take(clientAddress(req, trustProxy));
+    if (!allowed.ok) {
+      throw new HttpError(429, 'too many submissions from this address; try again later', {
+        'Retry-After': String(allowed.retryAfterS),
+        Connection: 'close',
+      });
+    }
+    const submission = await receive();
+    try {
+      const receipt = await storeSubmission(
+        context.db,
+        context.photos,
+        submission,
+        key ? { path, key } : undefined,
+      );
+      sendJson(res, 201, receipt);
+    } catch (error) {
+      if (error instanceof KeyTaken && (await replay())) return;
+      console.error(
+        `data service: could not store a submission (${submission.kind}):`,
+        String(error),
+      );
+      throw new HttpError(500, `could not store the ${submission.kind}`);
+    }
+  }
+
+  /** Reads an upload within the cap of uploads in flight; refusals leave nothing behind. */
+  async function receiveUpload(
+    req: IncomingMessage,
+    context: ServiceContext,
+    field: string,
+    check: (upload: Upload) => Promise<NewSubmission>,
+  ): Promise<NewSubmission> {
+    const declared = Number(req.headers['content-length']);
+    const release = uploads.enter(Number.isFinite(declared) ? declared : MAX_UPLOAD_BYTES);
+    if (!release) {
+      throw new HttpError(503, 'too many uploads at once; try again shortly', {
+        'Retry-After': '5',
+        Connection: 'close',
+      });
+    }
+    let upload: Upload | undefined;
+    try {
+      const outcome = await readUpload(req, field, context.photos);
+      if ('ok' in outcome)
+        throw new HttpError(outcome.status, outcome.reason, { Connection: 'close' });
+      upload = outcome;
+      return await check(upload);
+    } catch (error) {
+      await upload?.discard();
+      throw error;
+    } finally {
+      release();
+    }
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, segments: string[]) {
+    const context = await contextReady;
     const name = segments.length === 2 ? segments[1] : '';
-    if ((LISTS as readonly string[]).includes(name)) {
+    const path = `/${segments.join('/')}`;
+    if ((LISTS as readonly string[]).includes(name))
+      return sendList(req, res, context, name as ListName);
+    if (name === 'service') {
+      return intake(req, res, context, path, limits.ticket, async () => {
+        const { body, tooLarge } = await readBody(req, MAX_TICKET_BYTES);
+        const check = checkTicket(body, tooLarge);
+        if (!check.ok) {
+          // An oversized body is not read to its end; close the connection after answering.
+          throw new HttpError(check.status, check.reason, tooLarge ? { Connection: 'close' } : {});
+        }
+        const locationId = check.ticket.locationId;
+        return {
+          kind: 'ticket',
+          topic: check.ticket.topic as string,
+          locationId: Number.isSafeInteger(locationId) ? (locationId as number) : null,
+          body: body.toString('utf8'),
+          photos: [],
+        };
+      });
+    }
+    if (name === 'proposals') {
+      return intake(req, res, context, path, limits.proposal, () =>
+        receiveUpload(req, context, 'proposal', async (upload) => {
+          const checked = checkProposal(upload.text);
+          if (!checked.ok) throw new HttpError(checked.status, checked.reason);
+          const named = (checked.value.images as unknown[]).length;
+          if (named !== upload.photos.length) {
+            throw new HttpError(
+              400,
+              `the proposal names ${named} photos but ${upload.photos.length} were sent`,
+            );
+          }
+          return {
+            kind: 'proposal',
+            topic: null,
+            locationId: null,
+            body: upload.text,
+            photos: upload.photos,
+          };
+        }),
+      );
+    }
+    if (name === 'photos') {
+      return intake(req, res, context, path, limits.photos, () =>
+        receiveUpload(req, context, 'photos', async (upload) => {
+          const checked = checkPhotosRequest(upload.text);
+          if (!checked.ok) throw new HttpError(checked.status, checked.reason);
+          if (upload.photos.length === 0) throw new HttpError(400, 'at least one image part');
+          const { locationId } = checked.value;
+          const found = await context.db.query(
+            'SELECT 1 FROM locations WHERE id = $1 AND NOT withdrawn',
+            [locationId],
+          );
+          if (found.length === 0) throw new HttpError(400, `there is no location ${locationId}`);
+          return {
+            kind: 'photos',
+            topic: null,
+            locationId,
+            body: upload.text,
+            photos: upload.photos,
+          };
+        }),
+      );
+    }
+    if (segments[1] === 'submissions' && segments.length === 3) {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         throw new HttpError(405, 'use GET', { Allow: 'GET, HEAD, OPTIONS' });
       }
-      const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-      const body = lists.body(name as ListName, publicOrigin, gzip);
-      res.writeHead(200, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': String(body.length),
-        'Cache-Control': 'no-cache',
-        Vary: 'Accept-Encoding',
-        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
-      });
-      res.end(req.method === 'HEAD' ? undefined : body);
-      return;
-    }
-    if (name === 'service') {
-      if (req.method !== 'POST') throw new HttpError(405, 'use POST', { Allow: 'POST, OPTIONS' });
-      const { body, tooLarge } = await readBody(req, MAX_TICKET_BYTES);
-      const check = checkTicket(body, tooLarge);
-      if (!check.ok) {
-        // An oversized body is not read to its end; close the connection after answering.
-        throw new HttpError(check.status, check.reason, tooLarge ? { Connection: 'close' } : {});
-      }
-      try {
-        await tickets.append(check.ticket);
-      } catch (error) {
-        console.error(
-          `sample service: could not store a ticket in ${tickets.file}:`,
-          String(error),
-        );
-        throw new HttpError(500, 'could not store the ticket');
-      }
-      sendJson(res, 201, { status: 'created' });
-      return;
-    }
-    if (name === 'proposals') {
-      if (req.method !== 'POST') throw new HttpError(405, 'use POST', { Allow: 'POST, OPTIONS' });
-      const outcome = await proposals.receive(req).catch((error: unknown) => {
-        console.error(
-          `sample service: could not store a proposal in ${proposals.dir}:`,
-          String(error),
-        );
-        throw new HttpError(500, 'could not store the proposal');
-      });
-      // A refused upload is not read to its end; close the connection after answering.
-      if (!outcome.ok) throw new HttpError(outcome.status, outcome.reason, { Connection: 'close' });
-      sendJson(res, 201, { status: 'created', id: outcome.id });
+      const token = /^Bearer ([\w-]{1,200})$/.exec(String(req.headers.authorization ?? ''))?.[1];
+      const id = /^\d{1,15}$/.test(segments[2]) ? Number(segments[2]) : null;
+      const state = token && id !== null ? await submissionState(context.db, id, token) : null;
+      if (!state) throw new HttpError(404, 'no such submission');
+      sendJson(res, 200, state);
       return;
     }
     throw new HttpError(404, 'not found');
@@ -329,6 +493,24 @@ export async function startSampleService(
       throw new HttpError(404, 'no such picture');
     }
     await sendFile(req, res, file, { 'Cache-Control': 'public, max-age=86400' });
+  }
+
+  async function handlePhoto(req: IncomingMessage, res: ServerResponse, segments: string[]) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      throw new HttpError(405, 'use GET', { Allow: 'GET, HEAD, OPTIONS' });
+    }
+    const context = await contextReady;
+    const match = segments.length === 2 ? PUBLISHED_NAME.exec(segments[1]) : null;
+    const file = match ? context.photos.publishedFile(match[1], match[2] as 'thumbnail') : null;
+    if (!file || !(await isFile(file))) throw new HttpError(404, 'no such photo');
+    // Named by the content's hash: never changes under that name.
+    await sendFile(req, res, file, { 'Cache-Control': HASHED_FILE_CACHE });
+  }
+
+  async function handleAdmin(req: IncomingMessage, res: ServerResponse) {
+    requireOwnHost(req);
+    if (!options.admin) throw new HttpError(404, 'not found');
+    await options.admin(req, res, await contextReady);
   }
 
   async function handleStatic(req: IncomingMessage, res: ServerResponse, segments: string[]) {
@@ -352,45 +534,45 @@ export async function startSampleService(
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') {
+    const rawPath = (req.url ?? '/').split('?')[0];
+    const segments = safeSegments(rawPath);
+    if (!segments) throw new HttpError(400, 'invalid path');
+    const path = '/' + segments.join('/');
+    const area = segments[0];
+    // The moderation pages are the service's own, not for other web sites.
+    if (area !== 'admin') {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Expose-Headers', 'ETag, Retry-After');
+    }
+    if (req.method === 'OPTIONS' && area !== 'admin') {
       // Other web sites may read the lists, but not post.
       const methods = isTrustedOrigin(req, ownOrigins())
         ? 'GET, HEAD, POST, OPTIONS'
         : 'GET, HEAD, OPTIONS';
       res.writeHead(204, {
         'Access-Control-Allow-Methods': methods,
-        'Access-Control-Allow-Headers':
-          String(req.headers['access-control-request-headers'] ?? '') || 'Content-Type',
+        'Access-Control-Allow-Headers': ALLOWED_HEADERS,
         'Access-Control-Max-Age': '600',
         'Content-Length': '0',
       });
       res.end();
       return;
     }
-    const rawPath = (req.url ?? '/').split('?')[0];
-    const segments = safeSegments(rawPath);
-    if (!segments) throw new HttpError(400, 'invalid path');
-    const path = '/' + segments.join('/');
-    const area = segments[0];
 
     if (path === HEALTH_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
       sendJson(res, 200, { status: 'ok' });
       return;
     }
     if (area === '__faults') return handleFaultControl(req, res, path);
+    if (area === 'admin') return handleAdmin(req, res);
     // A fault stands in for the service misbehaving, before it looks at anything.
     const fault = faults?.faultFor(path);
     if (fault && (await applyFault(fault, req, res))) return;
-    const rule = bodyRules[path];
-    if (rule && req.method !== 'GET' && req.method !== 'HEAD') {
-      const check = checkBodyRequest(req, rule, ownOrigins());
-      // The body is not read: close the connection after answering.
-      if (!check.ok) throw new HttpError(check.status, check.reason, { Connection: 'close' });
-    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') checkBody(req, path);
 
     if (area === 'api') return handleApi(req, res, segments);
     if (area === 'images') return handlePicture(req, res, segments);
+    if (area === 'photos') return handlePhoto(req, res, segments);
     return handleStatic(req, res, segments);
   }
 
@@ -406,7 +588,7 @@ export async function startSampleService(
       if (error instanceof HttpError) {
         sendJson(res, error.status, { error: error.message }, error.headers);
       } else {
-        console.error('sample service:', error);
+        console.error('data service:', error);
         sendJson(res, 500, { error: 'internal error' });
       }
     });
@@ -429,51 +611,49 @@ export async function startSampleService(
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const shownHost = host.includes(':') ? `[${host}]` : host;
-  ownOrigin = `http://${shownHost}:${port}`;
-  publicOrigin ||= ownOrigin;
+  ownOrigin = originOf(host, port);
+  publicOrigin = configuredOrigin ?? ownOrigin;
+  const wildcard = host === '0.0.0.0' || host === '::';
+  hostNames = [
+    new URL(publicOrigin).hostname,
+    ...(wildcard ? [] : [new URL(ownOrigin).hostname]),
+    ...(options.hostNames ?? []).map((name) => name.toLowerCase()),
+    ...LOOPBACK_NAMES,
+  ];
+
+  const stopListening = () =>
+    new Promise<void>((done) => {
+      timers.forEach(clearTimeout);
+      timers.clear();
+      server.close(() => done());
+      sockets.forEach((socket) => socket.destroy());
+    });
+  let store;
+  try {
+    store = await openStore({
+      database: options.database,
+      dataDir: options.dataDir,
+      photosDir: options.photosDir,
+      locations: options.locations,
+      publicOrigin,
+      hostNames,
+      pollMs: options.pollMs,
+    } satisfies StoreOptions);
+  } catch (error) {
+    await stopListening();
+    throw error;
+  }
+  ctx = store.context;
+  ready(ctx);
 
   let closing: Promise<void> | undefined;
   return {
     url: ownOrigin,
     port,
+    context: ctx,
     close() {
-      closing ??= new Promise<void>((done) => {
-        timers.forEach(clearTimeout);
-        timers.clear();
-        server.close(() => done());
-        sockets.forEach((socket) => socket.destroy());
-      });
+      closing ??= stopListening().then(() => store.close());
       return closing;
     },
   };
-}
-
-async function main(argv: string[]) {
-  let options: SampleServiceOptions & { help?: boolean };
-  try {
-    options = parseCommandLine(argv);
-  } catch (error) {
-    if (!(error instanceof CliError)) throw error;
-    console.error(`${error.message}\n\n${usage}`);
-    process.exit(2);
-  }
-  if (options.help) {
-    console.log(usage);
-    return;
-  }
-  const service = await startSampleService(options);
-  console.log(`Sample data service listening on ${service.url}`);
-  const stop = () => {
-    service.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-}
-
-if (require.main === module) {
-  main(process.argv.slice(2)).catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
 }

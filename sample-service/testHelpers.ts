@@ -5,6 +5,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import sharp from 'sharp';
+
 import type { FilterCategory, FilterItem, LocationItem } from '../source/services/types';
 
 export interface RawAnswer {
@@ -104,4 +106,69 @@ export function directoryProblems(
       problems.push(`filter ${f.id}: no category`);
   }
   return problems;
+}
+
+/** A real JPEG of the given size (a flat colour), as a phone would send it but without a data block. */
+export function plainJpeg(
+  width = 64,
+  height = 48,
+  colour = { r: 200, g: 120, b: 40 },
+): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: colour } })
+    .jpeg()
+    .toBuffer();
+}
+
+/** An EXIF block (little-endian TIFF) with a camera name and a GPS position. */
+function exifBlock(lat: number, lon: number, camera: string): Buffer {
+  const entries = (count: number) => 2 + count * 12 + 4;
+  const rational = (value: number) => {
+    const d = Math.floor(value);
+    const m = Math.floor((value - d) * 60);
+    const s = Math.round(((value - d) * 60 - m) * 60 * 10000);
+    return [d, 1, m, 1, s, 10000];
+  };
+  const make = Buffer.from(`${camera}\0`, 'latin1');
+  const ifd0At = 8;
+  const makeAt = ifd0At + entries(2);
+  const gpsAt = makeAt + make.length;
+  const latAt = gpsAt + entries(4);
+  const lonAt = latAt + 24;
+  const tiff = Buffer.alloc(lonAt + 24);
+  tiff.write('II', 0, 'latin1');
+  tiff.writeUInt16LE(42, 2);
+  tiff.writeUInt32LE(ifd0At, 4);
+  const entry = (at: number, tag: number, type: number, count: number, value: number | Buffer) => {
+    tiff.writeUInt16LE(tag, at);
+    tiff.writeUInt16LE(type, at + 2);
+    tiff.writeUInt32LE(count, at + 4);
+    if (Buffer.isBuffer(value)) value.copy(tiff, at + 8);
+    else tiff.writeUInt32LE(value, at + 8);
+  };
+  tiff.writeUInt16LE(2, ifd0At);
+  entry(ifd0At + 2, 0x010f, 2, make.length, makeAt);
+  entry(ifd0At + 14, 0x8825, 4, 1, gpsAt);
+  make.copy(tiff, makeAt);
+  tiff.writeUInt16LE(4, gpsAt);
+  entry(gpsAt + 2, 1, 2, 2, Buffer.from(lat < 0 ? 'S\0' : 'N\0'));
+  entry(gpsAt + 14, 2, 5, 3, latAt);
+  entry(gpsAt + 26, 3, 2, 2, Buffer.from(lon < 0 ? 'W\0' : 'E\0'));
+  entry(gpsAt + 38, 4, 5, 3, lonAt);
+  rational(Math.abs(lat)).forEach((v, n) => tiff.writeUInt32LE(v, latAt + n * 4));
+  rational(Math.abs(lon)).forEach((v, n) => tiff.writeUInt32LE(v, lonAt + n * 4));
+  return Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+}
+
+/** A JPEG that carries its position and camera in an EXIF block, as phone photos do. */
+export async function jpegWithGps(
+  lat: number,
+  lon: number,
+  camera = 'Brambix Testkamera',
+): Promise<Buffer> {
+  const jpeg = await plainJpeg(320, 240);
+  const block = exifBlock(lat, lon, camera);
+  const marker = Buffer.alloc(4);
+  marker.writeUInt16BE(0xffe1, 0);
+  marker.writeUInt16BE(block.length + 2, 2);
+  return Buffer.concat([jpeg.subarray(0, 2), marker, block, jpeg.subarray(2)]);
 }

@@ -1,8 +1,5 @@
-// Intake of change tickets posted to /api/service: one JSON object with a known
-// topic, at most 16 KiB, appended as one line to a JSON Lines file.
-
-import { appendFile, mkdir } from 'node:fs/promises';
-import { dirname } from 'node:path';
+// Change tickets posted to /api/service: one JSON object with a known topic,
+// at most 16 KiB.
 
 import { jsonDepthExceeds, MAX_JSON_DEPTH } from './jsonDepth';
 
@@ -52,21 +49,4 @@ export function checkTicket(body: Buffer, tooLarge = false): TicketCheck {
     };
   }
   return { ok: true, ticket: parsed as Record<string, unknown> };
-}
-
-/** Appends tickets one line each; appends are queued so lines never interleave. */
-export class TicketLog {
-  private queue: Promise<unknown> = Promise.resolve();
-
-  constructor(readonly file: string) {}
-
-  append(ticket: Record<string, unknown>): Promise<void> {
-    const line = JSON.stringify(ticket) + '\n';
-    const write = this.queue.then(async () => {
-      await mkdir(dirname(this.file), { recursive: true });
-      await appendFile(this.file, line, 'utf8');
-    });
-    this.queue = write.catch(() => undefined);
-    return write;
-  }
 }

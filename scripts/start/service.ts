@@ -113,7 +113,7 @@ export function startService(port: number, serviceArgs: string[]): Promise<Runni
     [
       '--import',
       'tsx',
-      join(projectRoot, 'sample-service', 'server.ts'),
+      join(projectRoot, 'sample-service', 'cli.ts'),
       '--port',
       String(port),
       ...serviceArgs,
@@ -147,7 +147,7 @@ export function startService(port: number, serviceArgs: string[]): Promise<Runni
     child.stdout!.setEncoding('utf8');
     child.stdout!.on('data', async (text: string) => {
       process.stdout.write(text);
-      if (announced || !text.includes('Sample data service listening on')) return;
+      if (announced || !text.includes('data service listening on')) return;
       announced = true;
       const base = `http://127.0.0.1:${port}`;
       for (let attempt = 0; attempt < 50 && !settled; attempt++) {

@@ -1,0 +1,133 @@
+// The data service's commands: `npm run service -- COMMAND [ARGS] [options]`.
+// Each is one entry of `commands`; a new command adds one entry.
+
+import { DirectoryError, exportDirectory, importDirectory, readDirectory } from './directory';
+import { intakeLines } from './intakeExport';
+import { CliError, type CommandLine } from './options';
+import { startSampleService } from './server';
+import { openStore, type OpenStore } from './setup';
+
+export interface Command {
+  /** Names of its positional arguments, for messages ("DIR"). */
+  args: readonly string[];
+  /** Runs it; resolves with the exit code (a server resolves once it has stopped). */
+  run(cli: CommandLine): Promise<number>;
+}
+
+/** The message printed once the service answers: `npm start` waits for it. */
+export const LISTENING = 'Brambix data service listening on';
+
+/** The store the options name, for commands that do not serve (no port, no listening). */
+export function openStoreOf(cli: CommandLine, sampleWhenEmpty = true): Promise<OpenStore> {
+  const origin = cli.publicUrl ?? `http://localhost:${cli.port}`;
+  return openStore({
+    database: cli.database,
+    dataDir: cli.dataDir,
+    photosDir: cli.photosDir,
+    publicOrigin: origin,
+    hostNames: [],
+    pollMs: 0,
+    sampleWhenEmpty,
+  });
+}
+
+async function withStore(
+  cli: CommandLine,
+  work: (store: OpenStore) => Promise<void>,
+  sampleWhenEmpty = true,
+): Promise<number> {
+  const store = await openStoreOf(cli, sampleWhenEmpty);
+  try {
+    await work(store);
+    return 0;
+  } finally {
+    await store.close();
+  }
+}
+
+export const commands: Record<string, Command> = {
+  serve: {
+    args: [],
+    async run(cli) {
+      const service = await startSampleService({
+        port: cli.port,
+        host: cli.host,
+        database: cli.database,
+        dataDir: cli.dataDir,
+        photosDir: cli.photosDir,
+        locations: cli.locations,
+        staticDir: cli.staticDir,
+        publicUrl: cli.publicUrl,
+        hostNames: cli.hostNames,
+        trustProxy: cli.trustProxy,
+        ticketsPerHour: cli.ticketsPerHour,
+        proposalsPerHour: cli.proposalsPerHour,
+        faults: cli.faults,
+        initialFaults: cli.initialFaults,
+      });
+      console.log(`${LISTENING} ${service.url}`);
+      return new Promise<number>((done) => {
+        const stop = () => void service.close().then(() => done(0));
+        process.once('SIGINT', stop);
+        process.once('SIGTERM', stop);
+      });
+    },
+  },
+  import: {
+    args: ['DIR'],
+    run: (cli) =>
+      withStore(
+        cli,
+        async ({ context }) => {
+          const directory = await readDirectory(cli.args[0]);
+          const counts = await context.db.transaction((tx) =>
+            importDirectory(tx, directory, context.options.publicOrigin),
+          );
+          await context.publish();
+          console.log(
+            `Imported ${directory.locations.length} locations from ${cli.args[0]} ` +
+              `(${counts.added} new, ${counts.changed} changed, ${counts.withdrawn} withdrawn).`,
+          );
+        },
+        false,
+      ),
+  },
+  export: {
+    args: ['DIR'],
+    run: (cli) =>
+      withStore(cli, async ({ context }) => {
+        await exportDirectory(context.lists, cli.args[0]);
+        console.error(`Wrote the published lists to ${cli.args[0]}.`);
+      }),
+  },
+  'export-intake': {
+    args: [],
+    run: (cli) =>
+      withStore(cli, async ({ context }) => {
+        for await (const line of intakeLines(context.db)) {
+          if (!process.stdout.write(line))
+            await new Promise((done) => process.stdout.once('drain', done));
+        }
+      }),
+  },
+};
+
+/** Looks up the command of a command line and checks its arguments. */
+export function commandOf(cli: CommandLine): Command {
+  const command = Object.hasOwn(commands, cli.command) ? commands[cli.command] : undefined;
+  if (!command) {
+    throw new CliError(
+      `unknown command "${cli.command}" (known: ${Object.keys(commands).join(', ')})`,
+    );
+  }
+  if (cli.args.length !== command.args.length) {
+    const wanted = command.args.length ? ` ${command.args.join(' ')}` : ' no arguments';
+    throw new CliError(`${cli.command} takes${wanted}`);
+  }
+  return command;
+}
+
+/** Errors a command reports with its message alone (no stack). */
+export function isPlainFailure(error: unknown): boolean {
+  return error instanceof DirectoryError || error instanceof CliError;
+}

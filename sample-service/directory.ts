@@ -1,0 +1,197 @@
+// Loading a whole directory into the database (the three lists in the formats
+// the app reads) and writing the published lists out again.
+
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { filterCategories, filters } from './catalog';
+import type { Db } from './db/types';
+import { fixtureLocations } from './fixtures';
+import { LISTS, relativePictureAddresses, type PublishedLists } from './publication';
+import { syntheticLocations } from './synthetic';
+
+export interface Directory {
+  locations: unknown[];
+  filtercategories: unknown[];
+  filters: unknown[];
+}
+
+export class DirectoryError extends Error {}
+
+/** Rows per statement: big directories go in slices. */
+const SLICE = 5000;
+
+/** Checks the parts the service itself relies on: lists, and locations with a unique whole-number id. */
+export function checkDirectory(directory: Record<string, unknown>): Directory {
+  for (const name of LISTS) {
+    if (!Array.isArray(directory[name])) throw new DirectoryError(`${name} must be a JSON array`);
+  }
+  const ids = new Set<number>();
+  for (const [n, item] of (directory.locations as unknown[]).entries()) {
+    const id = (item as { id?: unknown } | null)?.id;
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      throw new DirectoryError(`location ${n + 1} is not a JSON object`);
+    }
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) {
+      throw new DirectoryError(`location ${n + 1} has no whole-number id above 0`);
+    }
+    if (ids.has(id)) throw new DirectoryError(`the id ${id} is there twice`);
+    ids.add(id);
+  }
+  return directory as unknown as Directory;
+}
+
+/** Reads a folder with locations.json, filtercategories.json and filters.json. */
+export async function readDirectory(dir: string): Promise<Directory> {
+  const parts: Record<string, unknown> = {};
+  for (const name of LISTS) {
+    const file = join(dir, `${name}.json`);
+    let text: string;
+    try {
+      text = await readFile(file, 'utf8');
+    } catch {
+      throw new DirectoryError(`${file} cannot be read`);
+    }
+    try {
+      parts[name] = JSON.parse(text);
+    } catch (error) {
+      throw new DirectoryError(`${file} is not valid JSON: ${(error as Error).message}`);
+    }
+  }
+  return checkDirectory(parts);
+}
+
+/** The fictional sample directory the service starts with. */
+export function sampleDirectory(locationCount?: number): Directory {
+  return {
+    locations: locationCount === undefined ? fixtureLocations() : syntheticLocations(locationCount),
+    filtercategories: filterCategories,
+    filters,
+  };
+}
+
+function slices<T>(items: T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += SLICE) out.push(items.slice(i, i + SLICE));
+  return out;
+}
+
+/**
+ * Makes the database's directory the given one, in the caller's transaction:
+ * every location in the given order, new and changed records as a new
+ * revision by "import", locations missing from it withdrawn, both catalogue
+ * lists replaced. Addresses of the service's own pictures become paths again.
+ * Publish after the transaction has committed.
+ */
+export async function importDirectory(
+  tx: Db,
+  directory: Directory,
+  publicOrigin: string,
+): Promise<{ added: number; changed: number; withdrawn: number }> {
+  const existing = new Map<number, { record: string; withdrawn: boolean; revision: number }>();
+  for (const row of await tx.query<{
+    id: number;
+    record: string;
+    withdrawn: boolean;
+    revision: number;
+  }>('SELECT id, record, withdrawn, revision FROM locations')) {
+    existing.set(Number(row.id), row);
+  }
+  const writes: {
+    id: number;
+    sort: number;
+    record: string;
+    withdrawn: boolean;
+    revision: number;
+  }[] = [];
+  const moves: { id: number; sort: number }[] = [];
+  let added = 0;
+  let changed = 0;
+  const seen = new Set<number>();
+  directory.locations.forEach((item, n) => {
+    const id = (item as { id: number }).id;
+    seen.add(id);
+    const record = relativePictureAddresses(JSON.stringify(item), publicOrigin);
+    const before = existing.get(id);
+    if (!before) added++;
+    else if (before.record !== record || before.withdrawn) changed++;
+    else return void moves.push({ id, sort: n + 1 });
+    writes.push({
+      id,
+      sort: n + 1,
+      record,
+      withdrawn: false,
+      revision: (before?.revision ?? 0) + 1,
+    });
+  });
+  let withdrawn = 0;
+  let end = directory.locations.length;
+  for (const [id, before] of existing) {
+    if (seen.has(id) || before.withdrawn) continue;
+    withdrawn++;
+    writes.push({
+      id,
+      sort: ++end,
+      record: before.record,
+      withdrawn: true,
+      revision: before.revision + 1,
+    });
+  }
+
+  for (const part of slices(writes)) {
+    const columns = [
+      part.map((w) => w.id),
+      part.map((w) => w.sort),
+      part.map((w) => w.record),
+      part.map((w) => w.withdrawn),
+      part.map((w) => w.revision),
+    ];
+    await tx.query(
+      `INSERT INTO locations (id, sort_key, record, withdrawn, revision)
+       SELECT * FROM unnest($1::bigint[], $2::bigint[], $3::text[], $4::boolean[], $5::integer[])
+       ON CONFLICT (id) DO UPDATE
+         SET sort_key = EXCLUDED.sort_key, record = EXCLUDED.record, withdrawn = EXCLUDED.withdrawn,
+             revision = EXCLUDED.revision, updated_at = now()`,
+      columns,
+    );
+    await tx.query(
+      `INSERT INTO location_revisions (location_id, revision, record, withdrawn, author, reason)
+       SELECT id, revision, record, withdrawn, 'import', 'import'
+       FROM unnest($1::bigint[], $2::bigint[], $3::text[], $4::boolean[], $5::integer[])
+         AS w(id, sort_key, record, withdrawn, revision)`,
+      columns,
+    );
+  }
+  for (const part of slices(moves)) {
+    await tx.query(
+      `UPDATE locations SET sort_key = m.sort_key
+       FROM unnest($1::bigint[], $2::bigint[]) AS m(id, sort_key)
+       WHERE locations.id = m.id AND locations.sort_key <> m.sort_key`,
+      [part.map((m) => m.id), part.map((m) => m.sort)],
+    );
+  }
+  for (const name of ['filtercategories', 'filters'] as const) {
+    await tx.query(
+      `INSERT INTO catalog_lists (name, body) VALUES ($1, $2)
+       ON CONFLICT (name) DO UPDATE SET body = EXCLUDED.body, updated_at = now()`,
+      [name, JSON.stringify(directory[name])],
+    );
+  }
+  return { added, changed, withdrawn };
+}
+
+/** Whether the database holds no directory yet (a first start). */
+export async function directoryIsEmpty(db: Db): Promise<boolean> {
+  const [row] = await db.query<{ n: number }>(
+    'SELECT (SELECT count(*) FROM locations) + (SELECT count(*) FROM catalog_lists) AS n',
+  );
+  return Number(row.n) === 0;
+}
+
+/** Writes the published lists as locations.json, filtercategories.json and filters.json. */
+export async function exportDirectory(lists: PublishedLists, dir: string): Promise<void> {
+  await mkdir(dir, { recursive: true });
+  for (const name of LISTS) {
+    await writeFile(join(dir, `${name}.json`), lists.lists[name].plain);
+  }
+}

@@ -1,0 +1,216 @@
+// The photo folder: originals as sent, named by the sha-256 of their bytes
+// (private: only maintainers get them), and the published pictures, each
+// original re-encoded in the three sizes of a picture record without any
+// embedded data block (position, camera), served below /photos/.
+//
+//   DIR/originals/<hash>                      as sent
+//   DIR/published/<hash>-<size>.jpg           thumbnail, preview, fullview
+//   DIR/.incoming-*                           uploads still arriving
+
+import { createHash, randomUUID } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { access, link, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import exifReader from 'exif-reader';
+import sharp from 'sharp';
+
+import type { LocationImage } from '../source/services/types';
+
+import { pictureSizes, type PictureSize } from './pictures';
+
+export const PHOTO_SIZES = Object.keys(pictureSizes) as PictureSize[];
+
+/** Published picture files: only these names are served. */
+export const PUBLISHED_NAME = /^([0-9a-f]{64})-(thumbnail|preview|fullview)\.jpg$/;
+
+const HASH = /^[0-9a-f]{64}$/;
+
+/** What intake learns of a photo by decoding it. */
+export interface PhotoInfo {
+  /** false: the service cannot decode it (HEIC/HEIF); kept as an original only. */
+  readable: boolean;
+  width: number | null;
+  height: number | null;
+  /** The photo's own position from its data block, "lat, lon", or null. */
+  gps: string | null;
+}
+
+/** Whether the bytes start like an HEIF container (HEIC photos of phones). */
+function looksLikeHeif(head: Buffer): boolean {
+  if (head.length < 12 || head.toString('latin1', 4, 8) !== 'ftyp') return false;
+  return ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'heif'].includes(
+    head.toString('latin1', 8, 12),
+  );
+}
+
+function degrees(value: unknown, ref: unknown): number | null {
+  if (!Array.isArray(value) || value.length !== 3 || !value.every(Number.isFinite)) return null;
+  const [d, m, s] = value as number[];
+  const sign = ref === 'S' || ref === 'W' ? -1 : 1;
+  return sign * (d + m / 60 + s / 3600);
+}
+
+/** The GPS position of an EXIF block, "lat, lon" with six decimals, or null. */
+export function gpsOf(exif: Buffer | undefined): string | null {
+  if (!exif) return null;
+  try {
+    const gps = exifReader(exif).GPSInfo;
+    if (!gps) return null;
+    const lat = degrees(gps.GPSLatitude, gps.GPSLatitudeRef);
+    const lon = degrees(gps.GPSLongitude, gps.GPSLongitudeRef);
+    if (lat === null || lon === null || Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;
+    return `${lat.toFixed(6)}, ${lon.toFixed(6)}`;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Decodes a photo completely. Returns null when it is no picture at all
+ * (garbage, an empty file, a cut-off one); an HEIF photo, which the service
+ * cannot decode, is taken as unreadable.
+ */
+export async function inspectPhoto(file: string, head: Buffer): Promise<PhotoInfo | null> {
+  try {
+    const image = sharp(file, { failOn: 'error' });
+    const meta = await image.metadata();
+    await image.clone().resize(32, 32, { fit: 'inside' }).raw().toBuffer();
+    const turned = (meta.orientation ?? 1) >= 5;
+    return {
+      readable: true,
+      width: (turned ? meta.height : meta.width) ?? null,
+      height: (turned ? meta.width : meta.height) ?? null,
+      gps: gpsOf(meta.exif),
+    };
+  } catch {
+    if (!looksLikeHeif(head)) return null;
+    let gps: string | null = null;
+    try {
+      gps = gpsOf((await sharp(file).metadata()).exif);
+    } catch {
+      // Not even the header can be read: the original alone it is.
+    }
+    return { readable: false, width: null, height: null, gps };
+  }
+}
+
+/** sha-256 (hex) of a file's bytes. */
+export function hashFile(file: string): Promise<string> {
+  return new Promise((done, fail) => {
+    const hash = createHash('sha256');
+    createReadStream(file)
+      .on('error', fail)
+      .on('data', (chunk) => hash.update(chunk))
+      .on('end', () => done(hash.digest('hex')));
+  });
+}
+
+async function exists(file: string): Promise<boolean> {
+  try {
+    await access(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export class PhotoStore {
+  constructor(readonly dir: string) {}
+
+  get originalsDir(): string {
+    return join(this.dir, 'originals');
+  }
+
+  get publishedDir(): string {
+    return join(this.dir, 'published');
+  }
+
+  async prepare(): Promise<void> {
+    await mkdir(this.originalsDir, { recursive: true });
+    await mkdir(this.publishedDir, { recursive: true });
+  }
+
+  /** A fresh name for an upload still arriving (in the same folder, so that it can be renamed). */
+  incomingFile(): string {
+    return join(this.dir, `.incoming-${randomUUID()}`);
+  }
+
+  originalFile(hash: string): string {
+    if (!HASH.test(hash)) throw new Error(`not a photo hash: ${hash}`);
+    return join(this.originalsDir, hash);
+  }
+
+  /**
+   * Moves an upload in under its hash. Returns whether the original is new
+   * (false: the same bytes were already here, and the upload is dropped).
+   */
+  async keep(incoming: string, hash: string): Promise<boolean> {
+    const target = this.originalFile(hash);
+    try {
+      // link fails when the name exists: never replaces a kept original.
+      await link(incoming, target);
+      return true;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      return false;
+    } finally {
+      await rm(incoming, { force: true });
+    }
+  }
+
+  /** Drops an original again (an intake that could not be stored after all). */
+  async forget(hash: string): Promise<void> {
+    await rm(this.originalFile(hash), { force: true });
+  }
+
+  /** The original bytes as sent (for the maintainers' download). */
+  readOriginal(hash: string): Promise<Buffer> {
+    return readFile(this.originalFile(hash));
+  }
+
+  /** Stores bytes as an original (import of pictures); returns their hash. */
+  async addOriginal(bytes: Buffer): Promise<string> {
+    const hash = createHash('sha256').update(bytes).digest('hex');
+    const target = this.originalFile(hash);
+    if (!(await exists(target))) {
+      const temp = this.incomingFile();
+      await writeFile(temp, bytes);
+      await rename(temp, target);
+    }
+    return hash;
+  }
+
+  publishedFile(hash: string, size: PictureSize): string {
+    if (!HASH.test(hash)) throw new Error(`not a photo hash: ${hash}`);
+    return join(this.publishedDir, `${hash}-${size}.jpg`);
+  }
+
+  /**
+   * Writes the three published sizes of an original: turned upright, scaled,
+   * JPEG, and nothing of the original's data blocks. Returns the picture
+   * record with paths below the service ("/photos/..."). Throws when the
+   * original cannot be decoded.
+   */
+  async publish(hash: string): Promise<LocationImage> {
+    const source = await this.readOriginal(hash);
+    for (const size of PHOTO_SIZES) {
+      const file = this.publishedFile(hash, size);
+      if (await exists(file)) continue;
+      const { width, height } = pictureSizes[size];
+      const resized = sharp(source, { failOn: 'error' })
+        .rotate()
+        .resize(
+          width,
+          height,
+          size === 'thumbnail' ? { fit: 'cover' } : { fit: 'inside', withoutEnlargement: true },
+        );
+      const bytes = await resized.jpeg({ quality: 82 }).toBuffer();
+      const temp = `${file}.${randomUUID()}.tmp`;
+      await writeFile(temp, bytes);
+      await rename(temp, file);
+    }
+    const url = (size: PictureSize) => `/photos/${hash}-${size}.jpg`;
+    return { thumbnail: url('thumbnail'), preview: url('preview'), fullview: url('fullview') };
+  }
+}

@@ -1,0 +1,226 @@
+// Reading a multipart/form-data upload: one JSON text part and up to N photo
+// parts. Limits are checked while the body streams in; photos go to
+// temporary files in the photo folder (hashed on the way), and a refused or
+// torn upload leaves none of them behind.
+
+import { createHash } from 'node:crypto';
+import { createWriteStream, type WriteStream } from 'node:fs';
+import { open, rm } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+
+import Busboy from 'busboy';
+
+import { inspectPhoto, type PhotoInfo, type PhotoStore } from './photos';
+
+export const MAX_FIELD_BYTES = 16 * 1024;
+export const MAX_PHOTOS = 10;
+export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
+/** The whole body: the record, the photos and room for the part headers. */
+export const MAX_UPLOAD_BYTES = MAX_FIELD_BYTES + MAX_PHOTOS * MAX_PHOTO_BYTES + 64 * 1024;
+
+/** Photo types taken in. */
+export const PHOTO_TYPES: readonly string[] = [
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'image/gif',
+];
+
+export type Refusal = { ok: false; status: 400 | 413; reason: string };
+export const refusal = (status: 400 | 413, reason: string): Refusal => ({
+  ok: false,
+  status,
+  reason,
+});
+
+/** One photo of an upload, read to its end and decoded. */
+export interface ReceivedPhoto {
+  /** Temporary file in the photo folder, until it is kept or discarded. */
+  temp: string;
+  mime: string;
+  bytes: number;
+  hash: string;
+  info: PhotoInfo;
+}
+
+export interface Upload {
+  text: string;
+  photos: ReceivedPhoto[];
+  /** Removes the temporary files (after they were kept, or when the upload is refused later). */
+  discard(): Promise<void>;
+}
+
+interface Incoming {
+  temp: string;
+  mime: string;
+  name: string;
+  bytes: number;
+  hash: ReturnType<typeof createHash>;
+  stream: WriteStream;
+  written: Promise<void>;
+}
+
+/** Waits until a write stream has let go of its file, however it ended. */
+function released(stream: WriteStream): Promise<void> {
+  if (stream.closed) return Promise.resolve();
+  return new Promise((done) => stream.once('close', () => done()));
+}
+
+/**
+ * Reads one upload with the text part `field` and file parts "image".
+ * Resolves with the text and the decoded photos, or with a refusal after
+ * which nothing is left on disk. Never rejects for anything the client sends.
+ */
+export async function readUpload(
+  req: IncomingMessage,
+  field: string,
+  store: PhotoStore,
+): Promise<Upload | Refusal> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES) {
+    return refusal(413, `the upload is larger than ${MAX_UPLOAD_BYTES} bytes`);
+  }
+  let parser: Busboy.Busboy;
+  try {
+    parser = Busboy({
+      headers: req.headers,
+      limits: {
+        fieldNameSize: 100,
+        // One byte more than allowed: a part of exactly the limit is whole, a longer one is cut.
+        fieldSize: MAX_FIELD_BYTES + 1,
+        // One more than needed, so that a stray second field is named in the refusal.
+        fields: 2,
+        fileSize: MAX_PHOTO_BYTES,
+        files: MAX_PHOTOS,
+        parts: MAX_PHOTOS + 2,
+      },
+    });
+  } catch {
+    return refusal(400, 'the body must be multipart/form-data');
+  }
+
+  const incoming: Incoming[] = [];
+  const discard = async () => {
+    for (const photo of incoming) {
+      if (!photo.stream.closed) photo.stream.destroy();
+      await released(photo.stream);
+      await rm(photo.temp, { force: true });
+    }
+  };
+
+  const parsed = await new Promise<{ ok: true; text: string } | Refusal>((done) => {
+    let text: string | undefined;
+    let finished = false;
+    const finish = (outcome: { ok: true; text: string } | Refusal) => {
+      if (finished) return;
+      finished = true;
+      req.unpipe(parser);
+      // Whatever else arrives is read and thrown away.
+      req.resume();
+      done(outcome);
+    };
+    const refuse = (status: 400 | 413, reason: string) => finish(refusal(status, reason));
+
+    parser.on('field', (name, value, info) => {
+      if (finished) return;
+      if (name !== field) return refuse(400, `unknown field ${name}`);
+      if (text !== undefined) return refuse(400, `only one ${field} field`);
+      if (info.valueTruncated || Buffer.byteLength(value) > MAX_FIELD_BYTES) {
+        return refuse(413, `the ${field} field is larger than ${MAX_FIELD_BYTES} bytes`);
+      }
+      text = value;
+    });
+    parser.on('file', (name, file, info) => {
+      // A body that ends inside this part makes the part report an error: a refusal, never a crash.
+      file.on('error', () => refuse(400, 'the upload broke off'));
+      if (finished) return void file.resume();
+      if (name !== 'image') {
+        file.resume();
+        return refuse(400, `unknown file field ${name}`);
+      }
+      const mime = info.mimeType.toLowerCase();
+      if (!PHOTO_TYPES.includes(mime)) {
+        file.resume();
+        return refuse(400, `photos must be one of ${PHOTO_TYPES.join(', ')}`);
+      }
+      const temp = store.incomingFile();
+      const stream = createWriteStream(temp);
+      const photo: Incoming = {
+        temp,
+        mime,
+        name: info.filename ?? '',
+        bytes: 0,
+        hash: createHash('sha256'),
+        stream,
+        written: new Promise<void>((ok, fail) => {
+          stream.once('finish', ok);
+          // A stream destroyed by a refusal may report more than one error.
+          stream.on('error', fail);
+        }),
+      };
+      photo.written.catch(() => refuse(400, 'a photo could not be stored'));
+      incoming.push(photo);
+      file.on('data', (chunk: Buffer) => {
+        photo.bytes += chunk.length;
+        photo.hash.update(chunk);
+      });
+      file.on('limit', () => refuse(413, `a photo is larger than ${MAX_PHOTO_BYTES} bytes`));
+      file.pipe(stream);
+    });
+    parser.on('fieldsLimit', () => refuse(400, `only one field, ${field}`));
+    parser.on('filesLimit', () => refuse(413, `at most ${MAX_PHOTOS} photos`));
+    parser.on('partsLimit', () => refuse(413, 'too many parts'));
+    parser.on('error', () => refuse(400, 'the upload broke off or is not valid multipart'));
+    parser.on('close', () => {
+      if (text === undefined) return refuse(400, `the ${field} field is missing`);
+      finish({ ok: true, text });
+    });
+    req.on('error', () => refuse(400, 'the upload broke off'));
+    req.on('close', () => {
+      if (!req.complete) refuse(400, 'the upload broke off');
+    });
+    req.pipe(parser);
+  });
+
+  if (!parsed.ok) {
+    await discard();
+    return parsed;
+  }
+  try {
+    await Promise.all(incoming.map((photo) => photo.written));
+  } catch {
+    await discard();
+    return refusal(400, 'a photo could not be stored');
+  }
+  const photos: ReceivedPhoto[] = [];
+  for (const [n, photo] of incoming.entries()) {
+    const info = await inspectPhoto(photo.temp, await readHead(photo.temp));
+    if (!info) {
+      await discard();
+      const named = photo.name ? ` (${JSON.stringify(photo.name)})` : '';
+      return refusal(400, `photo ${n + 1}${named} cannot be read as a picture`);
+    }
+    photos.push({
+      temp: photo.temp,
+      mime: photo.mime,
+      bytes: photo.bytes,
+      hash: photo.hash.digest('hex'),
+      info,
+    });
+  }
+  return { text: parsed.text, photos, discard };
+}
+
+/** The first bytes of a file, where picture formats say what they are. */
+async function readHead(file: string): Promise<Buffer> {
+  const head = Buffer.alloc(16);
+  const handle = await open(file, 'r');
+  try {
+    const { bytesRead } = await handle.read(head, 0, head.length, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
