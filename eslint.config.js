@@ -161,6 +161,12 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // The moderation pages are HTML rendered on the server (hono/jsx): HTML's
+    // own attribute names, and no list keys since nothing is re-rendered.
+    files: ['sample-service/admin/**/*.tsx'],
+    rules: { 'react/no-unknown-property': 'off', 'react/jsx-key': 'off' },
+  },
+  {
     files: ['source/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     plugins: { 'react-native-a11y': a11y },

@@ -27,6 +27,7 @@
  *     `tickets()`              the change tickets stored so far, as sent (a promise)
  *     `proposals()`            the new-entry proposals stored so far (a promise of
  *                              `{ id, proposal, photos }`, `photos` the originals' bytes)
+ *     `addMaintainer(name, password)` lets someone sign in to the moderation pages (/admin/)
  * - `serviceOptions`: set with `test.use({ serviceOptions: { locations: 2000 } })` to serve N
  *   generated locations instead of the hand-written ones.
  * - `context`: every request that does not go to 127.0.0.1 / localhost is aborted, so nothing
@@ -81,7 +82,9 @@ import {
   expect,
 } from '@playwright/test';
 
+import { moderationPages } from '../sample-service/admin/handler';
 import { submissionsOfKind } from '../sample-service/intakeExport';
+import { setMaintainer } from '../sample-service/moderation/maintainers';
 import { startSampleService } from '../sample-service/server';
 import type { RootState } from '../source/store/types';
 
@@ -104,6 +107,8 @@ export interface TestService {
   resetFaults(): Promise<void>;
   tickets(): Promise<unknown[]>;
   proposals(): Promise<{ id: number; proposal: Record<string, unknown>; photos: Buffer[] }[]>;
+  /** Lets NAME sign in to the moderation pages at /admin/ with PASSWORD. */
+  addMaintainer(name: string, password: string): Promise<void>;
 }
 
 export interface ServiceOptions {
@@ -144,6 +149,7 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
       locations: serviceOptions.locations,
       staticDir: E2E_DIST,
       faults: true,
+      admin: moderationPages(),
     });
     const { db, photos } = running.context;
     const service: TestService = {
@@ -165,6 +171,9 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
             photos: await Promise.all(stored.photos.map((hash) => photos.readOriginal(hash))),
           })),
         ),
+      addMaintainer: async (name, password) => {
+        await setMaintainer(db, name, password);
+      },
     };
     await provide(service);
     await running.close();

@@ -1,8 +1,16 @@
 // The data service's commands: `npm run service -- COMMAND [ARGS] [options]`.
 // Each is one entry of `commands`; a new command adds one entry.
 
+import { moderationPages } from './admin/handler';
 import { DirectoryError, exportDirectory, importDirectory, readDirectory } from './directory';
 import { intakeLines } from './intakeExport';
+import {
+  checkMaintainerInput,
+  ensureDeveloperMaintainer,
+  MaintainerError,
+  setMaintainer,
+} from './moderation/maintainers';
+import { readPasswordLine } from './moderation/passwordInput';
 import { CliError, type CommandLine } from './options';
 import { startSampleService } from './server';
 import { openStore, type OpenStore } from './setup';
@@ -64,7 +72,17 @@ export const commands: Record<string, Command> = {
         proposalsPerHour: cli.proposalsPerHour,
         faults: cli.faults,
         initialFaults: cli.initialFaults,
+        admin: moderationPages(),
       });
+      if (cli.devMaintainer) {
+        const developer = await ensureDeveloperMaintainer(service.context.db);
+        if (developer) {
+          console.log(
+            `Moderation: sign in at ${cli.publicUrl ?? service.url}/admin/ as "${developer.name}" ` +
+              `with the password ${developer.password} (shown only this once).`,
+          );
+        }
+      }
       console.log(`${LISTENING} ${service.url}`);
       return new Promise<number>((done) => {
         const stop = () => void service.close().then(() => done(0));
@@ -100,6 +118,29 @@ export const commands: Record<string, Command> = {
         console.error(`Wrote the published lists to ${cli.args[0]}.`);
       }),
   },
+  'add-maintainer': {
+    args: ['NAME'],
+    async run(cli) {
+      const name = cli.args[0];
+      const password = await readPasswordLine(
+        process.stdin,
+        process.stdin.isTTY ? process.stderr : undefined,
+      );
+      checkMaintainerInput(name, password);
+      return withStore(
+        cli,
+        async ({ context }) => {
+          const added = await setMaintainer(context.db, name, password);
+          console.error(
+            added
+              ? `Maintainer "${name}" added.`
+              : `New password set for "${name}"; their sessions ended.`,
+          );
+        },
+        false,
+      );
+    },
+  },
   'export-intake': {
     args: [],
     run: (cli) =>
@@ -129,5 +170,7 @@ export function commandOf(cli: CommandLine): Command {
 
 /** Errors a command reports with its message alone (no stack). */
 export function isPlainFailure(error: unknown): boolean {
-  return error instanceof DirectoryError || error instanceof CliError;
+  return (
+    error instanceof DirectoryError || error instanceof CliError || error instanceof MaintainerError
+  );
 }

@@ -20,6 +20,9 @@ Commands (default: serve):
   export DIR         write the published lists into DIR in the same form
   export-intake      write every ticket, proposal and photo submission, with its
                      state and decisions, as JSON lines to standard output
+  add-maintainer NAME  let NAME sign in to the moderation pages (/admin/); reads
+                     the password (at least 10 characters) as one line from
+                     standard input; for a known NAME it sets a new password
 
 Options:
   --database URL     a PostgreSQL database (postgres://...; or DATABASE_URL)
@@ -39,6 +42,9 @@ Options:
   --faults           enable the test-only fault switch (POST /__faults, GET /__faults/reset)
   --fault PATH=MODE  start with a fault, MODE = status[:CODE] | slow[:MS] | drop | malformed
                      (implies --faults; may be given several times)
+  --dev-maintainer   development: when nobody can sign in to /admin/ yet, create
+                     "entwickler" with a random password and print it once
+                     (only when listening on a loopback address)
   --help             show this text`;
 
 export interface CommandLine {
@@ -60,6 +66,7 @@ export interface CommandLine {
   faults: boolean;
   initialFaults: FaultRule[];
   help: boolean;
+  devMaintainer: boolean;
 }
 
 function wholeNumber(flag: string, value: string, max: number, min = 0): number {
@@ -116,6 +123,7 @@ export function parseCommandLine(
         faults: { type: 'boolean' },
         fault: { type: 'string', multiple: true },
         help: { type: 'boolean', short: 'h' },
+        'dev-maintainer': { type: 'boolean' },
       },
     }));
   } catch (error) {
@@ -152,5 +160,14 @@ export function parseCommandLine(
     faults: Boolean(values.faults) || initialFaults.length > 0,
     initialFaults,
     help: Boolean(values.help),
+    devMaintainer: devMaintainer(Boolean(values['dev-maintainer']), values.host ?? '127.0.0.1'),
   };
+}
+
+/** The development maintainer is for a service only this machine reaches. */
+function devMaintainer(wanted: boolean, host: string): boolean {
+  if (wanted && !['127.0.0.1', 'localhost', '::1'].includes(host)) {
+    throw new CliError('--dev-maintainer works only on a loopback address (--host 127.0.0.1)');
+  }
+  return wanted;
 }

@@ -78,6 +78,8 @@ async function main() {
       OUTPUT_DIR,
       '--public-url',
       `http://localhost:${port}`,
+      // Nobody can sign in to the moderation pages yet: the service makes a maintainer and says so.
+      '--dev-maintainer',
       ...args.serviceArgs,
     ]);
   } catch (error) {

@@ -210,7 +210,8 @@ export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult
     // Deep links such as /details/<slug> open the cached app shell. Data and
     // pictures from the service never take that path.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/images\//, /^\/__/],
+    // The moderation pages (/admin/) and published photos are the service's own.
+    navigateFallbackDenylist: [/^\/api\//, /^\/images\//, /^\/photos\//, /^\/admin(\/|$)/, /^\/__/],
     // Location pictures (same origin only) stay viewable offline after they
     // were seen once. Data requests are never cached here: the app keeps its
     // own saved copy of the lists.

@@ -1,0 +1,371 @@
+/** @jsxImportSource hono/jsx */
+// One location: its edit form with every field of the record, withdrawal, and
+// its history of revisions and decisions with the restore of an earlier one.
+
+import type { LocationState } from '../moderation/journal';
+import type { DecisionEntry, Revision } from '../moderation/locations';
+import { CONTACT_FIELDS, WEEKDAYS, type FilterId } from '../moderation/recordForm';
+import { changedFields, isObject, placeOf, text, type JsonObject } from '../moderation/records';
+
+import { ACTION_LABELS, REASON_LABELS } from './labels';
+import { Csrf, Layout, Notice, When, type Viewer } from './Layout';
+import { HiddenWarning, Visible } from './Visible';
+
+export interface LocationView {
+  state: LocationState;
+  /** The record shown in the form: the current one, or what was typed when saving was refused. */
+  record: JsonObject;
+  errors: Record<string, string>;
+  saved?: string;
+  error?: string;
+  filters: { id: FilterId; title: string; category: string }[];
+  revisions: Revision[];
+  decisions: DecisionEntry[];
+  pictureAddress(path: string): string;
+}
+
+const DAY_LABELS: Record<(typeof WEEKDAYS)[number] | 'note', string> = {
+  monday: 'Montag',
+  tuesday: 'Dienstag',
+  wednesday: 'Mittwoch',
+  thursday: 'Donnerstag',
+  friday: 'Freitag',
+  saturday: 'Samstag',
+  sunday: 'Sonntag',
+  note: 'Hinweis zu den Öffnungszeiten',
+};
+
+const CONTACT_LABELS: Record<(typeof CONTACT_FIELDS)[number], string> = {
+  name: 'Name',
+  address: 'Straße',
+  location: 'Ort',
+  website: 'Webseite (ohne https://)',
+  telephone: 'Telefon',
+  email: 'E-Mail',
+  facebook: 'Facebook-Profil',
+  instagram: 'Instagram-Profil',
+};
+
+function TextField(props: {
+  name: string;
+  label: string;
+  value: unknown;
+  errors: Record<string, string>;
+  errorKey?: string;
+  multiline?: boolean;
+}) {
+  const id = `feld-${props.name.replace(/\./g, '-')}`;
+  const value = text(props.value);
+  const error = props.errors[props.errorKey ?? props.name];
+  const described = error ? `${id}-fehler` : undefined;
+  return (
+    <div>
+      <label for={id}>{props.label}</label>
+      {props.multiline ? (
+        <textarea
+          id={id}
+          name={props.name}
+          aria-invalid={error ? 'true' : undefined}
+          aria-describedby={described}
+        >
+          {value}
+        </textarea>
+      ) : (
+        <input
+          type="text"
+          id={id}
+          name={props.name}
+          value={value}
+          aria-invalid={error ? 'true' : undefined}
+          aria-describedby={described}
+        />
+      )}
+      {error && (
+        <p class="field-error" id={described}>
+          {error}
+        </p>
+      )}
+      <HiddenWarning value={value} />
+    </div>
+  );
+}
+
+function Check({
+  name,
+  label,
+  checked,
+  value = 'on',
+}: {
+  name: string;
+  label: string;
+  checked: boolean;
+  value?: string;
+}) {
+  return (
+    <label class="check">
+      <input type="checkbox" name={name} value={value} checked={checked} />
+      {label}
+    </label>
+  );
+}
+
+export function LocationPage({ viewer, view }: { viewer: Viewer; view: LocationView }) {
+  const { record, errors, state } = view;
+  const place = placeOf(record);
+  const hours = isObject(record.opening_timetable) ? record.opening_timetable : {};
+  const contacts = (Array.isArray(record.contacts) ? record.contacts : []).filter(isObject);
+  const images = (Array.isArray(record.images) ? record.images : []).filter(isObject);
+  const chosen = new Set((Array.isArray(record.filter) ? record.filter : []).map(String));
+  const title = text(record.title) || `Standort ${state.id}`;
+  return (
+    <Layout title={title} heading={<Visible value={title} />} section="standorte" viewer={viewer}>
+      <p class="meta">
+        {`Nr. ${state.id} · Fassung ${state.revision}`}
+        {state.withdrawn && <span class="badge">zurückgezogen: nicht in der Liste der App</span>}
+      </p>
+      {view.saved && <Notice kind="ok">{view.saved}</Notice>}
+      {view.error && <Notice kind="error">{view.error}</Notice>}
+      {Object.keys(errors).length > 0 && (
+        <Notice kind="error">Bitte prüfe die markierten Felder. Nichts wurde gespeichert.</Notice>
+      )}
+      <h2>Bearbeiten</h2>
+      <form method="post" action={`/admin/standorte/${state.id}`} class="stack" novalidate>
+        <Csrf viewer={viewer} />
+        <input type="hidden" name="revision" value={String(state.revision)} />
+        <fieldset>
+          <legend>Allgemein</legend>
+          <TextField name="title" label="Name" value={record.title} errors={errors} />
+          <TextField name="slug" label="Name im Link (slug)" value={record.slug} errors={errors} />
+          <TextField name="note" label="Hinweis" value={record.note} errors={errors} multiline />
+          <TextField
+            name="additional_products"
+            label="Außerdem verfügbar"
+            value={record.additional_products}
+            errors={errors}
+            multiline
+          />
+          <div class="columns">
+            <Check name="new" label="neu" checked={record.new === true} />
+            <Check
+              name="closed"
+              label="vorübergehend geschlossen"
+              checked={record.closed === true}
+            />
+            <Check
+              name="open24h"
+              label="rund um die Uhr geöffnet"
+              checked={record.open24h === true}
+            />
+          </div>
+        </fieldset>
+        <fieldset>
+          <legend>Ort</legend>
+          <TextField
+            name="location.coordinates"
+            label="Position (Breite, Länge)"
+            value={place.coordinates}
+            errors={errors}
+          />
+          <TextField name="location.city" label="Stadt" value={place.city} errors={errors} />
+          <TextField
+            name="location.district"
+            label="Ortsteil"
+            value={place.district}
+            errors={errors}
+          />
+          <TextField
+            name="location.street"
+            label="Straße und Hausnummer"
+            value={place.street}
+            errors={errors}
+          />
+          <TextField
+            name="location.postcode"
+            label="Postleitzahl"
+            value={place.postcode}
+            errors={errors}
+          />
+          <TextField
+            name="location.note"
+            label="Hinweis zum Weg"
+            value={place.note}
+            errors={errors}
+            multiline
+          />
+        </fieldset>
+        <fieldset>
+          <legend>Filter</legend>
+          <div class="columns">
+            {view.filters.map((filter) => (
+              <Check
+                name="filter"
+                value={String(filter.id)}
+                label={`${filter.title} (${filter.category})`}
+                checked={chosen.has(String(filter.id))}
+              />
+            ))}
+          </div>
+        </fieldset>
+        <fieldset>
+          <legend>Öffnungszeiten</legend>
+          <div class="columns">
+            {[...WEEKDAYS, 'note' as const].map((day) => (
+              <TextField
+                name={`opening.${day}`}
+                label={DAY_LABELS[day]}
+                value={hours[day]}
+                errors={errors}
+              />
+            ))}
+          </div>
+        </fieldset>
+        <fieldset>
+          <legend>Kontakte</legend>
+          {[...contacts, {}].map((contact, n) => (
+            <fieldset>
+              <legend>{n < contacts.length ? `Kontakt ${n + 1}` : 'Neuer Kontakt'}</legend>
+              <div class="columns">
+                {CONTACT_FIELDS.map((field) => (
+                  <TextField
+                    name={`contact.${n}.${field}`}
+                    label={CONTACT_LABELS[field]}
+                    value={(contact as JsonObject)[field]}
+                    errors={errors}
+                  />
+                ))}
+              </div>
+              {n < contacts.length && (
+                <Check name={`contact.${n}.remove`} label="Kontakt entfernen" checked={false} />
+              )}
+            </fieldset>
+          ))}
+        </fieldset>
+        <fieldset>
+          <legend>Bilder</legend>
+          {images.length === 0 ? (
+            <p>Keine Bilder.</p>
+          ) : (
+            <ul class="photos">
+              {images.map((image, n) => (
+                <li>
+                  <img
+                    src={view.pictureAddress(text(image.preview))}
+                    alt={`Bild ${n + 1}`}
+                    loading="lazy"
+                  />
+                  <Check
+                    name={`image.${n}.remove`}
+                    label={`Bild ${n + 1} entfernen`}
+                    checked={false}
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+        </fieldset>
+        <div>
+          <button type="submit" class="primary">
+            Speichern
+          </button>
+        </div>
+      </form>
+      <h2>In der App</h2>
+      <form method="post" action={`/admin/standorte/${state.id}/sichtbarkeit`} class="row">
+        <Csrf viewer={viewer} />
+        <p>
+          {state.withdrawn
+            ? 'Der Standort ist zurückgezogen und fehlt in der Liste der App.'
+            : 'Der Standort steht in der Liste der App.'}
+        </p>
+        <input type="hidden" name="withdrawn" value={state.withdrawn ? 'false' : 'true'} />
+        <button type="submit" class={state.withdrawn ? undefined : 'danger'}>
+          {state.withdrawn ? 'Wieder veröffentlichen' : 'Zurückziehen'}
+        </button>
+      </form>
+      <History viewer={viewer} view={view} />
+    </Layout>
+  );
+}
+
+function Changes({ before, after }: { before: string | null; after: string | null }) {
+  const changes = changedFields(before, after);
+  if (changes.length === 0) return null;
+  return (
+    <ul class="diff">
+      {changes.map((change) => (
+        <li>
+          <code>{change.field}</code>:{' '}
+          {change.before !== null && (
+            <del>
+              <Visible value={change.before} />
+            </del>
+          )}
+          {change.before !== null && change.after !== null && ' → '}
+          {change.after !== null && (
+            <ins>
+              <Visible value={change.after} />
+            </ins>
+          )}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function History({ viewer, view }: { viewer: Viewer; view: LocationView }) {
+  const byRevision = view.revisions;
+  return (
+    <>
+      <h2>Verlauf</h2>
+      <h3>Fassungen</h3>
+      <ol class="history">
+        {byRevision.map((revision, index) => {
+          const previous = byRevision[index + 1];
+          return (
+            <li class="card">
+              <strong>{`Fassung ${revision.revision}`}</strong>
+              {` · ${REASON_LABELS[revision.reason] ?? revision.reason}${revision.withdrawn ? ' (zurückgezogen)' : ''} · ${revision.author} · `}
+              <When at={revision.at} />
+              {previous && <Changes before={previous.record} after={revision.record} />}
+              {revision.revision !== view.state.revision && (
+                <form method="post" action={`/admin/standorte/${view.state.id}/wiederherstellen`}>
+                  <Csrf viewer={viewer} />
+                  <input type="hidden" name="revision" value={String(revision.revision)} />
+                  <button type="submit">{`Fassung ${revision.revision} wiederherstellen`}</button>
+                </form>
+              )}
+            </li>
+          );
+        })}
+      </ol>
+      <h3>Entscheidungen</h3>
+      {view.decisions.length === 0 ? (
+        <p>Noch keine.</p>
+      ) : (
+        <ol class="history">
+          {view.decisions.map((decision) => (
+            <li class="card">
+              <strong>{ACTION_LABELS[decision.action]}</strong>
+              {` · ${decision.maintainer} · `}
+              <When at={decision.at} />
+              {decision.submissionId !== null && (
+                <>
+                  {' · '}
+                  <a
+                    href={`/admin/eingang/${decision.submissionId}`}
+                  >{`Eintrag ${decision.submissionId}`}</a>
+                </>
+              )}
+              {decision.note && (
+                <div class="meta">
+                  Notiz: <Visible value={decision.note} />
+                </div>
+              )}
+              <Changes before={decision.before} after={decision.after} />
+            </li>
+          ))}
+        </ol>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,304 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { decide } from './decisions';
+import { historyOf, readLocation, restoreRevision, saveLocation, setWithdrawn } from './locations';
+import { openInbox } from './submissions';
+import {
+  addLocation,
+  addSubmission,
+  publishedLocations,
+  testCore,
+  type TestCore,
+} from './testCore';
+
+const ORIGIN = 'http://127.0.0.1:8080';
+const place = {
+  coordinates: '49.5, 11.1',
+  city: 'Fürth',
+  district: 'Stadeln',
+  street: 'Hauptstraße 1',
+  postcode: '90765',
+};
+const stand = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  slug: `stand-${id}`,
+  title: `Stand ${id}`,
+  filter: [1],
+  images: [],
+  location: { ...place },
+  ...extra,
+});
+const sender = { sender_name: 'Alex', sender_email: 'alex@example.org', sender_comment: '' };
+const ticket = (topic: string, locationId: number, extra: Record<string, unknown> = {}) => ({
+  kind: 'ticket' as const,
+  body: { topic, locationId, ...sender, ...extra },
+});
+const picture = (hash: string | undefined) => ({
+  thumbnail: `${ORIGIN}/photos/${hash}-thumbnail.jpg`,
+  preview: `${ORIGIN}/photos/${hash}-preview.jpg`,
+  fullview: `${ORIGIN}/photos/${hash}-fullview.jpg`,
+});
+
+let core: TestCore;
+/** The location as the app's next load gets it. */
+const published = (id: number) =>
+  publishedLocations(core.context).find((record) => record.id === id);
+const stateOf = async (id: number) =>
+  (
+    await core.db.query<{ state: string; note: string }>(
+      'SELECT state, note FROM submissions WHERE id = $1',
+      [id],
+    )
+  )[0];
+
+before(async () => {
+  core = await testCore(ORIGIN);
+  for (let id = 1; id <= 4; id += 1)
+    await addLocation(core.context, stand(id, id === 2 ? { closed: true } : {}));
+});
+after(() => core.close());
+
+describe('Übernehmen of each topic, as the app next gets it', () => {
+  const cases: [
+    string,
+    number,
+    Record<string, unknown>,
+    (record: Record<string, unknown>) => void,
+  ][] = [
+    ['CLOSED', 1, {}, (r) => assert.equal(r.closed, true)],
+    ['REOPEN', 2, {}, (r) => assert.equal(r.closed, false)],
+    [
+      'LOCATION',
+      3,
+      {
+        title: 'Hofladen Neu',
+        city: 'Erlangen',
+        district: 'Tennenlohe',
+        street: 'Weg 2',
+        postcode: '91058',
+      },
+      (r) => {
+        assert.equal(r.title, 'Hofladen Neu');
+        assert.deepEqual(r.location, {
+          ...place,
+          city: 'Erlangen',
+          district: 'Tennenlohe',
+          street: 'Weg 2',
+          postcode: '91058',
+        });
+        assert.deepEqual(Object.keys(r), Object.keys(stand(3)), 'keys keep their order');
+      },
+    ],
+    ['OTHER', 4, {}, (r) => assert.deepEqual(r, stand(4))],
+  ];
+  for (const [topic, id, extra, check] of cases) {
+    test(topic, async () => {
+      const { id: submissionId } = await addSubmission(core.context, ticket(topic, id, extra));
+      const revision = core.context.lists.revision;
+      const result = await decide(core, {
+        submissionId,
+        maintainer: 'kim',
+        verdict: 'accept',
+        note: 'Danke!',
+      });
+      assert.equal(result.ok, true);
+      check(published(id)!);
+      assert.deepEqual(await stateOf(submissionId), { state: 'accepted', note: 'Danke!' });
+      const expected = topic === 'OTHER' ? 0 : 1;
+      assert.equal(
+        core.context.lists.revision - revision,
+        expected,
+        'published when the record changed',
+      );
+    });
+  }
+});
+
+test('two maintainers deciding one item at once: one wins, the other hears it was decided', async () => {
+  const { id: submissionId } = await addSubmission(core.context, ticket('CLOSED', 4));
+  const results = await Promise.all([
+    decide(core, { submissionId, maintainer: 'kim', verdict: 'accept', note: '' }),
+    decide(core, { submissionId, maintainer: 'lou', verdict: 'reject', note: 'nein' }),
+  ]);
+  assert.equal(results.filter((r) => r.ok).length, 1);
+  assert.deepEqual(
+    results.find((r) => !r.ok),
+    { ok: false, reason: 'decided', message: 'Über diesen Eintrag wurde schon entschieden.' },
+  );
+  const decisions = await core.db.query('SELECT 1 FROM decisions WHERE submission_id = $1', [
+    submissionId,
+  ]);
+  assert.equal(decisions.length, 1);
+});
+
+test('alike open tickets are one inbox entry and one decision answers them all', async () => {
+  const { id: first } = await addSubmission(core.context, {
+    ...ticket('CLOSED', 3),
+    receivedAt: '2026-05-01T08:00:00Z',
+  });
+  const { id: second } = await addSubmission(core.context, {
+    ...ticket('CLOSED', 3, { sender_name: 'Bo' }),
+    receivedAt: '2026-05-02T08:00:00Z',
+  });
+  const { id: other } = await addSubmission(core.context, ticket('OTHER', 3));
+  const inbox = await openInbox(core.db);
+  const entry = inbox.find((e) => e.submission.id === second)!;
+  assert.deepEqual(
+    entry.alike.map((s) => s.id),
+    [first],
+  );
+  assert.equal(entry.title, 'Hofladen Neu');
+  assert.ok(inbox.some((e) => e.submission.id === other));
+  const result = await decide(core, {
+    submissionId: first,
+    maintainer: 'kim',
+    verdict: 'reject',
+    note: 'Hat offen.',
+  });
+  assert.deepEqual(result.ok && result.decided.sort(), [first, second].sort());
+  assert.deepEqual(await stateOf(second), { state: 'rejected', note: 'Hat offen.' });
+  await decide(core, { submissionId: other, maintainer: 'kim', verdict: 'spam', note: '' });
+  assert.ok(
+    !(await openInbox(core.db)).some((e) => [first, second, other].includes(e.submission.id)),
+  );
+});
+
+test('a proposal becomes a new location: next id, unique slug, new, filters, chosen pictures, place', async () => {
+  await addLocation(core.context, stand(40, { slug: 'eierhaus-fuerth' }));
+  const proposal = {
+    title: 'Eierhaus',
+    additional_products: 'Nudeln',
+    filter: [3, '7'],
+    images: [],
+    address__city: 'Fürth',
+    address__district: 'Vach',
+    address__street: 'Am Anger 3',
+    address__postcode: '90768',
+    address__coordinates: '49.500300, 11.100100',
+    submitter__name: 'Sam',
+    submitter__email: 'sam@example.org',
+    submitter__comment: '',
+  };
+  const { id: submissionId, hashes } = await addSubmission(core.context, {
+    kind: 'proposal',
+    body: proposal,
+    photos: [{}, {}, { readable: false }],
+  });
+  const [entry] = (await openInbox(core.db)).filter((e) => e.submission.id === submissionId);
+  assert.deepEqual(entry!.duplicates.map((d) => d.id).sort(), [1, 2, 3, 4, 40], 'within 100 m');
+  const result = await decide(core, {
+    submissionId,
+    maintainer: 'kim',
+    verdict: 'accept',
+    note: '',
+    photos: [1, 2],
+  });
+  assert.ok(result.ok);
+  assert.equal(result.locationId, 41);
+  assert.deepEqual(published(41), {
+    id: 41,
+    slug: 'eierhaus-fuerth-2',
+    title: 'Eierhaus',
+    new: true,
+    additional_products: 'Nudeln',
+    filter: [3, '7'],
+    images: [picture(hashes[1])],
+    location: {
+      coordinates: '49.5003, 11.1001',
+      city: 'Fürth',
+      district: 'Vach',
+      street: 'Am Anger 3',
+      postcode: '90768',
+    },
+  });
+});
+
+test('a proposal without a position is refused and stays open', async () => {
+  const { id: submissionId } = await addSubmission(core.context, {
+    kind: 'proposal',
+    body: { title: 'Ohne Ort', address__coordinates: '' },
+  });
+  const result = await decide(core, {
+    submissionId,
+    maintainer: 'kim',
+    verdict: 'accept',
+    note: '',
+  });
+  assert.equal(result.ok, false);
+  assert.equal((await stateOf(submissionId))!.state, 'received');
+  const decisions = await core.db.query('SELECT 1 FROM decisions WHERE submission_id = $1', [
+    submissionId,
+  ]);
+  assert.equal(decisions.length, 0);
+});
+
+test('photos for a location: the chosen ones are appended to its pictures', async () => {
+  await addLocation(
+    core.context,
+    stand(50, { images: [{ thumbnail: 't', preview: 'p', fullview: 'f' }] }),
+  );
+  const { id: submissionId, hashes } = await addSubmission(core.context, {
+    kind: 'photos',
+    body: { locationId: 50, ...sender },
+    photos: [{}, {}],
+  });
+  assert.ok(
+    (
+      await decide(core, {
+        submissionId,
+        maintainer: 'kim',
+        verdict: 'accept',
+        note: '',
+        photos: [0],
+      })
+    ).ok,
+  );
+  assert.deepEqual(published(50)!.images, [
+    { thumbnail: 't', preview: 'p', fullview: 'f' },
+    picture(hashes[0]),
+  ]);
+});
+
+test('edit, withdraw and restore write revisions; restore gives the earlier record exactly', async () => {
+  const original = (await readLocation(core.db, 4))!;
+  const edited = await saveLocation(core, {
+    id: 4,
+    maintainer: 'kim',
+    record: { ...JSON.parse(original.record), title: 'Umbenannt', note: 'neu' },
+    formRevision: original.revision,
+  });
+  assert.deepEqual(edited, { ok: true, changed: true });
+  assert.equal(published(4)!.title, 'Umbenannt');
+  const stale = await saveLocation(core, {
+    id: 4,
+    maintainer: 'lou',
+    record: { title: 'x' },
+    formRevision: original.revision,
+  });
+  assert.equal(stale.ok, false, 'a form opened before the last change does not overwrite it');
+  assert.ok((await setWithdrawn(core, { id: 4, maintainer: 'kim', withdrawn: true })).ok);
+  assert.equal(published(4), undefined, 'withdrawn: not in the list');
+  assert.ok(
+    (await restoreRevision(core, { id: 4, maintainer: 'lou', revision: original.revision })).ok,
+  );
+  const now = (await readLocation(core.db, 4))!;
+  assert.equal(now.record, original.record);
+  assert.equal(now.withdrawn, false);
+  assert.deepEqual(published(4), JSON.parse(original.record), 'published again as it was');
+  const history = await historyOf(core.db, 4);
+  assert.deepEqual(history.revisions.map((r) => r.reason).slice(0, 3), [
+    'restore',
+    'withdraw',
+    'edit',
+  ]);
+  assert.deepEqual(
+    history.decisions.slice(0, 3).map((d) => [d.action, d.maintainer]),
+    [
+      ['restore', 'lou'],
+      ['withdraw', 'kim'],
+      ['edit', 'kim'],
+    ],
+  );
+  assert.equal(history.decisions[2]!.before, original.record);
+});

@@ -1,0 +1,247 @@
+// The directory as maintainers look after it: search, edits, withdrawal from
+// the published list, and the history of revisions and decisions with the
+// restore of an earlier revision.
+
+import { changeLocation, lockLocation, type Action, type LocationState } from './journal';
+import { parseObject, text, type JsonObject } from './records';
+import type { ModerationCore, Db, RevisionWrite } from './types';
+
+export interface LocationSummary {
+  id: number;
+  title: string;
+  town: string;
+  withdrawn: boolean;
+  closed: boolean;
+}
+
+const fold = (value: string) =>
+  value
+    .toLocaleLowerCase('de')
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '');
+
+/** Locations in list order whose id, title, slug, town or street contain the search; at most `limit`. */
+export async function searchLocations(
+  db: Db,
+  search: string,
+  limit = 50,
+): Promise<{ matches: LocationSummary[]; total: number }> {
+  const rows = await db.query<{
+    id: string | number;
+    withdrawn: boolean;
+    title: string | null;
+    slug: string | null;
+    city: string | null;
+    district: string | null;
+    street: string | null;
+    closed: boolean | null;
+  }>(
+    `SELECT id, withdrawn, (record::json ->> 'title') AS title, (record::json ->> 'slug') AS slug,
+            (record::json -> 'location' ->> 'city') AS city,
+            (record::json -> 'location' ->> 'district') AS district,
+            (record::json -> 'location' ->> 'street') AS street,
+            ((record::json ->> 'closed') = 'true') AS closed
+       FROM locations ORDER BY sort_key, id`,
+  );
+  const wanted = fold(search.trim());
+  const matching = rows.filter(
+    (row) =>
+      !wanted ||
+      [String(row.id), row.title, row.slug, row.city, row.district, row.street].some((value) =>
+        fold(value ?? '').includes(wanted),
+      ),
+  );
+  return {
+    total: matching.length,
+    matches: matching.slice(0, limit).map((row) => ({
+      id: Number(row.id),
+      title: row.title ?? '',
+      town:
+        row.city === row.district || !row.district
+          ? (row.city ?? '')
+          : `${row.city ?? ''}, ${row.district}`,
+      withdrawn: row.withdrawn,
+      closed: row.closed === true,
+    })),
+  };
+}
+
+export async function readLocation(db: Db, id: number): Promise<LocationState | null> {
+  const [row] = await db.query<{
+    id: string | number;
+    record: string;
+    withdrawn: boolean;
+    revision: number;
+  }>('SELECT id, record, withdrawn, revision FROM locations WHERE id = $1', [id]);
+  return row ? { ...row, id: Number(row.id) } : null;
+}
+
+export interface Revision {
+  revision: number;
+  record: string;
+  withdrawn: boolean;
+  author: string;
+  reason: string;
+  decisionId: number | null;
+  at: Date;
+}
+
+export interface DecisionEntry {
+  id: number;
+  submissionId: number | null;
+  maintainer: string;
+  action: Action;
+  note: string;
+  before: string | null;
+  after: string | null;
+  at: Date;
+}
+
+export async function historyOf(
+  db: Db,
+  id: number,
+): Promise<{ revisions: Revision[]; decisions: DecisionEntry[] }> {
+  const revisions = await db.query<{
+    revision: number;
+    record: string;
+    withdrawn: boolean;
+    author: string;
+    reason: string;
+    decision_id: string | number | null;
+    created_at: string | Date;
+  }>(
+    `SELECT revision, record, withdrawn, author, reason, decision_id, created_at
+       FROM location_revisions WHERE location_id = $1 ORDER BY revision DESC`,
+    [id],
+  );
+  const decisions = await db.query<{
+    id: string | number;
+    submission_id: string | number | null;
+    maintainer: string;
+    action: Action;
+    note: string;
+    before: string | null;
+    after: string | null;
+    created_at: string | Date;
+  }>(
+    `SELECT id, submission_id, maintainer, action, note, before, after, created_at
+       FROM decisions WHERE location_id = $1 ORDER BY id DESC`,
+    [id],
+  );
+  return {
+    revisions: revisions.map((row) => ({
+      revision: row.revision,
+      record: row.record,
+      withdrawn: row.withdrawn,
+      author: row.author,
+      reason: row.reason,
+      decisionId: row.decision_id === null ? null : Number(row.decision_id),
+      at: new Date(row.created_at),
+    })),
+    decisions: decisions.map((row) => ({
+      id: Number(row.id),
+      submissionId: row.submission_id === null ? null : Number(row.submission_id),
+      maintainer: row.maintainer,
+      action: row.action,
+      note: row.note,
+      before: row.before,
+      after: row.after,
+      at: new Date(row.created_at),
+    })),
+  };
+}
+
+export type ChangeResult = { ok: true; changed: boolean } | { ok: false; message: string };
+
+interface Change {
+  action: Action;
+  reason: RevisionWrite['reason'];
+  /** The new state from the current one; a text result refuses with that message. */
+  next(current: LocationState): { record: string; withdrawn: boolean } | string;
+}
+
+async function change(
+  core: ModerationCore,
+  id: number,
+  maintainer: string,
+  { action, reason, next }: Change,
+): Promise<ChangeResult> {
+  const at = core.now();
+  const result = await core.db.transaction(async (tx): Promise<ChangeResult> => {
+    const current = await lockLocation(tx, id);
+    if (!current) return { ok: false, message: 'Diesen Standort gibt es nicht.' };
+    const target = next(current);
+    if (typeof target === 'string') return { ok: false, message: target };
+    const changed = target.record !== current.record || target.withdrawn !== current.withdrawn;
+    if (!changed) return { ok: true, changed };
+    await changeLocation(core, tx, {
+      submissionId: null,
+      locationId: id,
+      maintainer,
+      action,
+      note: '',
+      at,
+      before: current,
+      ...target,
+      reason,
+    });
+    return { ok: true, changed };
+  });
+  if (result.ok && result.changed) await core.publish();
+  return result;
+}
+
+export const STALE_FORM_MESSAGE =
+  'Der Standort wurde inzwischen geändert. Sieh dir den neuen Stand an und ändere ihn dann.';
+
+/** Saves an edited record, unless someone changed the location since the form was opened. */
+export function saveLocation(
+  core: ModerationCore,
+  input: { id: number; maintainer: string; record: JsonObject; formRevision: number },
+): Promise<ChangeResult> {
+  return change(core, input.id, input.maintainer, {
+    action: 'edit',
+    reason: 'edit',
+    next: (current) =>
+      current.revision !== input.formRevision
+        ? STALE_FORM_MESSAGE
+        : {
+            record: JSON.stringify({ ...input.record, id: input.id }),
+            withdrawn: current.withdrawn,
+          },
+  });
+}
+
+/** Takes the location out of the published list, or puts it back. */
+export function setWithdrawn(
+  core: ModerationCore,
+  input: { id: number; maintainer: string; withdrawn: boolean },
+): Promise<ChangeResult> {
+  return change(core, input.id, input.maintainer, {
+    action: input.withdrawn ? 'withdraw' : 'edit',
+    reason: input.withdrawn ? 'withdraw' : 'edit',
+    next: (current) => ({ record: current.record, withdrawn: input.withdrawn }),
+  });
+}
+
+/** Makes an earlier revision current again, byte for byte, as a new revision. */
+export async function restoreRevision(
+  core: ModerationCore,
+  input: { id: number; maintainer: string; revision: number },
+): Promise<ChangeResult> {
+  const [earlier] = await core.db.query<{ record: string; withdrawn: boolean }>(
+    'SELECT record, withdrawn FROM location_revisions WHERE location_id = $1 AND revision = $2',
+    [input.id, input.revision],
+  );
+  if (!earlier) return { ok: false, message: 'Diese Fassung gibt es nicht.' };
+  return change(core, input.id, input.maintainer, {
+    action: 'restore',
+    reason: 'restore',
+    next: () => ({ record: earlier.record, withdrawn: earlier.withdrawn }),
+  });
+}
+
+/** The record's title, for headings; the id when it has none. */
+export function titleOf(state: LocationState): string {
+  return text(parseObject(state.record).title) || `Standort ${state.id}`;
+}
