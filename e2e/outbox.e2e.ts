@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { auditPage } from './axe';
 import {
@@ -13,10 +13,13 @@ import {
   expect,
   navigate,
   openDetailPage,
+  readState,
   setOffline,
   shot,
   skipIntro,
   test,
+  waitForCallState,
+  type TestService,
 } from './fixtures';
 
 const sonnenhof = { id: 45, slug: 'hofladen-kornburger-sonnenhof' };
@@ -27,6 +30,41 @@ const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const next = (page: Page) => page.getByRole('button', { name: 'weiter' }).click();
+
+async function openForm(page: Page, choice: string, testID: string) {
+  await openDetailPage(page, sonnenhof.slug);
+  await page.getByTestId('detail-suggest-change').click();
+  await button(shown(page, 'edit-selection'), choice).click();
+  return shown(page, testID);
+}
+
+async function fillSender(form: Locator) {
+  await form.getByTestId('field-sender_name').fill('Anna Beispiel');
+  await form.getByTestId('field-sender_email').fill('anna@beispiel.de');
+}
+
+const MODERATOR_PASSWORD = 'outbox-geheim';
+
+/** A moderation tab beside the app, signed in, that takes up the newest entry about a title. */
+async function acceptOnModeration(
+  context: BrowserContext,
+  service: TestService,
+  title: string,
+  note: string,
+) {
+  await service.addMaintainer('mo', MODERATOR_PASSWORD);
+  const admin = await context.newPage();
+  await admin.goto('/admin/');
+  await admin.getByLabel('Benutzername').fill('mo');
+  await admin.getByLabel('Passwort').fill(MODERATOR_PASSWORD);
+  await admin.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(admin.getByRole('heading', { level: 1, name: 'Eingang' })).toBeVisible();
+  await admin.getByRole('link', { name: title }).first().click();
+  await admin.getByLabel('Notiz an den Absender').first().fill(note);
+  await admin.getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(admin.getByRole('status')).toContainText('Entschieden: übernommen');
+  await admin.close();
+}
 
 test('a ticket sent offline waits through a reload and goes once when the line is back', async ({
   page,
@@ -168,4 +206,86 @@ test("the browser's Back and Forward move between the wizard's steps", async ({ 
   await page.goBack();
   await page.goBack();
   await expect(page).not.toHaveURL(/\/eintragen/);
+});
+
+test('a ticket whose answer takes 12 s is stored once, and its decision is read back', async ({
+  page,
+  context,
+  service,
+}) => {
+  const form = await openForm(page, 'Etwas anderes passt nicht', 'edit-other');
+  await fillSender(form);
+  await service.setFault('/api/service', { mode: 'slow', ms: 12000 });
+  await button(form, 'Senden').click();
+  // Ten seconds without an answer: it waits in the outbox instead of failing.
+  await expect(shown(page, 'edit-success').getByText('Dein Vorschlag ist gespeichert')).toBeVisible(
+    { timeout: 20_000 },
+  );
+  await service.resetFaults();
+  await navigate(page, 'Contributions');
+  const state = page.getByTestId('contribution-state');
+  await expect(state).toHaveText('eingegangen', { timeout: 30_000 });
+  // The first try, the retry with the same key: one ticket.
+  await expect.poll(async () => (await service.tickets()).length, { timeout: 10_000 }).toBe(1);
+
+  await acceptOnModeration(
+    context,
+    service,
+    'Hofladen Kornburger Sonnenhof',
+    'Danke, ist erledigt.',
+  );
+  await page.reload();
+  await navigate(page, 'Contributions');
+  await expect(state).toHaveText('übernommen');
+  await expect(page.getByTestId('contribution-note')).toHaveText('Danke, ist erledigt.');
+  await shot(page, 'outbox-accepted');
+  expect(await service.tickets()).toHaveLength(1);
+});
+
+test('photos for a listed location go from the app to its pictures once taken up', async ({
+  page,
+  context,
+  service,
+}) => {
+  await openDetailPage(page, sonnenhof.slug);
+  const before = await readState(
+    page,
+    (state) => state.data.locations.find((item) => item.id === sonnenhof.id)!.images.length,
+  );
+  await page.getByTestId('detail-suggest-change').click();
+  await button(shown(page, 'edit-selection'), 'Bilder fehlen oder sind veraltet').click();
+  await button(shown(page, 'edit-images'), 'Fotos hochladen').click();
+  const form = shown(page, 'edit-photos');
+  await expect(form.getByRole('heading', { name: 'Fotos hochladen' })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await button(form, 'Fotos auswählen').click();
+  await (
+    await chooser
+  ).setFiles([
+    {
+      name: 'theke.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(join(picturesDir, 'hofladen-preview.png')),
+    },
+  ]);
+  await expect(form.getByRole('img', { name: 'Foto 1' })).toBeVisible();
+  await fillSender(form);
+  await form.getByRole('checkbox', { name: /^Ja, die Fotos sind von mir/ }).click();
+  await shot(page, 'outbox-photos-form');
+  await button(form, 'Senden').click();
+  await expect(shown(page, 'edit-success').getByText('Perfekt, vielen Dank!')).toBeVisible({
+    timeout: 30_000,
+  });
+
+  await acceptOnModeration(context, service, 'Hofladen Kornburger Sonnenhof', 'Schöne Fotos!');
+  await page.goto('/');
+  await waitForCallState(page, 'SUCCESS');
+  await expect
+    .poll(() =>
+      readState(
+        page,
+        (state) => state.data.locations.find((item) => item.id === sonnenhof.id)!.images.length,
+      ),
+    )
+    .toBe(before + 1);
 });
