@@ -75,6 +75,7 @@ describe('command line', () => {
       faults: false,
       initialFaults: [],
       help: false,
+      devMaintainer: false,
     });
     const all = parseCommandLine([
       'import', 'verzeichnis', '--port=0', '--host', '0.0.0.0', '--locations', '20000', '--static', 'dist-web',
