@@ -95,11 +95,11 @@ describe('the outbox', () => {
     await first.outcome;
     const second = await outbox.submit({ ...entry, title: 'zwei' });
     await flush();
-    // The older item goes first; the new one waits behind it.
+    // The older item goes first; the new one waits behind it, and its form hears at once.
     expect(http.requests).toHaveLength(2);
     expect(http.last().headers['Idempotency-Key']).toBe(first.key);
     http.last().fail();
-    await flush();
+    await expect(second.outcome).resolves.toBe('stays');
     expect(http.requests).toHaveLength(2);
     advance(15000);
     await flush();
@@ -109,7 +109,8 @@ describe('the outbox', () => {
     await flush();
     expect(http.last().headers['Idempotency-Key']).toBe(second.key);
     http.last().answer(201, { id: '2', token: 't' });
-    await expect(second.outcome).resolves.toBe('sent');
+    await flush();
+    expect(outbox.items().map((item) => item.state)).toEqual(['received', 'received']);
   });
 
   it('gives a refusal back to the form and drops the item', async () => {
@@ -124,7 +125,8 @@ describe('the outbox', () => {
     http.last().answer(413, { error: 'too large' });
     await expect(outcome).resolves.toBe('refused');
     expect(outbox.items()).toEqual([]);
-    expect(photos.dropped).toContain('file:///kept/a.jpg');
+    // The form still shows the photo and may send it again.
+    expect(photos.dropped).not.toContain('file:///kept/a.jpg');
   });
 
   it('reads the states back with the token and deletes items', async () => {

@@ -114,15 +114,22 @@ export function createOutbox(deps: OutboxDeps) {
     const result = await send(item);
     const { item: next, outcome } = afterTry(item, result, now());
     const waiting = waiters.get(item.key);
-    waiters.delete(item.key);
     // A refusal of a form's own send goes back to the form, which keeps every value.
     if (outcome === 'refused' && waiting) items = items.filter((entry) => entry.key !== item.key);
     else if (items.some((entry) => entry.key === item.key)) replace(next);
-    if (outcome !== 'stays') for (const photo of item.photos) await deps.photos.drop(photo);
+    // Photos go once the item is decided; a form's refused send keeps them on its screen.
+    const decided = outcome === 'sent' || (outcome === 'refused' && !waiting);
+    if (decided) for (const photo of item.photos) await deps.photos.drop(photo);
     await save();
     publish();
-    for (const tell of waiting ?? []) tell(outcome);
+    tellWaiters(item.key, outcome);
     return outcome;
+  }
+
+  function tellWaiters(key: string, outcome: TryOutcome) {
+    const waiting = waiters.get(key);
+    waiters.delete(key);
+    for (const tell of waiting ?? []) tell(outcome);
   }
 
   function schedule() {
@@ -152,10 +159,14 @@ export function createOutbox(deps: OutboxDeps) {
       let round = all;
       for (;;) {
         rerun = false;
-        for (const item of dueItems(items, now(), round)) {
+        const due = dueItems(items, now(), round);
+        for (const [place, item] of due.entries()) {
           const current = items.find((entry) => entry.key === item.key);
           if (!current || current.state !== 'waiting') continue;
-          if ((await tryOne(current)) === 'stays') break;
+          if ((await tryOne(current)) !== 'stays') continue;
+          // The line is down: the forms waiting behind it hear so now, not after the pause.
+          for (const later of due.slice(place + 1)) tellWaiters(later.key, 'stays');
+          break;
         }
         if (!rerun) break;
         round = rerunAll;
