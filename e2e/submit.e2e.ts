@@ -1,7 +1,7 @@
 // The new-entry wizard in the browser, against the sample service: from the
 // settings row through the five steps to the proposal and its pictures on the
 // service's disk, the failure path, and the checks before sending.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -13,6 +13,7 @@ import {
   gotoHome,
   navigate,
   readState,
+  serveMapTiles,
   shot,
   test,
   type TestService,
@@ -67,24 +68,11 @@ async function fillTheLeast(page: Page) {
 
 const proposalCount = (service: TestService) => async () => (await service.proposals()).length;
 
-/** The map's tiles, which the tests otherwise keep off the network, come as one small picture. */
-async function serveTiles(page: Page) {
-  const tile = readFileSync(
-    join(
-      picturesDir,
-      readdirSync(picturesDir).find((name) => name.endsWith('.png'))!,
-    ),
-  );
-  await page.route(/tile\.openstreetmap\.org/, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: tile }),
-  );
-}
-
 test('a new entry goes from the settings row through all steps to the service, with its photos', async ({
   page,
   service,
 }) => {
-  await serveTiles(page);
+  await serveMapTiles(page);
   await openFromSettings(page);
   const placeholder = await page
     .getByLabel('Wie heißt dieser Standort?')
@@ -209,7 +197,7 @@ test('a refused send keeps everything on screen and the next press sends it', as
   page,
   service,
 }) => {
-  await serveTiles(page);
+  await serveMapTiles(page);
   await openFromSettings(page);
   await service.setFault('/api/proposals', { mode: 'status', status: 422 });
   await fillTheLeast(page);
