@@ -141,14 +141,14 @@ test.describe('change flow', () => {
     expect(await service.tickets()).toEqual([]);
   });
 
-  test('a failed send keeps the values, scrolls up to the notice and sends again', async ({
+  test('a refused send keeps the values, scrolls up to the notice and sends again', async ({
     page,
     service,
   }) => {
     await openChoice(page, 'Details oder Adresse stimmen nicht');
     const form = shown(page, 'edit-location');
     await fillSender(form, 'Bitte prüfen');
-    await service.setFault('/api/service', { mode: 'status', status: 500 });
+    await service.setFault('/api/service', { mode: 'status', status: 422 });
     // Scrolled down to the button bar's end of the page.
     await fieldOf(form, 'sender_comment').scrollIntoViewIfNeeded();
     await expect(form.getByRole('heading', { name: 'Standort bearbeiten' })).not.toBeInViewport();

@@ -72,6 +72,7 @@
  * root navigation) for these helpers; other builds do not have it. In a spec's own
  * `page.evaluate`, read it as `(window as unknown as HookWindow).__BRAMBIX__` (type exported here).
  */
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -333,6 +334,23 @@ export async function cachedForOffline(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
   });
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+}
+
+/**
+ * The wizard's map tiles, which the tests otherwise keep off the network (the
+ * map then says it is not there), come as one small picture of the service's.
+ */
+export async function serveMapTiles(page: Page): Promise<void> {
+  const pictures = join(__dirname, '..', 'sample-service', 'pictures');
+  const tile = readFileSync(
+    join(
+      pictures,
+      readdirSync(pictures).find((n) => n.endsWith('.png'))!,
+    ),
+  );
+  await page.route(/tile\.openstreetmap\.org/, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: tile }),
+  );
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

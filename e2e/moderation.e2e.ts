@@ -14,6 +14,7 @@ import {
   navigate,
   openDetailPage,
   readState,
+  serveMapTiles,
   shot,
   test,
   waitForCallState,
@@ -83,6 +84,7 @@ test('a new entry with a photo from the wizard becomes a location with its pictu
   context,
   service,
 }) => {
+  await serveMapTiles(page);
   await gotoHome(page);
   await navigate(page, 'Settings');
   await page.getByRole('button', { name: 'Standort in der App eintragen' }).click();

@@ -13,6 +13,7 @@ import {
   gotoHome,
   navigate,
   readState,
+  serveMapTiles,
   shot,
   test,
   type TestService,
@@ -71,6 +72,7 @@ test('a new entry goes from the settings row through all steps to the service, w
   page,
   service,
 }) => {
+  await serveMapTiles(page);
   await openFromSettings(page);
   const placeholder = await page
     .getByLabel('Wie heißt dieser Standort?')
@@ -156,14 +158,14 @@ test('a new entry goes from the settings row through all steps to the service, w
   await shot(page, 'submit-thanks');
   expect(await service.proposals()).toHaveLength(1);
   const [received] = await service.proposals();
-  const images = received.proposal.images as { uri: string }[];
   expect(received.proposal).toEqual({
     title: 'Hofladen am Wöhrder See',
     additional_products: 'Ziegenkäse',
     filter: [4, 1],
     images: [
-      { id: 'hofladen-vorne.png', uri: images[0].uri, type: 'image/png' },
-      { id: 'kuehlschrank.png', uri: images[1].uri, type: 'image/png' },
+      // The pictures travel as the upload's parts; a local address means nothing to the service.
+      { id: 'hofladen-vorne.png', uri: '', type: 'image/png' },
+      { id: 'kuehlschrank.png', uri: '', type: 'image/png' },
     ],
     address__city: 'Nürnberg',
     address__district: '',
@@ -174,10 +176,6 @@ test('a new entry goes from the settings row through all steps to the service, w
     submitter__email: 'kim@example.org',
     submitter__comment: 'Neben der Bushaltestelle.',
   });
-  expect(images.map((image) => image.uri)).toEqual([
-    expect.stringMatching(/^blob:/),
-    expect.stringMatching(/^blob:/),
-  ]);
   // The pin stands where the drag left the map.
   const [lat, lon] = String(received.proposal.address__coordinates).split(', ').map(Number);
   const expected = draggedCentre(zoom, -120, 70);
@@ -195,12 +193,13 @@ test('a new entry goes from the settings row through all steps to the service, w
   await expect.poll(async () => (await currentRoute(page))?.name).toBe('Home');
 });
 
-test('a failed send keeps everything on screen and the next press sends it', async ({
+test('a refused send keeps everything on screen and the next press sends it', async ({
   page,
   service,
 }) => {
+  await serveMapTiles(page);
   await openFromSettings(page);
-  await service.setFault('/api/proposals', { mode: 'status', status: 503 });
+  await service.setFault('/api/proposals', { mode: 'status', status: 422 });
   await fillTheLeast(page);
   await page.getByRole('button', { name: 'Absenden' }).click();
 
@@ -234,19 +233,24 @@ test('"Absenden" checks the fields first, sends nothing while one is broken, and
   for (let step = 1; step < 5; step++) await next(page);
   await page.getByRole('button', { name: 'Absenden' }).click();
 
-  // Back to the first step with a broken field.
+  // Step 5 stays, its notice leads to the first step with a broken field, and one press back.
+  await expect(heading(page, 'Fast am Ziel...')).toBeVisible();
+  await page.getByRole('link', { name: 'Name des Standortes, Schritt 1' }).click();
   await expect(heading(page, 'Yay, ein neuer Standort!')).toBeVisible();
+  await expect(heading(page, 'Yay, ein neuer Standort!')).toBeFocused();
+  await expect(page.getByText('Schritt 1 von 5')).toBeVisible();
   await expect(shownText(page, 'Das Feld muss ausgefüllt sein')).toBeVisible();
   await page.getByLabel('Wie heißt dieser Standort?').fill('Ei');
   await expect(shownText(page, 'Bitte benutzte mehr als drei Zeichen')).toBeVisible();
   await page.getByLabel('Wie heißt dieser Standort?').fill('Eierautomat Eibach');
-  for (let step = 1; step < 5; step++) await next(page);
+  await page.getByRole('button', { name: 'zurück zu Schritt 5' }).click();
+  await expect(heading(page, 'Fast am Ziel...')).toBeVisible();
 
   await expect(shownText(page, 'Da stimmt noch etwas nicht ganz')).toBeVisible();
   await expect(shownText(page, 'Das Feld muss ausgefüllt sein')).toHaveCount(2);
   await expect(shownText(page, 'Bitte stimme der Verarbeitung deiner Daten zu')).toBeVisible();
-  await page.getByLabel('Dein Name').fill('Kim');
-  await page.getByLabel('Deine E-Mail Adresse').fill('kim@');
+  await page.getByLabel('Dein Name', { exact: true }).fill('Kim');
+  await page.getByLabel('Deine E-Mail Adresse', { exact: true }).fill('kim@');
   await page.getByRole('button', { name: 'Absenden' }).click();
   await expect(shownText(page, 'Bitte nutze eine gültige E-Mail Adresse')).toBeVisible();
   await shot(page, 'submit-checks');
@@ -269,7 +273,7 @@ test('"Absenden" checks the fields first, sends nothing while one is broken, and
   await expect
     .poll(() => messages)
     .toEqual([
-      'Da hat etwas nicht geklappt\n\nUnd wir wissen leider auch nicht was. Versuche es einfach noch einmal oder haue Team Brambix über feedback@brambix.example auf die Finger.',
+      'Das ist leider kein Foto.\n\nDiese Datei können wir nicht als Foto lesen. Wähle bitte ein Foto (zum Beispiel JPEG oder PNG).',
     ]);
   await expect(page.getByRole('img', { name: /^Foto \d$/ })).toHaveCount(0);
   expect(await readState(page, (state) => state.appState.modalActive)).toBe(false);

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { makeThemedStyles } from '../components/shared/PaletteContext';
+import { onForeground, sendWaiting } from '../contributions/useOutbox';
 import { requestGeolocationAccess } from '../services/GeoHelper';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { askForPosition, fetchRemoteData, latestLoadProblem } from '../store/loaders';
@@ -46,12 +47,15 @@ export function AppDataWrapper() {
         fetchActive: appState.fetchActive,
         now: Date.now(),
       });
+      if (next === 'active' && previous !== 'active') onForeground();
       previous = next;
       if (reload) handleDataLoad(dispatch);
     };
 
     // "Du bist offline" would otherwise stay until the next foreground refresh, hours later.
     const onReconnect = () => {
+      // Contributions that wait for a connection go first.
+      sendWaiting();
       if (shouldReloadOnReconnect(store.getState().appState, latestLoadProblem(dispatch))) {
         handleDataLoad(dispatch);
       }
@@ -64,6 +68,7 @@ export function AppDataWrapper() {
       .then(() => {
         if (gone) return;
         handleDataLoad(dispatch);
+        sendWaiting();
         subscription = AppState.addEventListener('change', onChange);
         stopReconnect = onConnectionReturn(onReconnect);
       });

@@ -26,6 +26,7 @@ import {
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import {
+  Contributions,
   DetailView,
   Edit,
   Filter,
@@ -53,6 +54,7 @@ const screens = {
   Edit: whileInFront(withScreenBoundary(Edit, 'Edit')),
   Settings: whileInFront(withScreenBoundary(Settings, 'Settings')),
   SettingsLegal: whileInFront(withScreenBoundary(SettingsLegal, 'SettingsLegal')),
+  Contributions: whileInFront(withScreenBoundary(Contributions, 'Contributions')),
 };
 
 function navigationThemeFor(colors: Palette): Theme {
@@ -144,6 +146,13 @@ function screenOptionsFor(colors: Palette): ScreenOptions {
       headerBackTitle: 'zurück',
       ...browserHeader({ backName: 'zurück' }),
     },
+    Contributions: {
+      ...slideIn,
+      ...highlightHeader,
+      title: 'Deine Vorschläge',
+      headerBackTitle: 'zurück',
+      ...browserHeader({ backName: 'zurück' }),
+    },
   };
 }
 
@@ -209,6 +218,11 @@ export function AppNavigation() {
           name="SettingsLegal"
           component={screens.SettingsLegal}
           options={screenOptions.SettingsLegal}
+        />
+        <Stack.Screen
+          name="Contributions"
+          component={screens.Contributions}
+          options={screenOptions.Contributions}
         />
         {showcaseEnabled && ShowcaseScreen ? (
           <Stack.Screen

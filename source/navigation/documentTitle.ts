@@ -15,6 +15,7 @@ const screenNames: Record<keyof RootStackParamList, string> = {
   Edit: 'Standort ändern',
   Settings: 'mehr',
   SettingsLegal: 'Impressum & Datenschutz',
+  Contributions: 'Deine Vorschläge',
   Showcase: 'Showcase',
 };
 

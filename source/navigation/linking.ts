@@ -23,11 +23,15 @@ const asRecordId = (value: string): number | string =>
 
 const editScreens = {
   EditSelection: { path: 'auswahl/:itemId', parse: { itemId: asText } },
-  EditSuccess: { path: 'danke/:itemId', parse: { itemId: asText } },
+  EditSuccess: {
+    path: 'danke/:itemId',
+    parse: { itemId: asText, queued: (value: string) => value === 'true' },
+  },
   EditDelete: { path: 'geschlossen/:itemId', parse: { itemId: asText } },
   EditReopen: { path: 'geoeffnet/:itemId', parse: { itemId: asText } },
   EditLocation: { path: 'adresse/:itemId', parse: { itemId: asText } },
   EditImages: { path: 'bilder/:itemId', parse: { itemId: asText } },
+  EditPhotos: { path: 'fotos/:itemId', parse: { itemId: asText } },
   EditOther: { path: 'sonstiges/:itemId', parse: { itemId: asText } },
 };
 
@@ -42,6 +46,7 @@ export function screenPaths(withShowcase: boolean): ScreenPaths {
     Edit: { path: 'aendern', screens: editScreens },
     Settings: 'mehr',
     SettingsLegal: 'mehr/impressum',
+    Contributions: 'mehr/vorschlaege',
   };
   if (withShowcase) screens.Showcase = 'showcase';
   return screens;

@@ -4,6 +4,7 @@
 export { DetailView } from '../components/detail/DetailView';
 export { Edit } from '../components/edit/Edit';
 export { Filter } from '../components/filter/Filter';
+export { Contributions } from '../components/settings/Contributions';
 export { Settings } from '../components/settings/Settings';
 export { SettingsLegal } from '../components/settings/SettingsLegal';
 export { Submit } from '../components/submit/Submit';

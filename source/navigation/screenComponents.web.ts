@@ -14,6 +14,9 @@ export const Filter = lazyScreen(() =>
 export const Settings = lazyScreen(() =>
   import('../components/settings/Settings').then((module) => module.Settings),
 );
+export const Contributions = lazyScreen(() =>
+  import('../components/settings/Contributions').then((module) => module.Contributions),
+);
 export const SettingsLegal = lazyScreen(() =>
   import('../components/settings/SettingsLegal').then((module) => module.SettingsLegal),
 );
@@ -21,7 +24,7 @@ export const Submit = lazyScreen(() => import('./formScreens').then((module) => 
 
 /** Fetches the code of every page ahead of its first showing. */
 export function preloadScreens(): void {
-  for (const screen of [DetailView, Edit, Filter, Settings, SettingsLegal, Submit]) {
+  for (const screen of [Contributions, DetailView, Edit, Filter, Settings, SettingsLegal, Submit]) {
     void screen.preload();
   }
 }

@@ -4,11 +4,14 @@ export type ItemId = number | string;
 
 export type EditStackParamList = {
   EditSelection: { itemId: ItemId };
-  EditSuccess: { itemId: ItemId };
+  /** `queued`: the ticket waits in the outbox for a connection. */
+  EditSuccess: { itemId: ItemId; queued?: boolean };
   EditDelete: { itemId: ItemId };
   EditReopen: { itemId: ItemId };
   EditLocation: { itemId: ItemId };
   EditImages: { itemId: ItemId };
+  /** New pictures uploaded from the app. */
+  EditPhotos: { itemId: ItemId };
   EditOther: { itemId: ItemId };
 };
 
@@ -21,6 +24,8 @@ export type RootStackParamList = {
   Edit: NavigatorScreenParams<EditStackParamList>;
   Settings: undefined;
   SettingsLegal: undefined;
+  /** Every contribution sent from this device, with its state. */
+  Contributions: undefined;
   /** Developer page with the shared widgets; only in development and showcase builds. */
   Showcase: undefined;
 };

@@ -43,7 +43,12 @@ const max128: LengthRule = { length: 128, message: ruleMessages.maximum128 };
 /** Every field the change forms validate, with its rules. */
 export const fieldRules: Readonly<Record<ProposalField, FieldRule>> = {
   sender_name: { required: true, minimum: min3, maximum: max128 },
-  sender_email: { required: true, email: true },
+  // The longest address mail can carry; a longer one is no valid address either.
+  sender_email: {
+    required: true,
+    email: true,
+    maximum: { length: 254, message: ruleMessages.email },
+  },
   sender_comment: { required: false, maximum: { length: 512, message: ruleMessages.maximum512 } },
   title: { required: true, minimum: min3, maximum: max128 },
   city: { required: true, minimum: min3, maximum: max128 },

@@ -1,168 +1,84 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
 import '../testing/phoneFormData';
-import {
-  PROPOSALS_PATH,
-  sendProposal,
-  UPLOAD_TIMEOUT_MS,
-  uploadPhotoFor,
-  type UploadProgress,
-} from './proposalUpload';
+import { fakeHttp } from '../testing/fakeHttp';
+
+import { UPLOAD_SILENCE_MS } from './apiClient';
+import { uploadContribution, uploadNameFor, type UploadProgress } from './proposalUpload';
 import { resizeFor } from './scalePhoto';
-import type { NewEntryProposal } from './serviceTicket';
 
 type Part = { string?: string; uri?: string; name?: string; type?: string; fieldName: string };
 
-const proposal: NewEntryProposal = {
-  title: 'Hofladen Lauf',
-  additional_products: '',
-  filter: [12],
-  images: [
-    { id: 'IMG_0001.HEIC', uri: 'file:///picker/1.heic', type: 'image/heic' },
-    { id: '', uri: 'file:///picker/2', type: '' },
-    { id: 'screenshot.png', uri: 'file:///picker/3.png', type: 'image/png' },
-  ],
-  address__city: 'Lauf',
-  address__district: '',
-  address__street: '',
-  address__postcode: '',
-  address__coordinates: '49.510000, 11.280000',
-  submitter__name: 'Kim',
-  submitter__email: 'kim@example.org',
-  submitter__comment: '',
-};
+const record = { title: 'Hofladen Lauf', filter: [12], submitter__name: 'Kim' };
+const photos = [
+  { name: 'IMG_0001.jpg', type: 'image/jpeg', uri: 'file:///kept/1.jpg' },
+  { name: 'photo-2.jpg', type: 'image/jpeg', uri: 'file:///kept/2.jpg' },
+];
 
-/** An adapter that records the request, reports upload progress and answers with `status`. */
-function service(status = 201, fail?: Error) {
-  const requests: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    requests.push(config);
-    config.onUploadProgress?.({ loaded: 50, total: 200, bytes: 50, lengthComputable: true });
-    config.onUploadProgress?.({ loaded: 200, total: 200, bytes: 150, lengthComputable: true });
-    if (fail) throw fail;
-    const response = { data: '', status, statusText: '', headers: {}, config };
-    if (status >= 200 && status < 300) return response;
-    throw Object.assign(new Error(`status ${status}`), { response });
+function client() {
+  const http = fakeHttp();
+  return {
+    http,
+    options: {
+      baseURL: 'https://daten.example/api/',
+      createRequest: http.createRequest,
+      isConnected: async () => true,
+      idempotencyKey: 'key-1',
+    },
   };
-  return { adapter, requests };
 }
 
-const scaledTo = (uri: string) => Promise.resolve(uri.replace('picker', 'scaled') + '.jpg');
-
-describe('uploadPhotoFor', () => {
+describe('uploadNameFor', () => {
   it.each([
-    [
-      'a named JPEG, scaled',
-      { id: 'a.jpg', uri: 'u', type: 'image/jpeg' },
-      0,
-      's',
-      { name: 'a.jpg', type: 'image/jpeg', uri: 's' },
-    ],
-    [
-      'a HEIC photo, scaled to JPEG',
-      { id: 'IMG_1.HEIC', uri: 'u', type: 'image/heic' },
-      0,
-      's',
-      { name: 'IMG_1.jpg', type: 'image/jpeg', uri: 's' },
-    ],
-    [
-      'a name without extension, scaled',
-      { id: 'Hofladen', uri: 'u', type: '' },
-      0,
-      's',
-      { name: 'Hofladen.jpg', type: 'image/jpeg', uri: 's' },
-    ],
-    [
-      'no name, scaled',
-      { id: '', uri: 'u', type: '' },
-      2,
-      's',
-      { name: 'photo-3.jpg', type: 'image/jpeg', uri: 's' },
-    ],
-    [
-      'a PNG that could not be scaled',
-      { id: 'a.png', uri: 'u', type: 'image/png' },
-      0,
-      null,
-      { name: 'a.png', type: 'image/png', uri: 'u' },
-    ],
-    [
-      'nothing known, not scaled',
-      { id: '', uri: 'u', type: '' },
-      0,
-      null,
-      { name: 'photo-1.jpg', type: 'image/jpeg', uri: 'u' },
-    ],
-  ])('%s', (_, entry, index, scaled, expected) => {
-    expect(uploadPhotoFor(entry, index, scaled)).toEqual(expected);
+    ['a.jpg', 0, 'a.jpg'],
+    ['IMG_1.HEIC', 0, 'IMG_1.jpg'],
+    ['Hofladen', 0, 'Hofladen.jpg'],
+    ['', 2, 'photo-3.jpg'],
+  ])('%p at %p: %p', (name, index, expected) => {
+    expect(uploadNameFor(name, index)).toBe(expected);
   });
 });
 
-describe('sendProposal', () => {
-  it('posts the record and one scaled picture per photo, in held order, as multipart', async () => {
-    const { adapter, requests } = service();
-    const progress: UploadProgress[] = [];
-    await sendProposal(proposal, {
-      adapter,
-      baseURL: 'https://daten.example/api/',
-      scale: scaledTo,
-      onProgress: (p) => progress.push(p),
-    });
-
-    expect(requests).toHaveLength(1);
-    const [request] = requests;
-    expect(request.method).toBe('post');
-    expect(request.baseURL).toBe('https://daten.example/api/');
-    expect(request.url).toBe(PROPOSALS_PATH);
-    expect(request.timeout).toBe(UPLOAD_TIMEOUT_MS);
-    // The platform writes the multipart header with its boundary itself.
-    expect(String(request.headers.getContentType() ?? '')).not.toMatch(/json/);
-
-    const parts: Part[] = request.data.getParts();
-    expect(parts.map((part) => part.fieldName)).toEqual(['proposal', 'image', 'image', 'image']);
-    expect(parts[0].string).toBe(JSON.stringify(proposal));
-    expect(Object.keys(JSON.parse(parts[0].string!))).toEqual(Object.keys(proposal));
-    expect(parts.slice(1).map(({ uri, name, type }) => ({ uri, name, type }))).toEqual([
-      { uri: 'file:///scaled/1.heic.jpg', name: 'IMG_0001.jpg', type: 'image/jpeg' },
-      { uri: 'file:///scaled/2.jpg', name: 'photo-2.jpg', type: 'image/jpeg' },
-      { uri: 'file:///scaled/3.png.jpg', name: 'screenshot.jpg', type: 'image/jpeg' },
-    ]);
-
-    expect(progress).toEqual([
-      { stage: 'preparing', done: 0, of: 3 },
-      { stage: 'preparing', done: 1, of: 3 },
-      { stage: 'preparing', done: 2, of: 3 },
-      { stage: 'uploading', fraction: 0 },
-      { stage: 'uploading', fraction: 0.25 },
-      { stage: 'uploading', fraction: 1 },
-    ]);
-  });
-
-  it('sends a photo it cannot scale as it is', async () => {
-    const { adapter, requests } = service();
-    const scale = (uri: string) =>
-      uri.endsWith('.heic') ? Promise.reject(new Error('HEIC')) : scaledTo(uri);
-    await sendProposal(proposal, { adapter, scale });
-    const parts: Part[] = requests[0].data.getParts();
-    expect(parts[1]).toMatchObject({
-      uri: 'file:///picker/1.heic',
-      name: 'IMG_0001.HEIC',
-      type: 'image/heic',
-    });
-    expect(parts[2]).toMatchObject({ uri: 'file:///scaled/2.jpg', type: 'image/jpeg' });
-  });
-
-  it('sends a proposal without photos as the record alone', async () => {
-    const { adapter, requests } = service(200);
-    await sendProposal({ ...proposal, images: [] }, { adapter, scale: scaledTo });
-    expect(requests[0].data.getParts().map((part: Part) => part.fieldName)).toEqual(['proposal']);
-  });
-
+describe('uploadContribution', () => {
   it.each([
-    ['a status outside 2xx', service(413)],
-    ['no connection', service(201, new Error('Network Error'))],
-  ])('fails on %s', async (_, { adapter }) => {
-    await expect(sendProposal(proposal, { adapter, scale: scaledTo })).rejects.toThrow();
+    ['proposal', 'proposals'],
+    ['photos', 'photos'],
+  ] as const)(
+    'posts a %s with its record part and one picture part per photo, in order',
+    async (kind, path) => {
+      const { http, options } = client();
+      const progress: UploadProgress[] = [];
+      const done = uploadContribution(kind, record, photos, {
+        ...options,
+        onProgress: (step) => progress.push(step),
+      });
+      await new Promise((resolve) => setImmediate(resolve));
+      const sent = http.last();
+      expect(sent).toMatchObject({ method: 'POST', url: `https://daten.example/api/${path}` });
+      expect(sent.headers['Idempotency-Key']).toBe('key-1');
+      // The platform writes the multipart header with its boundary itself.
+      expect(sent.headers['Content-Type']).toBeUndefined();
+      const parts: Part[] = (sent.body as { getParts: () => Part[] }).getParts();
+      expect(parts.map((part) => part.fieldName)).toEqual([kind, 'image', 'image']);
+      expect(JSON.parse(parts[0].string!)).toEqual(record);
+      expect(parts.slice(1).map(({ uri, name, type }) => ({ uri, name, type }))).toEqual(photos);
+      sent.progress(50, 200);
+      sent.answer(201, { id: 'p1', token: 't' });
+      await expect(done).resolves.toEqual({ id: 'p1', token: 't' });
+      expect(progress).toEqual([
+        { stage: 'preparing', done: 0, of: 2 },
+        { stage: 'preparing', done: 1, of: 2 },
+        { stage: 'uploading', fraction: 0 },
+        { stage: 'uploading', fraction: 0.25 },
+      ]);
+    },
+  );
+
+  it('fails with the kind of problem, a refusal not worth another try', async () => {
+    const { http, options } = client();
+    const done = uploadContribution('proposal', record, [], options);
+    await new Promise((resolve) => setImmediate(resolve));
+    http.last().answer(413, { error: 'too large' });
+    await expect(done).rejects.toMatchObject({ kind: 'refused', retryable: false });
+    expect(UPLOAD_SILENCE_MS).toBe(30000);
   });
 });
 

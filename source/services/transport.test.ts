@@ -2,13 +2,7 @@
 // The transport against a real HTTP server on loopback.
 import { json, never, startLoopbackService, type LoopbackService } from './testing/loopbackService';
 import { makeLocation } from './testRecords';
-import {
-  DataServiceError,
-  getFilterCategories,
-  getFilters,
-  getLocations,
-  sendPostData,
-} from './transport';
+import { DataServiceError, getFilterCategories, getFilters, getLocations } from './transport';
 
 // Under jest the React Native build of axios is picked, whose XHR and fetch
 // adapters have no real network here; Node's build talks HTTP for real.
@@ -80,32 +74,5 @@ describe('the list functions', () => {
   it('report a service that cannot be reached as "cannot-connect"', async () => {
     await service.close();
     expect((await getLocations(options())).failure).toMatchObject({ problem: 'cannot-connect' });
-  });
-});
-
-describe('sendPostData', () => {
-  const ticket = {
-    topic: 'OTHER',
-    locationId: 12,
-    sender_name: 'Kim',
-    sender_comment: 'Grüße & mehr',
-  };
-
-  it('posts the ticket as JSON and succeeds on any 2xx answer', async () => {
-    replies['/api/service'] = json('not even json', 201);
-    await expect(sendPostData(ticket, options())).resolves.toBeUndefined();
-    expect(received).toHaveLength(1);
-    expect(received[0]).toMatchObject({ method: 'POST', url: '/api/service' });
-    expect(JSON.parse(received[0].body)).toEqual(ticket);
-  });
-
-  it.each([
-    ['a status outside 2xx', json({}, 422), 'server'],
-    ['no answer within the time-out', never, 'timeout'],
-  ])('fails on %s', async (_label, reply, problem) => {
-    replies['/api/service'] = reply;
-    const failure = sendPostData(ticket, options());
-    await expect(failure).rejects.toBeInstanceOf(DataServiceError);
-    await expect(failure).rejects.toMatchObject({ problem });
   });
 });

@@ -1,12 +1,14 @@
 // Talking to the data service: fetching the three lists and posting change
-// tickets. Nothing here touches the store: each list comes back as records the
-// app can use or as a typed problem (store/loaders.ts dispatches them), and a
-// posted ticket's outcome goes back to its caller.
+// tickets (through the API client). Nothing here touches the store: each list
+// comes back as records the app can use or as a typed problem
+// (store/loaders.ts dispatches them), and a posted ticket's outcome goes back
+// to its caller.
 
 import { AxiosError, create as createClient, type AxiosRequestConfig } from 'axios';
 
 import { config } from '../config';
 
+import { request, type ApiClientOptions } from './apiClient';
 import type { FilterCategory, FilterItem, LocationItem } from './types';
 import {
   usableFilterCategories,
@@ -116,14 +118,22 @@ export const getFilters = (request: ListRequest = {}): Promise<ListAnswer<Filter
   getList(SERVICE_PATHS.filters, usableFilters, request);
 
 /**
- * Posts one ticket to the service as JSON. Resolves on a 2xx answer (its body
- * is not read); rejects with a DataServiceError on any other status, a missing
- * connection or the time-out.
+ * Posts one ticket to the service as JSON, with the contribution's own
+ * idempotency key so that a retry of the same ticket is stored once. Resolves
+ * with the service's answer (a JSON object); rejects with an `ApiProblem`.
  */
-export async function sendPostData(payload: object, options: TransportOptions = {}): Promise<void> {
-  try {
-    await makeClient(options).post(SERVICE_PATHS.service, payload);
-  } catch (error) {
-    throw describeFailure(SERVICE_PATHS.service, error);
-  }
+export function sendPostData(
+  payload: object,
+  idempotencyKey: string,
+  options: ApiClientOptions = {},
+): Promise<Record<string, unknown>> {
+  return request(
+    {
+      method: 'POST',
+      path: SERVICE_PATHS.service,
+      body: payload,
+      headers: { 'Idempotency-Key': idempotencyKey },
+    },
+    options,
+  );
 }

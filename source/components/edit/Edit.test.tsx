@@ -1,17 +1,20 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { Linking, ScrollView, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { config } from '../../config';
+import { appOutbox } from '../../contributions/appOutbox';
+import { draftKey } from '../../contributions/drafts';
 import type { EditStackParamList, RootStackParamList } from '../../navigation/types';
-import { sendPostData } from '../../services/DataHelper';
+import { ApiProblem } from '../../services/apiClient';
+import { sendPostData } from '../../services/transport';
 import type { LocationItem } from '../../services/types';
+import { appStorage } from '../../store/storage/appStorage';
 import { CallState } from '../../store/types';
 import { locationRecord } from '../home/testLocations';
 import { makeTestStore } from '../home/testStore';
-import { openAddress } from '../shared/openAddress';
 
 import { Edit } from './Edit';
 
@@ -19,11 +22,27 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../services/DataHelper', () => ({
-  ...jest.requireActual('../../services/DataHelper'),
+jest.mock('../../services/transport', () => ({
+  ...jest.requireActual('../../services/transport'),
   sendPostData: jest.fn(),
 }));
+jest.mock('../../store/storage/appStorage', () => ({
+  appStorage: jest.requireActual('../../testing/memoryStorage').memoryStorage(),
+}));
 jest.mock('../shared/openAddress', () => ({ openAddress: jest.fn() }));
+const mockPicker = { choose: jest.fn() };
+jest.mock('../submit/pickPhotos', () => ({
+  takePhoto: jest.fn(),
+  choosePhotos: () => mockPicker.choose(),
+}));
+jest.mock('../../contributions/photoStore', () => ({
+  photoStore: {
+    keep: async (uri: string, id: string, type: string) => ({ id, type, ref: uri }),
+    addressOf: async (photo: { ref: string }) => photo.ref,
+    drop: async () => undefined,
+  },
+}));
+jest.mock('../../services/scalePhoto', () => ({ scalePhoto: async (uri: string) => uri }));
 
 const send = jest.mocked(sendPostData);
 
@@ -33,9 +52,9 @@ function heldSend() {
   let fail = () => {};
   send.mockImplementationOnce(
     () =>
-      new Promise<void>((resolve, reject) => {
-        succeed = resolve;
-        fail = () => reject(new Error('status 500'));
+      new Promise((resolve, reject) => {
+        succeed = () => resolve(answer);
+        fail = () => reject(new ApiProblem('refused', 'status 422', 422));
       }),
   );
   return {
@@ -43,6 +62,8 @@ function heldSend() {
     fail: () => act(async () => fail()),
   };
 }
+
+const answer = { id: 's1', token: 't1' };
 
 const sonnenhof = locationRecord(7, 49.3571, 11.1124, {
   title: 'Hof "Sonne" & Co',
@@ -85,6 +106,7 @@ async function openFlow(
 const field = (name: string) => screen.getByTestId(`field-${name}`);
 const type = (name: string, text: string) => fireEvent.changeText(field(name), text);
 const leave = (name: string) => fireEvent(field(name), 'blur');
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
 const errorOf = (name: string) => screen.queryByTestId(`error-${name}`);
 const ruleNotice = () => screen.queryByText('Da stimmt noch etwas nicht ganz');
@@ -95,9 +117,11 @@ async function fillSender() {
   await type('sender_email', 'anna@example.de');
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   send.mockReset();
-  send.mockResolvedValue(undefined);
+  send.mockResolvedValue(answer);
+  for (const item of appOutbox.items()) await appOutbox.remove(item.key);
+  (appStorage as unknown as { values: Map<string, unknown> }).values.clear();
   jest.mocked(ScrollView.prototype.scrollTo).mockClear();
 });
 
@@ -198,21 +222,69 @@ describe('the form frame', () => {
     await screen.findByTestId('edit-success');
   });
 
-  it('a press during a send starts another one; each outcome counts as it arrives', async () => {
+  it('one press sends one ticket: a press while it is sent adds nothing', async () => {
     await openFlow('EditOther');
     const first = heldSend();
-    const second = heldSend();
+    await fillSender();
+    const button = screen.getByRole('button', { name: 'Senden' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(await screen.findByRole('button', { name: 'wird gesendet' }));
+    expect(send).toHaveBeenCalledTimes(1);
+    await first.succeed();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EditSuccess'));
+    expect(appOutbox.items()).toHaveLength(1);
+  });
+
+  it.each([
+    ['offline', new ApiProblem('offline', 'offline')],
+    ['a time-out', new ApiProblem('timeout', 'timeout')],
+    ['a 503', new ApiProblem('server', 'status 503', 503)],
+  ])('%s keeps the ticket in the outbox and says so', async (_label, problem) => {
+    await openFlow('EditOther');
+    send.mockRejectedValueOnce(problem);
     await fillSender();
     await pressSend();
-    await type('sender_comment', 'noch was');
-    await fireEvent.press(await screen.findByRole('button', { name: 'wird gesendet' }));
-    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
-    expect(send.mock.calls[1][0]).toMatchObject({ sender_comment: 'noch was' });
+    await screen.findByText('Dein Vorschlag ist gespeichert');
+    expect(screen.getByText('Wir senden ihn, sobald du wieder Netz hast.')).toBeTruthy();
+    expect(failureNotice()).toBeNull();
+    expect(appOutbox.items()).toEqual([
+      expect.objectContaining({ state: 'waiting', title: 'Hof "Sonne" & Co' }),
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'zurück zum Standort' }));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'DetailView',
+      params: { itemId: 7 },
+    });
+  });
 
-    await first.fail();
-    expect(failureNotice()).not.toBeNull();
-    await second.succeed();
-    expect(navigation.getCurrentRoute()?.name).toBe('EditSuccess');
+  it('keeps what is typed as a draft, brings it back with a notice, and discards it', async () => {
+    await openFlow('EditOther');
+    await type('sender_name', 'Anna');
+    await type('sender_comment', 'Kasse kaputt');
+    const key = draftKey('OTHER', 7);
+    const storage = appStorage as unknown as { values: Map<string, unknown> };
+    await waitFor(() => expect(storage.values.get(key)).toBeDefined());
+    await fireEvent.press(screen.getByRole('button', { name: 'zurück' }));
+
+    await act(() => navigation.navigate('Edit', { screen: 'EditOther', params: { itemId: 7 } }));
+    await screen.findByText('Entwurf wiederhergestellt');
+    expect(field('sender_name')).toHaveDisplayValue('Anna');
+    expect(field('sender_comment')).toHaveDisplayValue('Kasse kaputt');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Entwurf verwerfen' }));
+    expect(field('sender_name')).toHaveDisplayValue('');
+    expect(screen.queryByText('Entwurf wiederhergestellt')).toBeNull();
+    await waitFor(() => expect(storage.values.has(key)).toBe(false));
+  });
+
+  it('a sent ticket ends its draft', async () => {
+    await openFlow('EditDelete');
+    await fillSender();
+    await pressSend();
+    await screen.findByTestId('edit-success');
+    const storage = appStorage as unknown as { values: Map<string, unknown> };
+    expect(storage.values.has(draftKey('CLOSED', 7))).toBe(false);
   });
 
   it('back from the thanks page shows the filled form with "Senden" and no failure notice', async () => {
@@ -249,9 +321,7 @@ describe('the form frame', () => {
     await testStore.patch({ data: { locations: [] } });
     expect(field('sender_name')).toHaveDisplayValue('Anna');
     await pressSend();
-    await waitFor(() =>
-      expect(send).toHaveBeenCalledWith(expect.objectContaining({ locationId: 7 })),
-    );
+    await waitFor(() => expect(send.mock.calls[0][0]).toMatchObject({ locationId: 7 }));
   });
 });
 
@@ -317,7 +387,7 @@ describe('EditLocation', () => {
     jest
       .mocked(ScrollView.prototype.scrollTo)
       .mockImplementationOnce(() => (noticeAtScroll = failureNotice()));
-    send.mockRejectedValueOnce(new Error('timeout'));
+    send.mockRejectedValueOnce(new ApiProblem('refused', 'status 413', 413));
     await fillSender();
     await pressSend();
     await waitFor(() => expect(failureNotice()).not.toBeNull());
@@ -372,15 +442,73 @@ describe('moving through the flow', () => {
     expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['DetailView']);
   });
 
-  it('the picture page opens the new-pictures mail and goes back', async () => {
+  it.each([
+    ['a mail program takes it', true],
+    ['no mail program can', false],
+  ])('the picture page opens the new-pictures mail when %s', async (_label, mailProgram) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(mailProgram);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    open.mockClear();
+    canOpen.mockClear();
     await openFlow('EditImages');
     expect(screen.getByRole('header', { name: 'Neue Bilder hinzufügen' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'E-Mail senden' }));
-    expect(openAddress).toHaveBeenCalledWith(
-      `mailto:${config.submissionMail}?subject=Neue%20Bilder%20zu%20Hof%20%22Sonne%22%20%26%20Co`,
-    );
+    const mail = `mailto:${config.submissionMail}?subject=Neue%20Bilder%20zu%20Hof%20%22Sonne%22%20%26%20Co`;
+    expect(canOpen).toHaveBeenCalledWith(mail);
+    if (mailProgram) {
+      expect(open).toHaveBeenCalledWith(mail);
+      expect(screen.queryByTestId('edit-images-mail-by-hand')).toBeNull();
+    } else {
+      expect(open).not.toHaveBeenCalled();
+      const byHand = await screen.findByTestId('edit-images-mail-by-hand');
+      expect(byHand).toHaveTextContent(new RegExp(config.submissionMail));
+      expect(byHand).toHaveTextContent(/Betreff: Neue Bilder zu Hof "Sonne" & Co/);
+    }
     await fireEvent.press(screen.getByRole('button', { name: 'zurück' }));
     expect(navigation.getCurrentRoute()?.name).toBe('DetailView');
+  });
+
+  it('uploads photos for the location through the outbox', async () => {
+    const submit = jest.spyOn(appOutbox, 'submit').mockResolvedValue({
+      key: 'k',
+      outcome: Promise.resolve('sent'),
+    });
+    mockPicker.choose.mockResolvedValueOnce({
+      didCancel: false,
+      assets: [
+        { fileName: 'hof.jpg', uri: 'file:///hof.jpg', mimeType: 'image/jpeg' },
+        { fileName: 'hof.jpg', uri: 'file:///hof2.jpg', mimeType: 'image/jpeg' },
+      ],
+    });
+    await openFlow('EditImages');
+    await fireEvent.press(screen.getByRole('button', { name: 'Fotos hochladen' }));
+    expect(screen.getByRole('header', { name: 'Fotos hochladen' })).toBeTruthy();
+
+    // Nothing goes without a photo, the sender's fields and the consent.
+    await pressSend();
+    expect(await screen.findByText('Bitte wähle mindestens ein Foto aus')).toBeTruthy();
+    expect(errorOf('sender_name')).toHaveTextContent('Das Feld muss ausgefüllt sein');
+    expect(submit).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Fotos auswählen' }));
+    await waitFor(() => expect(screen.getAllByTestId('submit-photo')).toHaveLength(2));
+    await press('Foto 1 entfernen');
+    await fillSender();
+    await fireEvent.press(screen.getByTestId('edit-photos-consent'));
+    await pressSend();
+    await screen.findByTestId('edit-success');
+    expect(submit).toHaveBeenCalledWith({
+      kind: 'photos',
+      title: 'Hof "Sonne" & Co',
+      locationId: 7,
+      body: {
+        locationId: 7,
+        sender_name: 'Anna',
+        sender_email: 'anna@example.de',
+        sender_comment: '',
+      },
+      photos: [{ id: 'hof.jpg', type: 'image/jpeg', ref: 'file:///hof2.jpg' }],
+    });
   });
 
   it('an unknown location shows the not-found page, or the loading view while a load runs', async () => {

@@ -6,6 +6,7 @@ import { EditDelete } from './EditDelete';
 import { EditImages } from './EditImages';
 import { EditLocation } from './EditLocation';
 import { EditOther } from './EditOther';
+import { EditPhotos } from './EditPhotos';
 import { EditReopen } from './EditReopen';
 import { EditSelection } from './EditSelection';
 import { EditSuccess } from './EditSuccess';
@@ -26,6 +27,7 @@ export function Edit() {
       <EditStack.Screen name="EditLocation" component={EditLocation} />
       <EditStack.Screen name="EditImages" component={EditImages} />
       <EditStack.Screen name="EditOther" component={EditOther} />
+      <EditStack.Screen name="EditPhotos" component={EditPhotos} />
     </EditStack.Navigator>
   );
 }

@@ -1,22 +1,29 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
+import { config } from '../../config';
 import type { EditStackParamList } from '../../navigation/types';
 import { newPicturesMailUrl } from '../../services/DataHelper';
+import { Button } from '../shared/Button';
 import { ButtonBar } from '../shared/ButtonBar';
 import { headingProps } from '../shared/headingProps';
-import { openAddress } from '../shared/openAddress';
+import { makeThemedStyles } from '../shared/PaletteContext';
 
 import { FlowPage } from './FlowPage';
 import { useFlowStyles } from './flowStyles';
+import { openMail } from './openMail';
 import { QuotedTitle } from './QuotedTitle';
 
-/** New pictures of a location go by mail: this page opens a prepared one. */
+/** New pictures of a location: uploaded from the app, or by mail. */
 export function EditImages({
   navigation,
   route,
 }: NativeStackScreenProps<EditStackParamList, 'EditImages'>) {
   const flowStyles = useFlowStyles();
+  const styles = useStyles();
+  // Where no mail program takes the address, the page shows what to write.
+  const [mailByHand, setMailByHand] = useState(false);
   return (
     <FlowPage
       itemId={route.params?.itemId}
@@ -26,7 +33,11 @@ export function EditImages({
           onBack={() => navigation.goBack()}
           mainTitle="E-Mail senden"
           mainIcon="mail"
-          onMainPress={() => openAddress(newPicturesMailUrl(location.title))}
+          onMainPress={() =>
+            void openMail(newPicturesMailUrl(location.title)).then((opened) => {
+              if (!opened) setMailByHand(true);
+            })
+          }
         />
       )}
     >
@@ -40,11 +51,40 @@ export function EditImages({
             diese hier zusenden.
           </Text>
           <Text style={flowStyles.secondary}>
-            Aktuell können Bilder jedoch nur via E-Mail an uns weitergeleitet werden. Nutze hierzu
-            einfach den untenstehenden Button:
+            Lade sie direkt hier hoch, oder schicke sie uns mit dem untenstehenden Button per
+            E-Mail:
           </Text>
+          <Button
+            highlight
+            title="Fotos hochladen"
+            icon="upload-cloud"
+            testID="edit-images-upload"
+            onPress={() => navigation.navigate('EditPhotos', { itemId: location.id })}
+          />
+          {mailByHand ? (
+            <View style={styles.byHand} testID="edit-images-mail-by-hand">
+              <Text style={flowStyles.text}>
+                Es hat sich kein E-Mail-Programm geöffnet. Schreib uns einfach selbst:
+              </Text>
+              <Text style={flowStyles.text} selectable>
+                An: <Text style={flowStyles.bold}>{config.submissionMail}</Text>
+              </Text>
+              <Text style={flowStyles.text} selectable>
+                Betreff: <Text style={flowStyles.bold}>Neue Bilder zu {location.title}</Text>
+              </Text>
+            </View>
+          ) : null}
         </>
       )}
     </FlowPage>
   );
 }
+
+const useStyles = makeThemedStyles((colors) => ({
+  byHand: {
+    marginTop: 20,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.background.level2,
+  },
+}));

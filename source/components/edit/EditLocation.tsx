@@ -42,6 +42,7 @@ export function EditLocation({
       validationSchema={locationSchema}
       toTicket={(values, locationId) => buildLocationTicket(locationId, values)}
       scrollUpOnFailure
+      draftName="LOCATION"
     />
   );
 }

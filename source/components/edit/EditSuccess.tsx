@@ -2,55 +2,50 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
 
 import type { EditStackParamList, RootStackParamList } from '../../navigation/types';
-import { Button } from '../shared/Button';
-import { headingProps } from '../shared/headingProps';
-import { Illustration } from '../shared/Illustration';
-import { makeThemedStyles } from '../shared/PaletteContext';
 
-import { FlowPage } from './FlowPage';
-import { useFlowStyles } from './flowStyles';
+import { FlowLocationGate } from './FlowLocationGate';
 import { QuotedTitle } from './QuotedTitle';
+import { queuedHeadline, queuedText, ThanksPage } from './ThanksPage';
+import { useNoCancelWhileShown } from './useNoCancelWhileShown';
 
-/** The thanks page after a sent ticket, with the way back to the location. */
+/**
+ * After a ticket was handed in: thanks once the service has it, or word that
+ * it waits in the outbox for a connection; either way the way back to the
+ * location.
+ */
 export function EditSuccess({
   navigation,
   route,
 }: NativeStackScreenProps<EditStackParamList, 'EditSuccess'>) {
-  const flowStyles = useFlowStyles();
-  const styles = useStyles();
+  useNoCancelWhileShown(navigation);
+  const queued = route.params?.queued === true;
   return (
-    <FlowPage itemId={route.params?.itemId} testID="edit-success" centred>
+    <FlowLocationGate itemId={route.params?.itemId}>
       {(location) => (
-        <>
-          <Illustration name="success" style={styles.picture} />
-          <Text style={[flowStyles.headline, styles.centred]} {...headingProps(2)}>
-            Perfekt, vielen Dank!
-          </Text>
-          <Text style={[flowStyles.text, styles.centred]}>
-            Wir haben deinen Änderungsvorschlag zum Standort <QuotedTitle location={location} />{' '}
-            erfolgreich erhalten und werden diesen so schnell wie möglich prüfen.
-          </Text>
-          <Button
-            highlight
-            title="zurück zum Standort"
-            icon="map-pin"
-            testID="edit-success-back"
-            onPress={() =>
-              navigation
-                .getParent<NativeStackNavigationProp<RootStackParamList>>()
-                ?.popTo('DetailView', { itemId: location.id })
-            }
-          />
-        </>
+        <ThanksPage
+          testID="edit-success"
+          queued={queued}
+          headline={queued ? queuedHeadline : 'Perfekt, vielen Dank!'}
+          backTitle="zurück zum Standort"
+          backIcon="map-pin"
+          onBack={() =>
+            navigation
+              .getParent<NativeStackNavigationProp<RootStackParamList>>()
+              ?.popTo('DetailView', { itemId: location.id })
+          }
+        >
+          {queued ? (
+            queuedText
+          ) : (
+            <>
+              Wir haben deinen Änderungsvorschlag zum Standort <QuotedTitle location={location} />{' '}
+              erfolgreich erhalten und werden diesen so schnell wie möglich prüfen.
+            </>
+          )}
+        </ThanksPage>
       )}
-    </FlowPage>
+    </FlowLocationGate>
   );
 }
-
-const useStyles = makeThemedStyles(() => ({
-  picture: { marginBottom: 16 },
-  centred: { textAlign: 'center' as const },
-}));

@@ -20,6 +20,7 @@ export function SenderTicketForm({ topic, ...frame }: FrameProps & { topic: Send
   return (
     <TicketForm<SenderValues>
       {...frame}
+      draftName={topic}
       initialValues={startValues}
       validationSchema={senderSchema}
       toTicket={(values, locationId) => buildSenderTicket(topic, locationId, values)}

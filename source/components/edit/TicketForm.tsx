@@ -5,8 +5,10 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { KeyboardAvoidingView, ScrollView, Text, type TextInput, View } from 'react-native';
 import type { AnyObjectSchema } from 'yup';
 
+import { appOutbox } from '../../contributions/appOutbox';
+import { draftKey } from '../../contributions/drafts';
+import { useDraft } from '../../contributions/useDraft';
 import type { EditStackParamList, ItemId } from '../../navigation/types';
-import { sendPostData } from '../../services/DataHelper';
 import type { SenderField } from '../../services/proposalRules';
 import type { SenderValues, ServiceTicket } from '../../services/serviceTicket';
 import type { LocationItem } from '../../services/types';
@@ -16,6 +18,7 @@ import { headingProps } from '../shared/headingProps';
 import { makeThemedStyles } from '../shared/PaletteContext';
 import { useButtonBarRoom } from '../shared/useButtonBarRoom';
 
+import { DraftNotice } from './DraftNotice';
 import { enterMovesOn } from './enterKey';
 import { FlowLocationGate } from './FlowLocationGate';
 import { flowPadding, useFlowStyles } from './flowStyles';
@@ -24,9 +27,9 @@ import { keyboardBehavior } from './keyboardAvoidance';
 import { QuotedTitle } from './QuotedTitle';
 
 /** How far the header pushes the form down, for the keyboard avoidance. */
-const keyboardOffset = 80;
+export const keyboardOffset = 80;
 
-const senderFieldSpecs: FieldSpec<SenderField>[] = [
+export const senderFieldSpecs: FieldSpec<SenderField>[] = [
   { name: 'sender_name', label: 'Dein Name' },
   {
     name: 'sender_email',
@@ -60,6 +63,8 @@ export interface TicketFormProps<V extends SenderValues> {
   toTicket: (values: V, locationId: LocationItem['id']) => ServiceTicket;
   /** Brings the top of the page, where the failure notice stands, into view. */
   scrollUpOnFailure?: boolean;
+  /** The name the form's draft is kept under (with the location's id). */
+  draftName: string;
 }
 
 /**
@@ -108,35 +113,65 @@ function TicketFormFor<V extends SenderValues>({
     }, []),
   );
 
-  const _send = (values: V) => {
+  // Taken before anything else runs, so one press sends one item however fast presses come.
+  const sendGuard = useRef(false);
+
+  const _send = async (values: V) => {
     const ticket = toTicket(values, locationId);
     setFailed(false);
     setSending(true);
-    // Not awaited: the page stays usable, and a further press sends again.
-    sendPostData(ticket).then(
-      () => {
-        if (!mounted.current) return;
-        setFailed(false);
-        setSending(false);
-        navigation.navigate('EditSuccess', { itemId: locationId });
-      },
-      () => {
-        if (!mounted.current) return;
-        if (scrollUpOnFailure) scrollRef.current?.scrollTo({ y: 0, animated: true });
-        setFailed(true);
-        setSending(false);
-      },
+    const { outcome } = await appOutbox.submit({
+      kind: 'ticket',
+      title: location.title,
+      topic: (ticket as { topic: string }).topic,
+      locationId,
+      body: ticket,
+    });
+    const result = await outcome;
+    // The item went to the outbox and stays there: the draft has done its work.
+    if (result !== 'refused') await draft.finish();
+    if (!mounted.current) return;
+    setSending(false);
+    if (result === 'refused') {
+      if (scrollUpOnFailure) scrollRef.current?.scrollTo({ y: 0, animated: true });
+      setFailed(true);
+      return;
+    }
+    navigation.navigate(
+      'EditSuccess',
+      result === 'stays' ? { itemId: locationId, queued: true } : { itemId: locationId },
     );
   };
 
+  const [startValues] = useState(() => props.initialValues(location));
   const formik = useFormik<V>({
-    initialValues: props.initialValues(location),
+    initialValues: startValues,
     validationSchema: props.validationSchema,
     onSubmit: _send,
   });
 
+  const draft = useDraft<V>(
+    draftKey(props.draftName, locationId),
+    formik.values,
+    (values) => JSON.stringify(values) === JSON.stringify(startValues),
+    (values) => void formik.setValues({ ...startValues, ...values }),
+  );
+
   const _submit = () => {
-    formik.submitForm().catch(() => undefined);
+    if (sendGuard.current) return;
+    sendGuard.current = true;
+    // Resolves once the rules stopped the send, or once its first try is over.
+    formik
+      .submitForm()
+      .catch(() => undefined)
+      .finally(() => {
+        sendGuard.current = false;
+      });
+  };
+
+  const _discardDraft = () => {
+    void draft.discard();
+    formik.resetForm({ values: startValues });
   };
 
   const fields: FieldSpec[] = [...(props.ownFields ?? []), ...senderFieldSpecs];
@@ -197,6 +232,7 @@ function TicketFormFor<V extends SenderValues>({
                 zu.
               </Text>
             ) : null}
+            {draft.restored ? <DraftNotice onDiscard={_discardDraft} /> : null}
             {showRuleNotice ? <FormNotice kind="invalid" /> : null}
             {failed ? <FormNotice kind="failed" /> : null}
           </View>

@@ -56,6 +56,12 @@ export function Settings() {
           icon="edit"
           onPress={() => openAddress(newEntryMailUrl())}
         />
+        <Button
+          title="Deine Vorschläge"
+          icon="inbox"
+          onPress={() => navigation.navigate('Contributions')}
+          testID="settings-contributions"
+        />
 
         <Text {...headingProps(2)} style={[styles.heading, styles.laterHeading]}>
           Rund um die App

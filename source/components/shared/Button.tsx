@@ -79,13 +79,20 @@ export function Button({
 
   let glyph = null;
   if (icon === LOADER_ICON) {
+    // The spinner stands in the glyph's height, so the button keeps its own while busy.
     glyph = (
-      <ActivityIndicator
-        testID={testID ? `${testID}-loader` : 'button-loader'}
-        size="small"
-        color={highlight ? colors.text.highlight : colors.base.icon}
-        style={hasLabel && !compact ? styles.iconBeside : undefined}
-      />
+      <View
+        style={[
+          { height: iconSize, justifyContent: 'center' },
+          hasLabel && !compact && styles.iconBeside,
+        ]}
+      >
+        <ActivityIndicator
+          testID={testID ? `${testID}-loader` : 'button-loader'}
+          size="small"
+          color={highlight ? colors.text.highlight : colors.base.icon}
+        />
+      </View>
     );
   } else if (icon) {
     glyph = (

@@ -127,7 +127,7 @@ const useStyles = makeThemedStyles((colors) => ({
   field: {
     borderRadius: controlRadius,
     backgroundColor: colors.background.level2,
-    color: colors.text.level2,
+    color: colors.text.field,
     fontSize: 16,
     paddingHorizontal: 12,
   },

@@ -39,5 +39,28 @@ it('both palettes define the same colours', () => {
       Object.keys(colours).map((key) => `${group}.${key}`),
     );
   expect(keys(darkPalette)).toEqual(keys(lightPalette));
-  expect(keys(lightPalette)).toHaveLength(18);
+  expect(keys(lightPalette)).toHaveLength(19);
+});
+
+/** WCAG contrast of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+it('a placeholder reads apart from typed text, and both read on the field', () => {
+  const { lightPalette, darkPalette } = loadPaletteModule(null).module;
+  for (const { text, background } of [lightPalette, darkPalette]) {
+    expect(text.shy.toLowerCase()).not.toBe(text.field.toLowerCase());
+    expect(contrast(text.field, text.shy)).toBeGreaterThan(1.4);
+    expect(contrast(text.shy, background.level2)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(text.field, background.level2)).toBeGreaterThanOrEqual(4.5);
+  }
 });

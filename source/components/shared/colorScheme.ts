@@ -23,8 +23,10 @@ export interface Palette {
     contrast: string;
     /** Muted texts, placeholders, spinners in lists. */
     shy: string;
-    /** Secondary texts, descriptions, typed text in fields. */
+    /** Secondary texts, descriptions. */
     level2: string;
+    /** Typed text in fields, set apart from their placeholders (`shy`). */
+    field: string;
     /** The handle of the home screen's bottom sheet. */
     level4: string;
   };
@@ -56,6 +58,7 @@ export const lightPalette: Palette = {
     contrast: '#FFF',
     shy: '#616161',
     level2: '#404040',
+    field: '#404040',
     level4: '#5A5A5A',
   },
   background: {
@@ -82,6 +85,7 @@ export const darkPalette: Palette = {
     contrast: '#FFF',
     shy: '#a7a7a7',
     level2: '#a7a7a7',
+    field: '#FAFAFA',
     level4: '#c7c7cc',
   },
   background: {

@@ -50,7 +50,28 @@ const hasSize = (map: L.Map) => {
   return size.x > 0 && size.y > 0;
 };
 
-export function PositionMap({ startRegion, onRegionRest, height }: PositionMapProps) {
+/** Tiles that fail before any loads: the map is not there for the user. */
+const failedTilesBeforeGivingUp = 4;
+
+export function PositionMap({
+  startRegion,
+  onRegionRest,
+  height,
+  onUnavailable,
+}: PositionMapProps) {
+  const tiles = useRef({ loaded: 0, failed: 0, told: false });
+  const report = useRef(onUnavailable);
+  useEffect(() => {
+    report.current = onUnavailable;
+  }, [onUnavailable]);
+  const onTileError = () => {
+    const count = tiles.current;
+    count.failed++;
+    if (count.loaded === 0 && count.failed >= failedTilesBeforeGivingUp && !count.told) {
+      count.told = true;
+      report.current?.();
+    }
+  };
   const [initial] = useState(startRegion);
   const colors = usePalette();
   useMapStyleSheet(colors);
@@ -64,7 +85,14 @@ export function PositionMap({ startRegion, onRegionRest, height }: PositionMapPr
         className={colorScheme === 'dark' ? `${mapClass} ${darkClass}` : mapClass}
         style={{ width: '100%', height: '100%', background: colors.background.default }}
       >
-        <TileLayer url={config.webTileUrl} attribution="&copy; OpenStreetMap" />
+        <TileLayer
+          url={config.webTileUrl}
+          attribution="&copy; OpenStreetMap"
+          eventHandlers={{
+            tileerror: onTileError,
+            tileload: () => void tiles.current.loaded++,
+          }}
+        />
         <Camera startRegion={startRegion} onRegionRest={onRegionRest} />
       </MapContainer>
       <CentrePin />

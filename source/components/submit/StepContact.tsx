@@ -1,12 +1,14 @@
 import { useFormikContext } from 'formik';
 import { type RefObject } from 'react';
-import { type ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxInput } from '../shared/CheckboxInput';
 import { FormNotice } from '../shared/FormNotice';
 import { InputError } from '../shared/InputError';
+import { usePalette } from '../shared/PaletteContext';
 
 import { pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
+import { checkedFields, fieldNames, stepOfField } from './submitChecks';
 import { WizardField } from './WizardField';
 import type { WizardValues } from './wizardValues';
 
@@ -19,14 +21,38 @@ export function StepContact(props: {
   /** "Absenden" was pressed at least once. */
   attempted: boolean;
   failed: boolean;
+  /** Opens the step that holds a broken field. */
+  onGoToStep: (step: number) => void;
 }) {
   const form = useFormikContext<WizardValues>();
-  const broken = Object.keys(form.errors).length > 0;
+  const brokenFields = checkedFields.filter((field) => form.errors[field] !== undefined);
+  const broken = brokenFields.length > 0;
+  const colors = usePalette();
   const consentMessage = form.touched.consent ? form.errors.consent : undefined;
   return (
     <StepPage testID="submit-step-5" scrollRef={props.scrollRef}>
       <View style={styles.notices}>
-        {props.attempted && broken ? <FormNotice kind="invalid" /> : null}
+        {props.attempted && broken ? (
+          <>
+            <FormNotice kind="invalid" />
+            <View style={styles.links} testID="submit-broken-fields">
+              {brokenFields.map((field) => (
+                <Pressable
+                  key={field}
+                  accessibilityRole="link"
+                  accessibilityLabel={`${fieldNames[field]}, Schritt ${stepOfField[field]}`}
+                  onPress={() => props.onGoToStep(stepOfField[field])}
+                  style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+                  testID={`submit-broken-${field}`}
+                >
+                  <Text style={[styles.linkText, { color: colors.text.default }]}>
+                    {fieldNames[field]} (Schritt {stepOfField[field]})
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </>
+        ) : null}
         {props.failed ? <FormNotice kind="failed" /> : null}
       </View>
       <StepHeadline>Fast am Ziel...</StepHeadline>
@@ -67,6 +93,10 @@ const styles = StyleSheet.create({
     marginTop: -12,
     marginBottom: 12,
   },
+  links: { marginTop: 8 },
+  link: { paddingVertical: 6 },
+  linkText: { fontSize: 16, textDecorationLine: 'underline' },
+  pressed: { opacity: 0.6 },
   // The row brings its own inner space.
   consent: {
     marginHorizontal: -pagePadding,

@@ -80,7 +80,12 @@ export function StepFilters() {
 
 const useStyles = makeThemedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background.default },
-  column: { width: '100%' as const, maxWidth: pageMaxWidth, alignSelf: 'center' as const },
+  // The rows bring their own inner space: the column is as wide as the other steps' with their padding.
+  column: {
+    width: '100%' as const,
+    maxWidth: pageMaxWidth + 2 * pagePadding,
+    alignSelf: 'center' as const,
+  },
   block: { paddingHorizontal: pagePadding, paddingTop: pagePadding },
   sectionHeader: { paddingHorizontal: pagePadding, paddingTop: 20, paddingBottom: 6 },
   sectionTitle: { fontSize: 18, fontWeight: 'bold' as const, color: colors.text.default },

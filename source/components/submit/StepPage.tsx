@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject } from 'react';
+import { createContext, type ReactNode, type Ref, type RefObject, useContext } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { headlineFont } from '../shared/fonts';
@@ -41,11 +41,15 @@ export function StepPage({
   );
 }
 
+/** Where a step page's headline hands its node, so a step change can move the focus there. */
+export const HeadlineRef = createContext<Ref<Text> | undefined>(undefined);
+
 /** The step's one heading. */
 export function StepHeadline(props: { children: ReactNode; centred?: boolean }) {
   const styles = useStyles();
+  const ref = useContext(HeadlineRef);
   return (
-    <Text {...headingProps(2)} style={[styles.headline, props.centred && styles.centred]}>
+    <Text ref={ref} {...headingProps(2)} style={[styles.headline, props.centred && styles.centred]}>
       {props.children}
     </Text>
   );

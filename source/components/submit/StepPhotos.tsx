@@ -17,16 +17,17 @@ export function previewSize(windowWidth: number): { width: number; height: numbe
   return { width: width * 0.88 - 48, height: width / 2 };
 }
 
-/** Step 4: photos from the camera or the library, their previews and the hints. */
-export function StepPhotos(props: {
+export interface PhotoPickingProps {
   photos: readonly PhotoEntry[];
   onTakePhoto: () => void;
   onChoosePhotos: () => void;
-  onRemove: (id: string) => void;
+  /** The photo's place among the held ones. */
+  onRemove: (index: number) => void;
   onOpenHints: () => void;
-}) {
-  const size = previewSize(useWindowDimensions().width);
-  const colors = usePalette();
+}
+
+/** Step 4: photos from the camera or the library, their previews and the hints. */
+export function StepPhotos(props: PhotoPickingProps) {
   return (
     <StepPage testID="submit-step-4">
       <StepHeadline>Bitte lächeln!</StepHeadline>
@@ -34,6 +35,17 @@ export function StepPhotos(props: {
         Du hast Fotos vom Standort oder bist gerade vor Ort? Dann zeige anderen, wie dieser
         aussieht.
       </StepText>
+      <PhotoPicking {...props} />
+    </StepPage>
+  );
+}
+
+/** The two pickers, the held photos' previews with their "x" and the notice that opens the hints. */
+export function PhotoPicking(props: PhotoPickingProps) {
+  const size = previewSize(useWindowDimensions().width);
+  const colors = usePalette();
+  return (
+    <>
       <View style={styles.pickers}>
         <Button
           compact
@@ -68,7 +80,7 @@ export function StepPhotos(props: {
             highlight
             icon="x"
             accessibilityLabel={`Foto ${index + 1} entfernen`}
-            onPress={() => props.onRemove(photo.id)}
+            onPress={() => props.onRemove(index)}
             style={styles.remove}
           />
         </View>
@@ -81,7 +93,7 @@ export function StepPhotos(props: {
         style={styles.hints}
         testID="submit-photo-hints-notice"
       />
-    </StepPage>
+    </>
   );
 }
 

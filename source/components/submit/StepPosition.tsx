@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ToggleArea } from '../detail/ToggleArea';
+import { Alert } from '../shared/Alert';
 
 import type { MapRegion } from './mapRegion';
 import { PositionMap } from './PositionMap';
@@ -12,40 +13,64 @@ import { WizardField } from './WizardField';
 export function StepPosition(props: {
   startRegion: () => MapRegion;
   onRegionRest: (region: MapRegion) => void;
+  /** The map could not be shown: the address fields stand open instead. */
+  mapUnavailable: boolean;
+  onMapUnavailable: () => void;
 }) {
   const { height } = useWindowDimensions();
   const scrollRef = useRef<ScrollView | null>(null);
+  const addressFields = (
+    <>
+      <WizardField name="city" label="Stadt" placeholder="z.B. Nürnberg" />
+      <WizardField name="district" label="Ortsteil" placeholder="z.B. Großgründlach" />
+      <WizardField name="street" label="Straße und Hausnummer" />
+      <WizardField name="postcode" label="Postleitzahl" />
+    </>
+  );
   return (
     <StepPage testID="submit-step-2" scrollRef={scrollRef}>
       <StepHeadline>Wo befindet er sich?</StepHeadline>
       <StepText>
         Verschiebe die Karte so, dass sich die Stecknadel an der Position des Standortes befindet:
       </StepText>
-      <View style={styles.mapBleed}>
-        <PositionMap
-          height={Math.round(height * 0.4)}
-          startRegion={props.startRegion}
-          onRegionRest={props.onRegionRest}
-        />
-      </View>
-      <ToggleArea
-        testID="submit-address"
-        label="Du kennst auch die genaue Adresse?"
-        description="Hier kannst du Straße, Ort & Co angeben"
-        targetHeight={400}
-        scrollViewRef={scrollRef}
-      >
-        <WizardField name="city" label="Stadt" placeholder="z.B. Nürnberg" />
-        <WizardField name="district" label="Ortsteil" placeholder="z.B. Großgründlach" />
-        <WizardField name="street" label="Straße und Hausnummer" />
-        <WizardField name="postcode" label="Postleitzahl" />
-      </ToggleArea>
+      {props.mapUnavailable ? (
+        <>
+          <Alert
+            icon="map"
+            text="Die Karte ist gerade nicht verfügbar. Gib bitte die Adresse ein."
+            style={styles.unavailable}
+            testID="submit-map-unavailable"
+          />
+          {addressFields}
+        </>
+      ) : (
+        <>
+          <View style={styles.mapBleed}>
+            <PositionMap
+              height={Math.round(height * 0.4)}
+              startRegion={props.startRegion}
+              onRegionRest={props.onRegionRest}
+              onUnavailable={props.onMapUnavailable}
+            />
+          </View>
+          <ToggleArea
+            testID="submit-address"
+            label="Du kennst auch die genaue Adresse?"
+            description="Hier kannst du Straße, Ort & Co angeben"
+            targetHeight={400}
+            scrollViewRef={scrollRef}
+          >
+            {addressFields}
+          </ToggleArea>
+        </>
+      )}
     </StepPage>
   );
 }
 
 const styles = StyleSheet.create({
   // The map runs to the page's edges.
+  unavailable: { marginVertical: 12 },
   mapBleed: {
     marginHorizontal: -pagePadding,
     marginVertical: 8,

@@ -1,18 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import type { NewEntryProposal } from '../../services/serviceTicket';
 import type { FilterCategory, FilterItem, PositionRecord } from '../../services/types';
 import rootReducer from '../../store/rootReducer';
+import { appStorage } from '../../store/storage/appStorage';
 import type { RootState } from '../../store/types';
 
 import type { PickerResult } from './photoRules';
 import type { PositionMapProps } from './positionMapProps';
 import { Submit } from './Submit';
 
-const mockNavigation = { popTo: jest.fn(), navigate: jest.fn() };
+const mockNavigation = { popTo: jest.fn(), navigate: jest.fn(), setOptions: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -35,9 +35,46 @@ jest.mock('./pickPhotos', () => ({
   takePhoto: () => mockPicker.take(),
   choosePhotos: (limit: number) => mockPicker.choose(limit),
 }));
+// The outbox hands each proposal to `mockSend`: resolved it was taken, rejected
+// with "stays" it waits for a connection, rejected otherwise it was refused.
 const mockSend = jest.fn();
-jest.mock('../../services/proposalUpload', () => ({
-  sendProposal: (proposal: NewEntryProposal, options: object) => mockSend(proposal, options),
+const mockProgress = new Set<(key: string, progress: unknown) => void>();
+jest.mock('../../contributions/appOutbox', () => ({
+  appOutbox: {
+    submit: async (entry: { body: object; photos: object[] }) => ({
+      key: 'k',
+      outcome: Promise.resolve(
+        mockSend(entry.body, {
+          photos: entry.photos,
+          onProgress: (progress: unknown) => mockProgress.forEach((tell) => tell('k', progress)),
+        }),
+      ).then(
+        () => 'sent',
+        (error: Error) => (error.message === 'stays' ? 'stays' : 'refused'),
+      ),
+    }),
+    onProgress: (listener: (key: string, progress: unknown) => void) => {
+      mockProgress.add(listener);
+      return () => mockProgress.delete(listener);
+    },
+  },
+}));
+jest.mock('../../store/storage/appStorage', () => ({
+  appStorage: jest.requireActual('../../testing/memoryStorage').memoryStorage(),
+}));
+// Photos are kept where they are; a TIFF cannot be scaled.
+jest.mock('../../contributions/photoStore', () => ({
+  photoStore: {
+    keep: async (uri: string, id: string, type: string) => ({ id, type, ref: uri }),
+    addressOf: async (photo: { ref: string }) => photo.ref,
+    drop: async () => undefined,
+  },
+}));
+jest.mock('../../services/scalePhoto', () => ({
+  scalePhoto: async (uri: string) => {
+    if (uri.endsWith('.tif')) throw new Error('cannot decode');
+    return uri;
+  },
 }));
 
 const categories: FilterCategory[] = [
@@ -64,6 +101,8 @@ async function renderWizard(userPosition: PositionRecord | null = null) {
       <Submit />
     </Provider>,
   );
+  // The pages come once the draft was looked for.
+  await waitFor(() => expect(shownStep()).toBeDefined());
   return { store };
 }
 
@@ -88,10 +127,13 @@ async function fillRequired() {
 
 let alert: jest.SpyInstance;
 let log: jest.SpyInstance;
+const savedDrafts = (appStorage as unknown as { values: Map<string, unknown> }).values;
+
 beforeEach(() => {
   // The filter list renders its rows in timed batches; those timers stay still here.
   jest.useFakeTimers();
   jest.clearAllMocks();
+  savedDrafts.clear();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockMap.props = undefined;
   mockSend.mockResolvedValue(undefined);
@@ -155,7 +197,7 @@ describe('Submit: position map', () => {
 
   it('sends where the map last came to rest, else the centre of the start region', async () => {
     // The first send fails, so the form stays for the second.
-    mockSend.mockRejectedValueOnce(new Error('offline'));
+    mockSend.mockRejectedValueOnce(new Error('refused'));
     await renderWizard(position);
     await fillRequired();
     await press('Absenden');
@@ -210,7 +252,7 @@ describe('Submit: photos', () => {
     })),
   });
 
-  it('takes in picked photos, removes the first one of a name and sends them in order', async () => {
+  it('takes in picked photos, removes the one pressed and sends them in order', async () => {
     mockPicker.choose.mockResolvedValueOnce(picked('a.jpg', 'b.jpg', 'a.jpg'));
     mockPicker.take.mockResolvedValueOnce(picked('c.jpg'));
     await renderWizard();
@@ -220,16 +262,39 @@ describe('Submit: photos', () => {
     await press('Foto aufnehmen');
     expect(screen.getAllByTestId('submit-photo')).toHaveLength(4);
 
-    // The "x" of the third photo ("a.jpg" again) removes the first "a.jpg".
+    // The "x" of the third photo ("a.jpg" again) removes that one, not the first "a.jpg".
     await press('Foto 3 entfernen');
     await fillRequired();
     await press('Absenden');
     expect(mockSend.mock.calls[0][0].images).toEqual([
-      { id: 'b.jpg', uri: 'file:///b.jpg', type: 'image/jpeg' },
-      { id: 'a.jpg', uri: 'file:///a.jpg', type: 'image/jpeg' },
-      { id: 'c.jpg', uri: 'file:///c.jpg', type: 'image/jpeg' },
+      { id: 'a.jpg', uri: '', type: 'image/jpeg' },
+      { id: 'b.jpg', uri: '', type: 'image/jpeg' },
+      { id: 'c.jpg', uri: '', type: 'image/jpeg' },
+    ]);
+    expect(mockSend.mock.calls[0][1].photos.map((photo: { ref: string }) => photo.ref)).toEqual([
+      'file:///a.jpg',
+      'file:///b.jpg',
+      'file:///c.jpg',
     ]);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('refuses a file that is no photo or cannot be read, and takes the rest', async () => {
+    mockPicker.choose.mockResolvedValueOnce({
+      didCancel: false,
+      assets: [
+        { fileName: 'plan.pdf', uri: 'file:///plan.pdf', mimeType: 'application/pdf' },
+        { fileName: 'scan.tif', uri: 'file:///scan.tif', mimeType: 'image/tiff' },
+        { fileName: 'hof.jpg', uri: 'file:///hof.jpg', mimeType: 'image/jpeg' },
+      ],
+    });
+    await renderWizard();
+    await goToStep(4);
+    await press('Fotos auswählen');
+    expect(screen.getAllByTestId('submit-photo')).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Das ist leider kein Foto.');
+    expect(alert.mock.calls[0][1]).toMatch(/„plan.pdf“, „scan.tif“/);
   });
 
   it('shows the picker alerts and leaves the photos as they were', async () => {
@@ -297,16 +362,27 @@ describe('Submit: photos', () => {
 });
 
 describe('Submit: checks before sending', () => {
-  it('sends nothing with broken fields, moves to the first step with one and shows the notice on step 5', async () => {
+  it('sends nothing with broken fields, stays on step 5 and leads to each broken field', async () => {
     await renderWizard();
     await goToStep(5);
     await press('Absenden');
     expect(mockSend).not.toHaveBeenCalled();
+    expect(shownStep()).toBe(5);
+    const links = within(screen.getByTestId('submit-broken-fields')).getAllByRole('link');
+    expect(links.map((link) => link.props.accessibilityLabel)).toEqual([
+      'Name des Standortes, Schritt 1',
+      'Dein Name, Schritt 5',
+      'Deine E-Mail Adresse, Schritt 5',
+      'Einverständnis, Schritt 5',
+    ]);
+    await fireEvent.press(links[0]);
     expect(shownStep()).toBe(1);
     expect(screen.getByText('Das Feld muss ausgefüllt sein')).toBeTruthy();
 
     await type('submit-title', 'Hofladen Lauf');
-    await goToStep(5);
+    // One press brings the user back.
+    await press('zurück zu Schritt 5');
+    expect(shownStep()).toBe(5);
     expect(screen.getByText('Da stimmt noch etwas nicht ganz')).toBeTruthy();
     expect(screen.getAllByText('Das Feld muss ausgefüllt sein')).toHaveLength(2);
     expect(screen.getByText('Bitte stimme der Verarbeitung deiner Daten zu')).toBeTruthy();
@@ -344,7 +420,7 @@ describe('Submit: sending', () => {
       (_proposal, options: { onProgress: (p: object) => void }) =>
         new Promise<void>((resolve, reject) => {
           upload.finish = resolve;
-          upload.fail = () => reject(new Error('offline'));
+          upload.fail = () => reject(new Error('refused'));
           upload.progress = options.onProgress;
         }),
     );
@@ -357,14 +433,14 @@ describe('Submit: sending', () => {
     await fillRequired();
     await press('Absenden');
     expect(screen.getByRole('button', { name: 'wird gesendet' })).toBeTruthy();
-    await act(() => upload.progress!({ stage: 'uploading', fraction: 0.42 }));
+    await act(async () => upload.progress!({ stage: 'uploading', fraction: 0.42 }));
     expect(screen.getByText('Wird hochgeladen: 42 %')).toBeTruthy();
     // A second press while it runs sends nothing more.
     await press('wird gesendet');
     expect(mockSend).toHaveBeenCalledTimes(1);
 
     await act(async () => upload.finish!());
-    expect(screen.getByText('Perfekt, vielen Dank!')).toBeTruthy();
+    expect(await screen.findByText('Perfekt, vielen Dank!')).toBeTruthy();
     // Development builds (jest runs as one) write the record to the log.
     expect(log).toHaveBeenCalledWith('responseObject', mockSend.mock.calls[0][0]);
     expect(screen.queryByRole('button', { name: 'Absenden' })).toBeNull();
@@ -395,6 +471,56 @@ describe('Submit: sending', () => {
     expect(mockSend).toHaveBeenCalledTimes(2);
     expect(mockSend.mock.calls[1][0]).toEqual(mockSend.mock.calls[0][0]);
     expect(mockSend.mock.calls[1][0].images).toHaveLength(1);
-    expect(screen.getByText('Perfekt, vielen Dank!')).toBeTruthy();
+    expect(await screen.findByText('Perfekt, vielen Dank!')).toBeTruthy();
+  });
+
+  it('without a connection the proposal waits in the outbox, and the page says so', async () => {
+    mockSend.mockRejectedValueOnce(new Error('stays'));
+    await renderWizard();
+    await fillRequired();
+    await press('Absenden');
+    expect(await screen.findByText('Dein Vorschlag ist gespeichert')).toBeTruthy();
+    expect(screen.getByText('Wir senden ihn, sobald du wieder Netz hast.')).toBeTruthy();
+    expect(screen.queryByText('Oh, da hat etwas nicht geklappt')).toBeNull();
+    await press('zurück zur Karte');
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', {});
+    // Nothing is left to cancel.
+    expect(mockNavigation.setOptions).toHaveBeenCalledWith({ headerRight: expect.any(Function) });
+  });
+});
+
+describe('Submit: draft', () => {
+  it('brings back the step, the values and the photos, and discards them on request', async () => {
+    jest.useRealTimers();
+    mockPicker.choose.mockResolvedValueOnce({
+      didCancel: false,
+      assets: [{ fileName: 'hof.jpg', uri: 'file:///hof.jpg', mimeType: 'image/jpeg' }],
+    });
+    await renderWizard();
+    await type('submit-title', 'Hofladen Lauf');
+    await goToStep(4);
+    await press('Fotos auswählen');
+    await waitFor(() =>
+      expect(savedDrafts.get('draft:Submit')).toMatchObject({
+        values: { step: 4, values: { title: 'Hofladen Lauf' }, photos: [{ id: 'hof.jpg' }] },
+      }),
+    );
+    await screen.unmount();
+
+    await renderWizard();
+    expect(await screen.findByText('Entwurf wiederhergestellt')).toBeTruthy();
+    expect(shownStep()).toBe(4);
+    expect(screen.getAllByTestId('submit-photo')).toHaveLength(1);
+    expect(screen.getByTestId('submit-title', { includeHiddenElements: true }).props.value).toBe(
+      'Hofladen Lauf',
+    );
+
+    await press('Entwurf verwerfen');
+    expect(screen.queryByText('Entwurf wiederhergestellt')).toBeNull();
+    expect(screen.queryAllByTestId('submit-photo')).toHaveLength(0);
+    expect(screen.getByTestId('submit-title', { includeHiddenElements: true }).props.value).toBe(
+      '',
+    );
+    await waitFor(() => expect(savedDrafts.has('draft:Submit')).toBe(false));
   });
 });

@@ -13,28 +13,34 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
+import { appOutbox } from '../../contributions/appOutbox';
+import { draftKey } from '../../contributions/drafts';
+import type { KeptPhoto } from '../../contributions/photoStore.types';
+import { useDraft } from '../../contributions/useDraft';
+import { useUploadProgress } from '../../contributions/useOutbox';
+import { noControl } from '../../navigation/headerControls';
 import type { RootStackParamList } from '../../navigation/types';
-import { sendProposal, type UploadProgress } from '../../services/proposalUpload';
-import type { PhotoEntry } from '../../services/serviceTicket';
 import { useAppSelector } from '../../store/hooks';
-import { LOADER_ICON } from '../shared/Button';
+import { DraftNotice } from '../edit/DraftNotice';
+import { Button, LOADER_ICON } from '../shared/Button';
 import { ButtonBar } from '../shared/ButtonBar';
 import { makeThemedStyles } from '../shared/PaletteContext';
 import { useButtonBarRoom } from '../shared/useButtonBarRoom';
 
+import { focusHeadline } from './focusHeadline';
 import { ImageUploadeModal } from './ImageUploadeModal';
 import { coordinatesText, startRegionFor, type MapRegion } from './mapRegion';
-import { removePhoto, selectionLimitFor, takeInPhotos, type PickerResult } from './photoRules';
-import { choosePhotos, takePhoto } from './pickPhotos';
 import { progressText } from './progressText';
-import { showSystemAlert } from './showSystemAlert';
 import { StepContact } from './StepContact';
 import { StepFilters } from './StepFilters';
 import { StepName } from './StepName';
+import { HeadlineRef } from './StepPage';
 import { StepPhotos } from './StepPhotos';
 import { StepPosition } from './StepPosition';
 import { checkedFields, firstBrokenStep, submitSchema } from './submitChecks';
 import { SubmitThanks } from './SubmitThanks';
+import { useHeldPhotos } from './useHeldPhotos';
+import { useStepHistory } from './useStepHistory';
 import { assembleProposal, startValues, stepCount, type WizardValues } from './wizardValues';
 
 const support = { name: config.supportContactName, address: config.feedbackMail };
@@ -43,10 +49,27 @@ const allChecked = Object.fromEntries(
   checkedFields.map((field) => [field, true]),
 ) as FormikTouched<WizardValues>;
 
+/** What the wizard keeps as its draft. */
+export interface WizardDraft {
+  step: number;
+  values: WizardValues;
+  /** Where the map last came to rest. */
+  region: MapRegion | null;
+  photos: KeptPhoto[];
+  mapUnavailable: boolean;
+}
+
+export const wizardDraftKey = draftKey('Submit');
+
+const isStartDraft = (draft: WizardDraft) =>
+  draft.photos.length === 0 && JSON.stringify(draft.values) === JSON.stringify(startValues);
+
+type Sent = 'sent' | 'queued' | null;
+
 /**
  * The new-entry wizard: five step pages, built once and kept while the user
- * moves between them, so values, the map and the photos stay; then the
- * proposal with its photos goes to the data service.
+ * moves between them, so values, the map and the photos stay; all of it is
+ * kept as a draft while typed. "Absenden" hands the proposal to the outbox.
  */
 export function Submit() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -60,19 +83,26 @@ export function Submit() {
     position.current = userPosition;
   }, [userPosition]);
 
-  const [step, setStep] = useState(1);
-  const [photos, setPhotos] = useState<readonly PhotoEntry[]>([]);
-  const heldPhotos = useRef(photos);
+  const [step, setStepState] = useState(1);
+  const photos = useHeldPhotos(support);
   const [hintsOpen, setHintsOpen] = useState(false);
   const [attempted, setAttempted] = useState(false);
   const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  // Taken before anything else runs: one press sends one proposal however fast presses come.
+  const sendGuard = useRef(false);
   const [failed, setFailed] = useState(false);
-  const [progress, setProgress] = useState<UploadProgress | null>(null);
-  const [sent, setSent] = useState(false);
+  const [sent, setSent] = useState<Sent>(null);
+  const [mapUnavailable, setMapUnavailable] = useState(false);
+  // Set while the user went from step 5's notice to a broken field.
+  const [returnToFive, setReturnToFive] = useState(false);
+  const progress = useUploadProgress(sending);
   const contactScroll = useRef<ScrollView | null>(null);
+  const headlines = useRef<(Text | null)[]>([]);
   // Where the map's camera went when it loaded: the pin's place until the map comes to rest.
   const startRegion = useRef<MapRegion | null>(null);
+  const restedRegion = useRef<MapRegion | null>(null);
+  // The same place for the draft, which is drawn from state.
+  const [draftRegion, setDraftRegion] = useState<MapRegion | null>(null);
 
   const form = useFormik<WizardValues>({
     initialValues: startValues,
@@ -81,78 +111,147 @@ export function Submit() {
     onSubmit: () => undefined,
   });
 
+  const history = useStepHistory(step, (next) => setStepState(next));
+  const setStep = (next: number) => {
+    setStepState(next);
+    history.push(next);
+  };
+
+  const draftValue: WizardDraft = {
+    step,
+    values: form.values,
+    region: draftRegion,
+    photos: photos.photos.map(({ id, type, ref }) => ({ id, type, ref })),
+    mapUnavailable,
+  };
+  const draft = useDraft<WizardDraft>(wizardDraftKey, draftValue, isStartDraft, (saved) => {
+    void form.setValues({ ...startValues, ...saved.values }, false);
+    if (saved.region) {
+      restedRegion.current = saved.region;
+      setDraftRegion(saved.region);
+    }
+    setMapUnavailable(saved.mapUnavailable === true);
+    const savedStep = Math.min(stepCount, Math.max(1, Math.round(saved.step) || 1));
+    setStepState(savedStep);
+    history.restore(savedStep);
+    void photos.restore(Array.isArray(saved.photos) ? saved.photos : []);
+  });
+
+  // Each step change brings the new step's headline into focus (and to screen readers).
+  const shownStep = useRef(step);
+  useEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    focusHeadline(headlines.current[step - 1] ?? null);
+  }, [step]);
+
+  // After sending there is nothing to cancel.
+  useEffect(() => {
+    if (sent) navigation.setOptions({ headerRight: noControl });
+  }, [navigation, sent]);
+
   const handleNextStepJump = () => {
     Keyboard.dismiss();
-    setStep((current) => Math.min(stepCount, current + 1));
+    setStep(Math.min(stepCount, step + 1));
   };
   const handlePrevStepJump = () => {
     Keyboard.dismiss();
-    setStep((current) => Math.max(1, current - 1));
+    setStep(Math.max(1, step - 1));
+  };
+  const _goToBrokenStep = (next: number) => {
+    setReturnToFive(true);
+    setStep(next);
+  };
+  const _backToFive = () => {
+    setReturnToFive(false);
+    setStep(stepCount);
   };
 
   const readStartRegion = useCallback(() => {
-    startRegion.current = startRegionFor(position.current);
+    startRegion.current = restedRegion.current ?? startRegionFor(position.current);
     return startRegion.current;
   }, []);
   const { setFieldValue } = form;
   const onRegionRest = useCallback(
-    (region: MapRegion) => void setFieldValue('coordinates', coordinatesText(region), false),
+    (region: MapRegion) => {
+      restedRegion.current = region;
+      setDraftRegion(region);
+      void setFieldValue('coordinates', coordinatesText(region), false);
+    },
     [setFieldValue],
   );
+  const onMapUnavailable = useCallback(() => {
+    setMapUnavailable(true);
+    // No map was seen: its place says nothing about the location.
+    void setFieldValue('coordinates', '', false);
+  }, [setFieldValue]);
 
-  const _handleImageSelection = (result: PickerResult) => {
-    const outcome = takeInPhotos(heldPhotos.current, result, support);
-    heldPhotos.current = outcome.photos;
-    setPhotos(outcome.photos);
-    if (outcome.alert) showSystemAlert(outcome.alert);
-  };
-  const _handleImageRemove = (id: string) => {
-    heldPhotos.current = removePhoto(heldPhotos.current, id);
-    setPhotos(heldPhotos.current);
+  const _discardDraft = () => {
+    void draft.discard();
+    form.resetForm({ values: startValues });
+    photos.clear(true);
+    restedRegion.current = null;
+    setDraftRegion(null);
+    setMapUnavailable(false);
+    setAttempted(false);
+    setFailed(false);
   };
 
   const _handleSubmit = async () => {
-    // One upload at a time: a second press would send the same entry twice.
-    if (sendingNow.current) return;
-    Keyboard.dismiss();
-    setAttempted(true);
-    const errors: FormikErrors<WizardValues> = await form.validateForm();
-    await form.setTouched({ ...form.touched, ...allChecked }, false);
-    const broken = firstBrokenStep(errors);
-    if (broken !== undefined) {
-      setStep(broken);
-      return;
-    }
-
-    const proposal = assembleProposal(
-      form.values,
-      heldPhotos.current,
-      coordinatesText(startRegion.current ?? startRegionFor(position.current)),
-    );
-    // It names a person and an address: only development builds write it to the log.
-    // eslint-disable-next-line no-console
-    if (__DEV__) console.log('responseObject', proposal);
-
-    sendingNow.current = true;
-    setSending(true);
-    setFailed(false);
+    if (sendGuard.current) return;
+    sendGuard.current = true;
     try {
-      await sendProposal(proposal, { onProgress: setProgress });
-      setSent(true);
-    } catch {
-      setFailed(true);
-      contactScroll.current?.scrollTo({ y: 0, animated: true });
-    } finally {
-      sendingNow.current = false;
+      Keyboard.dismiss();
+      setAttempted(true);
+      const errors: FormikErrors<WizardValues> = await form.validateForm();
+      await form.setTouched({ ...form.touched, ...allChecked }, false);
+      // The notice on step 5 names every broken field and leads to its step.
+      if (firstBrokenStep(errors) !== undefined) {
+        contactScroll.current?.scrollTo({ y: 0, animated: true });
+        return;
+      }
+
+      const fallback = mapUnavailable
+        ? ''
+        : coordinatesText(startRegion.current ?? startRegionFor(position.current));
+      const proposal = assembleProposal(form.values, photos.held.current, fallback);
+      // It names a person and an address: only development builds write it to the log.
+      // eslint-disable-next-line no-console
+      if (__DEV__) console.log('responseObject', proposal);
+
+      setSending(true);
+      setFailed(false);
+      const kept = photos.kept();
+      const { outcome } = await appOutbox.submit({
+        kind: 'proposal',
+        title: form.values.title,
+        // The service reads the pictures from the upload's parts, not from the record.
+        body: {
+          ...proposal,
+          images: proposal.images.map(({ id, type }) => ({ id, uri: '', type })),
+        },
+        photos: kept,
+      });
+      const result = await outcome;
       setSending(false);
-      setProgress(null);
+      if (result === 'refused') {
+        setFailed(true);
+        contactScroll.current?.scrollTo({ y: 0, animated: true });
+        return;
+      }
+      // The outbox owns the photos now.
+      await draft.finish();
+      photos.clear(false);
+      setSent(result === 'sent' ? 'sent' : 'queued');
+    } finally {
+      sendGuard.current = false;
     }
   };
 
   if (sent) {
     return (
       <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-        <SubmitThanks onBackToMap={() => navigation.popTo('Home', {})} />
+        <SubmitThanks queued={sent === 'queued'} onBackToMap={() => navigation.popTo('Home', {})} />
       </View>
     );
   }
@@ -160,19 +259,29 @@ export function Submit() {
   const uploadLine = progressText(progress);
   const pages = [
     <StepName key={1} />,
-    <StepPosition key={2} startRegion={readStartRegion} onRegionRest={onRegionRest} />,
+    <StepPosition
+      key={2}
+      startRegion={readStartRegion}
+      onRegionRest={onRegionRest}
+      mapUnavailable={mapUnavailable}
+      onMapUnavailable={onMapUnavailable}
+    />,
     <StepFilters key={3} />,
     <StepPhotos
       key={4}
-      photos={photos}
-      onTakePhoto={() => takePhoto().then(_handleImageSelection)}
-      onChoosePhotos={() =>
-        choosePhotos(selectionLimitFor(heldPhotos.current.length)).then(_handleImageSelection)
-      }
-      onRemove={_handleImageRemove}
+      photos={photos.photos}
+      onTakePhoto={photos.takePhoto}
+      onChoosePhotos={photos.choosePhotos}
+      onRemove={photos.remove}
       onOpenHints={() => setHintsOpen(true)}
     />,
-    <StepContact key={5} scrollRef={contactScroll} attempted={attempted} failed={failed} />,
+    <StepContact
+      key={5}
+      scrollRef={contactScroll}
+      attempted={attempted}
+      failed={failed}
+      onGoToStep={_goToBrokenStep}
+    />,
   ];
 
   return (
@@ -183,13 +292,40 @@ export function Submit() {
         keyboardVerticalOffset={insets.top}
         testID="submit"
       >
+        <Text style={styles.stepLine} testID="submit-step-line">
+          Schritt {step} von {stepCount}
+        </Text>
+        {draft.restored ? (
+          <View style={styles.draft}>
+            <DraftNotice onDiscard={_discardDraft} />
+          </View>
+        ) : null}
         {/* The bar floats over the pages' foot; the pages leave room for it. */}
         <View style={styles.pages}>
-          {pages.map((page, index) => (
-            <View key={index} style={[styles.pages, index + 1 !== step && styles.hidden]}>
-              {page}
+          {draft.ready
+            ? pages.map((page, index) => (
+                <View key={index} style={[styles.pages, index + 1 !== step && styles.hidden]}>
+                  <HeadlineRef.Provider
+                    value={(node: Text | null) => {
+                      headlines.current[index] = node;
+                    }}
+                  >
+                    {page}
+                  </HeadlineRef.Provider>
+                </View>
+              ))
+            : null}
+          {returnToFive && step !== stepCount ? (
+            <View style={[styles.returnRow, { bottom: barRoom }]}>
+              <Button
+                compact
+                title="zurück zu Schritt 5"
+                icon="corner-down-right"
+                onPress={_backToFive}
+                testID="submit-back-to-5"
+              />
             </View>
-          ))}
+          ) : null}
           {uploadLine ? (
             <Text
               style={[styles.progress, { bottom: barRoom }]}
@@ -221,6 +357,26 @@ const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background.default },
   pages: { flex: 1 },
   hidden: { display: 'none' as const },
+  stepLine: {
+    textAlign: 'center' as const,
+    fontSize: 14,
+    paddingVertical: 6,
+    color: colors.text.level2,
+    backgroundColor: colors.background.default,
+  },
+  draft: {
+    paddingHorizontal: 20,
+    width: '100%' as const,
+    maxWidth: 640,
+    alignSelf: 'center' as const,
+  },
+  returnRow: {
+    position: 'absolute' as const,
+    left: 0,
+    right: 0,
+    alignItems: 'center' as const,
+    paddingBottom: 8,
+  },
   progress: {
     position: 'absolute' as const,
     left: 0,

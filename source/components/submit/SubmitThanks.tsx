@@ -1,25 +1,25 @@
-import { StyleSheet } from 'react-native';
+import { queuedHeadline, queuedText, ThanksPage } from '../edit/ThanksPage';
 
-import { Button } from '../shared/Button';
-import { Illustration } from '../shared/Illustration';
-
-import { StepHeadline, StepPage, StepText } from './StepPage';
-
-/** After a proposal was received: thanks, and the way back to the map. */
-export function SubmitThanks({ onBackToMap }: { onBackToMap: () => void }) {
+/** After a proposal was handed in: thanks (or word that it waits for a connection), and the way back to the map. */
+export function SubmitThanks({
+  onBackToMap,
+  queued = false,
+}: {
+  onBackToMap: () => void;
+  queued?: boolean;
+}) {
   return (
-    <StepPage testID="submit-thanks" belowBar={false}>
-      <Illustration name="success" style={styles.picture} />
-      <StepHeadline centred>Perfekt, vielen Dank!</StepHeadline>
-      <StepText centred>
-        Wir haben deinen Vorschlag für einen neuen Standort erhalten. Bevor er in der App erscheint,
-        schauen wir ihn uns noch genau an.
-      </StepText>
-      <Button highlight title="zurück zur Karte" icon="map" onPress={onBackToMap} />
-    </StepPage>
+    <ThanksPage
+      testID="submit-thanks"
+      queued={queued}
+      headline={queued ? queuedHeadline : 'Perfekt, vielen Dank!'}
+      backTitle="zurück zur Karte"
+      backIcon="map"
+      onBack={onBackToMap}
+    >
+      {queued
+        ? queuedText
+        : 'Wir haben deinen Vorschlag für einen neuen Standort erhalten. Bevor er in der App erscheint, schauen wir ihn uns noch genau an.'}
+    </ThanksPage>
   );
 }
-
-const styles = StyleSheet.create({
-  picture: { marginTop: 24, marginBottom: 12 },
-});

@@ -1,11 +1,4 @@
-import {
-  limitAlert,
-  removePhoto,
-  selectionLimitFor,
-  takeInPhotos,
-  type PhotoEntry,
-  type PickerResult,
-} from './photoRules';
+import { limitAlert, takeInPhotos, type PhotoEntry, type PickerResult } from './photoRules';
 
 const support = { name: 'Team Brambix', address: 'feedback@brambix.example' };
 const held = (count: number): PhotoEntry[] =>
@@ -94,34 +87,5 @@ describe('takeInPhotos', () => {
     expect(outcome.alert?.message).toBe(
       'Du kannst höchstens 5 Fotos auf einmal auswählen. Wir haben die ersten übernommen.',
     );
-  });
-});
-
-describe('removePhoto', () => {
-  const twins: PhotoEntry[] = [
-    { id: 'a.jpg', uri: 'file:///1', type: '' },
-    { id: '', uri: 'file:///2', type: '' },
-    { id: 'a.jpg', uri: 'file:///3', type: '' },
-    { id: '', uri: 'file:///4', type: '' },
-  ];
-  it.each([
-    ['a.jpg', ['file:///2', 'file:///3', 'file:///4']],
-    ['', ['file:///1', 'file:///3', 'file:///4']],
-    ['nobody.jpg', ['file:///1', 'file:///2', 'file:///3', 'file:///4']],
-  ])('the "x" of a photo with id "%s" removes the first that has it', (id, left) => {
-    expect(removePhoto(twins, id).map((photo) => photo.uri)).toEqual(left);
-  });
-});
-
-describe('selectionLimitFor', () => {
-  it.each([
-    [0, 5],
-    [5, 5],
-    [7, 3],
-    [9, 1],
-    // The pick is refused anyway; the picker still opens as usual.
-    [10, 5],
-  ])('with %i held a library pick may bring %i', (count, limit) => {
-    expect(selectionLimitFor(count)).toBe(limit);
   });
 });

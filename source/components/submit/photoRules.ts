@@ -4,7 +4,7 @@ import type { PhotoEntry } from '../../services/serviceTicket';
 
 export type { PhotoEntry };
 
-export type PickerErrorCode = 'camera_unavailable' | 'permission' | 'others';
+export type PickerErrorCode = 'camera_unavailable' | 'permission' | 'not_a_photo' | 'others';
 
 export interface PickedAsset {
   fileName?: string | null;
@@ -91,6 +91,7 @@ export function takeInPhotos(
 ): { photos: readonly PhotoEntry[]; alert?: SystemAlert } {
   if (result.didCancel) return { photos: held };
   if (held.length >= photoLimit) return { photos: held, alert: limitAlert };
+  if (result.errorCode === 'not_a_photo') return { photos: held, alert: notAPhotoAlert([]) };
   if (result.errorCode) {
     return { photos: held, alert: pickerFailureAlert(result.errorCode, support) };
   }
@@ -106,8 +107,14 @@ export function takeInPhotos(
   return { photos };
 }
 
-/** Drops the first held photo with this id; none with it changes nothing. */
-export function removePhoto(held: readonly PhotoEntry[], id: string): readonly PhotoEntry[] {
-  const index = held.findIndex((photo) => photo.id === id);
-  return index < 0 ? held : [...held.slice(0, index), ...held.slice(index + 1)];
+/** A picked file that is no picture, or one the device cannot read and scale. */
+export function notAPhotoAlert(names: readonly string[]): SystemAlert {
+  const named = names.filter((name) => name !== '');
+  return {
+    title: 'Das ist leider kein Foto.',
+    message:
+      named.length > 0
+        ? `${named.map((name) => `„${name}“`).join(', ')} können wir nicht als Foto lesen. Wähle bitte ein Foto (zum Beispiel JPEG oder PNG).`
+        : 'Diese Datei können wir nicht als Foto lesen. Wähle bitte ein Foto (zum Beispiel JPEG oder PNG).',
+  };
 }

@@ -22,7 +22,8 @@ describe('errorCodeOf', () => {
     [{ code: 'camera_unavailable' }, 'camera_unavailable'],
     [{ code: 'ERR_UNAVAILABLE' }, 'camera_unavailable'],
     [{ code: 'ERR_FAILED_TO_READ_IMAGE' }, 'others'],
-    [new Error('Unsupported file type: text/plain.'), 'others'],
+    // the browser's picker, given a file that is no picture
+    [new Error('Unsupported file type: text/plain.'), 'not_a_photo'],
     ['kaputt', 'others'],
     [null, 'others'],
   ])('%p is %s', (error, code) => {

@@ -18,6 +18,8 @@ const codeOf = (error: unknown): string => {
  */
 export function errorCodeOf(error: unknown): PickerErrorCode {
   const code = codeOf(error).toUpperCase();
+  // The browser's picker refuses a file that is neither picture nor video.
+  if (error instanceof Error && /unsupported file type/i.test(error.message)) return 'not_a_photo';
   if (/PERMISSION/.test(code)) return 'permission';
   if (/CAMERA_UNAVAILABLE|MISSING_ACTIVITY|NO_CAMERA|ERR_UNAVAILABLE/.test(code)) {
     return 'camera_unavailable';

@@ -6,6 +6,8 @@ export interface PositionMapProps {
   /** Every region the map reports when it comes to rest. */
   onRegionRest: (region: MapRegion) => void;
   height: number;
+  /** The map's tiles do not load (offline, blocked): the user never sees a map. */
+  onUnavailable?: () => void;
 }
 
 export const cameraMoveMs = 1000;

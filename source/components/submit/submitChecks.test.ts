@@ -64,8 +64,30 @@ describe('the checks before sending', () => {
       { consent: false },
       { consent: 'Bitte stimme der Verarbeitung deiner Daten zu' },
     ],
-    // Address, products and filters are never checked.
-    ['an address field longer than anything else', { postcode: '1234567', city: '' }, {}],
+    // The address is optional, but no longer than the service takes.
+    ['an empty address', { postcode: '', city: '', street: '' }, {}],
+    [
+      'address fields and products too long',
+      {
+        postcode: '1234567',
+        city: 'x'.repeat(17000),
+        street: 'x'.repeat(129),
+        district: 'x'.repeat(128),
+        additional_products: 'x'.repeat(513),
+      },
+      {
+        postcode: 'Maximal 5 Ziffern erlaubt',
+        city: 'Bitte benutze weniger als 128 Zeichen',
+        street: 'Bitte benutze weniger als 128 Zeichen',
+        additional_products: 'Bitte benutze weniger als 512 Zeichen',
+      },
+    ],
+    [
+      'an e-mail address of 255 characters',
+      { email: `${'x'.repeat(243)}@example.org` },
+      { email: 'Bitte nutze eine gültige E-Mail Adresse' },
+    ],
+    ['an e-mail address of 254 characters', { email: `${'x'.repeat(242)}@example.org` }, {}],
   ])('%s', (_, change, expected) => {
     expect(messages({ ...good, ...change })).toEqual(expected);
   });
@@ -74,7 +96,8 @@ describe('the checks before sending', () => {
     ['nothing broken', {}, undefined],
     ['only the consent', { consent: 'x' }, 5],
     ['the location name and the e-mail address', { email: 'x', title: 'x' }, 1],
-    ['a field that is not checked', { city: 'x' }, undefined],
+    ['the city and the products', { city: 'x', additional_products: 'x' }, 2],
+    ['a field that is not checked', { filter: 'x' }, undefined],
   ])('with %s the wizard moves to step %p', (_, errors, step) => {
     expect(firstBrokenStep(errors)).toBe(step);
   });

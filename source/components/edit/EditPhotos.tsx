@@ -1,0 +1,274 @@
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useFormik } from 'formik';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
+import { boolean } from 'yup';
+
+import { config } from '../../config';
+import { appOutbox } from '../../contributions/appOutbox';
+import { draftKey } from '../../contributions/drafts';
+import type { KeptPhoto } from '../../contributions/photoStore.types';
+import { useDraft } from '../../contributions/useDraft';
+import { useUploadProgress } from '../../contributions/useOutbox';
+import type { EditStackParamList } from '../../navigation/types';
+import { senderSchema } from '../../services/proposalRules';
+import type { SenderValues } from '../../services/serviceTicket';
+import type { LocationItem } from '../../services/types';
+import { ButtonBar } from '../shared/ButtonBar';
+import { CheckboxInput } from '../shared/CheckboxInput';
+import { FormNotice } from '../shared/FormNotice';
+import { headingProps } from '../shared/headingProps';
+import { InputError } from '../shared/InputError';
+import { makeThemedStyles } from '../shared/PaletteContext';
+import { useButtonBarRoom } from '../shared/useButtonBarRoom';
+import { ImageUploadeModal } from '../submit/ImageUploadeModal';
+import { progressText } from '../submit/progressText';
+import { PhotoPicking } from '../submit/StepPhotos';
+import { consentMessage } from '../submit/submitChecks';
+import { useHeldPhotos } from '../submit/useHeldPhotos';
+
+import { DraftNotice } from './DraftNotice';
+import { FlowLocationGate } from './FlowLocationGate';
+import { flowPadding, useFlowStyles } from './flowStyles';
+import { FormField } from './FormField';
+import { senderStartValues } from './formValues';
+import { keyboardBehavior } from './keyboardAvoidance';
+import { QuotedTitle } from './QuotedTitle';
+import { keyboardOffset, senderFieldSpecs } from './TicketForm';
+
+const support = { name: config.supportContactName, address: config.feedbackMail };
+
+export const noPhotoMessage = 'Bitte wähle mindestens ein Foto aus';
+
+type PhotoFormValues = SenderValues & { consent: boolean };
+
+const startValues: PhotoFormValues = { ...senderStartValues, consent: false };
+
+const schema = senderSchema.shape({ consent: boolean().oneOf([true], consentMessage) });
+
+interface PhotoDraft {
+  values: PhotoFormValues;
+  photos: KeptPhoto[];
+}
+
+const isStartDraft = (draft: PhotoDraft) =>
+  draft.photos.length === 0 && JSON.stringify(draft.values) === JSON.stringify(startValues);
+
+/** New pictures of a listed location, sent through the outbox with the sender's fields. */
+export function EditPhotos({ route }: NativeStackScreenProps<EditStackParamList, 'EditPhotos'>) {
+  return (
+    <FlowLocationGate itemId={route.params?.itemId}>
+      {(location) => <PhotoForm location={location} />}
+    </FlowLocationGate>
+  );
+}
+
+function PhotoForm({ location }: { location: LocationItem }) {
+  const navigation = useNavigation<NativeStackNavigationProp<EditStackParamList>>();
+  const flowStyles = useFlowStyles();
+  const styles = useStyles();
+  const room = useButtonBarRoom();
+  const scrollRef = useRef<ScrollView>(null);
+  const photos = useHeldPhotos(support);
+  const [hintsOpen, setHintsOpen] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempted, setAttempted] = useState(false);
+  const sendGuard = useRef(false);
+  const progress = useUploadProgress(sending);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const formik = useFormik<PhotoFormValues>({
+    initialValues: startValues,
+    validationSchema: schema,
+    onSubmit: () => undefined,
+  });
+
+  const draft = useDraft<PhotoDraft>(
+    draftKey('PHOTOS', location.id),
+    {
+      values: formik.values,
+      photos: photos.photos.map(({ id, type, ref }) => ({ id, type, ref })),
+    },
+    isStartDraft,
+    (saved) => {
+      void formik.setValues({ ...startValues, ...saved.values }, false);
+      void photos.restore(Array.isArray(saved.photos) ? saved.photos : []);
+    },
+  );
+
+  const noPhotos = photos.photos.length === 0;
+  const broken = Object.keys(formik.errors).length > 0 || noPhotos;
+
+  const _send = async () => {
+    if (sendGuard.current) return;
+    sendGuard.current = true;
+    try {
+      setAttempted(true);
+      const errors = await formik.validateForm();
+      await formik.setTouched(
+        { sender_name: true, sender_email: true, sender_comment: true, consent: true },
+        false,
+      );
+      if (Object.keys(errors).length > 0 || photos.held.current.length === 0) return;
+      setFailed(false);
+      setSending(true);
+      const { values } = formik;
+      const { outcome } = await appOutbox.submit({
+        kind: 'photos',
+        title: location.title,
+        locationId: location.id,
+        body: {
+          locationId: location.id,
+          sender_name: values.sender_name,
+          sender_email: values.sender_email,
+          sender_comment: values.sender_comment,
+        },
+        photos: photos.kept(),
+      });
+      const result = await outcome;
+      if (result !== 'refused') {
+        await draft.finish();
+        photos.clear(false);
+      }
+      if (!mounted.current) return;
+      setSending(false);
+      if (result === 'refused') {
+        scrollRef.current?.scrollTo({ y: 0, animated: true });
+        setFailed(true);
+        return;
+      }
+      navigation.navigate(
+        'EditSuccess',
+        result === 'stays' ? { itemId: location.id, queued: true } : { itemId: location.id },
+      );
+    } finally {
+      sendGuard.current = false;
+    }
+  };
+
+  const _discardDraft = () => {
+    void draft.discard();
+    formik.resetForm({ values: startValues });
+    photos.clear(true);
+    setAttempted(false);
+  };
+
+  const uploadLine = progressText(progress);
+  const consentError = formik.touched.consent ? formik.errors.consent : undefined;
+
+  return (
+    <View style={flowStyles.screen} testID="edit-photos">
+      <KeyboardAvoidingView
+        style={styles.avoider}
+        behavior={keyboardBehavior}
+        keyboardVerticalOffset={keyboardOffset}
+      >
+        <ScrollView
+          ref={scrollRef}
+          style={styles.avoider}
+          contentContainerStyle={[styles.content, { paddingBottom: room + flowPadding }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={flowStyles.column}>
+            <Text style={flowStyles.headline} {...headingProps(2)}>
+              Fotos hochladen
+            </Text>
+            <Text style={flowStyles.secondary}>
+              Zeige anderen, wie es bei <QuotedTitle location={location} /> heute aussieht. Wir
+              schauen uns die Fotos an, bevor sie in der App erscheinen.
+            </Text>
+            {draft.restored ? <DraftNotice onDiscard={_discardDraft} /> : null}
+            {attempted && broken ? <FormNotice kind="invalid" /> : null}
+            {failed ? <FormNotice kind="failed" /> : null}
+            <View style={styles.block}>
+              <PhotoPicking
+                photos={photos.photos}
+                onTakePhoto={photos.takePhoto}
+                onChoosePhotos={photos.choosePhotos}
+                onRemove={photos.remove}
+                onOpenHints={() => setHintsOpen(true)}
+              />
+              {attempted && noPhotos ? (
+                <InputError label={noPhotoMessage} testID="error-photos" />
+              ) : null}
+            </View>
+            <Text style={flowStyles.subHeadline}>Noch ein paar Angaben zu dir</Text>
+            {senderFieldSpecs.map((spec) => {
+              const name = spec.name;
+              const error = formik.errors[name];
+              return (
+                <FormField
+                  key={name}
+                  spec={spec}
+                  value={formik.values[name]}
+                  message={formik.touched[name] && typeof error === 'string' ? error : undefined}
+                  onChangeText={(text) => void formik.setFieldValue(name, text)}
+                  onBlur={() => void formik.setFieldTouched(name, true)}
+                />
+              );
+            })}
+            <View style={styles.consent}>
+              <CheckboxInput
+                testID="edit-photos-consent"
+                id="consent"
+                icon="none"
+                label="Ja, die Fotos sind von mir"
+                description="Ich habe die Hinweise zum Hochladen gelesen und bin einverstanden, dass die Fotos in der App und auf der Website gezeigt werden. Name und E-Mail werden nicht veröffentlicht."
+                checked={formik.values.consent}
+                onPress={() => void formik.setFieldValue('consent', !formik.values.consent)}
+              />
+            </View>
+            {typeof consentError === 'string' ? (
+              <InputError label={consentError} testID="error-consent" />
+            ) : null}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {uploadLine ? (
+        <Text
+          style={[styles.progress, { bottom: room }]}
+          accessibilityLiveRegion="polite"
+          testID="edit-photos-progress"
+        >
+          {uploadLine}
+        </Text>
+      ) : null}
+      <ButtonBar
+        onBack={() => navigation.goBack()}
+        mainTitle={sending ? 'wird gesendet' : 'Senden'}
+        mainIcon={sending ? 'loader' : 'send'}
+        onMainPress={() => void _send()}
+      />
+      <ImageUploadeModal isOpen={hintsOpen} onClose={() => setHintsOpen(false)} />
+    </View>
+  );
+}
+
+const useStyles = makeThemedStyles((colors) => ({
+  avoider: { flex: 1 },
+  content: { paddingHorizontal: flowPadding, paddingTop: flowPadding },
+  block: { marginTop: 12 },
+  consent: { marginHorizontal: -flowPadding, marginTop: 16 },
+  progress: {
+    position: 'absolute' as const,
+    left: 0,
+    right: 0,
+    paddingVertical: 6,
+    textAlign: 'center' as const,
+    fontSize: 14,
+    color: colors.text.level2,
+    backgroundColor: colors.background.default,
+  },
+}));

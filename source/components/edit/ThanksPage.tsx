@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { Button, type GlyphName } from '../shared/Button';
+import { headingProps } from '../shared/headingProps';
+import { Illustration } from '../shared/Illustration';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
+import { flowPadding, useFlowStyles } from './flowStyles';
+
+/**
+ * The page after a contribution was handed in, for the change flow and the
+ * wizard alike: the picture, the headline, the text and the one way back,
+ * in the middle of the window.
+ */
+export function ThanksPage(props: {
+  testID: string;
+  headline: string;
+  children: ReactNode;
+  backTitle: string;
+  backIcon: GlyphName;
+  onBack: () => void;
+  /** The contribution waits for a connection: no success picture. */
+  queued?: boolean;
+}) {
+  const flowStyles = useFlowStyles();
+  const styles = useStyles();
+  return (
+    <ScrollView
+      testID={props.testID}
+      style={flowStyles.screen}
+      contentContainerStyle={styles.content}
+    >
+      <View style={flowStyles.column}>
+        {props.queued ? null : <Illustration name="success" style={styles.picture} />}
+        <Text style={[flowStyles.headline, styles.centred]} {...headingProps(2)}>
+          {props.headline}
+        </Text>
+        <Text style={[flowStyles.text, styles.centred]}>{props.children}</Text>
+        <Button
+          highlight
+          title={props.backTitle}
+          icon={props.backIcon}
+          testID={`${props.testID}-back`}
+          onPress={props.onBack}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+export const queuedHeadline = 'Dein Vorschlag ist gespeichert';
+export const queuedText = 'Wir senden ihn, sobald du wieder Netz hast.';
+
+const useStyles = makeThemedStyles(() => ({
+  content: { padding: flowPadding, flexGrow: 1, justifyContent: 'center' as const },
+  picture: { marginBottom: 16 },
+  centred: { textAlign: 'center' as const },
+}));

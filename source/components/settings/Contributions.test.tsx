@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { Contribution } from '../../contributions/contribution';
+
+import { Contributions, dateLine } from './Contributions';
+
+const mockListeners = new Set<(items: readonly Contribution[]) => void>();
+const mockOutbox = {
+  items: [] as Contribution[],
+  flush: jest.fn(async () => undefined),
+  refreshStates: jest.fn(async () => undefined),
+  remove: jest.fn(async (_key: string) => undefined),
+};
+jest.mock('../../contributions/appOutbox', () => ({
+  appOutbox: {
+    items: () => mockOutbox.items,
+    load: async () => undefined,
+    subscribe: (listener: (items: readonly Contribution[]) => void) => {
+      mockListeners.add(listener);
+      return () => mockListeners.delete(listener);
+    },
+    flush: () => mockOutbox.flush(),
+    refreshStates: () => mockOutbox.refreshStates(),
+    remove: (key: string) => mockOutbox.remove(key),
+  },
+}));
+
+const item = (key: string, more: Partial<Contribution>): Contribution => ({
+  key,
+  kind: 'ticket',
+  title: 'Hofladen Lauf',
+  topic: 'CLOSED',
+  createdAt: new Date(2026, 11, 26, 9, 5).getTime(),
+  body: {},
+  photos: [],
+  state: 'received',
+  attempts: 0,
+  nextTryAt: 0,
+  ...more,
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockOutbox.items = [];
+});
+
+describe('Deine Vorschläge', () => {
+  it('says so when nothing was sent, and reads the states when it opens', async () => {
+    await render(<Contributions />);
+    expect(screen.getByRole('header', { name: 'Deine Vorschläge' })).toBeTruthy();
+    expect(screen.getByTestId('contributions-empty')).toBeTruthy();
+    expect(mockOutbox.refreshStates).toHaveBeenCalledTimes(1);
+    expect(mockOutbox.flush).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists every item newest first with its kind, date, state and note', async () => {
+    mockOutbox.items = [
+      item('a', { createdAt: 1, state: 'waiting', title: 'Milchhäusle' }),
+      item('b', { createdAt: 3, kind: 'proposal', state: 'accepted', note: 'Danke, ist drin!' }),
+      item('c', { createdAt: 2, kind: 'photos', state: 'rejected', note: 'Leider unscharf' }),
+      item('d', { createdAt: 0, state: 'sending', topic: 'LOCATION' }),
+    ];
+    await render(<Contributions />);
+    const rows = screen.getAllByTestId('contribution');
+    expect(rows.map((row) => within(row).getByTestId('contribution-state').props.children)).toEqual(
+      ['übernommen', 'abgelehnt', 'wartet auf Verbindung', 'wird gesendet'],
+    );
+    expect(rows[0]).toHaveTextContent(/Neuer Standort/);
+    expect(within(rows[0]).getByTestId('contribution-note')).toHaveTextContent('Danke, ist drin!');
+    expect(rows[1]).toHaveTextContent(/Neue Fotos/);
+    expect(rows[3]).toHaveTextContent(/Name oder Adresse korrigiert/);
+    // An item on its way cannot be deleted meanwhile.
+    expect(within(rows[3]).queryByTestId('contribution-remove')).toBeNull();
+
+    await fireEvent.press(
+      screen.getByRole('button', { name: '„Milchhäusle“ nicht mehr senden und löschen' }),
+    );
+    expect(mockOutbox.remove).toHaveBeenCalledWith('a');
+  });
+
+  it('follows the outbox as items change', async () => {
+    await render(<Contributions />);
+    await act(async () => {
+      for (const tell of mockListeners) tell([item('x', { state: 'waiting' })]);
+    });
+    expect(screen.getByTestId('contribution-state')).toHaveTextContent('wartet auf Verbindung');
+    await act(async () => {
+      for (const tell of mockListeners) tell([item('x', { state: 'received' })]);
+    });
+    expect(screen.getByTestId('contribution-state')).toHaveTextContent('eingegangen');
+  });
+
+  it('writes dates the German way', () => {
+    expect(dateLine(new Date(2026, 0, 5, 7, 3).getTime())).toBe('05.01.2026, 07:03');
+  });
+});

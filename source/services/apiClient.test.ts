@@ -1,0 +1,155 @@
+import { fakeHttp } from '../testing/fakeHttp';
+
+import { ApiProblem, judgeAnswer, request, retryAfterMs, urlFor } from './apiClient';
+
+const base = 'https://daten.example/api/';
+
+function client(connected = true) {
+  const http = fakeHttp();
+  const options = {
+    baseURL: base,
+    createRequest: http.createRequest,
+    isConnected: async () => connected,
+    now: () => 0,
+  };
+  return { http, options };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('judgeAnswer', () => {
+  const answer = (status: number, text: string, more: object = {}) =>
+    judgeAnswer({
+      status,
+      text,
+      contentType: 'application/json',
+      redirected: false,
+      retryAfter: null,
+      now: 0,
+      ...more,
+    });
+
+  it.each([
+    ['201 with the id and token', 201, '{"id":"7","token":"t"}', undefined, undefined],
+    ['200 with an empty object', 200, '{}', undefined, undefined],
+    ['200 with an HTML page', 200, '<html>Portal</html>', 'bad-data', { contentType: 'text/html' }],
+    ['200 with HTML named JSON', 200, '<html>', 'bad-data', undefined],
+    ['a cut-off body', 201, '{"id":"7","tok', 'bad-data', undefined],
+    ['an array', 200, '[]', 'bad-data', undefined],
+    ['null', 200, 'null', 'bad-data', undefined],
+    ['an empty body', 201, '', 'bad-data', undefined],
+    ['a followed redirect', 200, '{}', 'bad-data', { redirected: true }],
+    ['a 302', 302, '', 'bad-data', undefined],
+    ['408', 408, '', 'timeout', undefined],
+    ['429', 429, '', 'rate-limited', undefined],
+    ['500', 500, '{}', 'server', undefined],
+    ['503', 503, '', 'server', undefined],
+    ['400', 400, '{"error":"x"}', 'refused', undefined],
+    ['413', 413, '', 'refused', undefined],
+  ])('%s', (_label, status, text, kind, more) => {
+    const outcome = answer(status, text, more);
+    if (kind === undefined) expect(outcome).not.toBeInstanceOf(ApiProblem);
+    else expect(outcome).toMatchObject({ kind });
+  });
+
+  it('only a refusal is not worth another try', () => {
+    expect(answer(400, '')).toMatchObject({ retryable: false });
+    for (const status of [302, 408, 429, 500]) {
+      expect(answer(status, '')).toMatchObject({ retryable: true });
+    }
+  });
+
+  it('reads Retry-After as seconds or a date', () => {
+    expect(answer(429, '', { retryAfter: '120' })).toMatchObject({ retryAfterMs: 120000 });
+    expect(retryAfterMs('Thu, 01 Jan 1970 00:01:00 GMT', 0)).toBe(60000);
+    expect(retryAfterMs('soon', 0)).toBeUndefined();
+    expect(retryAfterMs(null, 0)).toBeUndefined();
+  });
+});
+
+describe('request', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('joins the path with one slash and sends JSON with the given headers', async () => {
+    const { http, options } = client();
+    const done = request(
+      { method: 'POST', path: '/service', body: { a: 1 }, headers: { 'Idempotency-Key': 'k1' } },
+      options,
+    );
+    expect(http.last()).toMatchObject({
+      method: 'POST',
+      url: 'https://daten.example/api/service',
+      body: '{"a":1}',
+    });
+    expect(http.last().headers).toMatchObject({
+      'Idempotency-Key': 'k1',
+      'Content-Type': 'application/json',
+    });
+    http.last().answer(201, { id: '1', token: 't' });
+    await expect(done).resolves.toEqual({ id: '1', token: 't' });
+    expect(urlFor('https://x/api', 'a')).toBe('https://x/api/a');
+  });
+
+  it('tells offline from a service that cannot be reached', async () => {
+    for (const [connected, kind] of [
+      [false, 'offline'],
+      [true, 'cannot-connect'],
+    ] as const) {
+      const { http, options } = client(connected);
+      const done = request({ method: 'GET', path: 'x' }, options);
+      http.last().fail();
+      await expect(done).rejects.toMatchObject({ kind, retryable: true });
+    }
+  });
+
+  it('a plain request times out after ten seconds', async () => {
+    jest.useFakeTimers();
+    const { http, options } = client();
+    const done = request({ method: 'POST', path: 'service', body: {} }, options);
+    const outcome = done.catch((problem: unknown) => problem);
+    jest.advanceTimersByTime(9999);
+    expect(http.last().aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(await outcome).toMatchObject({ kind: 'timeout' });
+    expect(http.last().aborted).toBe(true);
+  });
+
+  it('an upload fails only after 30 s without progress, however long it runs', async () => {
+    jest.useFakeTimers();
+    const { http, options } = client();
+    const fractions: (number | undefined)[] = [];
+    const done = request(
+      {
+        method: 'POST',
+        path: 'proposals',
+        body: {},
+        silenceMs: 30000,
+        onUploadProgress: (fraction) => fractions.push(fraction),
+      },
+      options,
+    );
+    const outcome = done.catch((problem: unknown) => problem);
+    // Ten minutes of a slow line: a little every 20 s.
+    for (let second = 20; second <= 600; second += 20) {
+      jest.advanceTimersByTime(20000);
+      http.last().progress(second, 600);
+    }
+    expect(http.last().aborted).toBe(false);
+    expect(fractions.at(-1)).toBe(1);
+    jest.advanceTimersByTime(30000);
+    expect(await outcome).toMatchObject({ kind: 'timeout' });
+  });
+
+  it('can be cancelled, before and while it runs', async () => {
+    const { http, options } = client();
+    const controller = new AbortController();
+    const done = request({ method: 'GET', path: 'x', signal: controller.signal }, options);
+    controller.abort();
+    await expect(done).rejects.toMatchObject({ kind: 'cancelled' });
+    expect(http.last().aborted).toBe(true);
+    await expect(
+      request({ method: 'GET', path: 'x', signal: controller.signal }, options),
+    ).rejects.toMatchObject({ kind: 'cancelled' });
+    await flush();
+  });
+});

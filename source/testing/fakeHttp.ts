@@ -1,0 +1,83 @@
+// A stand-in for XMLHttpRequest: tests see what was sent and answer it when
+// they like, with progress, an error or silence.
+import type { HttpRequestLike } from '../services/apiClient';
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export class FakeRequest implements HttpRequestLike {
+  method = '';
+  url = '';
+  headers: Record<string, string> = {};
+  body: unknown;
+  status = 0;
+  responseText = '';
+  responseURL = '';
+  timeout = 0;
+  aborted = false;
+  responseHeaders: Record<string, string> = {};
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
+  upload = {
+    onprogress: null as
+      ((event: { loaded: number; total: number; lengthComputable?: boolean }) => void) | null,
+  };
+
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  getResponseHeader(name: string) {
+    const key = Object.keys(this.responseHeaders).find(
+      (header) => header.toLowerCase() === name.toLowerCase(),
+    );
+    return key === undefined ? null : this.responseHeaders[key];
+  }
+  send(body?: unknown) {
+    this.body = body;
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+
+  /** The service answers. */
+  answer(status: number, body: unknown, headers: Record<string, string> = {}, finalUrl?: string) {
+    this.status = status;
+    this.responseText = typeof body === 'string' ? body : JSON.stringify(body);
+    this.responseHeaders = { 'Content-Type': 'application/json', ...headers };
+    this.responseURL = finalUrl ?? this.url;
+    this.onload?.();
+  }
+  /** Nothing could be reached. */
+  fail() {
+    this.onerror?.();
+  }
+  progress(loaded: number, total: number) {
+    this.upload.onprogress?.({ loaded, total, lengthComputable: true });
+  }
+}
+
+/** A factory that keeps every request it made. */
+export function fakeHttp() {
+  const requests: FakeRequest[] = [];
+  return {
+    requests,
+    createRequest: () => {
+      const next = new FakeRequest();
+      requests.push(next);
+      return next;
+    },
+    last: () => requests[requests.length - 1],
+  };
+}
