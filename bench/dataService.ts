@@ -11,13 +11,20 @@
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { Agent, createServer, request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { LISTENING } from '../sample-service/commands';
+import { exportDirectory } from '../sample-service/directory';
 import { startSampleService } from '../sample-service/server';
+import {
+  postgresUnavailable,
+  startPostgres,
+  type TestPostgres,
+} from '../sample-service/testPostgres';
 
 const SIZES = [20_000, 50_000];
 const LOAD_SECONDS = 5;
@@ -127,15 +134,53 @@ async function publishLatency(size: number): Promise<number[]> {
   return times;
 }
 
+const cli = join(__dirname, '..', 'sample-service', 'cli.ts');
+
+/**
+ * The service's own memory at rest, without the embedded engine: on a
+ * PostgreSQL holding the same directory (imported with `import DIR`).
+ */
+async function restingOnPostgres(postgres: TestPostgres, size: number): Promise<number> {
+  const service = await startSampleService({ locations: size });
+  const dir = mkdtempSync(join(tmpdir(), 'brambix-bench-'));
+  await exportDirectory(service.context.lists, dir);
+  await service.close();
+  const database = await postgres.newDatabase();
+  const importer = spawn(
+    process.execPath,
+    ['--import', 'tsx', cli, 'import', dir, '--database', database],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  await once(importer, 'exit');
+  const served = await startChild([cli, '--database', database, '--port', '0']);
+  try {
+    await new Promise((wait) => setTimeout(wait, 1000));
+    return residentMiB(served.child.pid!);
+  } finally {
+    served.child.kill('SIGTERM');
+    await once(served.child, 'exit');
+  }
+}
+
 async function main() {
   if (process.argv[2] === 'bare') return bareServer(process.argv[3], process.argv[4]);
-  const cli = join(__dirname, '..', 'sample-service', 'cli.ts');
+  const noPostgres = postgresUnavailable();
+  const postgres = noPostgres ? null : await startPostgres();
+  if (noPostgres) console.log(`(memory on PostgreSQL not measured: ${noPostgres})`);
+  try {
+    await measureAll(postgres);
+  } finally {
+    await postgres?.stop();
+  }
+}
+
+async function measureAll(postgres: TestPostgres | null) {
   for (const size of SIZES) {
     const service = await startChild([cli, '--locations', String(size), '--port', '0']);
     try {
       const sample = await get(`${service.url}/api/locations`, { 'accept-encoding': 'gzip' });
-      const { mkdtempSync, writeFileSync } = await import('node:fs');
-      const { tmpdir } = await import('node:os');
       const file = join(mkdtempSync(join(tmpdir(), 'brambix-bench-')), 'locations.json.gz');
       writeFileSync(file, sample.body);
       const headers = {
@@ -158,7 +203,10 @@ async function main() {
           `${size} locations: GET /api/locations ${serviceRate.toFixed(0)} req/s (bare server ${bareRate.toFixed(0)} req/s, ` +
             `${(bareRate / serviceRate).toFixed(2)}x); gzip body ${(sample.body.length / 1024 / 1024).toFixed(1)} MiB; ` +
             `write + publish until served: median ${median(latency).toFixed(0)} ms (max ${Math.max(...latency).toFixed(0)} ms); ` +
-            `memory at rest ${atRest.toFixed(0)} MiB`,
+            `memory at rest ${atRest.toFixed(0)} MiB with the embedded database` +
+            (postgres
+              ? `, ${(await restingOnPostgres(postgres, size)).toFixed(0)} MiB on PostgreSQL`
+              : ''),
         );
       } finally {
         bare.child.kill();

@@ -153,6 +153,7 @@ test('a new entry with a photo from the wizard becomes a location with its pictu
 test.describe('the moderation pages pass the accessibility audit', () => {
   for (const [width, height, colorScheme] of [
     [390, 844, 'light'],
+    [820, 1180, 'dark'],
     [1280, 900, 'dark'],
   ] as const) {
     test(`${width} px wide, ${colorScheme}`, async ({ browser, service }) => {

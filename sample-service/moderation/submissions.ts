@@ -141,9 +141,22 @@ async function titlesOf(db: Db, ids: number[]): Promise<Map<number, string>> {
   return new Map(rows.map((row) => [Number(row.id), row.title ?? '']));
 }
 
-/** Published locations within 100 m of each position. */
-export async function nearbyLocations(db: Db, positions: Position[]): Promise<NearbyLocation[][]> {
-  if (positions.length === 0) return [];
+interface Place {
+  id: number;
+  title: string;
+  at: Position;
+}
+
+/** The published places, read once per publication (the whole directory is a large read). */
+const placesByDb = new WeakMap<Db, { revision: number; places: Place[] }>();
+
+async function publishedPlaces(db: Db): Promise<Place[]> {
+  const [row] = await db.query<{ revision: string | number }>(
+    'SELECT revision FROM publication WHERE id = 1',
+  );
+  const revision = Number(row?.revision ?? -1);
+  const cached = placesByDb.get(db);
+  if (cached && cached.revision === revision) return cached.places;
   const rows = await db.query<{
     id: string | number;
     title: string | null;
@@ -153,10 +166,18 @@ export async function nearbyLocations(db: Db, positions: Position[]): Promise<Ne
             (record::json -> 'location' ->> 'coordinates') AS coordinates
        FROM locations WHERE NOT withdrawn`,
   );
-  const places = rows.flatMap((row) => {
-    const at = parseCoordinates(row.coordinates);
-    return at ? [{ id: Number(row.id), title: row.title ?? '', at }] : [];
+  const places = rows.flatMap((place) => {
+    const at = parseCoordinates(place.coordinates);
+    return at ? [{ id: Number(place.id), title: place.title ?? '', at }] : [];
   });
+  placesByDb.set(db, { revision, places });
+  return places;
+}
+
+/** Published locations within 100 m of each position. */
+export async function nearbyLocations(db: Db, positions: Position[]): Promise<NearbyLocation[][]> {
+  if (positions.length === 0) return [];
+  const places = await publishedPlaces(db);
   return positions.map((position) =>
     places
       .map((place) => ({

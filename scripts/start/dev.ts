@@ -1,5 +1,6 @@
 // npm run dev [-- SERVICE OPTIONS]: the Expo development server (Expo Go, a
-// development build, simulators, --web) with a local sample data service.
+// development build, simulators, --web) with the local data service (its
+// embedded database in data/).
 //
 // The app allows plain http only for localhost, so the local service serves
 // the browser (press w) and simulators on this machine. A phone cannot reach
@@ -29,7 +30,7 @@ async function main() {
     stopWithParent(service.child);
     stopService = () => service.child.kill('SIGTERM');
     env.EXPO_PUBLIC_DATA_SERVICE_URL = `http://localhost:${port}/api/`;
-    service.exited.then((code) => fail(`the sample data service stopped (exit code ${code})`));
+    service.exited.then((code) => fail(`the data service stopped (exit code ${code})`));
   }
   console.log(`Data service: ${env.EXPO_PUBLIC_DATA_SERVICE_URL}`);
 
