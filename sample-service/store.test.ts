@@ -15,7 +15,9 @@ import sharp from 'sharp';
 
 import { filterCategories, filters } from './catalog';
 import { LISTENING } from './commands';
+import { migrate } from './db/migrate';
 import { openDb } from './db/open';
+import { openPglite } from './db/pglite';
 import { exportDirectory, importDirectory } from './directory';
 import { fixtureLocations } from './fixtures';
 import { storeSubmission } from './intake';
@@ -187,8 +189,30 @@ describe('schema versions', () => {
     await db.close();
     await assert.rejects(
       openDb({ kind: 'pglite', dataDir: dir }),
-      /schema version 999.*knows only up to 1/s,
+      /schema version 999.*does not know/s,
     );
+  });
+
+  it('applies a file numbered below one already applied', async () => {
+    const dir = await tempDir();
+    await writeFile(join(dir, '001_first.sql'), 'CREATE TABLE first (id integer);');
+    await writeFile(join(dir, '100_later.sql'), 'CREATE TABLE later (id integer);');
+    const db = await openPglite();
+    try {
+      await migrate(db, dir);
+      await writeFile(join(dir, '002_between.sql'), 'CREATE TABLE between_them (id integer);');
+      await migrate(db, dir);
+      await db.query('SELECT * FROM between_them');
+      const versions = await db.query<{ version: number }>(
+        'SELECT version FROM schema_version ORDER BY version',
+      );
+      assert.deepEqual(
+        versions.map((row) => Number(row.version)),
+        [1, 2, 100],
+      );
+    } finally {
+      await db.close();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 // Brings a database to the schema of this code: the numbered files in
 // migrations/ (001_name.sql, 002_name.sql, ...) not yet applied, all in one
-// transaction. A database that is newer than the code is refused.
+// transaction. A database that has a version this code does not know is refused.
 
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -33,17 +33,22 @@ export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<number> {
     );
     // Several processes starting on one PostgreSQL: one migrates, the others wait.
     if (tx.engine === 'postgres') await tx.query('SELECT pg_advisory_xact_lock(727274)');
-    const [{ version }] = await tx.query<{ version: number | null }>(
-      'SELECT max(version) AS version FROM schema_version',
+    const applied = new Set(
+      (await tx.query<{ version: number }>('SELECT version FROM schema_version')).map((row) =>
+        Number(row.version),
+      ),
     );
-    const current = version ?? 0;
-    if (current > known) {
+    // Files are numbered by room (the moderation's start at 100), so a lower
+    // number may arrive after a higher one: every file not yet applied runs.
+    const unknown = [...applied].filter((v) => !migrations.some((m) => m.version === v));
+    if (unknown.length > 0) {
+      const newest = Math.max(...unknown);
       throw new SchemaTooNewError(
-        `The database has schema version ${current}, but this data service knows only up to ${known}. ` +
+        `The database has schema version ${newest}, which this data service does not know (it knows up to ${known}). ` +
           'It was used by a newer version of the service: start that version, or update this one.',
       );
     }
-    for (const migration of migrations.filter((m) => m.version > current)) {
+    for (const migration of migrations.filter((m) => !applied.has(m.version))) {
       await tx.exec(await readFile(join(dir, migration.file), 'utf8'));
       await tx.query('INSERT INTO schema_version (version) VALUES ($1)', [migration.version]);
     }
