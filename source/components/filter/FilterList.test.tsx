@@ -46,7 +46,7 @@ beforeEach(() => mockNavigate.mockClear());
 describe('FilterList', () => {
   it('applies the working copies in order, with the text trimmed, and returns to the map', async () => {
     const { actions } = await setup({
-      filter: { activeFilter: [20], distance: 0, textFilter: '' },
+      filter: { activeFilter: [20], distance: 0, textFilter: '', openNow: false },
     });
     await fireEvent.press(screen.getByTestId('filter-row-11'));
     await fireEvent.press(screen.getByTestId('filter-row-20'));
@@ -111,7 +111,7 @@ describe('FilterList', () => {
     'keeps every choice while a load passes through %s and applies them after',
     async (between) => {
       const { patch, actions } = await setup({
-        filter: { activeFilter: [20], distance: 1, textFilter: '' },
+        filter: { activeFilter: [20], distance: 1, textFilter: '', openNow: false },
       });
       await fireEvent.press(screen.getByTestId('filter-row-10'));
       await fireEvent.changeText(screen.getByTestId('filter-text'), 'Honig');
@@ -137,7 +137,7 @@ describe('FilterList', () => {
   );
 
   it('toggles a row on and off, each row a check box that tells its state', async () => {
-    await setup({ filter: { activeFilter: [10], distance: 0, textFilter: '' } });
+    await setup({ filter: { activeFilter: [10], distance: 0, textFilter: '', openNow: false } });
     expect(screen.getByRole('checkbox', { name: 'Milch', checked: true })).toBeOnTheScreen();
     const row = screen.getByRole('checkbox', { name: 'Eier, frisch', checked: false });
     await fireEvent.press(row);
