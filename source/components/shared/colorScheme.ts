@@ -27,6 +27,8 @@ export interface Palette {
     level2: string;
     /** The handle of the home screen's bottom sheet. */
     level4: string;
+    /** An opening state that says open ("Geöffnet bis 18:00"); closed ones use `shy`. */
+    open: string;
   };
   background: {
     /** The dimming layer behind modal cards. */
@@ -57,6 +59,7 @@ export const lightPalette: Palette = {
     shy: '#616161',
     level2: '#404040',
     level4: '#5A5A5A',
+    open: '#3f6b33',
   },
   background: {
     backdrop: '#000',
@@ -83,6 +86,7 @@ export const darkPalette: Palette = {
     shy: '#a7a7a7',
     level2: '#a7a7a7',
     level4: '#c7c7cc',
+    open: '#7cc36a',
   },
   background: {
     backdrop: '#000',
