@@ -153,9 +153,9 @@ describe('the callout at a fixed clock', () => {
     expect(screen.getByTestId('callout-5')).toHaveTextContent(
       /^Hofladen 5.*Schließt bald \(12:00\)Nürnberg, Mitte/,
     );
-    expect(screen.queryByTestId('callout-opening-6')).toBeNull();
+    expect(screen.queryByTestId('opening-callout-6')).toBeNull();
 
     await act(() => jest.advanceTimersByTime(30 * 60_000));
-    expect(screen.getByTestId('callout-opening-5')).toHaveTextContent(/Öffnet um 15:00$/);
+    expect(screen.getByTestId('opening-callout-5')).toHaveTextContent(/Öffnet um 15:00$/);
   });
 });

@@ -28,7 +28,7 @@ export function MarkerCallout({ item, picture }: { item: LocationItem; picture: 
             state={opening}
             size={12}
             style={styles.opening}
-            testID={`callout-opening-${item.id}`}
+            testID={`opening-callout-${item.id}`}
           />
         ) : null}
         <Text style={styles.place} numberOfLines={1}>
