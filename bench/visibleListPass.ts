@@ -16,6 +16,8 @@ const DISTANCE_STEP = 5; // 50 km: keeps most of the directory around Nürnberg
 const LIMIT_KM = 50;
 const ACTIVE_FILTER: FilterId[] = [1]; // carried by about two records in five
 const SEARCH_TEXT = 'milch';
+// Wednesday 15 July 2026, 10:00 in Berlin: most timetables are open.
+const OPEN_AT = Date.parse('2026-07-15T10:00:00+02:00');
 const USER: PositionRecord = {
   coords: { latitude: 49.4521, longitude: 11.0767, accuracy: 12 },
   timestamp: 1_700_000_000_000,
@@ -90,34 +92,42 @@ function passOnce(
   return run(records, options).list.length;
 }
 
-function measure(size: number, textFilter: string): { pass: number; bare: number; shown: number } {
+function measure(
+  size: number,
+  textFilter: string,
+  openNow = false,
+): { pass: number; bare: number; shown: number } {
   const records = makeLocations(size);
   const packed = pack(records);
   const run = createVisibleListPass();
-  const options = {
+  const options: VisibleListPassOptions = {
     position: USER,
     distanceStep: DISTANCE_STEP,
     textFilter,
     activeFilter: ACTIVE_FILTER,
     full: true,
   };
+  // "Jetzt geöffnet" moves on by a minute with every pass, as a shown list does.
+  let minute = 0;
+  const next = () => (openNow ? { ...options, openAt: OPEN_AT + 60_000 * minute++ } : options);
   const runs = size >= 50_000 ? 25 : size >= 10_000 ? 51 : 201;
   let shown = 0;
   for (let i = 0; i < 10; i++) {
-    shown = passOnce(run, records, options);
+    shown = passOnce(run, records, next());
     bareLoop(packed);
   }
   const passTimes: number[] = [];
   const bareTimes: number[] = [];
   for (let i = 0; i < runs; i++) {
-    passTimes.push(time(() => passOnce(run, records, options)));
+    const passOptions = next();
+    passTimes.push(time(() => passOnce(run, records, passOptions)));
     bareTimes.push(time(() => bareLoop(packed)));
   }
   return { pass: median(passTimes), bare: median(bareTimes), shown };
 }
 
 /** The first pass over a list it has not seen (a fresh load), with the code already warm. */
-function measureCold(size: number): { pass: number; bare: number } {
+function measureCold(size: number, openNow = false): { pass: number; bare: number } {
   const passTimes: number[] = [];
   const bareTimes: number[] = [];
   const run = createVisibleListPass();
@@ -131,6 +141,7 @@ function measureCold(size: number): { pass: number; bare: number } {
           distanceStep: DISTANCE_STEP,
           textFilter: '',
           activeFilter: ACTIVE_FILTER,
+          openAt: openNow ? OPEN_AT : null,
           full: true,
         }),
       ),
@@ -157,17 +168,28 @@ function main(): void {
     const text = measure(size, SEARCH_TEXT);
     console.log(line('text pass', size, text));
     console.log(line('first pass over a fresh list,', size, measureCold(size)));
-    console.log(`  (${plain.shown} of ${size} shown without text, ${text.shown} with it)`);
+    const open = measure(size, '', true);
+    console.log(line('"Jetzt geöffnet" pass', size, open));
+    console.log(
+      line('first "Jetzt geöffnet" pass over a fresh list,', size, measureCold(size, true)),
+    );
+    console.log(
+      `  (${plain.shown} of ${size} shown without text, ${text.shown} with it, ${open.shown} open)`,
+    );
     if (size === 50_000) {
       if (plain.pass / plain.bare > 2) failures.push('ratio above 2.0x at 50000 records');
       if (plain.pass >= 16)
         failures.push('pass at 50000 records takes a whole 16 ms frame or more');
+      if (open.pass / open.bare > 2)
+        failures.push('"Jetzt geöffnet" ratio above 2.0x at 50000 records');
     }
   }
   if (failures.length > 0) {
     console.log(`Target missed: ${failures.join('; ')}`);
   } else {
-    console.log('Target met: pass at 50000 records within 2.0x of the bare loop and under 16 ms.');
+    console.log(
+      'Target met: pass at 50000 records (also with "Jetzt geöffnet") within 2.0x of the bare loop and under 16 ms.',
+    );
   }
 }
 

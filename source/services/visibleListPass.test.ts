@@ -209,3 +209,49 @@ describe('visible-list pass', () => {
     expect(first(a, { ...base, textFilter: 'milch' }).list.length).toBeGreaterThan(0);
   });
 });
+
+describe('"Jetzt geöffnet" in the pass', () => {
+  const at = (moment: string) => Date.parse(moment);
+  function hoursList(): LocationItem[] {
+    const list = atDistances(1, 2, 3, 4, 5);
+    list[0].opening_timetable = { wednesday: '09:00 - 18:00' };
+    list[1].open24h = true;
+    list[2].opening_timetable = { wednesday: '12:00 - 20:00' };
+    list[3].opening_timetable = { wednesday: 'nach Vereinbarung' };
+    list[4].opening_timetable = { wednesday: '09:00 - 18:00', note: 'Nur im Sommer.' };
+    return list;
+  }
+
+  it('keeps the records open at the moment and tells when one opens or closes', () => {
+    const list = hoursList();
+    const run = createVisibleListPass();
+    const morning = run(list, { ...base, full: false, openAt: at('2026-07-15T10:00:00+02:00') });
+    expect(distancesOf(morning.list)).toEqual([1, 2]);
+    expect(morning.openChangeAt).toBe(at('2026-07-15T12:00:00+02:00'));
+
+    // The same pass, later and earlier again: its cached answers follow the clock.
+    const evening = run(list, { ...base, full: false, openAt: at('2026-07-15T19:00:00+02:00') });
+    expect(distancesOf(evening.list)).toEqual([2, 3]);
+    expect(evening.openChangeAt).toBe(at('2026-07-15T20:00:00+02:00'));
+    const again = run(list, { ...base, full: false, openAt: at('2026-07-15T10:00:00+02:00') });
+    expect(distancesOf(again.list)).toEqual([1, 2]);
+  });
+
+  it('keeps every record and reports no change without the filter', () => {
+    const result = runOnce(hoursList(), { full: false, openAt: null });
+    expect(result.list).toHaveLength(5);
+    expect(result.openChangeAt).toBe(Infinity);
+  });
+
+  it('asks only the records the other filters keep', () => {
+    const list = hoursList();
+    list[0].filter = [3];
+    const result = runOnce(list, {
+      full: false,
+      activeFilter: [3],
+      openAt: at('2026-07-15T19:00:00+02:00'),
+    });
+    expect(result.list).toEqual([]);
+    expect(result.openChangeAt).toBe(at('2026-07-16T00:00:00+02:00'));
+  });
+});

@@ -1,8 +1,8 @@
 // The home screen's visible-list pass in one loop over the stored records. A
 // full pass narrows by the search text, writes each remaining record's distance
 // from the user into its place block and applies the distance limit; every
-// pass then keeps the records carrying all active filters and sorts them by
-// distance. It changes the stored records, so the home screen runs it after
+// pass then keeps the records carrying all active filters (and, with "Jetzt
+// geöffnet", those open now by their opening hours) and sorts them by distance. It changes the stored records, so the home screen runs it after
 // drawing, never while it draws.
 
 import { distanceFromParts, latitudeRadians } from './distance';
@@ -14,6 +14,7 @@ import {
   originOf,
   searchTextOf,
 } from './locationQuery';
+import { openSpellAt } from './openingHours';
 import type { FilterId, LocationItem, PositionRecord } from './types';
 
 export interface VisibleListPassOptions {
@@ -25,6 +26,11 @@ export interface VisibleListPassOptions {
   textFilter: string;
   /** Ids every shown record must carry. */
   activeFilter: readonly FilterId[];
+  /**
+   * With "Jetzt geöffnet" on, the instant (ms since the epoch) at which a shown
+   * record must be open by its opening hours; null or absent keeps every record.
+   */
+  openAt?: number | null;
   /**
    * A full pass narrows by text and distance and writes distances; without it
    * only the active filters and the sort apply, by the distances the records hold.
@@ -39,6 +45,11 @@ export interface VisibleListPass {
   distances: Float64Array;
   /** Each shown record's place in the list the pass was given, aligned with `list`. */
   places: Uint32Array;
+  /**
+   * With "Jetzt geöffnet" on, the first instant at which one of the records the
+   * open test looked at may open or close; Infinity when none will (or it is off).
+   */
+  openChangeAt: number;
 }
 
 // What a pass keeps between runs, slot by slot of the list it was given last:
@@ -60,6 +71,10 @@ interface SlotCache {
   cosLat: Float64Array;
   filterRound: Uint32Array;
   filterMatch: Uint8Array;
+  /** Whether the record was open, from `openFrom` up to (not including) `openUntil`. */
+  openFrom: Float64Array;
+  openUntil: Float64Array;
+  openMatch: Uint8Array;
 }
 
 function makeSlotCache(size: number): SlotCache {
@@ -73,6 +88,9 @@ function makeSlotCache(size: number): SlotCache {
     cosLat: new Float64Array(size),
     filterRound: new Uint32Array(size),
     filterMatch: new Uint8Array(size),
+    openFrom: new Float64Array(size),
+    openUntil: new Float64Array(size),
+    openMatch: new Uint8Array(size),
   };
 }
 
@@ -104,6 +122,10 @@ export function createVisibleListPass(): (
     const n = locations.length;
     if (cache.records.length !== n) cache = makeSlotCache(n);
     const { records, places, texts, lat, lon, sinLat, cosLat, filterRound, filterMatch } = cache;
+    const { openFrom, openUntil, openMatch } = cache;
+    const openAt = typeof options.openAt === 'number' ? options.openAt : NaN;
+    const openTest = openAt === openAt;
+    let openChangeAt = Infinity;
     const filterKey = filterKeyOf(activeFilter);
     if (filterKey !== activeFilterKey) {
       activeFilterKey = filterKey;
@@ -124,6 +146,7 @@ export function createVisibleListPass(): (
         places[i] = own !== null && typeof own === 'object' ? own : null;
         texts[i] = undefined;
         filterRound[i] = 0;
+        openUntil[i] = 0;
       }
       if (needle !== '') {
         let text = texts[i];
@@ -162,6 +185,18 @@ export function createVisibleListPass(): (
         }
         if (filterMatch[i] === 0) continue;
       }
+      if (openTest) {
+        // A record's answer holds until its next opening or closing time (or
+        // Berlin midnight), so most passes only compare two numbers here.
+        if (!(openAt >= openFrom[i] && openAt < openUntil[i])) {
+          const spell = openSpellAt(record, openAt);
+          openFrom[i] = openAt;
+          openUntil[i] = spell.until;
+          openMatch[i] = spell.open ? 1 : 0;
+        }
+        if (openUntil[i] < openChangeAt) openChangeAt = openUntil[i];
+        if (openMatch[i] === 0) continue;
+      }
       // An infinite distance (only a damaged save could hold one) counts as none.
       if (typeof distance === 'number' && Number.isFinite(distance)) {
         keys[kept.length] = distance;
@@ -183,6 +218,6 @@ export function createVisibleListPass(): (
       shownPlaces[k] = keptPlaces[j];
     }
 
-    return { list, distances, places: shownPlaces };
+    return { list, distances, places: shownPlaces, openChangeAt };
   };
 }

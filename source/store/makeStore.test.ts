@@ -34,7 +34,7 @@ const initialState = {
   appState: { modalActive: false, callState: 'INITIAL', fetchActive: false, callMessage: '' },
   userSettings: { disableWelcomeScreen: false, userPosition: null },
   data: { hasDistanceValues: false, locations: [], filterCategories: [], filters: [] },
-  filter: { activeFilter: [], distance: 0, textFilter: '' },
+  filter: { activeFilter: [], distance: 0, textFilter: '', openNow: false },
 };
 
 const unreadable: StateStorage = {

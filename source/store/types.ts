@@ -39,6 +39,8 @@ export interface FilterSlice {
   activeFilter: FilterId[];
   distance: number;
   textFilter: string;
+  /** "Jetzt geöffnet": only locations open now by their opening hours. */
+  openNow: boolean;
 }
 
 export interface RootState {

@@ -108,7 +108,7 @@ describe(`screens drawing generated records (${renderRuns} each)`, () => {
       async ([filterCategories, filters, activeFilter]) => {
         const { store } = makeTestStore({
           data: { filterCategories, filters },
-          filter: { activeFilter, distance: 0, textFilter: '' },
+          filter: { activeFilter, distance: 0, textFilter: '', openNow: false },
         });
         const view = await render(
           <Provider store={store}>

@@ -303,6 +303,69 @@ describe('opening hours', () => {
     expect(screen.getByText('Zwischen den Jahren zu')).toBeOnTheScreen();
   });
 
+  describe('at a fixed clock', () => {
+    // Tuesday 14 July 2026, 10:00 in Berlin
+    beforeEach(() =>
+      jest.useFakeTimers({
+        now: Date.parse('2026-07-14T10:00:00+02:00'),
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      }),
+    );
+    afterEach(() => jest.useRealTimers());
+    const weekdays = {
+      monday: '09:00 - 18:00',
+      tuesday: '09:00 - 18:00',
+      wednesday: '09:00 - 18:00',
+      thursday: '09:00 - 18:00',
+      friday: '09:00 - 18:00',
+    };
+    const stateText = () =>
+      within(screen.getByTestId('opening-state')).getByText(/\w/).props.children;
+
+    it("shows the state above the table and marks today's row", async () => {
+      await show(1, [{ ...farmShop, opening_timetable: weekdays }]);
+      const block = within(screen.getByTestId('detail-opening-hours'));
+      expect(stateText()).toBe('Geöffnet bis 18:00');
+      expect(screen.getByTestId('opening-Dienstag')).toHaveTextContent(
+        'Dienstag heute09:00 - 18:00',
+      );
+      expect(block.getAllByText(/heute/)).toHaveLength(1);
+      expect(block.getAllByText('09:00 - 18:00')[1]).toHaveStyle({ fontWeight: '700' });
+      expect(block.getAllByText('09:00 - 18:00')[0]).not.toHaveStyle({ fontWeight: '700' });
+
+      // The page follows the clock while it is shown.
+      await act(() => jest.advanceTimersByTime(7.5 * 3600_000));
+      expect(stateText()).toBe('Schließt bald (18:00)');
+      await act(() => jest.advanceTimersByTime(8 * 3600_000));
+      expect(stateText()).toBe('Öffnet um 09:00');
+      expect(screen.getByTestId('opening-Mittwoch')).toHaveTextContent(
+        'Mittwoch heute09:00 - 18:00',
+      );
+    });
+
+    it('gives hours with a note their state "laut Öffnungszeiten", the note right below it', async () => {
+      await show(1, [
+        { ...farmShop, opening_timetable: { ...weekdays, note: 'Nur während der Erdbeersaison.' } },
+      ]);
+      expect(stateText()).toBe('Geöffnet bis 18:00 laut Öffnungszeiten');
+      const state = screen.getByTestId('opening-state');
+      expect(within(state.parent!.parent!).getByTestId('opening-note')).toHaveTextContent(
+        'Nur während der Erdbeersaison.',
+      );
+      expect(screen.getAllByTestId('opening-note')).toHaveLength(1);
+    });
+
+    it('shows no state where a day it depends on cannot be read, and keeps the table', async () => {
+      await show(1, [
+        { ...farmShop, opening_timetable: { ...weekdays, tuesday: 'nach Vereinbarung' } },
+      ]);
+      expect(screen.queryByTestId('opening-state')).toBeNull();
+      expect(screen.getByTestId('opening-Dienstag')).toHaveTextContent(
+        'Dienstag heutenach Vereinbarung',
+      );
+    });
+  });
+
   it.each([
     ['round the clock', { open24h: true }],
     ['without a timetable', { opening_timetable: undefined }],

@@ -109,7 +109,7 @@ function LocationPage({
         />
         <ProductsBlock products={products} additionalProducts={item.additional_products} />
         <MorePictures title={title} previews={previews} onOpenPicture={_openPicture} />
-        {!item.open24h && timetable ? <OpeningHours timetable={timetable} /> : null}
+        {!item.open24h && timetable ? <OpeningHours item={item} timetable={timetable} /> : null}
         <AddressBlock
           item={item}
           onShowOnMap={() => navigation.popTo('Home', { itemId: item.id })}

@@ -1,63 +1,108 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OpeningTimetable } from '../../services/types';
+import { berlinWallTime } from '../../services/berlinTime';
+import { hoursOf, openingStateAt, weekdayKeys } from '../../services/openingHours';
+import type { LocationItem, OpeningTimetable } from '../../services/types';
 import { headingProps } from '../shared/headingProps';
+import { OpeningStateLine } from '../shared/OpeningStateLine';
 import { makeThemedStyles } from '../shared/PaletteContext';
+import { useMinuteClock } from '../shared/useMinuteClock';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';
 
-const days: { key: keyof Omit<OpeningTimetable, 'note'>; label: string }[] = [
-  { key: 'monday', label: 'Montag' },
-  { key: 'tuesday', label: 'Dienstag' },
-  { key: 'wednesday', label: 'Mittwoch' },
-  { key: 'thursday', label: 'Donnerstag' },
-  { key: 'friday', label: 'Freitag' },
-  { key: 'saturday', label: 'Samstag' },
-  { key: 'sunday', label: 'Sonntag' },
-];
+const dayLabels = [
+  'Montag',
+  'Dienstag',
+  'Mittwoch',
+  'Donnerstag',
+  'Freitag',
+  'Samstag',
+  'Sonntag',
+] as const;
 
-/** One day of the table; the value as the data service wrote it, "geschlossen" when there is none. */
-export function timetableRow(label: string, value: string | undefined, lastRow = false) {
-  return <TimetableRow key={label} label={label} value={value} lastRow={lastRow} />;
+/**
+ * One day of the table; the value as the data service wrote it, "geschlossen"
+ * when there is none. Today's row says so after the day's name, in bold.
+ */
+export function timetableRow(
+  label: string,
+  value: string | undefined,
+  lastRow = false,
+  today = false,
+) {
+  return <TimetableRow key={label} label={label} value={value} lastRow={lastRow} today={today} />;
 }
 
 function TimetableRow({
   label,
   value,
   lastRow,
+  today,
 }: {
   label: string;
   value: string | undefined;
   lastRow: boolean;
+  today: boolean;
 }) {
   const styles = useStyles();
   const shown = hasText(value) ? value : 'geschlossen';
   return (
     <View style={[styles.row, !lastRow && styles.divided]} testID={`opening-${label}`}>
-      <Text style={styles.day}>{label}</Text>
-      <Text style={styles.value}>{shown}</Text>
+      <Text style={styles.day}>
+        {label}
+        {today ? <Text testID="opening-today"> heute</Text> : null}
+      </Text>
+      <Text style={[styles.value, today && styles.todayValue]}>{shown}</Text>
     </View>
   );
 }
 
-/** The week's opening hours, each value shown as stored; nothing is worked out. */
-export function OpeningHours({ timetable }: { timetable: OpeningTimetable }) {
+/**
+ * The week's opening hours, each value shown as stored, with the state they
+ * give now above them (where they can be read) and today's row marked. Hours
+ * with a note give their state "laut Öffnungszeiten", the note right below it.
+ */
+export function OpeningHours({
+  item,
+  timetable,
+}: {
+  item: LocationItem;
+  timetable: OpeningTimetable;
+}) {
   const detailStyles = useDetailStyles();
   const styles = useStyles();
+  const minute = useMinuteClock();
+  const hours = hoursOf(item);
+  const state = openingStateAt(hours, minute);
+  const noted = hours !== null && !hours.always && hours.noted;
+  const today = berlinWallTime(minute).weekday;
+  const note = hasText(timetable.note) ? (
+    <Text style={[detailStyles.secondary, styles.note]} testID="opening-note">
+      {timetable.note}
+    </Text>
+  ) : null;
   return (
     <View style={detailStyles.column} testID="detail-opening-hours">
       <Text style={detailStyles.heading} {...headingProps(2)}>
         Öffnungszeiten
       </Text>
-      {days.map(({ key, label }, index) =>
-        timetableRow(label, timetable[key], index === days.length - 1),
-      )}
-      {hasText(timetable.note) ? (
-        <Text style={[detailStyles.secondary, styles.note]} testID="opening-note">
-          {timetable.note}
-        </Text>
+      {state ? (
+        <View style={styles.state}>
+          <OpeningStateLine
+            state={state}
+            size={16}
+            wrap
+            suffix={noted ? 'laut Öffnungszeiten' : undefined}
+            testID="opening-state"
+          />
+          {noted ? note : null}
+        </View>
       ) : null}
+      {weekdayKeys.map((key, index) =>
+        timetableRow(dayLabels[index], timetable[key], index === 6, index === today),
+      )}
+      {state && noted ? null : note}
     </View>
   );
 }
@@ -82,6 +127,12 @@ const useStyles = makeThemedStyles((colors) => ({
     flex: 1,
     fontSize: 15,
     color: colors.text.default,
+  },
+  todayValue: {
+    fontWeight: '700',
+  },
+  state: {
+    marginBottom: 8,
   },
   note: {
     marginTop: 10,

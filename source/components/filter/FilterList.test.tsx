@@ -46,19 +46,21 @@ beforeEach(() => mockNavigate.mockClear());
 describe('FilterList', () => {
   it('applies the working copies in order, with the text trimmed, and returns to the map', async () => {
     const { actions } = await setup({
-      filter: { activeFilter: [20], distance: 0, textFilter: '' },
+      filter: { activeFilter: [20], distance: 0, textFilter: '', openNow: false },
     });
     await fireEvent.press(screen.getByTestId('filter-row-11'));
     await fireEvent.press(screen.getByTestId('filter-row-20'));
     await fireEvent.press(screen.getByTestId('filter-row-10'));
     await fireEvent.changeText(screen.getByTestId('filter-text'), '  Honig  ');
     await fireEvent(screen.getByTestId('filter-distance'), 'valueChange', 3);
+    await fireEvent.press(screen.getByRole('checkbox', { name: /^Jetzt geöffnet/ }));
     await fireEvent.press(screen.getByTestId('filter-apply'));
 
     expect(actions).toEqual([
       { type: 'SET_ALL_FILTER', json: [11, 10] },
       { type: 'SET_DISTANCE', value: 3 },
       { type: 'SET_TEXTFILTER', value: 'Honig' },
+      { type: 'SET_OPENNOW', value: true },
     ]);
     expect(mockNavigate).toHaveBeenCalledWith('Home', {});
   });
@@ -66,20 +68,23 @@ describe('FilterList', () => {
   it('applying untouched values hands the stored filter list back as it is', async () => {
     const activeFilter = [10];
     const { actions, store } = await setup({
-      filter: { activeFilter, distance: 2, textFilter: 'ei' },
+      filter: { activeFilter, distance: 2, textFilter: 'ei', openNow: true },
     });
+    const before = store.getState().filter;
     await fireEvent.press(screen.getByTestId('filter-apply'));
     expect(actions.map((a) => a.type)).toEqual([
       'SET_ALL_FILTER',
       'SET_DISTANCE',
       'SET_TEXTFILTER',
+      'SET_OPENNOW',
     ]);
     expect(actions[0].json).toBe(activeFilter);
     expect(actions.slice(1)).toEqual([
       { type: 'SET_DISTANCE', value: 2 },
       { type: 'SET_TEXTFILTER', value: 'ei' },
+      { type: 'SET_OPENNOW', value: true },
     ]);
-    expect(store.getState().filter.activeFilter).toBe(activeFilter);
+    expect(store.getState().filter).toBe(before);
   });
 
   it('stores blanks only as an empty text', async () => {
@@ -94,6 +99,7 @@ describe('FilterList', () => {
     await fireEvent.press(screen.getByTestId('filter-row-10'));
     await fireEvent.changeText(screen.getByTestId('filter-text'), 'käse');
     await fireEvent(screen.getByTestId('filter-distance'), 'valueChange', 6);
+    await fireEvent.press(screen.getByTestId('filter-open-now'));
     await first.view.unmount();
     expect(first.actions).toEqual([]);
 
@@ -105,17 +111,19 @@ describe('FilterList', () => {
     expect(screen.getByTestId('filter-row-10')).toBeChecked();
     expect(screen.getByTestId('filter-text')).toHaveDisplayValue('milch');
     expect(screen.getByTestId('filter-distance-label')).toHaveTextContent('2 km');
+    expect(screen.getByTestId('filter-open-now')).not.toBeChecked();
   });
 
   it.each([CallState.Pending, CallState.Error])(
     'keeps every choice while a load passes through %s and applies them after',
     async (between) => {
       const { patch, actions } = await setup({
-        filter: { activeFilter: [20], distance: 1, textFilter: '' },
+        filter: { activeFilter: [20], distance: 1, textFilter: '', openNow: false },
       });
       await fireEvent.press(screen.getByTestId('filter-row-10'));
       await fireEvent.changeText(screen.getByTestId('filter-text'), 'Honig');
       await fireEvent(screen.getByTestId('filter-distance'), 'valueChange', 4);
+      await fireEvent.press(screen.getByTestId('filter-open-now'));
 
       // A load starts while the screen is open, then ends.
       await patch({ appState: { callState: CallState.Pending } });
@@ -127,24 +135,27 @@ describe('FilterList', () => {
       expect(screen.getByTestId('filter-row-20')).toBeChecked();
       expect(screen.getByTestId('filter-text')).toHaveDisplayValue('Honig');
       expect(screen.getByTestId('filter-distance-label')).toHaveTextContent('25 km');
+      expect(screen.getByTestId('filter-open-now')).toBeChecked();
       await fireEvent.press(screen.getByTestId('filter-apply'));
       expect(actions).toEqual([
         { type: 'SET_ALL_FILTER', json: [20, 10] },
         { type: 'SET_DISTANCE', value: 4 },
         { type: 'SET_TEXTFILTER', value: 'Honig' },
+        { type: 'SET_OPENNOW', value: true },
       ]);
     },
   );
 
   it('toggles a row on and off, each row a check box that tells its state', async () => {
-    await setup({ filter: { activeFilter: [10], distance: 0, textFilter: '' } });
+    await setup({ filter: { activeFilter: [10], distance: 0, textFilter: '', openNow: false } });
     expect(screen.getByRole('checkbox', { name: 'Milch', checked: true })).toBeOnTheScreen();
     const row = screen.getByRole('checkbox', { name: 'Eier, frisch', checked: false });
     await fireEvent.press(row);
     expect(row).toBeChecked();
     await fireEvent.press(row);
     expect(row).not.toBeChecked();
-    expect(screen.getAllByRole('checkbox')).toHaveLength(filters.length);
+    // The filters' rows and "Jetzt geöffnet" above them.
+    expect(screen.getAllByRole('checkbox')).toHaveLength(filters.length + 1);
   });
 
   it('names the screen and its sections for screen readers', async () => {

@@ -10,7 +10,7 @@ import { useStore } from 'react-redux';
 import type { RootStackParamList } from '../../navigation/types';
 import { distanceConfig } from '../../services/distanceConfig';
 import type { FilterId, FilterItem } from '../../services/types';
-import { setDistance, setFilter, setTextFilter } from '../../store/actions/filter';
+import { setDistance, setFilter, setOpenNow, setTextFilter } from '../../store/actions/filter';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CallState, type RootState } from '../../store/types';
 import { Button } from '../shared/Button';
@@ -62,6 +62,8 @@ interface WorkingCopies {
   setDistanceStep: (step: number) => void;
   searchText: string;
   setSearchText: (text: string) => void;
+  openNow: boolean;
+  setOpenNow: Dispatch<SetStateAction<boolean>>;
 }
 
 // The choices are working copies taken from the store when the screen first
@@ -72,7 +74,17 @@ function useWorkingCopies(): WorkingCopies {
   const [selection, setSelection] = useState<FilterId[]>(stored.activeFilter);
   const [distanceStep, setDistanceStep] = useState(stored.distance);
   const [searchText, setSearchText] = useState(stored.textFilter);
-  return { selection, setSelection, distanceStep, setDistanceStep, searchText, setSearchText };
+  const [openNow, setOpenNowCopy] = useState(stored.openNow);
+  return {
+    selection,
+    setSelection,
+    distanceStep,
+    setDistanceStep,
+    searchText,
+    setSearchText,
+    openNow,
+    setOpenNow: setOpenNowCopy,
+  };
 }
 
 function FilterForm({ copies }: { copies: WorkingCopies }) {
@@ -84,6 +96,7 @@ function FilterForm({ copies }: { copies: WorkingCopies }) {
   const filters = useAppSelector((state) => state.data.filters);
   const { selection, setSelection, distanceStep, setDistanceStep, searchText, setSearchText } =
     copies;
+  const { openNow, setOpenNow: setOpenNowCopy } = copies;
 
   const sections = buildSectionDataArray(categories, filters);
 
@@ -91,6 +104,7 @@ function FilterForm({ copies }: { copies: WorkingCopies }) {
     dispatch(setFilter(selection));
     dispatch(setDistance(distanceStep));
     dispatch(setTextFilter(searchText.trim()));
+    dispatch(setOpenNow(openNow));
     // Back to the map below, not a second one on top; no location highlighted.
     navigation.popTo('Home', {});
   };
@@ -105,7 +119,22 @@ function FilterForm({ copies }: { copies: WorkingCopies }) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { paddingBottom: listEndSpace + insets.bottom }]}
         // The sheet's look has no title; screen readers still begin the page with its name.
-        ListHeaderComponent={<HiddenHeading>Filter</HiddenHeading>}
+        ListHeaderComponent={
+          <>
+            <HiddenHeading>Filter</HiddenHeading>
+            <View style={styles.openNow}>
+              <CheckboxInput
+                testID="filter-open-now"
+                id="openNow"
+                label="Jetzt geöffnet"
+                description="Nur Standorte, die laut Öffnungszeiten gerade geöffnet haben."
+                icon="clock"
+                checked={openNow}
+                onPress={() => setOpenNowCopy((current) => !current)}
+              />
+            </View>
+          </>
+        }
         renderSectionHeader={({ section }) => <SectionHeader section={section} />}
         renderItem={({ item }) => (
           <CheckboxInput
@@ -234,6 +263,9 @@ const useStyles = makeThemedStyles((colors) => ({
     color: colors.text.shy,
     fontSize: 16,
     textAlign: 'center',
+  },
+  openNow: {
+    paddingTop: 16,
   },
   sectionHeader: {
     paddingHorizontal: 20,

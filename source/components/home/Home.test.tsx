@@ -270,3 +270,55 @@ describe('Home', () => {
     );
   });
 });
+
+describe('"Jetzt geöffnet" on the home screen', () => {
+  const hours = [
+    locationRecord(1, 49.4, 11.0, { opening_timetable: { wednesday: '09:00 - 18:00' } }),
+    locationRecord(2, 49.5, 11.1, { opening_timetable: { wednesday: '18:00 - 20:00' } }),
+    locationRecord(3, 49.6, 11.2, { open24h: true }),
+    locationRecord(4, 49.7, 11.3),
+  ];
+  const shownIds = () => mockMapProps[mockMapProps.length - 1].locations.map((item) => item.id);
+
+  afterEach(() => jest.useRealTimers());
+
+  it('pressing its tag takes the filter off', async () => {
+    const { store, headline } = await setup({
+      data: { locations: hours, filters },
+      filter: { openNow: true },
+    });
+    await fireEvent.press(screen.getByTestId('filter-tag-openNow'));
+    expect(store.getState().filter.openNow).toBe(false);
+    expect(screen.queryByTestId('home-tags')).toBeNull();
+    expect(shownIds()).toEqual([1, 2, 3, 4]);
+    expect(headline()).toEqual(['4 Standorte ', 'in deiner Region']);
+  });
+
+  it('tells the state tag apart from the others: products, features, text, and "Jetzt geöffnet" first', async () => {
+    const { tagIds } = await setup({
+      filter: { openNow: true, activeFilter: [20, 10], textFilter: 'hof' },
+    });
+    expect(tagIds()).toEqual(['openNow', '10', '20', 'textFilter']);
+  });
+
+  it('keeps the open records, shows its tag first, counts it, and follows the clock', async () => {
+    // Wednesday 15 July 2026, 17:50 in Berlin
+    jest.useFakeTimers({
+      now: Date.parse('2026-07-15T17:50:00+02:00'),
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    const { headline, tagIds } = await setup({
+      data: { locations: hours, filters },
+      filter: { openNow: true, activeFilter: [] },
+    });
+    expect(shownIds()).toEqual([1, 3]);
+    expect(tagIds()).toEqual(['openNow']);
+    expect(screen.getByText('Jetzt geöffnet')).toBeOnTheScreen();
+    expect(headline()).toEqual(['2 Standorte', 'aktuell 1 Filter aktiv']);
+
+    // At 18:00 the first closes and the second opens while the list is shown.
+    await act(() => jest.advanceTimersByTime(10 * 60_000));
+    expect(shownIds()).toEqual([2, 3]);
+    expect(headline()).toEqual(['2 Standorte', 'aktuell 1 Filter aktiv']);
+  });
+});

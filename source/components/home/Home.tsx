@@ -11,7 +11,7 @@ import {
   filtersOfCategory,
   productCategoryId,
 } from '../../services/filterCategories';
-import { resetTextFilter } from '../../store/actions/filter';
+import { resetOpenNow, resetTextFilter } from '../../store/actions/filter';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FilterTag } from '../filter/FilterTag';
 import { FilterTagBar } from '../filter/FilterTagBar';
@@ -49,6 +49,7 @@ export function Home() {
   const activeFilter = useAppSelector((state) => state.filter.activeFilter);
   const distance = useAppSelector((state) => state.filter.distance);
   const textFilter = useAppSelector((state) => state.filter.textFilter);
+  const openNow = useAppSelector((state) => state.filter.openNow);
 
   const [snapPoints] = useState(() => sheetSnapPoints(Dimensions.get('window').height));
 
@@ -67,10 +68,11 @@ export function Home() {
     activeFilter,
     textFilter,
     distance,
+    openNow,
   });
   // VoiceOver hears the result of a filter as Android and the browser do.
   useAnnounceChange(`${headline.first.trim()} ${headline.second}`);
-  const showTags = activeFilter.length > 0 || textFilter !== '';
+  const showTags = activeFilter.length > 0 || textFilter !== '' || openNow;
   const tablet = isTabletWidth(width);
   const sheetStyle = {
     width: Math.min(width - (tablet ? tabletSheetMargin : 0), contentMaxWidth),
@@ -146,6 +148,14 @@ export function Home() {
           </View>
           {showTags ? (
             <View style={styles.tags} testID="home-tags">
+              {openNow ? (
+                <FilterTag
+                  id="openNow"
+                  title="Jetzt geöffnet"
+                  removeable
+                  onPress={() => dispatch(resetOpenNow())}
+                />
+              ) : null}
               <FilterTagBar
                 filterData={filtersOfCategory(filters, productCategoryId)}
                 filterIdArray={activeFilter}

@@ -154,3 +154,29 @@ describe('Map', () => {
     expect(screen.getByTestId('callout-3')).toBeOnTheScreen();
   });
 });
+
+describe('the callout at a fixed clock', () => {
+  it('shows the opening state under the title, and none for hours with a note', async () => {
+    // Friday 17 July 2026, 11:40 in Berlin
+    jest.setSystemTime(Date.parse('2026-07-17T11:40:00+02:00'));
+    const market = locationRecord(5, 49.5, 11.1, {
+      opening_timetable: { friday: '07:30 - 12:00, 15:00 - 18:30' },
+    });
+    const seasonal = locationRecord(6, 49.5, 11.1, {
+      opening_timetable: { friday: '09:00 - 18:00', note: 'Nur während der Erdbeersaison.' },
+    });
+    await render(
+      <>
+        <LocationMarker marker={market} coordinate={{ latitude: 49.5, longitude: 11.1 }} />
+        <LocationMarker marker={seasonal} coordinate={{ latitude: 49.5, longitude: 11.1 }} />
+      </>,
+    );
+    expect(screen.getByTestId('callout-5')).toHaveTextContent(
+      /^Hofladen 5.*Schließt bald \(12:00\)Nürnberg, Mitte/,
+    );
+    expect(screen.queryByTestId('opening-callout-6')).toBeNull();
+
+    await act(() => jest.advanceTimersByTime(30 * 60_000));
+    expect(screen.getByTestId('opening-callout-5')).toHaveTextContent(/Öffnet um 15:00$/);
+  });
+});

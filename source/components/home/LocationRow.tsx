@@ -4,14 +4,18 @@ import { memo, useRef } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { getReadableDistance } from '../../services/GeoHelper';
+import { openingStateText, type OpeningState } from '../../services/openingHours';
 import type { LocationItem } from '../../services/types';
 import { decorativeImage } from '../shared/decorativeImage';
+import { OpeningStateLine } from '../shared/OpeningStateLine';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { placeLine } from '../shared/placeLine';
+import { useOpeningState } from '../shared/useOpeningState';
 
 import { useNoImagePicture } from './pictures';
 
-export const rowHeight = 86;
+// Room for a two-line title, the place, the distance and the opening state.
+export const rowHeight = 108;
 
 /** A press whose pointer travelled further than this was a drag of the sheet or the list. */
 const dragSlop = 8;
@@ -30,9 +34,19 @@ export function metaLineFor(
   return { icon: 'navigation', text: `${getReadableDistance(distance)} entfernt` };
 }
 
-/** A row reads as one item: title, place, then the distance or the closed notice. */
-export function rowLabelFor(item: LocationItem, meta: { text: string } | null): string {
-  const parts = [item.title, placeLine(item.location), meta?.text, item.new ? 'neu' : undefined];
+/** A row reads as one item, in its visible order: title, place, distance or closed notice, opening state. */
+export function rowLabelFor(
+  item: LocationItem,
+  meta: { text: string } | null,
+  opening: OpeningState | null = null,
+): string {
+  const parts = [
+    item.title,
+    placeLine(item.location),
+    meta?.text,
+    opening ? openingStateText(opening) : undefined,
+    item.new ? 'neu' : undefined,
+  ];
   return parts.filter((part) => typeof part === 'string' && part.trim() !== '').join(', ');
 }
 
@@ -57,6 +71,7 @@ export const LocationRow = memo(function LocationRow({
   const placeholder = useNoImagePicture();
   const thumbnail = item.images?.[0]?.thumbnail;
   const meta = metaLineFor(item, distance);
+  const opening = useOpeningState(item, true);
   const pressStart = useRef<{ x: number; y: number } | null>(null);
 
   const _handlePressIn = (event: GestureResponderEvent) => {
@@ -74,7 +89,7 @@ export const LocationRow = memo(function LocationRow({
     <Pressable
       testID={`location-row-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={rowLabelFor(item, meta)}
+      accessibilityLabel={rowLabelFor(item, meta, opening)}
       onPressIn={_handlePressIn}
       onPress={_handlePress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -108,6 +123,13 @@ export const LocationRow = memo(function LocationRow({
             <Feather aria-hidden name={meta.icon} size={13} color={colors.text.shy} />
             <Text style={styles.metaText}>{meta.text}</Text>
           </View>
+        ) : null}
+        {opening ? (
+          <OpeningStateLine
+            state={opening}
+            style={styles.opening}
+            testID={`location-opening-${item.id}`}
+          />
         ) : null}
       </View>
     </Pressable>
@@ -180,5 +202,8 @@ const useStyles = makeThemedStyles((colors) => ({
   metaText: {
     fontSize: 13,
     color: colors.text.shy,
+  },
+  opening: {
+    marginTop: 3,
   },
 }));

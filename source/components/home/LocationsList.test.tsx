@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { LocationItem } from '../../services/types';
 import { fetchRemoteData } from '../../store/loaders';
 import { CallState } from '../../store/types';
+import { lightPalette } from '../shared/colorScheme';
 
 import { LocationsList } from './LocationsList';
 import { locationRecord } from './testLocations';
@@ -175,5 +176,67 @@ describe('LocationsList', () => {
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('offline-modal-close'));
     expect(store.getState().appState.modalActive).toBe(false);
+  });
+});
+
+describe('opening state in the rows', () => {
+  const weekdays = (span: string) => ({
+    monday: span,
+    tuesday: span,
+    wednesday: span,
+    thursday: span,
+    friday: span,
+  });
+  const hourRows = [
+    locationRecord(11, 49.4, 11.0, {
+      place: { distance: 1.2 },
+      opening_timetable: weekdays('09:00 - 18:00'),
+    }),
+    locationRecord(12, 49.4, 11.0, { place: { distance: 2.5 }, open24h: true }),
+    locationRecord(13, 49.4, 11.0, { opening_timetable: { thursday: '14:00 - 18:00' } }),
+    locationRecord(14, 49.4, 11.0, {
+      opening_timetable: { ...weekdays('09:00 - 18:00'), note: 'Nur im Sommer.' },
+    }),
+    locationRecord(15, 49.4, 11.0, {
+      opening_timetable: { wednesday: 'nach Vereinbarung' },
+    }),
+    locationRecord(16, 49.4, 11.0, { closed: true, open24h: true }),
+  ];
+
+  it('shows each state below the distance line and follows the clock', async () => {
+    // Wednesday 15 July 2026, 17:20 in Berlin
+    jest.setSystemTime(Date.parse('2026-07-15T17:20:00+02:00'));
+    const { showRows } = await setup(hourRows);
+    await showRows();
+
+    const state = (id: number) => screen.queryByTestId(`location-opening-${id}`);
+    const text = (id: number) => within(state(id)!).getByText(/\w/).props.children;
+    expect(text(11)).toBe('Geöffnet bis 18:00');
+    expect(text(12)).toBe('Rund um die Uhr geöffnet');
+    expect(text(13)).toBe('Öffnet Do 14:00');
+    // A note (seasons, holidays) or a text that cannot be read: no state.
+    expect(state(14)).toBeNull();
+    expect(state(15)).toBeNull();
+    expect(state(16)).toBeNull();
+    expect(screen.getByTestId('location-row-11')).toHaveAccessibleName(
+      'Hofladen 11, Nürnberg, Mitte, 1.2 km entfernt, Geöffnet bis 18:00',
+    );
+
+    await act(() => jest.advanceTimersByTime(10 * 60_000));
+    expect(text(11)).toBe('Schließt bald (18:00)');
+    await act(() => jest.advanceTimersByTime(30 * 60_000));
+    expect(text(11)).toBe('Öffnet Do 09:00');
+  });
+
+  it('draws open in green and the other states muted', async () => {
+    jest.setSystemTime(Date.parse('2026-07-15T17:20:00+02:00'));
+    const { showRows } = await setup(hourRows);
+    await showRows();
+    const colour = (id: number) =>
+      StyleSheet.flatten(
+        within(screen.getByTestId(`location-opening-${id}`)).getByText(/\w/).props.style,
+      ).color;
+    expect(colour(11)).toBe(lightPalette.text.open);
+    expect(colour(13)).toBe(lightPalette.text.shy);
   });
 });

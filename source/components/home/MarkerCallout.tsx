@@ -3,16 +3,19 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import type { LocationItem } from '../../services/types';
+import { OpeningStateLine } from '../shared/OpeningStateLine';
 import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
 import { placeLine } from '../shared/placeLine';
+import { useOpeningState } from '../shared/useOpeningState';
 
 export const calloutPictureWidth = 90;
 export const calloutMinHeight = 62;
 
-/** The callout row: picture box, title over the place line, and the arrow. */
+/** The callout row: picture box, title over the opening state and the place line, and the arrow. */
 export function MarkerCallout({ item, picture }: { item: LocationItem; picture: ReactNode }) {
   const colors = usePalette();
   const styles = useStyles();
+  const opening = useOpeningState(item, true);
   return (
     <View style={styles.callout} testID={`callout-${item.id}`}>
       <View style={styles.picture}>{picture}</View>
@@ -20,6 +23,14 @@ export function MarkerCallout({ item, picture }: { item: LocationItem; picture: 
         <Text style={styles.title} numberOfLines={2}>
           {item.title}
         </Text>
+        {opening ? (
+          <OpeningStateLine
+            state={opening}
+            size={12}
+            style={styles.opening}
+            testID={`opening-callout-${item.id}`}
+          />
+        ) : null}
         <Text style={styles.place} numberOfLines={1}>
           {placeLine(item.location)}
         </Text>
@@ -62,6 +73,9 @@ const useStyles = makeThemedStyles((colors) => ({
     fontWeight: '700',
     fontSize: 14,
     color: colors.text.default,
+  },
+  opening: {
+    marginTop: 2,
   },
   place: {
     fontSize: 12,

@@ -26,6 +26,13 @@ describe('headlineFor', () => {
       '0 Standorte',
       'aktuell 1 Filter aktiv',
     ],
+    ['"Jetzt geöffnet" only', { openNow: true }, '4 Standorte', 'aktuell 1 Filter aktiv'],
+    [
+      '"Jetzt geöffnet", a filter and a text',
+      { openNow: true, activeFilter: [1], textFilter: 'ei' },
+      '4 Standorte',
+      'aktuell 3 Filter aktiv',
+    ],
     ['2 km', { distance: 1 }, '4 Standorte ', 'im Umkreis von 2 km'],
     ['100 km', { distance: 6 }, '4 Standorte ', 'im Umkreis von 100 km'],
     ['an unknown step counts as no radius', { distance: 9 }, '9 Standorte ', 'in deiner Region'],

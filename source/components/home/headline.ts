@@ -8,6 +8,8 @@ export interface HeadlineInputs {
   activeFilter: FilterId[];
   textFilter: string;
   distance: number;
+  /** "Jetzt geöffnet" is on; counts as one filter. */
+  openNow?: boolean;
 }
 
 /** The two lines above the list: how many locations, and within what. */
@@ -17,14 +19,15 @@ export function headlineFor({
   activeFilter,
   textFilter,
   distance,
+  openNow = false,
 }: HeadlineInputs): { first: string; second: string } {
-  const narrowed = activeFilter.length > 0 || textFilter !== '';
+  const narrowed = activeFilter.length > 0 || textFilter !== '' || openNow;
   const step = distanceConfig.steps[distance];
   const hasRadius = distance > 0 && distance !== distanceConfig.default && step !== undefined;
   const radius = hasRadius ? `im Umkreis von ${getReadableDistance(step.value, 0)}` : '';
 
   if (narrowed) {
-    const filterCount = activeFilter.length + (textFilter !== '' ? 1 : 0);
+    const filterCount = activeFilter.length + (textFilter !== '' ? 1 : 0) + (openNow ? 1 : 0);
     return {
       first: `${visibleCount} Standorte`,
       second: hasRadius ? radius : `aktuell ${filterCount} Filter aktiv`,

@@ -17,7 +17,7 @@ export const initialTestState: RootState = {
   },
   userSettings: { disableWelcomeScreen: true, userPosition: null },
   data: { hasDistanceValues: true, locations: [], filterCategories: [], filters: [] },
-  filter: { activeFilter: [], distance: 0, textFilter: '' },
+  filter: { activeFilter: [], distance: 0, textFilter: '', openNow: false },
 };
 
 function merge(state: RootState, patch: StatePatch): RootState {

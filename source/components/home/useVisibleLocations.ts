@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { distanceConfig } from '../../services/distanceConfig';
@@ -7,6 +7,7 @@ import { createVisibleListPass } from '../../services/visibleListPass';
 import { setDistanceValueFlag } from '../../store/actions/data';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
+import { useMinuteClock } from '../shared/useMinuteClock';
 
 import { decideFullPass, type RememberedInputs } from './fullPassDecision';
 
@@ -32,7 +33,8 @@ export interface VisibleLocations {
  *
  * A full pass narrows by text, writes distances into the stored records and
  * applies the distance limit; every pass then narrows by the active filters
- * and sorts by distance. The pass changes the stored records, so it runs after
+ * and sorts by distance; with "Jetzt geöffnet" it keeps the records open now,
+ * and runs again when one of them opens or closes. The pass changes the stored records, so it runs after
  * the screen has drawn (before anything shows) instead of while it draws. The
  * rows take their distance from `distances`: a row whose record stayed the
  * same object still redraws when its distance changes.
@@ -45,6 +47,17 @@ export function useVisibleLocations(): VisibleLocations {
   const distance = useAppSelector((state) => state.filter.distance);
   const textFilter = useAppSelector((state) => state.filter.textFilter);
   const activeFilter = useAppSelector((state) => state.filter.activeFilter);
+  const openNow = useAppSelector((state) => state.filter.openNow);
+  const minute = useMinuteClock(openNow);
+  // Counts the moments at which a record the open test looked at opens or closes.
+  const [openRound, setOpenRound] = useState(0);
+  const openChangeAt = useRef(Infinity);
+  useEffect(() => {
+    if (openNow && Date.now() >= openChangeAt.current) {
+      openChangeAt.current = Infinity;
+      setOpenRound((round) => round + 1);
+    }
+  }, [openNow, minute]);
 
   // One pass (and its cache) per home screen.
   const [runPass] = useState(createVisibleListPass);
@@ -75,12 +88,26 @@ export function useVisibleLocations(): VisibleLocations {
       distanceStep: distance,
       textFilter,
       activeFilter,
+      openAt: openNow ? Date.now() : null,
       full: decision.full,
     });
+    openChangeAt.current = result.openChangeAt;
     visibleCount.current = result.list.length;
     setVisible({ locations: result.list, distances: result.distances, places: result.places });
     if (decision.full) dispatch(setDistanceValueFlag(true));
-  }, [locations, userPosition, distance, textFilter, activeFilter, runPass, store, dispatch]);
+    // openRound only asks for the pass again: the moment is read when it runs.
+  }, [
+    locations,
+    userPosition,
+    distance,
+    textFilter,
+    activeFilter,
+    openNow,
+    openRound,
+    runPass,
+    store,
+    dispatch,
+  ]);
 
   return visible;
 }

@@ -39,21 +39,40 @@ it('both palettes define the same colours', () => {
       Object.keys(colours).map((key) => `${group}.${key}`),
     );
   expect(keys(darkPalette)).toEqual(keys(lightPalette));
-  expect(keys(lightPalette)).toHaveLength(19);
+  expect(keys(lightPalette)).toHaveLength(20);
 });
 
-/** WCAG contrast of two "#rrggbb" colours. */
+/** WCAG contrast ratio of two "#rgb" or "#rrggbb" colours. */
 function contrast(a: string, b: string): number {
   const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((at) => {
-      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    const digits =
+      hex.slice(1).length === 3 ? [...hex.slice(1)].map((c) => c + c).join('') : hex.slice(1);
+    const [r, g, bl] = [0, 2, 4].map((i) => {
+      const c = parseInt(digits.slice(i, i + 2), 16) / 255;
       return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
     });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
   };
   const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (high + 0.05) / (low + 0.05);
 }
+
+it.each(['light', 'dark'] as const)(
+  'opening states read at 4.5:1 or more on the surfaces they stand on (%s)',
+  (scheme) => {
+    const { lightPalette, darkPalette } = loadPaletteModule(null).module;
+    const p = scheme === 'dark' ? darkPalette : lightPalette;
+    for (const text of [p.text.open, p.text.shy]) {
+      for (const surface of [
+        p.background.default,
+        p.background.default_pressed,
+        p.base.appBackground,
+      ]) {
+        expect(contrast(text, surface)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  },
+);
 
 it('a placeholder reads apart from typed text, and both read on the field', () => {
   const { lightPalette, darkPalette } = loadPaletteModule(null).module;

@@ -29,6 +29,8 @@ export interface Palette {
     field: string;
     /** The handle of the home screen's bottom sheet. */
     level4: string;
+    /** An opening state that says open ("Geöffnet bis 18:00"); closed ones use `shy`. */
+    open: string;
   };
   background: {
     /** The dimming layer behind modal cards. */
@@ -60,6 +62,7 @@ export const lightPalette: Palette = {
     level2: '#404040',
     field: '#404040',
     level4: '#5A5A5A',
+    open: '#3f6b33',
   },
   background: {
     backdrop: '#000',
@@ -87,6 +90,7 @@ export const darkPalette: Palette = {
     level2: '#a7a7a7',
     field: '#FAFAFA',
     level4: '#c7c7cc',
+    open: '#7cc36a',
   },
   background: {
     backdrop: '#000',

@@ -8,6 +8,8 @@ export const SET_DISTANCE = 'SET_DISTANCE';
 export const RESET_DISTANCE = 'RESET_DISTANCE';
 export const SET_TEXTFILTER = 'SET_TEXTFILTER';
 export const RESET_TEXTFILTER = 'RESET_TEXTFILTER';
+export const SET_OPENNOW = 'SET_OPENNOW';
+export const RESET_OPENNOW = 'RESET_OPENNOW';
 
 export type FilterAction =
   | { type: typeof SET_FILTER; json: FilterId }
@@ -17,7 +19,9 @@ export type FilterAction =
   | { type: typeof SET_DISTANCE; value: number }
   | { type: typeof RESET_DISTANCE }
   | { type: typeof SET_TEXTFILTER; value: string }
-  | { type: typeof RESET_TEXTFILTER };
+  | { type: typeof RESET_TEXTFILTER }
+  | { type: typeof SET_OPENNOW; value: boolean }
+  | { type: typeof RESET_OPENNOW };
 
 /** Adds one id to the active filters (an id already there is added again). */
 export const setFilterItem = (json: FilterId): FilterAction => ({ type: SET_FILTER, json });
@@ -38,3 +42,8 @@ export const resetDistance = (): FilterAction => ({ type: RESET_DISTANCE });
 export const setTextFilter = (value: string): FilterAction => ({ type: SET_TEXTFILTER, value });
 
 export const resetTextFilter = (): FilterAction => ({ type: RESET_TEXTFILTER });
+
+/** "Jetzt geöffnet": only locations whose opening hours say they are open now. */
+export const setOpenNow = (value: boolean): FilterAction => ({ type: SET_OPENNOW, value });
+
+export const resetOpenNow = (): FilterAction => ({ type: RESET_OPENNOW });

@@ -3,10 +3,12 @@ import {
   REMOVE_FILTER,
   RESET_DISTANCE,
   RESET_FILTER,
+  RESET_OPENNOW,
   RESET_TEXTFILTER,
   SET_ALL_FILTER,
   SET_DISTANCE,
   SET_FILTER,
+  SET_OPENNOW,
   SET_TEXTFILTER,
 } from '../actions/filter';
 import type { FilterSlice } from '../types';
@@ -15,6 +17,7 @@ export const initialFilter: FilterSlice = {
   activeFilter: [],
   distance: 0,
   textFilter: '',
+  openNow: false,
 };
 
 function withDistance(state: FilterSlice, distance: number): FilterSlice {
@@ -50,6 +53,12 @@ export function filter(
       return state.textFilter === own.value ? state : { ...state, textFilter: own.value };
     case RESET_TEXTFILTER:
       return state.textFilter === '' ? state : { ...state, textFilter: '' };
+    case SET_OPENNOW: {
+      const openNow = own.value === true;
+      return state.openNow === openNow ? state : { ...state, openNow };
+    }
+    case RESET_OPENNOW:
+      return state.openNow ? { ...state, openNow: false } : state;
     default:
       return state;
   }

@@ -23,10 +23,12 @@ import {
   removeFilterItem,
   resetDistance,
   resetFilters as resetActiveFilters,
+  resetOpenNow,
   resetTextFilter,
   setDistance,
   setFilter,
   setFilterItem,
+  setOpenNow,
   setTextFilter,
 } from '../actions/filter';
 import {
@@ -63,7 +65,7 @@ const busyState = (): RootState => ({
     filterCategories: [category],
     filters: [filterItem],
   },
-  filter: { activeFilter: [3, '3'], distance: 4, textFilter: 'milch' },
+  filter: { activeFilter: [3, '3'], distance: 4, textFilter: 'milch', openNow: true },
 });
 
 const initial = rootReducer(undefined, { type: '@@init' });
@@ -74,7 +76,7 @@ describe('slice reducers', () => {
       appState: { modalActive: false, callState: 'INITIAL', fetchActive: false, callMessage: '' },
       userSettings: { disableWelcomeScreen: false, userPosition: null },
       data: { hasDistanceValues: false, locations: [], filterCategories: [], filters: [] },
-      filter: { activeFilter: [], distance: 0, textFilter: '' },
+      filter: { activeFilter: [], distance: 0, textFilter: '', openNow: false },
     });
   });
 
@@ -206,6 +208,7 @@ describe('slice reducers', () => {
       [resetDistance(), 'filter', { distance: 0, textFilter: 'milch' }],
       [setTextFilter('Eier'), 'filter', { textFilter: 'Eier' }],
       [resetTextFilter(), 'filter', { textFilter: '', distance: 4 }],
+      [resetOpenNow(), 'filter', { openNow: false, textFilter: 'milch' }],
     ]),
   )('from a busy state, $type changes its own slice only', ({ row }) =>
     expectOwnSliceChange(busyState(), row),
@@ -223,6 +226,7 @@ describe('slice reducers', () => {
       [removeFilterItem(9), 'filter', {}],
       [setDistance(4), 'filter', {}],
       [setTextFilter('milch'), 'filter', {}],
+      [setOpenNow(true), 'filter', {}],
     ]),
   )('from a busy state, $type that changes nothing keeps the very same state', ({ row }) => {
     const before = busyState();

@@ -16,10 +16,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../../config';
+import { openingStateText } from '../../../services/openingHours';
 import type { FilterId, LocationItem } from '../../../services/types';
 import type { Palette } from '../../shared/colorScheme';
 import { decorativeImage } from '../../shared/decorativeImage';
 import { makeThemedStyles, usePalette } from '../../shared/PaletteContext';
+import { useOpeningState } from '../../shared/useOpeningState';
 import { CentringButton } from '../CentringButton';
 import { coordinateOf, mapPadding, sameId, sheetCover, viewOf } from '../mapGeometry';
 import type { MapProps } from '../mapProps';
@@ -170,6 +172,7 @@ function WebCallout({
   // react-native-web hands key events of a Pressable on; the phone types do not list them.
   const escapeCloses = { onKeyDown: _closeByKey } as Partial<PressableProps>;
   const placeholder = useNoImagePicture();
+  const opening = useOpeningState(item, true);
   const coordinate = coordinateOf(item);
   const thumbnail = item.images?.[0]?.thumbnail;
   const _openDetail = useCallback(
@@ -192,7 +195,7 @@ function WebCallout({
         style={calloutStyle}
         onPress={_openDetail}
         accessibilityRole="button"
-        accessibilityLabel={`${item.title} ansehen`}
+        accessibilityLabel={`${item.title} ansehen${opening ? `, ${openingStateText(opening)}` : ''}`}
         {...escapeCloses}
       >
         <MarkerCallout
