@@ -31,7 +31,7 @@ function expectTheCapturedState(
   expect(locations[0].location.distance).toBe(webSave.data.locations[0].location.distance);
   // What is never saved starts afresh.
   expect(state.appState.callState).toBe('INITIAL');
-  expect(state.filter).toEqual({ activeFilter: [], distance: 0, textFilter: '' });
+  expect(state.filter).toEqual({ activeFilter: [], distance: 0, openNow: false, textFilter: '' });
 }
 
 describe('a save of the earlier build', () => {
