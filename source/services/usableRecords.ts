@@ -21,6 +21,7 @@
 // Pure: no React Native imports, so it runs under plain Node (benchmarks).
 
 import { readCoordinates } from './coordinates';
+import { weekdayKeys } from './openingHours';
 import type {
   Contact,
   FilterCategory,
@@ -120,16 +121,7 @@ const placeKeys = new Set([
 const placeTexts = ['city', 'district', 'street', 'postcode', 'note'] as const;
 const imageKeys = ['thumbnail', 'preview', 'fullview'] as const;
 const imageKeySet = new Set<string>(imageKeys);
-const timetableKeys = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-  'note',
-] as const;
+const timetableKeys = [...weekdayKeys, 'note'] as const;
 const timetableKeySet = new Set<string>(timetableKeys);
 const contactKeys = [
   'name',
