@@ -75,14 +75,27 @@ function makeClient(options: TransportOptions) {
   });
 }
 
-/** What a list request needs besides the defaults: a signal cancels it. */
+/**
+ * What a list request needs besides the defaults: a signal cancels it; `etag`,
+ * the tag of the list the app holds, asks the service to answer 304 when the
+ * list has not changed since.
+ */
 export interface ListRequest extends TransportOptions {
   signal?: AbortSignal;
+  etag?: string;
 }
 
-/** One list from the service: the records the app can use, or why there are none. */
+/**
+ * One list from the service: the records the app can use (with the service's
+ * tag for them, when it sent one), `unchanged` when the list is still the one
+ * of the request's `etag` (nothing downloaded), or why there is neither.
+ */
 export type ListAnswer<T> =
-  { records: T[]; failure?: undefined } | { records?: undefined; failure: DataServiceError };
+  | { records: T[]; etag?: string; unchanged?: undefined; failure?: undefined }
+  | { records?: undefined; unchanged: true; failure?: undefined }
+  | { records?: undefined; unchanged?: undefined; failure: DataServiceError };
+
+const NOT_MODIFIED = 304;
 
 /**
  * GETs one list and passes it through the data boundary (usableRecords.ts)
@@ -92,15 +105,30 @@ export type ListAnswer<T> =
 async function getList<T>(
   path: string,
   intake: (body: unknown) => Intake<T>,
-  { signal, ...options }: ListRequest,
+  { signal, etag, ...options }: ListRequest,
 ): Promise<ListAnswer<T>> {
   try {
-    const response = await makeClient(options).get(path, { signal });
+    const response = await makeClient(options).get(path, {
+      signal,
+      ...(etag ? { headers: { 'If-None-Match': etag } } : {}),
+      // A 304 is an answer, not an error (axios refuses everything outside 2xx by default).
+      validateStatus: (status) => (status >= 200 && status < 300) || status === NOT_MODIFIED,
+    });
+    if (response.status === NOT_MODIFIED) {
+      // Only a list the app asked about by its tag can be unchanged.
+      if (etag) return { unchanged: true };
+      return {
+        failure: new DataServiceError(`${path}: 304 without a list held`, 'server', NOT_MODIFIED),
+      };
+    }
     const usable = intake(response.data);
     if (!usable.usable) {
       return { failure: new DataServiceError(`${path}: ${usable.problem}`, 'bad-data') };
     }
-    return { records: usable.records };
+    const tag: unknown = response.headers.etag;
+    return typeof tag === 'string' && tag !== ''
+      ? { records: usable.records, etag: tag }
+      : { records: usable.records };
   } catch (error) {
     return { failure: describeFailure(path, error) };
   }

@@ -206,6 +206,98 @@ describe('fetchRemoteData', () => {
   });
 });
 
+/** Answers `body` with the tag `etag`, or 304 when the request names that tag. */
+const tagged =
+  (body: unknown, etag: string): Reply =>
+  (request, response) => {
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, { ETag: etag });
+      response.end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'application/json', ETag: etag });
+    response.end(JSON.stringify(body));
+  };
+
+describe('revalidation by ETag', () => {
+  const heldTags = { locations: 'W/"l1"', filterCategories: 'W/"c1"', filters: 'W/"f1"' };
+
+  function serveTagged(tags: typeof heldTags) {
+    replies['/api/locations'] = tagged(newLocations, tags.locations);
+    replies['/api/filtercategories'] = tagged(newCategories, tags.filterCategories);
+    replies['/api/filters'] = tagged(newFilters, tags.filters);
+  }
+
+  async function loadHeld(data: Partial<RootState['data']>) {
+    const recorded = storeWith(data);
+    const { store } = recorded;
+    const before = store.getState().data;
+    await fetchRemoteData(store.dispatch, { ...options(), held: () => store.getState().data });
+    const sent = received.map((request) => request.url);
+    return { ...recorded, before, after: store.getState(), sent };
+  }
+
+  it.each([
+    // [case, held data, served tags, what the store ends with]
+    ['a first load stores each list with its tag', {}, heldTags, 'new'],
+    ['unchanged lists are kept as they are', { ...oldData, listTags: heldTags }, heldTags, 'kept'],
+    [
+      'a changed tag replaces the list and its tag',
+      { ...oldData, listTags: heldTags },
+      { ...heldTags, locations: 'W/"l2"', filters: 'W/"f2"' },
+      'mixed',
+    ],
+  ] as const)('%s', async (_label, data, served, outcome) => {
+    serveTagged(served);
+    const { types, before, after } = await loadHeld(data);
+
+    expect(after.appState).toMatchObject({ callState: 'SUCCESS', fetchActive: false });
+    expect(after.data.lastFetch).not.toBe(oldData.lastFetch);
+    expect(after.data.listTags).toEqual(served);
+    expect(types.slice(-2)).toEqual(['STATE_SET_LASTFETCH', 'STATE_SET_SUCCESS']);
+    if (outcome === 'new') {
+      expect(after.data.locations.map((item) => item.id)).toEqual([1, 2]);
+      expect(after.data.filters).toEqual(newFilters);
+    } else if (outcome === 'kept') {
+      // The very same records: nothing parsed, nothing stored, no list pass.
+      expect(after.data.locations).toBe(before.locations);
+      expect(after.data.filterCategories).toBe(before.filterCategories);
+      expect(after.data.filters).toBe(before.filters);
+      expect(types).not.toContain('SET_LOCATIONS');
+      expect(types).not.toContain('SET_DISTANCEVALUEFLAG');
+    } else {
+      expect(after.data.locations.map((item) => item.id)).toEqual([1, 2]);
+      expect(after.data.filterCategories).toBe(before.filterCategories);
+      expect(after.data.filters).toEqual(newFilters);
+    }
+  });
+
+  it('sends each held tag and no tag for a list without one', async () => {
+    serveTagged(heldTags);
+    const headers: (string | undefined)[] = [];
+    const locations = replies['/api/locations'];
+    replies['/api/locations'] = (request, response) => {
+      headers.push(request.headers['if-none-match'] as string | undefined);
+      locations(request, response);
+    };
+    await loadHeld({ ...oldData, listTags: { filters: heldTags.filters } });
+    expect(headers).toEqual([undefined]);
+  });
+
+  it('a 304 for a list the app holds no tag for is a failure; the list stays', async () => {
+    serveTagged(heldTags);
+    replies['/api/filters'] = (_request, response) => {
+      response.writeHead(304, { ETag: heldTags.filters });
+      response.end();
+    };
+    const { failures, after } = await loadHeld(oldData);
+    expect(failures).toEqual([expect.objectContaining({ problem: 'server', status: 304 })]);
+    expect(after.appState.callState).toBe('ERROR');
+    expect(after.data.filters).toEqual(oldData.filters);
+    expect(after.data.lastFetch).toBe(oldData.lastFetch);
+  });
+});
+
 describe('overlapping loads', () => {
   /** Answers the n-th request of a path with the n-th reply. */
   const inTurn =
