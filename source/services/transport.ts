@@ -9,6 +9,7 @@ import { AxiosError, create as createClient, type AxiosRequestConfig } from 'axi
 import { config } from '../config';
 
 import { request, type ApiClientOptions } from './apiClient';
+import { takeEarlyList } from './earlyLists';
 import type { FilterCategory, FilterItem, LocationItem } from './types';
 import {
   usableFilterCategories,
@@ -97,10 +98,84 @@ export type ListAnswer<T> =
 
 const NOT_MODIFIED = 304;
 
+/** A list's body through the data boundary, with the tag the service sent for it. */
+function listOf<T>(
+  path: string,
+  intake: (body: unknown) => Intake<T>,
+  body: unknown,
+  tag: unknown,
+): ListAnswer<T> {
+  const usable = intake(body);
+  if (!usable.usable) {
+    return { failure: new DataServiceError(`${path}: ${usable.problem}`, 'bad-data') };
+  }
+  return typeof tag === 'string' && tag !== ''
+    ? { records: usable.records, etag: tag }
+    : { records: usable.records };
+}
+
+/**
+ * The answer to the request index.html started for this list (earlyLists.ts),
+ * judged as the client would judge it. Undefined when that request did not
+ * reach the service: the list is then asked for again.
+ */
+async function earlyAnswer<T>(
+  path: string,
+  intake: (body: unknown) => Intake<T>,
+  early: Promise<Response | null>,
+  etag: string | undefined,
+): Promise<ListAnswer<T> | undefined> {
+  const response = await early;
+  if (!response) return undefined;
+  if (!response.ok) {
+    return {
+      failure: new DataServiceError(
+        `${path}: status ${response.status}`,
+        'server',
+        response.status,
+      ),
+    };
+  }
+  const tag = response.headers.get('ETag');
+  if (etag && tag === etag) {
+    // The list the app holds: not read, not parsed.
+    void response.body?.cancel().catch(() => undefined);
+    return { unchanged: true };
+  }
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // Malformed JSON stays a text, which the data boundary refuses.
+  }
+  return listOf(path, intake, body, tag);
+}
+
+/** `answer`, or a time-out failure once `timeout` ms have passed. */
+function within<T>(
+  path: string,
+  answer: Promise<T>,
+  timeout: number,
+): Promise<T | ListAnswer<never>> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<ListAnswer<never>>((resolve) => {
+    timer = setTimeout(
+      () =>
+        resolve({
+          failure: new DataServiceError(`${path}: no answer in ${timeout} ms`, 'timeout'),
+        }),
+      timeout,
+    );
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * GETs one list and passes it through the data boundary (usableRecords.ts)
  * once. Never rejects: a failed request, a cancelled one and a list the app
  * cannot use (malformed JSON arrives as a text) all come back as a failure.
+ * The first load in a browser takes over the request index.html started.
  */
 async function getList<T>(
   path: string,
@@ -108,6 +183,15 @@ async function getList<T>(
   { signal, etag, ...options }: ListRequest,
 ): Promise<ListAnswer<T>> {
   try {
+    const early = takeEarlyList(options.baseURL ?? config.dataServiceUrl, path);
+    if (early) {
+      const answer = await within(
+        path,
+        earlyAnswer(path, intake, early, etag),
+        options.timeout ?? REQUEST_TIMEOUT_MS,
+      );
+      if (answer) return answer;
+    }
     const response = await makeClient(options).get(path, {
       signal,
       ...(etag ? { headers: { 'If-None-Match': etag } } : {}),
@@ -121,14 +205,7 @@ async function getList<T>(
         failure: new DataServiceError(`${path}: 304 without a list held`, 'server', NOT_MODIFIED),
       };
     }
-    const usable = intake(response.data);
-    if (!usable.usable) {
-      return { failure: new DataServiceError(`${path}: ${usable.problem}`, 'bad-data') };
-    }
-    const tag: unknown = response.headers.etag;
-    return typeof tag === 'string' && tag !== ''
-      ? { records: usable.records, etag: tag }
-      : { records: usable.records };
+    return listOf(path, intake, response.data, response.headers.etag);
   } catch (error) {
     return { failure: describeFailure(path, error) };
   }

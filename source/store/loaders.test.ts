@@ -3,6 +3,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
+import { EARLY_LISTS_GLOBAL, EARLY_LIST_PATHS } from '../services/earlyLists';
 import {
   json,
   never,
@@ -10,6 +11,7 @@ import {
   type LoopbackService,
   type Reply,
 } from '../services/testing/loopbackService';
+import { SERVICE_PATHS } from '../services/transport';
 
 import { fetchRemoteData, latestLoadProblem, reloadLocationData } from './loaders';
 import rootReducer from './rootReducer';
@@ -295,6 +297,83 @@ describe('revalidation by ETag', () => {
     expect(after.appState.callState).toBe('ERROR');
     expect(after.data.filters).toEqual(oldData.filters);
     expect(after.data.lastFetch).toBe(oldData.lastFetch);
+  });
+});
+
+describe('the lists index.html asked for early', () => {
+  const heldTags = { locations: 'W/"l1"', filterCategories: 'W/"c1"', filters: 'W/"f1"' };
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[EARLY_LISTS_GLOBAL];
+  });
+
+  /** An answer as the browser's fetch gives it. */
+  const answer = (body: unknown, status = 200, etag?: string) =>
+    ({
+      ok: status >= 200 && status < 300,
+      status,
+      headers: { get: (name: string) => (name.toLowerCase() === 'etag' ? (etag ?? null) : null) },
+      body: { cancel: () => Promise.resolve() },
+      text: () => Promise.resolve(typeof body === 'string' ? body : JSON.stringify(body)),
+    }) as unknown as Response;
+
+  /** What index.html's script leaves behind for this test's service; null: not reached. */
+  function askEarly(answers: Record<string, Response | null>) {
+    const promises = Object.fromEntries(
+      Object.entries(answers).map(([path, reply]) => [path, Promise.resolve(reply)]),
+    );
+    (globalThis as Record<string, unknown>)[EARLY_LISTS_GLOBAL] = {
+      base: baseURL,
+      answers: promises,
+    };
+  }
+
+  const earlyLists = (failing?: string) => ({
+    locations: answer(newLocations, 200, heldTags.locations),
+    filtercategories: answer(newCategories, 200, heldTags.filterCategories),
+    filters: failing === 'filters' ? null : answer(newFilters, 200, heldTags.filters),
+  });
+
+  it('asks for the same lists the app loads', () => {
+    expect([...EARLY_LIST_PATHS].sort()).toEqual(
+      [SERVICE_PATHS.locations, SERVICE_PATHS.filterCategories, SERVICE_PATHS.filters].sort(),
+    );
+  });
+
+  it.each([
+    ['a first start stores them, asking nothing twice', {}, undefined, 0, 'new'],
+    ['unchanged lists are kept unparsed', { ...oldData, listTags: heldTags }, undefined, 0, 'kept'],
+    ['a request that failed is sent again', {}, 'filters', 1, 'new'],
+  ] as const)('%s', async (_label, held, failing, requests, outcome) => {
+    replies['/api/locations'] = tagged(newLocations, heldTags.locations);
+    replies['/api/filtercategories'] = tagged(newCategories, heldTags.filterCategories);
+    replies['/api/filters'] = tagged(newFilters, heldTags.filters);
+    askEarly(earlyLists(failing));
+    const { store, types } = storeWith(held);
+    const before = store.getState().data;
+    await fetchRemoteData(store.dispatch, { ...options(), held: () => store.getState().data });
+
+    expect(received).toHaveLength(requests);
+    const { data, appState } = store.getState();
+    expect(appState.callState).toBe('SUCCESS');
+    expect(data.listTags).toEqual(heldTags);
+    if (outcome === 'kept') {
+      expect(data.locations).toBe(before.locations);
+      expect(types).not.toContain('SET_LOCATIONS');
+    } else {
+      expect(data.locations.map((item) => item.id)).toEqual([1, 2]);
+      expect(data.filters).toEqual(newFilters);
+    }
+    // Taken over once: the next load asks the service itself.
+    await fetchRemoteData(store.dispatch, options());
+    expect(received).toHaveLength(requests + 3);
+  });
+
+  it("an early error answer is the load's failure", async () => {
+    askEarly({ ...earlyLists(), filters: answer({ error: 'kaputt' }, 503) });
+    const { store, failures } = storeWith(oldData);
+    await fetchRemoteData(store.dispatch, options());
+    expect(failures).toEqual([expect.objectContaining({ problem: 'server', status: 503 })]);
+    expect(store.getState().data.filters).toEqual(oldData.filters);
   });
 });
 
