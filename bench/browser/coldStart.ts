@@ -18,7 +18,8 @@
 // runs per size, BENCH_SIZES=200,20000 the directory sizes. BENCH_BASELINE_DIST=DIR
 // measures a second web build (exported the same way, for example from an older
 // commit) in the same runs, side by side, labelled "before". Every figure is the
-// median of the runs; the machine's load shows in them, so compare within a run.
+// median of the runs with its spread (lowest-highest run); the machine's load
+// shows in them, so compare within a run.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -73,6 +74,9 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+/** A figure's median over the runs with its spread (lowest to highest run). */
+const spread = (values: number[], unit: (value: number) => string) =>
+  `${unit(median(values))} (${unit(Math.min(...values))}-${unit(Math.max(...values))})`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 /** The longest main-thread task (ms) that started in [from, to), 0 when none did. */
@@ -281,33 +285,33 @@ async function measureSize(browser: Browser, size: number, targets: Target[], ba
 }
 
 function report(size: number, targets: Target[], bare: number[], apps: AppFigures[][]) {
-  const bareMs = median(bare);
-  const markerTarget = size >= 20_000 ? 1.3 : 2.5;
+  const markerTarget = size >= 20_000 ? 1.3 : 2.0;
   const taskTarget = size >= 50_000 ? 150 : 100;
+  const times = (values: number[]) => spread(values, ms);
+  const ratios = (values: number[]) => spread(values, (value) => `${value.toFixed(2)}x`);
   targets.forEach((target, i) => {
     const figures = apps[i];
-    const pick = (key: keyof Omit<AppFigures, 'offlineCallState'>) =>
-      median(figures.map((f) => f[key]));
-    const worst = (key: keyof Omit<AppFigures, 'offlineCallState'>) =>
-      Math.max(...figures.map((f) => f[key]));
-    const ratio = median(figures.map((f, run) => f.firstMarkerMs / bare[run]));
+    const all = (key: keyof Omit<AppFigures, 'offlineCallState'>) =>
+      times(figures.map((f) => f[key]));
+    // App and bare page of the same run against each other.
+    const ratio = ratios(figures.map((f, run) => f.firstMarkerMs / bare[run]));
     const label = target.name;
     console.log(
-      `first markers ${size}: ${label} ${ms(pick('firstMarkerMs'))}, bare ${ms(bareMs)}, ` +
-        `ratio ${ratio.toFixed(2)}x (target <= ${markerTarget}x); first row ${ms(pick('firstRowMs'))}`,
+      `first markers ${size}: ${label} ${all('firstMarkerMs')}, bare ${times(bare)}, ` +
+        `ratio ${ratio} (target <= ${markerTarget}x); first row ${all('firstRowMs')}`,
     );
-    const task = (key: keyof Omit<AppFigures, 'offlineCallState'>) =>
-      `${ms(pick(key))} (max ${ms(worst(key))})`;
     console.log(
-      `longest task ${size} ${label}: after the first rows ${task('afterRows')}, ` +
-        `search ${task('search')}, tag removal ${task('tagRemoval')}, move 2 km ${task('move')}` +
+      `longest task ${size} ${label}: after the first rows (the save after the load) ` +
+        `${all('afterRows')}, search ${all('search')}, tag removal ${all('tagRemoval')}, ` +
+        `move 2 km ${all('move')}` +
         (size >= 20_000 ? ` (target <= ${taskTarget} ms)` : ''),
     );
     const states = [...new Set(figures.map((f) => f.offlineCallState))].join('/');
     console.log(
-      `offline reload ${size} ${label}: first row ${ms(pick('offlineFirstRowMs'))} vs cold network ` +
-        `start ${ms(pick('firstRowMs'))} (target: no slower), shows ${states}; longest task before ` +
-        `the first row ${ms(pick('offlineLongestBeforeRows'))} offline, ${ms(pick('longestBeforeRows'))} cold`,
+      `offline reload ${size} ${label}: first row ${all('offlineFirstRowMs')} vs cold network ` +
+        `start ${all('firstRowMs')} (target: no slower), shows ${states}; longest task before ` +
+        `the first row (the restore) ${all('offlineLongestBeforeRows')} offline, ` +
+        `${all('longestBeforeRows')} cold`,
     );
   });
 }
@@ -327,7 +331,7 @@ async function main() {
     const size = firstLoadSize(target.dir);
     console.log(
       `first-load JS ${target.name}: ${kb(size.raw)} raw, ${kb(size.gzip)} gzip, ` +
-        `${kb(size.brotli)} brotli (target <= 450 KB gzip)`,
+        `${kb(size.brotli)} brotli (target <= 320 KB gzip)`,
     );
   }
 

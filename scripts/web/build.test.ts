@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { addPreloadHints, precompress } from './build';
+import { addEarlyListRequests, addPreloadHints, precompress } from './build';
 
 describe('precompress', () => {
   const dir = mkdtempSync(join(tmpdir(), 'brambix-precompress-'));
@@ -59,4 +59,34 @@ describe('addPreloadHints', () => {
     assert.equal(html.includes('Ionicons'), false);
     assert.ok(html.indexOf('crossorigin>') < html.indexOf('</head>'));
   });
+});
+
+describe('addEarlyListRequests', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'brambix-early-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const page = '<html><head><link rel="stylesheet" href="/a.css"></head><body></body></html>';
+
+  for (const [setting, base] of [
+    ['same-origin', "location.origin+'/api/'"],
+    ['https://daten.example/api/', '"https://daten.example/api/"'],
+  ]) {
+    it(`asks for the lists first thing in <head>, once (${setting})`, () => {
+      writeFileSync(join(dir, 'index.html'), page);
+      assert.equal(addEarlyListRequests(dir, setting), true);
+      addEarlyListRequests(dir, setting);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      assert.equal(html.split('<script>').length, 2);
+      // Before the stylesheet, which would hold an inline script back.
+      assert.ok(html.indexOf('<script>') < html.indexOf('<link'));
+      assert.ok(html.includes(`var b=${base},`));
+    });
+  }
+
+  for (const setting of [undefined, '', 'https://daten.example/"><script>/api/']) {
+    it(`asks nothing early without a usable address (${String(setting)})`, () => {
+      writeFileSync(join(dir, 'index.html'), page);
+      assert.equal(addEarlyListRequests(dir, setting), false);
+      assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), page);
+    });
+  }
 });

@@ -24,6 +24,8 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
+import { earlyListsScript } from '../../source/services/earlyLists';
+
 export const projectRoot = resolve(__dirname, '..', '..');
 export const STAMP_FILE = '.brambix-build.json';
 
@@ -166,6 +168,37 @@ export function addPreloadHints(outputDir: string): string[] {
   return fonts;
 }
 
+/**
+ * Lets index.html ask for the three lists before the main script runs (the
+ * app's first load takes the answers over). `serviceSetting` is the build's
+ * EXPO_PUBLIC_DATA_SERVICE_URL: "same-origin" or an address ending in "/api/";
+ * a build without one (the app's built-in address) asks nothing early.
+ */
+export function addEarlyListRequests(
+  outputDir: string,
+  serviceSetting: string | undefined,
+): boolean {
+  const setting = serviceSetting?.trim() ?? '';
+  const base =
+    setting === 'same-origin'
+      ? "location.origin+'/api/'"
+      : /^https?:\/\/[^\s"'<>]+\/api\/$/.test(setting)
+        ? JSON.stringify(setting)
+        : undefined;
+  if (!base) return false;
+  const indexFile = join(outputDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const script = `<script>${earlyListsScript(base)}</script>`;
+  if (!html.includes(script)) {
+    // First in <head>: before the fonts and the main script ask for their share.
+    writeFileSync(
+      indexFile,
+      html.replace(/<head[^>]*>/, (head) => `${head}\n${script}`),
+    );
+  }
+  return true;
+}
+
 export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult> {
   const outputDir = resolve(projectRoot, options.outputDir);
   const env: NodeJS.ProcessEnv = {
@@ -192,6 +225,7 @@ export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult
     throw new Error(`the export wrote no index.html into ${outputDir}`);
   }
   addPreloadHints(outputDir);
+  addEarlyListRequests(outputDir, env.EXPO_PUBLIC_DATA_SERVICE_URL);
 
   const { count, warnings } = await generateSW({
     globDirectory: outputDir,

@@ -100,7 +100,10 @@ describe('AppDataWrapper start-up', () => {
       'updateCurrentUserPosition',
       'listener:change',
     ]);
-    expect(fetchRemoteData).toHaveBeenCalledWith(store.dispatch);
+    // The load is told which lists the store holds, to keep those that did not change.
+    expect(fetchRemoteData).toHaveBeenCalledWith(store.dispatch, { held: expect.any(Function) });
+    const [[, loadOptions]] = jest.mocked(fetchRemoteData).mock.calls;
+    expect(loadOptions?.held?.()).toBe(store.getState().data);
     // Both position calls report to the store.
     for (const call of [initCurrentUserPosition, updateCurrentUserPosition]) {
       jest.mocked(call).mock.calls[0][0](null);

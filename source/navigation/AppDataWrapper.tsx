@@ -15,10 +15,13 @@ import { shouldReloadOnForeground } from './foregroundRefresh';
 import { onConnectionReturn } from './onConnectionReturn';
 import { shouldReloadOnReconnect } from './reconnectReload';
 
-/** Loads the three lists and asks for the position, once and then following it. */
-export function handleDataLoad(dispatch: Dispatch): void {
+/**
+ * Loads the three lists and asks for the position, once and then following it.
+ * `getState` lets the load keep lists the service reports unchanged.
+ */
+export function handleDataLoad(dispatch: Dispatch, getState?: () => RootState): void {
   // None of them is waited for; each reports through the store.
-  void fetchRemoteData(dispatch);
+  void fetchRemoteData(dispatch, getState ? { held: () => getState().data } : {});
   void askForPosition(dispatch);
 }
 
@@ -49,7 +52,7 @@ export function AppDataWrapper() {
       });
       if (next === 'active' && previous !== 'active') onForeground();
       previous = next;
-      if (reload) handleDataLoad(dispatch);
+      if (reload) handleDataLoad(dispatch, store.getState);
     };
 
     // "Du bist offline" would otherwise stay until the next foreground refresh, hours later.
@@ -57,7 +60,7 @@ export function AppDataWrapper() {
       // Contributions that wait for a connection go first.
       sendWaiting();
       if (shouldReloadOnReconnect(store.getState().appState, latestLoadProblem(dispatch))) {
-        handleDataLoad(dispatch);
+        handleDataLoad(dispatch, store.getState);
       }
     };
 
@@ -67,7 +70,7 @@ export function AppDataWrapper() {
       .catch((error: unknown) => console.warn('Standortfreigabe fehlgeschlagen', error))
       .then(() => {
         if (gone) return;
-        handleDataLoad(dispatch);
+        handleDataLoad(dispatch, store.getState);
         sendWaiting();
         subscription = AppState.addEventListener('change', onChange);
         stopReconnect = onConnectionReturn(onReconnect);

@@ -3,6 +3,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
+import { EARLY_LISTS_GLOBAL, EARLY_LIST_PATHS } from '../services/earlyLists';
 import {
   json,
   never,
@@ -10,6 +11,7 @@ import {
   type LoopbackService,
   type Reply,
 } from '../services/testing/loopbackService';
+import { SERVICE_PATHS } from '../services/transport';
 
 import { fetchRemoteData, latestLoadProblem, reloadLocationData } from './loaders';
 import rootReducer from './rootReducer';
@@ -203,6 +205,175 @@ describe('fetchRemoteData', () => {
     expect(store.getState().appState.callState).toBe('ERROR');
     expect(failures).toEqual([expect.objectContaining({ problem: 'cannot-connect' })]);
     expect(store.getState().data).toMatchObject(oldData);
+  });
+});
+
+/** Answers `body` with the tag `etag`, or 304 when the request names that tag. */
+const tagged =
+  (body: unknown, etag: string): Reply =>
+  (request, response) => {
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, { ETag: etag });
+      response.end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'application/json', ETag: etag });
+    response.end(JSON.stringify(body));
+  };
+
+describe('revalidation by ETag', () => {
+  const heldTags = { locations: 'W/"l1"', filterCategories: 'W/"c1"', filters: 'W/"f1"' };
+
+  function serveTagged(tags: typeof heldTags) {
+    replies['/api/locations'] = tagged(newLocations, tags.locations);
+    replies['/api/filtercategories'] = tagged(newCategories, tags.filterCategories);
+    replies['/api/filters'] = tagged(newFilters, tags.filters);
+  }
+
+  async function loadHeld(data: Partial<RootState['data']>) {
+    const recorded = storeWith(data);
+    const { store } = recorded;
+    const before = store.getState().data;
+    await fetchRemoteData(store.dispatch, { ...options(), held: () => store.getState().data });
+    const sent = received.map((request) => request.url);
+    return { ...recorded, before, after: store.getState(), sent };
+  }
+
+  it.each([
+    // [case, held data, served tags, what the store ends with]
+    ['a first load stores each list with its tag', {}, heldTags, 'new'],
+    ['unchanged lists are kept as they are', { ...oldData, listTags: heldTags }, heldTags, 'kept'],
+    [
+      'a changed tag replaces the list and its tag',
+      { ...oldData, listTags: heldTags },
+      { ...heldTags, locations: 'W/"l2"', filters: 'W/"f2"' },
+      'mixed',
+    ],
+  ] as const)('%s', async (_label, data, served, outcome) => {
+    serveTagged(served);
+    const { types, before, after } = await loadHeld(data);
+
+    expect(after.appState).toMatchObject({ callState: 'SUCCESS', fetchActive: false });
+    expect(after.data.lastFetch).not.toBe(oldData.lastFetch);
+    expect(after.data.listTags).toEqual(served);
+    expect(types.slice(-2)).toEqual(['STATE_SET_LASTFETCH', 'STATE_SET_SUCCESS']);
+    if (outcome === 'new') {
+      expect(after.data.locations.map((item) => item.id)).toEqual([1, 2]);
+      expect(after.data.filters).toEqual(newFilters);
+    } else if (outcome === 'kept') {
+      // The very same records: nothing parsed, nothing stored, no list pass.
+      expect(after.data.locations).toBe(before.locations);
+      expect(after.data.filterCategories).toBe(before.filterCategories);
+      expect(after.data.filters).toBe(before.filters);
+      expect(types).not.toContain('SET_LOCATIONS');
+      expect(types).not.toContain('SET_DISTANCEVALUEFLAG');
+    } else {
+      expect(after.data.locations.map((item) => item.id)).toEqual([1, 2]);
+      expect(after.data.filterCategories).toBe(before.filterCategories);
+      expect(after.data.filters).toEqual(newFilters);
+    }
+  });
+
+  it('sends each held tag and no tag for a list without one', async () => {
+    serveTagged(heldTags);
+    const headers: (string | undefined)[] = [];
+    const locations = replies['/api/locations'];
+    replies['/api/locations'] = (request, response) => {
+      headers.push(request.headers['if-none-match'] as string | undefined);
+      locations(request, response);
+    };
+    await loadHeld({ ...oldData, listTags: { filters: heldTags.filters } });
+    expect(headers).toEqual([undefined]);
+  });
+
+  it('a 304 for a list the app holds no tag for is a failure; the list stays', async () => {
+    serveTagged(heldTags);
+    replies['/api/filters'] = (_request, response) => {
+      response.writeHead(304, { ETag: heldTags.filters });
+      response.end();
+    };
+    const { failures, after } = await loadHeld(oldData);
+    expect(failures).toEqual([expect.objectContaining({ problem: 'server', status: 304 })]);
+    expect(after.appState.callState).toBe('ERROR');
+    expect(after.data.filters).toEqual(oldData.filters);
+    expect(after.data.lastFetch).toBe(oldData.lastFetch);
+  });
+});
+
+describe('the lists index.html asked for early', () => {
+  const heldTags = { locations: 'W/"l1"', filterCategories: 'W/"c1"', filters: 'W/"f1"' };
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[EARLY_LISTS_GLOBAL];
+  });
+
+  /** An answer as the browser's fetch gives it. */
+  const answer = (body: unknown, status = 200, etag?: string) =>
+    ({
+      ok: status >= 200 && status < 300,
+      status,
+      headers: { get: (name: string) => (name.toLowerCase() === 'etag' ? (etag ?? null) : null) },
+      body: { cancel: () => Promise.resolve() },
+      text: () => Promise.resolve(typeof body === 'string' ? body : JSON.stringify(body)),
+    }) as unknown as Response;
+
+  /** What index.html's script leaves behind for this test's service; null: not reached. */
+  function askEarly(answers: Record<string, Response | null>) {
+    const promises = Object.fromEntries(
+      Object.entries(answers).map(([path, reply]) => [path, Promise.resolve(reply)]),
+    );
+    (globalThis as Record<string, unknown>)[EARLY_LISTS_GLOBAL] = {
+      base: baseURL,
+      answers: promises,
+    };
+  }
+
+  const earlyLists = (failing?: string) => ({
+    locations: answer(newLocations, 200, heldTags.locations),
+    filtercategories: answer(newCategories, 200, heldTags.filterCategories),
+    filters: failing === 'filters' ? null : answer(newFilters, 200, heldTags.filters),
+  });
+
+  it('asks for the same lists the app loads', () => {
+    expect([...EARLY_LIST_PATHS].sort()).toEqual(
+      [SERVICE_PATHS.locations, SERVICE_PATHS.filterCategories, SERVICE_PATHS.filters].sort(),
+    );
+  });
+
+  it.each([
+    ['a first start stores them, asking nothing twice', {}, undefined, 0, 'new'],
+    ['unchanged lists are kept unparsed', { ...oldData, listTags: heldTags }, undefined, 0, 'kept'],
+    ['a request that failed is sent again', {}, 'filters', 1, 'new'],
+  ] as const)('%s', async (_label, held, failing, requests, outcome) => {
+    replies['/api/locations'] = tagged(newLocations, heldTags.locations);
+    replies['/api/filtercategories'] = tagged(newCategories, heldTags.filterCategories);
+    replies['/api/filters'] = tagged(newFilters, heldTags.filters);
+    askEarly(earlyLists(failing));
+    const { store, types } = storeWith(held);
+    const before = store.getState().data;
+    await fetchRemoteData(store.dispatch, { ...options(), held: () => store.getState().data });
+
+    expect(received).toHaveLength(requests);
+    const { data, appState } = store.getState();
+    expect(appState.callState).toBe('SUCCESS');
+    expect(data.listTags).toEqual(heldTags);
+    if (outcome === 'kept') {
+      expect(data.locations).toBe(before.locations);
+      expect(types).not.toContain('SET_LOCATIONS');
+    } else {
+      expect(data.locations.map((item) => item.id)).toEqual([1, 2]);
+      expect(data.filters).toEqual(newFilters);
+    }
+    // Taken over once: the next load asks the service itself.
+    await fetchRemoteData(store.dispatch, options());
+    expect(received).toHaveLength(requests + 3);
+  });
+
+  it("an early error answer is the load's failure", async () => {
+    askEarly({ ...earlyLists(), filters: answer({ error: 'kaputt' }, 503) });
+    const { store, failures } = storeWith(oldData);
+    await fetchRemoteData(store.dispatch, options());
+    expect(failures).toEqual([expect.objectContaining({ problem: 'server', status: 503 })]);
+    expect(store.getState().data.filters).toEqual(oldData.filters);
   });
 });
 

@@ -34,6 +34,16 @@ import {
   setLocations,
 } from './actions/data';
 import { resetUserPosition, setUserPosition } from './actions/userSettings';
+import type { DataSlice } from './types';
+
+/**
+ * A load's options: `held` tells which lists the store holds now, so that a
+ * list the service reports unchanged (by its saved `ETag`) is neither
+ * downloaded nor stored again.
+ */
+export interface LoadOptions extends TransportOptions {
+  held?: () => DataSlice;
+}
 
 /**
  * What the loader keeps per store (per dispatch function): which load is the
@@ -99,7 +109,7 @@ function startLoad(dispatch: Dispatch) {
  */
 export async function fetchRemoteData(
   dispatch: Dispatch,
-  options: TransportOptions = {},
+  { held, ...options }: LoadOptions = {},
 ): Promise<void> {
   const load = startLoad(dispatch);
   dispatch(setStateToPending());
@@ -110,18 +120,23 @@ export async function fetchRemoteData(
     return;
   }
   const request = { ...options, signal: load.signal };
+  const tags = held?.().listTags ?? {};
   let failed = false;
   let stored = 0;
 
-  const store = <T>(answer: Promise<ListAnswer<T>>, keep: (records: T[]) => void) =>
-    answer.then(({ records, failure }) => {
+  const store = <T>(
+    answer: Promise<ListAnswer<T>>,
+    keep: (records: T[], etag: string | undefined) => void,
+  ) =>
+    answer.then((answered) => {
       if (!load.current()) return;
-      if (failure) {
-        if (!failed) load.failed(failure);
+      if (answered.failure) {
+        if (!failed) load.failed(answered.failure);
         failed = true;
         return;
       }
-      keep(records);
+      // An unchanged list is the one the store holds: nothing to store.
+      if (!answered.unchanged) keep(answered.records, answered.etag);
       stored++;
       if (stored === 3 && !failed) {
         dispatch(setLastFetch(formatLastFetch(new Date())));
@@ -131,12 +146,16 @@ export async function fetchRemoteData(
 
   // The three requests start together; each list is stored as it arrives.
   await Promise.all([
-    store(getLocations(request), (records) => {
+    store(getLocations({ ...request, etag: tags.locations }), (records, etag) => {
       dispatch(setDistanceValueFlag(false));
-      dispatch(setLocations(records));
+      dispatch(setLocations(records, etag));
     }),
-    store(getFilterCategories(request), (records) => dispatch(setFilterCategories(records))),
-    store(getFilters(request), (records) => dispatch(setFilters(records))),
+    store(getFilterCategories({ ...request, etag: tags.filterCategories }), (records, etag) =>
+      dispatch(setFilterCategories(records, etag)),
+    ),
+    store(getFilters({ ...request, etag: tags.filters }), (records, etag) =>
+      dispatch(setFilters(records, etag)),
+    ),
   ]);
 }
 
@@ -157,10 +176,7 @@ export function askForPosition(dispatch: Dispatch): Promise<void> {
  * The settings page's refresh: loads the lists again and asks for the position
  * again. The stored lists are kept until the new ones have arrived.
  */
-export function reloadLocationData(
-  dispatch: Dispatch,
-  options: TransportOptions = {},
-): Promise<void> {
+export function reloadLocationData(dispatch: Dispatch, options: LoadOptions = {}): Promise<void> {
   return Promise.all([fetchRemoteData(dispatch, options), askForPosition(dispatch)]).then(
     () => undefined,
   );

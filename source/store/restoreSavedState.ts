@@ -3,7 +3,7 @@ import { usableFilterCategories, usableFilters, usableLocations } from '../servi
 
 import { initialData } from './reducers/data';
 import { initialUserSettings } from './reducers/userSettings';
-import type { DataSlice, UserSettingsSlice } from './types';
+import type { DataSlice, ListTags, UserSettingsSlice } from './types';
 
 /** The slices that outlive a run. */
 export interface SavedState {
@@ -41,6 +41,17 @@ function restoreData(saved: unknown): DataSlice {
     filters: filters.usable ? filters.records : [],
   };
   if (typeof saved.lastFetch === 'string') restored.lastFetch = saved.lastFetch;
+  // A tag counts only with the list it was saved with.
+  const tags = isRecord(saved.listTags) ? saved.listTags : {};
+  const listTags: ListTags = {};
+  const keep = (list: keyof ListTags, usable: boolean) => {
+    const tag = tags[list];
+    if (usable && typeof tag === 'string' && tag !== '') listTags[list] = tag;
+  };
+  keep('locations', locations.usable);
+  keep('filterCategories', categories.usable);
+  keep('filters', filters.usable);
+  if (Object.keys(listTags).length > 0) restored.listTags = listTags;
   return restored;
 }
 

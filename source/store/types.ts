@@ -27,9 +27,21 @@ export interface UserSettingsSlice {
   userPosition: PositionRecord | null;
 }
 
+/** The service's `ETag` of each stored list, saved with the lists it names. */
+export interface ListTags {
+  locations?: string;
+  filterCategories?: string;
+  filters?: string;
+}
+
 export interface DataSlice {
   hasDistanceValues: boolean;
   lastFetch?: string;
+  /**
+   * Kept beside the lists in the same save, so a tag never outlives its list;
+   * a list without a tag is always downloaded in full.
+   */
+  listTags?: ListTags;
   locations: LocationItem[];
   filterCategories: FilterCategory[];
   filters: FilterItem[];

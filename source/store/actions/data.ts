@@ -17,11 +17,11 @@ export const STATE_SET_LASTFETCH = 'STATE_SET_LASTFETCH';
 
 export type DataAction =
   | { type: typeof SET_DISTANCEVALUEFLAG; hasDistanceValues: boolean }
-  | { type: typeof SET_LOCATIONS; json: LocationItem[] }
+  | { type: typeof SET_LOCATIONS; json: LocationItem[]; etag?: string }
   | { type: typeof RESET_LOCATIONS }
-  | { type: typeof SET_FILTERCATEGORIES; json: FilterCategory[] }
+  | { type: typeof SET_FILTERCATEGORIES; json: FilterCategory[]; etag?: string }
   | { type: typeof RESET_FILTERCATEGORIES }
-  | { type: typeof SET_FILTERS; json: FilterItem[] }
+  | { type: typeof SET_FILTERS; json: FilterItem[]; etag?: string }
   | { type: typeof RESET_FILTERS }
   | { type: typeof STATE_SET_LASTFETCH; date: string };
 
@@ -30,19 +30,31 @@ export const setDistanceValueFlag = (hasDistanceValues: boolean): DataAction => 
   hasDistanceValues,
 });
 
+// `etag` is the service's tag of the list (kept for the next load's revalidation).
+const tagged = (etag: string | undefined) => (etag === undefined ? {} : { etag });
+
 /** Stores a new location list; its records are kept, not copied. */
-export const setLocations = (json: LocationItem[]): DataAction => ({ type: SET_LOCATIONS, json });
+export const setLocations = (json: LocationItem[], etag?: string): DataAction => ({
+  type: SET_LOCATIONS,
+  json,
+  ...tagged(etag),
+});
 
 export const resetLocations = (): DataAction => ({ type: RESET_LOCATIONS });
 
-export const setFilterCategories = (json: FilterCategory[]): DataAction => ({
+export const setFilterCategories = (json: FilterCategory[], etag?: string): DataAction => ({
   type: SET_FILTERCATEGORIES,
   json,
+  ...tagged(etag),
 });
 
 export const resetFilterCategories = (): DataAction => ({ type: RESET_FILTERCATEGORIES });
 
-export const setFilters = (json: FilterItem[]): DataAction => ({ type: SET_FILTERS, json });
+export const setFilters = (json: FilterItem[], etag?: string): DataAction => ({
+  type: SET_FILTERS,
+  json,
+  ...tagged(etag),
+});
 
 /** Empties the list of selectable filters (not the active filter ids). */
 export const resetFilters = (): DataAction => ({ type: RESET_FILTERS });

@@ -9,7 +9,7 @@ import {
   SET_LOCATIONS,
   STATE_SET_LASTFETCH,
 } from '../actions/data';
-import type { DataSlice } from '../types';
+import type { DataSlice, ListTags } from '../types';
 
 export const initialData: DataSlice = {
   hasDistanceValues: false,
@@ -17,6 +17,17 @@ export const initialData: DataSlice = {
   filterCategories: [],
   filters: [],
 };
+
+/** The tags with the one of `list` replaced (or dropped: a list without a tag). */
+function withTag(state: DataSlice, list: keyof ListTags, etag: string | undefined): DataSlice {
+  const listTags: ListTags = { ...state.listTags };
+  if (etag === undefined) delete listTags[list];
+  else listTags[list] = etag;
+  const next = { ...state };
+  if (Object.keys(listTags).length > 0) next.listTags = listTags;
+  else delete next.listTags;
+  return next;
+}
 
 /**
  * Every action that leaves the slice as it was returns the very same record,
@@ -35,17 +46,20 @@ export function data(
       return { ...state, hasDistanceValues: own.hasDistanceValues };
     case SET_LOCATIONS:
       // The records are kept, not copied: the home screen writes distances into them.
-      return { ...state, locations: own.json };
+      return { ...withTag(state, 'locations', own.etag), locations: own.json };
     case RESET_LOCATIONS:
-      return state.locations.length === 0 ? state : { ...state, locations: [] };
+      if (state.locations.length === 0 && !state.listTags?.locations) return state;
+      return { ...withTag(state, 'locations', undefined), locations: [] };
     case SET_FILTERCATEGORIES:
-      return { ...state, filterCategories: own.json };
+      return { ...withTag(state, 'filterCategories', own.etag), filterCategories: own.json };
     case RESET_FILTERCATEGORIES:
-      return state.filterCategories.length === 0 ? state : { ...state, filterCategories: [] };
+      if (state.filterCategories.length === 0 && !state.listTags?.filterCategories) return state;
+      return { ...withTag(state, 'filterCategories', undefined), filterCategories: [] };
     case SET_FILTERS:
-      return { ...state, filters: own.json };
+      return { ...withTag(state, 'filters', own.etag), filters: own.json };
     case RESET_FILTERS:
-      return state.filters.length === 0 ? state : { ...state, filters: [] };
+      if (state.filters.length === 0 && !state.listTags?.filters) return state;
+      return { ...withTag(state, 'filters', undefined), filters: [] };
     case STATE_SET_LASTFETCH:
       return state.lastFetch === own.date ? state : { ...state, lastFetch: own.date };
     default:
