@@ -80,12 +80,14 @@ test('a ticket sent offline waits through a reload and goes once when the line i
   await form.getByTestId('field-sender_email').fill('anna@beispiel.de');
   await form.getByTestId('field-sender_comment').fill('Kasse nimmt keine Münzen');
 
-  // Requests of a page the offline copy controls pass the emulation by; the
-  // service's path is cut off by hand as well.
+  // Requests of a page the offline copy controls pass the emulation by, and
+  // now and then the route as well: the service's path is cut off by hand and
+  // the service drops what still gets through, as a line gone dead would.
   const cutOff = (route: { abort: (code: string) => Promise<void> }) =>
     route.abort('internetdisconnected');
   await setOffline(context, true);
   await context.route('**/api/service', cutOff);
+  await service.setFault('/api/service', { mode: 'drop' });
   await button(form, 'Senden').click();
   const saved = shown(page, 'edit-success');
   await expect(saved.getByText('Dein Vorschlag ist gespeichert')).toBeVisible();
@@ -107,6 +109,7 @@ test('a ticket sent offline waits through a reload and goes once when the line i
   expect(await service.tickets()).toEqual([]);
 
   await context.unroute('**/api/service', cutOff);
+  await service.resetFaults();
   await setOffline(context, false);
   await expect(item.getByTestId('contribution-state')).toHaveText('eingegangen', {
     timeout: 30_000,
