@@ -8,9 +8,9 @@ import { usableLocations } from '../source/services/usableRecords';
 import { setLocations } from '../source/store/actions/data';
 import { makeStore } from '../source/store/makeStore';
 import { createFileStorage } from '../source/store/storage/fileStorage';
-import { makeLocations } from '../source/store/testing/locations';
 import { createMemoryFileBackend } from '../source/store/testing/memoryFileBackend';
 import { whenRestored } from '../source/store/testing/whenRestored';
+import { makeLocations } from '../source/testing/locations';
 
 const SIZES = [1_000, 20_000, 50_000];
 const RUNS = 5;

@@ -1,3 +1,5 @@
+import { record } from '../testing/locations';
+
 import {
   distanceLimitForStep,
   findLocationByItemId,
@@ -6,7 +8,6 @@ import {
   orderByDistance,
   searchTextOf,
 } from './locationQuery';
-import { record } from './testRecords';
 import type { LocationItem } from './types';
 
 describe('hasAllFilters', () => {

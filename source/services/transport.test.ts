@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // The transport against a real HTTP server on loopback.
+import { makeLocation } from '../testing/locations';
+
 import { json, never, startLoopbackService, type LoopbackService } from './testing/loopbackService';
-import { makeLocation } from './testRecords';
 import { DataServiceError, getFilterCategories, getFilters, getLocations } from './transport';
 
 // Under jest the React Native build of axios is picked, whose XHR and fetch

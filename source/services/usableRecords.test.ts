@@ -1,4 +1,5 @@
-import { makeLocation } from './testRecords';
+import { makeLocation } from '../testing/locations';
+
 import type { LocationItem } from './types';
 import {
   locationIdOf,

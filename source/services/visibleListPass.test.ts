@@ -1,6 +1,7 @@
+import { atDistances, distancesOf, record } from '../testing/locations';
+
 import { calcualteDistance } from './distance';
 import { distanceConfig } from './distanceConfig';
-import { atDistances, distancesOf, record } from './testRecords';
 import type { FilterId, LocationItem, PositionRecord } from './types';
 import { createVisibleListPass, type VisibleListPassOptions } from './visibleListPass';
 

@@ -1,4 +1,5 @@
 import { usableLocations } from '../services/usableRecords';
+import { makeLocation, makeLocations } from '../testing/locations';
 
 import { setStateModalActive, setStateToPending } from './actions/appState';
 import {
@@ -15,7 +16,6 @@ import { createFileStorage } from './storage/fileStorage';
 import { createIndexedDbStorage } from './storage/indexedDbStorage';
 import type { StateStorage } from './storage/types';
 import { createFakeIndexedDb } from './testing/fakeIndexedDb';
-import { makeLocation, makeLocations } from './testing/locations';
 import { createMemoryFileBackend } from './testing/memoryFileBackend';
 import { whenRestored } from './testing/whenRestored';
 

@@ -1,10 +1,11 @@
+import { makeLocation } from '../testing/locations';
+
 import { setLastFetch, setLocations } from './actions/data';
 import { disableWelcomeScreen, setUserPosition } from './actions/userSettings';
 import { makeStore } from './makeStore';
 import { createStartGuard, START_GUARD_KEY, START_WINDOW_MS } from './startGuard';
 import { createFileStorage } from './storage/fileStorage';
 import type { StateStorage } from './storage/types';
-import { makeLocation } from './testing/locations';
 import { createMemoryFileBackend } from './testing/memoryFileBackend';
 import { whenRestored } from './testing/whenRestored';
 

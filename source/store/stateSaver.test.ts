@@ -1,3 +1,5 @@
+import { makeLocations } from '../testing/locations';
+
 import { setStateToError, setStateToPending, setStateToSuccess } from './actions/appState';
 import {
   setDistanceValueFlag,
@@ -11,7 +13,6 @@ import { disableWelcomeScreen, setUserPosition } from './actions/userSettings';
 import { makeStore } from './makeStore';
 import { createStartGuard } from './startGuard';
 import type { StateStorage } from './storage/types';
-import { makeLocations } from './testing/locations';
 import { whenRestored } from './testing/whenRestored';
 
 const position = (latitude: number) => ({

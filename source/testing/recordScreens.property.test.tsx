@@ -21,13 +21,11 @@ import {
   propertyParameters,
   renderRuns,
 } from './hostileRecords';
+import { showRoute } from './navigation';
 
-let mockParams: { itemId: unknown } = { itemId: 1 };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), popTo: jest.fn() }),
-  useRoute: () => ({ key: 'DetailView-1', name: 'DetailView', params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('./navigation').mockNavigationModule(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -90,7 +88,7 @@ describe(`screens drawing generated records (${renderRuns} each)`, () => {
 
   it('the detail page', async () => {
     await check(fc.tuple(storedRecord, storedFilters), async ([record, filters]) => {
-      mockParams = { itemId: record.id };
+      showRoute('DetailView', { itemId: record.id });
       const { store } = makeTestStore({ data: { locations: [record], filters } });
       const view = await render(
         <Provider store={store}>

@@ -6,19 +6,16 @@ import { config } from '../../config';
 import type { FilterItem, LocationItem } from '../../services/types';
 import { usableLocations } from '../../services/usableRecords';
 import { CallState } from '../../store/types';
-import { locationRecord } from '../home/testLocations';
+import { locationRecord } from '../../testing/locations';
+import { navigation, showRoute } from '../../testing/navigation';
 import { makeTestStore, type StatePatch } from '../home/testStore';
 
 import { DetailView } from './DetailView';
 import type { ImageViewerProps } from './ImageViewer';
 
-const mockNavigation = { navigate: jest.fn(), popTo: jest.fn() };
-let mockParams: { itemId: number | string } = { itemId: 1 };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ key: 'DetailView-1', name: 'DetailView', params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+);
 let mockScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -68,7 +65,7 @@ const digitsSlug = locationRecord(2, 49.33, 11.02, { title: 'Automat 1234', slug
 const numbered = locationRecord(1234, 49.1, 11.1, { title: 'Eierautomat Stadeln' });
 
 async function show(itemId: number | string, locations: LocationItem[], patch: StatePatch = {}) {
-  mockParams = { itemId };
+  showRoute('DetailView', { itemId });
   const testStore = makeTestStore({ ...patch, data: { locations, filters, ...patch.data } });
   await render(
     <Provider store={testStore.store}>
@@ -113,7 +110,7 @@ describe('finding the location', () => {
     expect(screen.getByText('Nichts gefunden')).toBeOnTheScreen();
     expect(screen.getByText('Oh, hier wurde wohl schon alles verputzt...')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Zurück zur Karte' }));
-    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', {});
+    expect(navigation.popTo).toHaveBeenCalledWith('Home', {});
   });
 
   it('draws a record with odd fields, as the store hands it on, without failing', async () => {
@@ -276,12 +273,12 @@ describe('first block and products', () => {
     await show(1, [{ ...farmShop, closed: true, note: 'Nur Barzahlung' }]);
     expect(screen.getByText('Nur Barzahlung')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Dieser Standort ist vorrübergehend geschlossen'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Edit', {
+    expect(navigation.navigate).toHaveBeenCalledWith('Edit', {
       screen: 'EditReopen',
       params: { itemId: 1 },
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Änderung vorschlagen' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Edit', {
+    expect(navigation.navigate).toHaveBeenCalledWith('Edit', {
       screen: 'EditSelection',
       params: { itemId: 1 },
     });
@@ -381,7 +378,7 @@ describe('address and directions', () => {
     expect(screen.getByText('Venatoriusstraße 22, 90455 Nürnberg')).toBeOnTheScreen();
     expect(screen.getByText('Parken im Hof')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Auf Karte anzeigen' }));
-    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', { itemId: 1 });
+    expect(navigation.popTo).toHaveBeenCalledWith('Home', { itemId: 1 });
   });
 
   it('lists the route apps for the platform; each opens its address and the sheet stays', async () => {

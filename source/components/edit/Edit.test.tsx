@@ -13,7 +13,7 @@ import { sendPostData } from '../../services/transport';
 import type { LocationItem } from '../../services/types';
 import { appStorage } from '../../store/storage/appStorage';
 import { CallState } from '../../store/types';
-import { locationRecord } from '../home/testLocations';
+import { locationRecord } from '../../testing/locations';
 import { makeTestStore } from '../home/testStore';
 
 import { Edit } from './Edit';

@@ -3,15 +3,14 @@ import { Provider } from 'react-redux';
 
 import type { FilterCategory, FilterItem } from '../../services/types';
 import { CallState } from '../../store/types';
+import { navigation } from '../../testing/navigation';
 import { makeTestStore, type StatePatch } from '../home/testStore';
 
 import { FilterList } from './FilterList';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ popTo: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -41,8 +40,6 @@ async function setup(patch: StatePatch = {}) {
   return { ...testStore, view };
 }
 
-beforeEach(() => mockNavigate.mockClear());
-
 describe('FilterList', () => {
   it('applies the working copies in order, with the text trimmed, and returns to the map', async () => {
     const { actions } = await setup({
@@ -62,7 +59,7 @@ describe('FilterList', () => {
       { type: 'SET_TEXTFILTER', value: 'Honig' },
       { type: 'SET_OPENNOW', value: true },
     ]);
-    expect(mockNavigate).toHaveBeenCalledWith('Home', {});
+    expect(navigation.popTo).toHaveBeenCalledWith('Home', {});
   });
 
   it('applying untouched values hands the stored filter list back as it is', async () => {

@@ -4,11 +4,12 @@ import { Provider } from 'react-redux';
 
 import { calcualteDistance, getReadableDistance } from '../../services/distance';
 import type { FilterItem, LocationItem, PositionRecord } from '../../services/types';
+import { locationRecord } from '../../testing/locations';
+import { navigation, setFocused, showRoute } from '../../testing/navigation';
 
 import { Home } from './Home';
 import { firstRowsDelay } from './LocationsList';
 import type { MapProps } from './mapProps';
-import { locationRecord } from './testLocations';
 import { makeTestStore, type StatePatch } from './testStore';
 
 // The sheet records its props and offers snapToIndex through its ref.
@@ -30,18 +31,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-const mockNavigate = jest.fn();
 // One navigation object for the whole run, as the app has: handlers built from
 // it stay the same, so memoised rows redraw only when their own props change.
-const mockNavigation = { navigate: mockNavigate };
-let mockParams: { itemId?: number | string } | undefined;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ key: 'Home-1', name: 'Home', params: mockParams }),
-  useIsFocused: () => mockFocused,
-}));
-let mockFocused = true;
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+);
 const mockMapProps: MapProps[] = [];
 jest.mock('./Map', () => ({
   Map: (props: MapProps) => {
@@ -87,11 +81,8 @@ async function setup(patch: StatePatch = {}) {
 }
 
 beforeEach(() => {
-  mockNavigate.mockClear();
   mockMapProps.length = 0;
-  mockParams = undefined;
   mockWidth = 390;
-  mockFocused = true;
 });
 
 describe('Home', () => {
@@ -160,7 +151,7 @@ describe('Home', () => {
   });
 
   it('hands the same visible list to the map and the list, and the highlight to the map', async () => {
-    mockParams = { itemId: 2 };
+    showRoute('Home', { itemId: 2 });
     await setup({ filter: { activeFilter: [10] } });
     const last = mockMapProps[mockMapProps.length - 1];
     expect(last.locations.map((item) => item.id)).toEqual([1, 2]);
@@ -177,11 +168,11 @@ describe('Home', () => {
     expect(mockSheet.props.snapPoints).toEqual([150, height / 2, height * 0.83]);
     expect(mockSheet.snapToIndex).not.toHaveBeenCalled();
 
-    mockParams = { itemId: 2 };
+    showRoute('Home', { itemId: 2 });
     await view.rerender(element());
-    mockParams = { itemId: 2 };
+    showRoute('Home', { itemId: 2 });
     await view.rerender(element());
-    mockParams = {};
+    showRoute('Home', {});
     await view.rerender(element());
     expect(mockSheet.snapToIndex.mock.calls).toEqual([[0], [0]]);
   });
@@ -195,14 +186,14 @@ describe('Home', () => {
   it("ignores sheet moves while covered and returns to the user's snap point when back", async () => {
     const { view, element } = await setup();
     await act(() => mockSheet.props.onChange(2));
-    mockFocused = false;
+    setFocused(false);
     await view.rerender(element());
     // Hidden below another screen, the sheet settles at the bottom on its own.
     await act(() => mockSheet.props.onChange(0));
     expect(mockMapProps[mockMapProps.length - 1].bottomSheetIndex).toBe(2);
 
     mockSheet.snapToIndex.mockClear();
-    mockFocused = true;
+    setFocused(true);
     await view.rerender(element());
     await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
     expect(mockSheet.snapToIndex.mock.calls).toEqual([[2]]);
@@ -223,7 +214,7 @@ describe('Home', () => {
     await setup();
     await fireEvent.press(screen.getByLabelText('Einstellungen und Informationen'));
     await fireEvent.press(screen.getByTestId('home-filter'));
-    expect(mockNavigate.mock.calls).toEqual([['Settings'], ['Filter']]);
+    expect(navigation.navigate.mock.calls).toEqual([['Settings'], ['Filter']]);
   });
 
   it('rows show the distances from where the user is now, also after a move', async () => {

@@ -3,16 +3,16 @@ import { createRef } from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { locationRecord } from '../../testing/locations';
+import { navigation } from '../../testing/navigation';
+
 import { LocationMarker, type LocationMarkerHandle } from './LocationMarker';
 import { Map } from './Map';
-import { locationRecord } from './testLocations';
 import { makeTestStore } from './testStore';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -60,7 +60,6 @@ const withoutImage = locationRecord(2, 49.5, 11.1, { place: { city: 'Fürth', di
 beforeEach(() => {
   jest.useFakeTimers();
   mockCalls.length = 0;
-  mockNavigate.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -71,7 +70,7 @@ describe('LocationMarker', () => {
     );
     expect(screen.getByTestId('callout-2')).toHaveTextContent(/^Hofladen 2Fürth/);
     await fireEvent.press(screen.getByTestId('marker-callout'));
-    expect(mockNavigate).toHaveBeenCalledWith('DetailView', { itemId: 2 });
+    expect(navigation.navigate).toHaveBeenCalledWith('DetailView', { itemId: 2 });
   });
 
   it('offers openMarkerCallout to its owner', async () => {

@@ -5,21 +5,20 @@ import { Provider } from 'react-redux';
 import type { LocationItem } from '../../services/types';
 import { fetchRemoteData } from '../../store/loaders';
 import { CallState } from '../../store/types';
+import { locationRecord } from '../../testing/locations';
+import { navigation } from '../../testing/navigation';
 import { lightPalette } from '../shared/colorScheme';
 
 import { LocationsList } from './LocationsList';
-import { locationRecord } from './testLocations';
 import { makeTestStore, type StatePatch } from './testStore';
 
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),
 }));
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+);
 jest.mock('../../store/loaders', () => ({ fetchRemoteData: jest.fn() }));
 
 const rows = [
@@ -46,7 +45,6 @@ async function setup(locations: LocationItem[], patch: StatePatch = {}) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockNavigate.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -109,7 +107,7 @@ describe('LocationsList', () => {
     const { showRows } = await setup(rows);
     await showRows();
     await fireEvent.press(screen.getByTestId('location-row-2'));
-    expect(mockNavigate).toHaveBeenCalledWith('DetailView', { itemId: 2 });
+    expect(navigation.navigate).toHaveBeenCalledWith('DetailView', { itemId: 2 });
   });
 
   it('ignores a press that ended a drag', async () => {
@@ -118,10 +116,10 @@ describe('LocationsList', () => {
     const row = screen.getByTestId('location-row-1');
     await fireEvent(row, 'pressIn', { nativeEvent: { pageX: 10, pageY: 300 } });
     await fireEvent(row, 'press', { nativeEvent: { pageX: 12, pageY: 180 } });
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
     await fireEvent(row, 'pressIn', { nativeEvent: { pageX: 10, pageY: 300 } });
     await fireEvent(row, 'press', { nativeEvent: { pageX: 13, pageY: 304 } });
-    expect(mockNavigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
   it('goes back to the top when the number of rows changes, not for a new list of equal length', async () => {

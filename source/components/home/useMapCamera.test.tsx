@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { readCoordinates } from '../../services/coordinates';
-import type { LocationItem, PositionRecord } from '../../services/types';
+import type { PositionRecord } from '../../services/types';
+import { locationRecord } from '../../testing/locations';
 
 import { defaultRegion } from './mapGeometry';
 import { makeTestStore, type StatePatch } from './testStore';
@@ -14,20 +14,7 @@ const position = (latitude: number): PositionRecord => ({
   timestamp: latitude,
 });
 
-// As the store holds them: the coordinates text read into numbers.
-const record = (id: number, coordinates: string): LocationItem => {
-  const { lat, long } = readCoordinates(coordinates);
-  return {
-    id,
-    slug: `ort-${id}`,
-    title: `Ort ${id}`,
-    filter: [],
-    images: [],
-    location: { coordinates, coordinates__LAT: lat, coordinates__LONG: long },
-  };
-};
-
-const locations = [record(1, '49.40, 11.00'), record(2, '49.50, 11.20')];
+const locations = [locationRecord(1, 49.4, 11.0), locationRecord(2, 49.5, 11.2)];
 
 async function setup(
   patch: StatePatch = {},

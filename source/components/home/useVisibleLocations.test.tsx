@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { PositionRecord } from '../../services/types';
+import { locationRecord } from '../../testing/locations';
 
-import { locationRecord } from './testLocations';
 import { makeTestStore, type StatePatch } from './testStore';
 import { useVisibleLocations } from './useVisibleLocations';
 

@@ -4,20 +4,13 @@ import { createStore } from 'redux';
 
 import rootReducer from '../../store/rootReducer';
 import type { RootState } from '../../store/types';
+import { navigation } from '../../testing/navigation';
 
 import { Intro } from './Intro';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  popTo: jest.fn(),
-  replace: jest.fn(),
-  getState: jest.fn(),
-};
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+);
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
   useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
@@ -28,7 +21,7 @@ function stackOf(...names: string[]) {
 }
 
 async function showIntro(welcomeDone: boolean, stack = stackOf('Intro')) {
-  mockNavigation.getState.mockReturnValue(stack);
+  navigation.getState.mockReturnValue(stack);
   const base = rootReducer(undefined, { type: '@@init' });
   const preloaded: RootState = {
     ...base,
@@ -62,8 +55,8 @@ describe('Intro', () => {
     await fireEvent.press(nextControl('zur Karte'));
     expect(store.getState().userSettings.disableWelcomeScreen).toBe(true);
     // The intro was the first screen: the map takes its place in the stack.
-    expect(mockNavigation.replace).toHaveBeenCalledWith('Home', { itemId: undefined });
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.replace).toHaveBeenCalledWith('Home', { itemId: undefined });
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('shows screen readers only the slide in front', async () => {
@@ -83,7 +76,7 @@ describe('Intro', () => {
     for (let press = 0; press < 3; press++) await fireEvent.press(nextControl('Weiter'));
     await fireEvent.press(screen.getByRole('button', { name: 'Jetzt entdecken' }));
     expect(store.getState().userSettings.disableWelcomeScreen).toBe(false);
-    expect(mockNavigation.replace).toHaveBeenCalledWith('Home', { itemId: undefined });
+    expect(navigation.replace).toHaveBeenCalledWith('Home', { itemId: undefined });
   });
 
   it('opened again from the settings, finishing returns to the map and keeps the flag', async () => {
@@ -92,9 +85,9 @@ describe('Intro', () => {
     await fireEvent.press(nextControl('zur Karte'));
     expect(store.getState().userSettings.disableWelcomeScreen).toBe(true);
     // Back to the map already in the stack, not a second map on top.
-    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', {});
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
-    expect(mockNavigation.replace).not.toHaveBeenCalled();
+    expect(navigation.popTo).toHaveBeenCalledWith('Home', {});
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
   });
 
   it('follows a swipe only after the first drag, once 95 % of a slide is in view', async () => {

@@ -2,16 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { config } from '../../config';
+import { navigation } from '../../testing/navigation';
 
 import { versionLine } from './appVersion';
 import { Settings } from './Settings';
 
-const mockNavigation = { navigate: jest.fn() };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+);
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
@@ -33,7 +31,7 @@ describe('Settings', () => {
     await render(<Settings />);
     await fireEvent.press(screen.getByRole('button', { name: title }));
     expect(openURL).toHaveBeenCalledWith(url);
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('shows nothing when no app takes the address', async () => {
@@ -50,7 +48,7 @@ describe('Settings', () => {
   ])('"%s" leads to %s', async (name, route) => {
     await render(<Settings />);
     await fireEvent.press(screen.getByRole('button', { name }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
     expect(openURL).not.toHaveBeenCalled();
   });
 

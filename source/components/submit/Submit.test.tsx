@@ -7,16 +7,15 @@ import type { FilterCategory, FilterItem, PositionRecord } from '../../services/
 import rootReducer from '../../store/rootReducer';
 import { appStorage } from '../../store/storage/appStorage';
 import type { RootState } from '../../store/types';
+import { navigation } from '../../testing/navigation';
 
 import type { PickerResult } from './photoRules';
 import type { PositionMapProps } from './positionMapProps';
 import { Submit } from './Submit';
 
-const mockNavigation = { popTo: jest.fn(), navigate: jest.fn(), setOptions: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -445,7 +444,7 @@ describe('Submit: sending', () => {
     expect(log).toHaveBeenCalledWith('responseObject', mockSend.mock.calls[0][0]);
     expect(screen.queryByRole('button', { name: 'Absenden' })).toBeNull();
     await press('zurück zur Karte');
-    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', {});
+    expect(navigation.popTo).toHaveBeenCalledWith('Home', {});
   });
 
   it('keeps every value after a failure, shows the notice, and sends again on the next press', async () => {
@@ -483,9 +482,9 @@ describe('Submit: sending', () => {
     expect(screen.getByText('Wir senden ihn, sobald du wieder Netz hast.')).toBeTruthy();
     expect(screen.queryByText('Oh, da hat etwas nicht geklappt')).toBeNull();
     await press('zurück zur Karte');
-    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home', {});
+    expect(navigation.popTo).toHaveBeenCalledWith('Home', {});
     // Nothing is left to cancel.
-    expect(mockNavigation.setOptions).toHaveBeenCalledWith({ headerRight: expect.any(Function) });
+    expect(navigation.setOptions).toHaveBeenCalledWith({ headerRight: expect.any(Function) });
   });
 });
 

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { PositionRecord } from '../../services/types';
+import { makeLocation } from '../../testing/locations';
 import {
   CallState,
   setStateModalActive,
@@ -39,7 +40,6 @@ import {
   setUserPosition,
 } from '../actions/userSettings';
 import rootReducer from '../rootReducer';
-import { makeLocation } from '../testing/locations';
 import type { RootState } from '../types';
 
 const position: PositionRecord = {

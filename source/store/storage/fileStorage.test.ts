@@ -1,4 +1,4 @@
-import { makeLocations } from '../testing/locations';
+import { makeLocations } from '../../testing/locations';
 import { createMemoryFileBackend } from '../testing/memoryFileBackend';
 
 import { createFileStorage } from './fileStorage';

@@ -1,2 +1,2 @@
-// The location factories live beside the records they build.
-export { makeLocation, makeLocations } from '../../services/testRecords';
+// Kept for tests written before the factories moved to source/testing/.
+export { makeLocation, makeLocations } from '../../testing/locations';
