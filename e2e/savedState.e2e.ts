@@ -128,6 +128,17 @@ test('a load writes the saved state once; a search, a filter, their tags and a m
 }) => {
   await context.addInitScript(COUNT_SAVES);
   await grantGeolocation(context, 49.4521, 11.0767);
+  // Every load here brings new lists: under the page clock a revalidated load
+  // that changes nothing (same lists, same minute) rightly writes nothing.
+  await context.route(/\/api\/(locations|filtercategories|filters)$/, async (route) => {
+    const headers = { ...route.request().headers() };
+    delete headers['if-none-match'];
+    const response = await route.fetch({ headers });
+    await route.fulfill({
+      response,
+      headers: { ...response.headers(), etag: `W/"${Math.random()}"` },
+    });
+  });
   await page.clock.install();
   await gotoHome(page);
   await waitForCallState(page, 'SUCCESS');
