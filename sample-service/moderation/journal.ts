@@ -41,16 +41,28 @@ export interface LocationState {
   revision: number;
 }
 
-/** The location's current state, locked until the transaction ends. */
-export async function lockLocation(tx: Db, id: number): Promise<LocationState | null> {
-  const [row] = await tx.query<{
+/** The location's current state; `lock` holds it until the transaction ends. */
+export async function readLocationState(
+  db: Db,
+  id: number,
+  lock = false,
+): Promise<LocationState | null> {
+  const [row] = await db.query<{
     id: string | number;
     record: string;
     withdrawn: boolean;
     revision: number;
-  }>('SELECT id, record, withdrawn, revision FROM locations WHERE id = $1 FOR UPDATE', [id]);
+  }>(
+    lock
+      ? 'SELECT id, record, withdrawn, revision FROM locations WHERE id = $1 FOR UPDATE'
+      : 'SELECT id, record, withdrawn, revision FROM locations WHERE id = $1',
+    [id],
+  );
   return row ? { ...row, id: Number(row.id) } : null;
 }
+
+/** The location's current state, locked until the transaction ends. */
+export const lockLocation = (tx: Db, id: number) => readLocationState(tx, id, true);
 
 /** Writes the decision and, when the record or its withdrawal changes, the new revision. */
 export async function changeLocation(

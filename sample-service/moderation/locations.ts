@@ -2,7 +2,13 @@
 // the published list, and the history of revisions and decisions with the
 // restore of an earlier revision.
 
-import { changeLocation, lockLocation, type Action, type LocationState } from './journal';
+import {
+  changeLocation,
+  lockLocation,
+  readLocationState,
+  type Action,
+  type LocationState,
+} from './journal';
 import { parseObject, text, type JsonObject } from './records';
 import type { ModerationCore, Db, RevisionWrite } from './types';
 
@@ -66,15 +72,7 @@ export async function searchLocations(
   };
 }
 
-export async function readLocation(db: Db, id: number): Promise<LocationState | null> {
-  const [row] = await db.query<{
-    id: string | number;
-    record: string;
-    withdrawn: boolean;
-    revision: number;
-  }>('SELECT id, record, withdrawn, revision FROM locations WHERE id = $1', [id]);
-  return row ? { ...row, id: Number(row.id) } : null;
-}
+export const readLocation = (db: Db, id: number) => readLocationState(db, id);
 
 export interface Revision {
   revision: number;

@@ -26,9 +26,9 @@ import { InputError } from '../shared/InputError';
 import { makeThemedStyles } from '../shared/PaletteContext';
 import { useButtonBarRoom } from '../shared/useButtonBarRoom';
 import { ImageUploadeModal } from '../submit/ImageUploadeModal';
-import { progressText } from '../submit/progressText';
 import { PhotoPicking } from '../submit/StepPhotos';
 import { consentMessage } from '../submit/submitChecks';
+import { UploadProgressLine } from '../submit/UploadProgressLine';
 import { useHeldPhotos } from '../submit/useHeldPhotos';
 
 import { DraftNotice } from './DraftNotice';
@@ -165,7 +165,6 @@ function PhotoForm({ location }: { location: LocationItem }) {
     setAttempted(false);
   };
 
-  const uploadLine = progressText(progress);
   const consentError = formik.touched.consent ? formik.errors.consent : undefined;
 
   return (
@@ -236,15 +235,7 @@ function PhotoForm({ location }: { location: LocationItem }) {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      {uploadLine ? (
-        <Text
-          style={[styles.progress, { bottom: room }]}
-          accessibilityLiveRegion="polite"
-          testID="edit-photos-progress"
-        >
-          {uploadLine}
-        </Text>
-      ) : null}
+      <UploadProgressLine progress={progress} bottom={room} testID="edit-photos-progress" />
       <ButtonBar
         onBack={() => navigation.goBack()}
         mainTitle={sending ? 'wird gesendet' : 'Senden'}
@@ -261,14 +252,4 @@ const useStyles = makeThemedStyles((colors) => ({
   content: { paddingHorizontal: flowPadding, paddingTop: flowPadding },
   block: { marginTop: 12 },
   consent: { marginHorizontal: -flowPadding, marginTop: 16 },
-  progress: {
-    position: 'absolute' as const,
-    left: 0,
-    right: 0,
-    paddingVertical: 6,
-    textAlign: 'center' as const,
-    fontSize: 14,
-    color: colors.text.level2,
-    backgroundColor: colors.background.default,
-  },
 }));

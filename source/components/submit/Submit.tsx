@@ -30,7 +30,6 @@ import { useButtonBarRoom } from '../shared/useButtonBarRoom';
 import { focusHeadline } from './focusHeadline';
 import { ImageUploadeModal } from './ImageUploadeModal';
 import { coordinatesText, startRegionFor, type MapRegion } from './mapRegion';
-import { progressText } from './progressText';
 import { StepContact } from './StepContact';
 import { StepFilters } from './StepFilters';
 import { StepName } from './StepName';
@@ -39,6 +38,7 @@ import { StepPhotos } from './StepPhotos';
 import { StepPosition } from './StepPosition';
 import { checkedFields, firstBrokenStep, submitSchema } from './submitChecks';
 import { SubmitThanks } from './SubmitThanks';
+import { UploadProgressLine } from './UploadProgressLine';
 import { useHeldPhotos } from './useHeldPhotos';
 import { useStepHistory } from './useStepHistory';
 import { assembleProposal, startValues, stepCount, type WizardValues } from './wizardValues';
@@ -256,7 +256,6 @@ export function Submit() {
     );
   }
 
-  const uploadLine = progressText(progress);
   const pages = [
     <StepName key={1} />,
     <StepPosition
@@ -326,15 +325,7 @@ export function Submit() {
               />
             </View>
           ) : null}
-          {uploadLine ? (
-            <Text
-              style={[styles.progress, { bottom: barRoom }]}
-              accessibilityLiveRegion="polite"
-              testID="submit-progress"
-            >
-              {uploadLine}
-            </Text>
-          ) : null}
+          <UploadProgressLine progress={progress} bottom={barRoom} testID="submit-progress" />
           <ButtonBar
             testID="submit-bar"
             onBack={step > 1 ? handlePrevStepJump : undefined}
@@ -376,15 +367,5 @@ const useStyles = makeThemedStyles((colors) => ({
     right: 0,
     alignItems: 'center' as const,
     paddingBottom: 8,
-  },
-  progress: {
-    position: 'absolute' as const,
-    left: 0,
-    right: 0,
-    paddingVertical: 6,
-    textAlign: 'center' as const,
-    fontSize: 14,
-    color: colors.text.level2,
-    backgroundColor: colors.background.default,
   },
 }));

@@ -1,0 +1,38 @@
+import { Text } from 'react-native';
+
+import type { UploadProgress } from '../../services/proposalUpload';
+import { makeThemedStyles } from '../shared/PaletteContext';
+
+import { progressText } from './progressText';
+
+interface UploadProgressLineProps {
+  progress: UploadProgress | null;
+  /** Room above the button bar, so the line stands right over it. */
+  bottom: number;
+  testID: string;
+}
+
+/** The upload's progress, announced politely, over the form's button bar. */
+export function UploadProgressLine({ progress, bottom, testID }: UploadProgressLineProps) {
+  const styles = useStyles();
+  const line = progressText(progress);
+  if (!line) return null;
+  return (
+    <Text style={[styles.progress, { bottom }]} accessibilityLiveRegion="polite" testID={testID}>
+      {line}
+    </Text>
+  );
+}
+
+const useStyles = makeThemedStyles((colors) => ({
+  progress: {
+    position: 'absolute' as const,
+    left: 0,
+    right: 0,
+    paddingVertical: 6,
+    textAlign: 'center' as const,
+    fontSize: 14,
+    color: colors.text.level2,
+    backgroundColor: colors.background.default,
+  },
+}));
