@@ -150,7 +150,15 @@ module.exports = defineConfig([
   {
     // Packages are never parsed for their exports: the import rules look at the
     // app's own modules (PGlite's bundled engine overflows the parser).
-    settings: { 'import/ignore': ['node_modules'] },
+    settings: {
+      'import/ignore': ['node_modules'],
+      // `@/...` is the app's own source folder (tsconfig.json's paths).
+      'import/internal-regex': '^@/',
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
     rules: {
       'no-restricted-imports': restrictedImports(),
       'no-console': ['error', { allow: ['warn'] }],
@@ -164,6 +172,20 @@ module.exports = defineConfig([
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
+      ],
+    },
+  },
+  {
+    // One way to name an app module from another room: `@/store/loaders`, not
+    // `../../store/loaders`. Siblings in one folder stay `./`.
+    files: ['source/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration'].map((kind) => ({
+          selector: `${kind}[source.value=/^\\.\\.\\//]`,
+          message: "Name app modules from another folder through '@/' (`@/store/loaders`).",
+        })),
       ],
     },
   },

@@ -17,8 +17,13 @@ const importPattern =
   /(?:import|export)[^'"]*?from\s*['"]([^'"]+)['"]|(?:require|import|jest\.mock)\(\s*['"]([^'"]+)['"]/g;
 const sourceExtensions = ['.ts', '.tsx', '.js', '.jsx'];
 
+const sourceRoot = path.join(__dirname, 'source');
+
+/** The file an app import names: a relative path, or `@/...` from source/. */
 function resolveRelative(from, specifier) {
-  const base = path.resolve(path.dirname(from), specifier);
+  const base = specifier.startsWith('@/')
+    ? path.join(sourceRoot, specifier.slice(2))
+    : path.resolve(path.dirname(from), specifier);
   const candidates = [
     base,
     ...sourceExtensions.map((ext) => base + ext),
@@ -35,7 +40,7 @@ function needsNative(file) {
   let found = false;
   for (const match of text.matchAll(importPattern)) {
     const specifier = match[1] ?? match[2];
-    if (specifier.startsWith('.')) {
+    if (specifier.startsWith('.') || specifier.startsWith('@/')) {
       const target = resolveRelative(file, specifier);
       if (target && /\.[jt]sx?$/.test(target) && needsNative(target)) found = true;
     } else if (nativePackage.test(specifier)) {
@@ -63,6 +68,8 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-.*|react-redux|supercluster|kdbush|@sentry/react-native|native-base))',
 ];
 const setupFiles = ['<rootDir>/jest.setup.js'];
+// The app's own modules are imported as `@/...` (tsconfig.json's paths).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/source/$1' };
 const webTests = '\\.web\\.test\\.tsx?$';
 
 const platformProject = (platform) => ({
@@ -74,6 +81,7 @@ const platformProject = (platform) => ({
   ],
   testPathIgnorePatterns: ['/node_modules/', webTests],
   setupFiles,
+  moduleNameMapper,
   transformIgnorePatterns,
 });
 
@@ -91,6 +99,7 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       setupFiles,
+      moduleNameMapper,
       transformIgnorePatterns,
     },
     platformProject('ios'),
@@ -100,6 +109,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/source/**/*.web.test.ts?(x)'],
       setupFiles,
+      moduleNameMapper,
       transformIgnorePatterns,
     },
   ],

@@ -1,4 +1,4 @@
-import { appStorage } from '../store/storage/appStorage';
+import { appStorage } from '@/store/storage/appStorage';
 
 import { createDrafts } from './drafts';
 

@@ -1,5 +1,5 @@
 // The app's one outbox, kept beside the saved state under its own key.
-import { appStorage } from '../store/storage/appStorage';
+import { appStorage } from '@/store/storage/appStorage';
 
 import { createOutbox } from './outbox';
 import { photoStore } from './photoStore';

@@ -1,4 +1,4 @@
-import { ApiProblem } from '../services/apiClient';
+import { ApiProblem } from '@/services/apiClient';
 
 import {
   afterTry,

@@ -1,7 +1,7 @@
 // A contribution sent from this device (a ticket, a new entry, photos for a
 // location) and what happens to it: it waits in the outbox until the service
 // has taken it, then its state is read back with the token the service gave.
-import { ApiProblem } from '../services/apiClient';
+import { ApiProblem } from '@/services/apiClient';
 
 import type { KeptPhoto } from './photoStore';
 

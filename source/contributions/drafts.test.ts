@@ -1,4 +1,4 @@
-import { memoryStorage } from '../testing/memoryStorage';
+import { memoryStorage } from '@/testing/memoryStorage';
 
 import { createDrafts, draftKey } from './drafts';
 

@@ -2,7 +2,7 @@
 // form and location, so that Back, a reload, a restart or a crash gives it all
 // back. A draft ends when its contribution goes to the outbox or the user
 // discards it.
-import type { StateStorage } from '../store/storage/types';
+import type { StateStorage } from '@/store/storage/types';
 
 /** One draft per form and location; the wizard has one of its own. */
 export function draftKey(form: string, locationId?: number | string): string {

@@ -1,5 +1,5 @@
-import { fakeHttp } from '../testing/fakeHttp';
-import { memoryStorage } from '../testing/memoryStorage';
+import { fakeHttp } from '@/testing/fakeHttp';
+import { memoryStorage } from '@/testing/memoryStorage';
 
 import { createOutbox } from './outbox';
 import type { PhotoStore } from './photoStore.types';

@@ -3,10 +3,10 @@
 // first: when a form hands one in, when the connection returns, when the app
 // comes to the foreground and at start, and after growing pauses. Taken items
 // stay in the list as "Deine Vorschläge", and their state is read back.
-import { ApiProblem, request, type ApiClientOptions } from '../services/apiClient';
-import { uploadContribution, uploadNameFor, type UploadProgress } from '../services/proposalUpload';
-import { sendPostData } from '../services/transport';
-import type { StateStorage } from '../store/storage/types';
+import { ApiProblem, request, type ApiClientOptions } from '@/services/apiClient';
+import { uploadContribution, uploadNameFor, type UploadProgress } from '@/services/proposalUpload';
+import { sendPostData } from '@/services/transport';
+import type { StateStorage } from '@/store/storage/types';
 
 import {
   afterTry,

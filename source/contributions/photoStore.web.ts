@@ -1,6 +1,6 @@
 // Photos kept in the browser: blobs in an IndexedDB database of their own; a
 // browser that cannot open it keeps them for the run only.
-import { createIndexedDbStorage } from '../store/storage/indexedDbStorage';
+import { createIndexedDbStorage } from '@/store/storage/indexedDbStorage';
 
 import type { PhotoStore } from './photoStore.types';
 import { randomKey } from './randomKey';

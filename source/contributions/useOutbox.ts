@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { UploadProgress } from '../services/proposalUpload';
+import type { UploadProgress } from '@/services/proposalUpload';
 
 import { appOutbox } from './appOutbox';
 import type { Contribution } from './contribution';

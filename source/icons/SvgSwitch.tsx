@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { palette } from '../components/shared/colorScheme';
-import { usePalette } from '../components/shared/PaletteContext';
+import { palette } from '@/components/shared/colorScheme';
+import { usePalette } from '@/components/shared/PaletteContext';
 
 import { buildIconXml } from './buildIconXml';
 import { iconXml } from './iconXml';

@@ -1,4 +1,4 @@
-import { palette } from '../components/shared/colorScheme';
+import { palette } from '@/components/shared/colorScheme';
 
 import { buildIconXml, isIconName } from './buildIconXml';
 import { iconNames } from './drawings';

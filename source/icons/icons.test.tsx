@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { darkPalette, lightPalette, palette } from '../components/shared/colorScheme';
-import { PaletteContext } from '../components/shared/PaletteContext';
+import { darkPalette, lightPalette, palette } from '@/components/shared/colorScheme';
+import { PaletteContext } from '@/components/shared/PaletteContext';
 
 import { buildIconXml, iconNames, iconXml, SvgSwitch } from './index';
 

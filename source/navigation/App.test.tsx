@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { requestGeolocationAccess } from '../services/GeoHelper';
+import { requestGeolocationAccess } from '@/services/GeoHelper';
 
 import { App } from './App';
 
@@ -12,19 +12,19 @@ jest.mock(
 jest.mock('react-native-gesture-handler', () => ({
   GestureHandlerRootView: jest.requireActual('react-native').View,
 }));
-jest.mock('../store/loaders', () => ({
-  ...jest.requireActual('../store/loaders'),
+jest.mock('@/store/loaders', () => ({
+  ...jest.requireActual('@/store/loaders'),
   fetchRemoteData: jest.fn(),
 }));
-jest.mock('../services/GeoHelper', () => ({
+jest.mock('@/services/GeoHelper', () => ({
   requestGeolocationAccess: jest.fn(() => new Promise(() => undefined)),
   initCurrentUserPosition: jest.fn(),
   updateCurrentUserPosition: jest.fn(),
 }));
 
 // The saved state comes back only when the test says so.
-jest.mock('../store', () => {
-  const { makeStore } = jest.requireActual('../store/makeStore');
+jest.mock('@/store', () => {
+  const { makeStore } = jest.requireActual('@/store/makeStore');
   const restore: { finish?: (saved: unknown) => void } = {};
   return {
     restore,
@@ -41,7 +41,7 @@ jest.mock('../store', () => {
     }),
   };
 });
-const { restore } = jest.requireMock('../store') as {
+const { restore } = jest.requireMock('@/store') as {
   restore: { finish: (saved: unknown) => void };
 };
 

@@ -6,9 +6,9 @@ import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { fontAssets } from '../components/shared/fonts';
-import { makeThemedStyles } from '../components/shared/PaletteContext';
-import { persistence, startGuard, store } from '../store';
+import { fontAssets } from '@/components/shared/fonts';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { persistence, startGuard, store } from '@/store';
 
 import { AppDataWrapper } from './AppDataWrapper';
 import { AppErrorBoundary } from './AppErrorBoundary';

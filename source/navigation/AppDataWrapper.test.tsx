@@ -3,36 +3,36 @@ import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import { palette } from '../components/shared/colorScheme';
+import { palette } from '@/components/shared/colorScheme';
 import {
   initCurrentUserPosition,
   requestGeolocationAccess,
   updateCurrentUserPosition,
-} from '../services/GeoHelper';
-import { formatLastFetch } from '../services/lastFetch';
+} from '@/services/GeoHelper';
+import { formatLastFetch } from '@/services/lastFetch';
 import {
   setStateModalActive,
   setStateToError,
   setStateToOffline,
   setStateToPending,
   setStateToSuccess,
-} from '../store/actions/appState';
-import { setLastFetch } from '../store/actions/data';
-import { fetchRemoteData, latestLoadProblem } from '../store/loaders';
-import rootReducer from '../store/rootReducer';
+} from '@/store/actions/appState';
+import { setLastFetch } from '@/store/actions/data';
+import { fetchRemoteData, latestLoadProblem } from '@/store/loaders';
+import rootReducer from '@/store/rootReducer';
 
 import { AppDataWrapper } from './AppDataWrapper';
 import { onConnectionReturn } from './onConnectionReturn';
 
 jest.mock('./AppNavigation', () => ({ AppNavigation: () => null }));
 // The position calls go through the loader to the GeoHelper mock below.
-jest.mock('../store/loaders', () => ({
-  ...jest.requireActual('../store/loaders'),
+jest.mock('@/store/loaders', () => ({
+  ...jest.requireActual('@/store/loaders'),
   fetchRemoteData: jest.fn(),
   latestLoadProblem: jest.fn(),
 }));
 jest.mock('./onConnectionReturn', () => ({ onConnectionReturn: jest.fn() }));
-jest.mock('../services/GeoHelper', () => ({
+jest.mock('@/services/GeoHelper', () => ({
   requestGeolocationAccess: jest.fn(),
   initCurrentUserPosition: jest.fn(),
   updateCurrentUserPosition: jest.fn(),

@@ -3,12 +3,12 @@ import { AppState, type NativeEventSubscription, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 
-import { makeThemedStyles } from '../components/shared/PaletteContext';
-import { onForeground, sendWaiting } from '../contributions/useOutbox';
-import { requestGeolocationAccess } from '../services/GeoHelper';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { askForPosition, fetchRemoteData, latestLoadProblem } from '../store/loaders';
-import type { RootState } from '../store/types';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { onForeground, sendWaiting } from '@/contributions/useOutbox';
+import { requestGeolocationAccess } from '@/services/GeoHelper';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { askForPosition, fetchRemoteData, latestLoadProblem } from '@/store/loaders';
+import type { RootState } from '@/store/types';
 
 import { AppNavigation } from './AppNavigation';
 import { shouldReloadOnForeground } from './foregroundRefresh';

@@ -3,10 +3,10 @@ import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import type { LocationItem } from '../services/types';
-import { reloadLocationData } from '../store/loaders';
-import rootReducer from '../store/rootReducer';
-import type { RootState } from '../store/types';
+import type { LocationItem } from '@/services/types';
+import { reloadLocationData } from '@/store/loaders';
+import rootReducer from '@/store/rootReducer';
+import type { RootState } from '@/store/types';
 
 import { AppNavigation } from './AppNavigation';
 import { StartFailureContext } from './startFailure';
@@ -24,17 +24,17 @@ function mockScreen(name: string) {
   };
   return Screen;
 }
-jest.mock('../components/home/Home', () => ({ Home: mockScreen('Home') }));
-jest.mock('../components/intro/Intro', () => ({ Intro: mockScreen('Intro') }));
-jest.mock('../components/filter/Filter', () => ({ Filter: mockScreen('Filter') }));
-jest.mock('../components/detail/DetailView', () => ({ DetailView: mockScreen('DetailView') }));
-jest.mock('../components/settings/Settings', () => ({ Settings: mockScreen('Settings') }));
-jest.mock('../components/submit/Submit', () => ({ Submit: mockScreen('Submit') }));
-jest.mock('../components/settings/SettingsLegal', () => ({
+jest.mock('@/components/home/Home', () => ({ Home: mockScreen('Home') }));
+jest.mock('@/components/intro/Intro', () => ({ Intro: mockScreen('Intro') }));
+jest.mock('@/components/filter/Filter', () => ({ Filter: mockScreen('Filter') }));
+jest.mock('@/components/detail/DetailView', () => ({ DetailView: mockScreen('DetailView') }));
+jest.mock('@/components/settings/Settings', () => ({ Settings: mockScreen('Settings') }));
+jest.mock('@/components/submit/Submit', () => ({ Submit: mockScreen('Submit') }));
+jest.mock('@/components/settings/SettingsLegal', () => ({
   SettingsLegal: mockScreen('SettingsLegal'),
 }));
-jest.mock('../store/loaders', () => ({ reloadLocationData: jest.fn() }));
-jest.mock('../services/DataHelper', () => ({
+jest.mock('@/store/loaders', () => ({ reloadLocationData: jest.fn() }));
+jest.mock('@/services/DataHelper', () => ({
   findLocationByItemId: (locations: LocationItem[], itemId: number | string) =>
     locations.find((item) => (typeof itemId === 'number' ? item.id : item.slug) === itemId),
 }));

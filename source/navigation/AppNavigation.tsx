@@ -7,11 +7,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Home } from '../components/home/Home';
-import { Intro } from '../components/intro/Intro';
-import { colorScheme, type Palette } from '../components/shared/colorScheme';
-import { usePalette } from '../components/shared/PaletteContext';
-import type { RootState } from '../store/types';
+import { Home } from '@/components/home/Home';
+import { Intro } from '@/components/intro/Intro';
+import { colorScheme, type Palette } from '@/components/shared/colorScheme';
+import { usePalette } from '@/components/shared/PaletteContext';
+import type { RootState } from '@/store/types';
 
 import { browserHeader } from './browserHeader';
 import { closeWithEscape } from './closeWithEscape';

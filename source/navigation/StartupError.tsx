@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { makeThemedStyles, usePalette } from '../components/shared/PaletteContext';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
 
 /** Shown in place of the app when its build settings are wrong. */
 export function StartupError({ message }: { message: string }) {

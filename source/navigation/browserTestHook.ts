@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { Store } from 'redux';
 
-import type { Persistence } from '../store/makeStore';
+import type { Persistence } from '@/store/makeStore';
 
 import { navigationRef } from './navigationRef';
 

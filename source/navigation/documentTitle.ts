@@ -1,5 +1,5 @@
-import { findLocationByItemId } from '../services/locationQuery';
-import type { LocationItem } from '../services/types';
+import { findLocationByItemId } from '@/services/locationQuery';
+import type { LocationItem } from '@/services/types';
 
 import type { RootStackParamList } from './types';
 

@@ -1,4 +1,4 @@
-import { formatLastFetch } from '../services/lastFetch';
+import { formatLastFetch } from '@/services/lastFetch';
 
 import { shouldReloadOnForeground } from './foregroundRefresh';
 

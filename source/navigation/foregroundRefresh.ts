@@ -1,4 +1,4 @@
-import { parseLastFetch } from '../services/lastFetch';
+import { parseLastFetch } from '@/services/lastFetch';
 
 /** A return to the foreground reloads the lists once the last complete load is this old. */
 export const FOREGROUND_RELOAD_AFTER_MS = 7200000;

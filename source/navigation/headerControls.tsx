@@ -7,9 +7,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
-import { makeThemedStyles, usePalette } from '../components/shared/PaletteContext';
-import { useAppDispatch } from '../store/hooks';
-import { reloadLocationData } from '../store/loaders';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { useAppDispatch } from '@/store/hooks';
+import { reloadLocationData } from '@/store/loaders';
 
 import type { RootStackParamList } from './types';
 

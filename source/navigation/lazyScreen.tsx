@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { makeThemedStyles, usePalette } from '../components/shared/PaletteContext';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
 
 function ScreenLoading() {
   const styles = useStyles();

@@ -1,5 +1,5 @@
-import { config } from '../config';
-import type { LocationItem } from '../services/types';
+import { config } from '@/config';
+import type { LocationItem } from '@/services/types';
 
 import { APP_SCHEME_PREFIX, createLinking } from './linking';
 

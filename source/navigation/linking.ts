@@ -5,8 +5,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { config } from '../config';
-import type { LocationItem } from '../services/types';
+import { config } from '@/config';
+import type { LocationItem } from '@/services/types';
 
 import type { RootStackParamList } from './types';
 

@@ -4,7 +4,7 @@ import { loadRoot } from './loadRoot';
 
 // The store module stands for every module that reads the build settings.
 const mockFailure: { error?: Error } = {};
-jest.mock('../store', () => {
+jest.mock('@/store', () => {
   throw mockFailure.error;
 });
 

@@ -16,8 +16,8 @@ export function loadRoot(): ComponentType {
   try {
     // Plain requires keep the order explicit and let a failing module be caught here.
     /* eslint-disable @typescript-eslint/no-require-imports */
-    require('../components/shared/colorScheme');
-    require('../store');
+    require('@/components/shared/colorScheme');
+    require('@/store');
     return require('./App').App as ComponentType;
     /* eslint-enable @typescript-eslint/no-require-imports */
   } catch (error) {

@@ -1,5 +1,5 @@
-import type { DataServiceProblem } from '../services/DataHelper';
-import { CallState, type AppStateSlice } from '../store/types';
+import type { DataServiceProblem } from '@/services/DataHelper';
+import { CallState, type AppStateSlice } from '@/store/types';
 
 /**
  * Whether a returning connection should reload the lists: the app shows that

@@ -5,20 +5,20 @@
 import { lazyScreen } from './lazyScreen';
 
 export const DetailView = lazyScreen(() =>
-  import('../components/detail/DetailView').then((module) => module.DetailView),
+  import('@/components/detail/DetailView').then((module) => module.DetailView),
 );
 export const Edit = lazyScreen(() => import('./formScreens').then((module) => module.Edit));
 export const Filter = lazyScreen(() =>
-  import('../components/filter/Filter').then((module) => module.Filter),
+  import('@/components/filter/Filter').then((module) => module.Filter),
 );
 export const Settings = lazyScreen(() =>
-  import('../components/settings/Settings').then((module) => module.Settings),
+  import('@/components/settings/Settings').then((module) => module.Settings),
 );
 export const Contributions = lazyScreen(() =>
-  import('../components/settings/Contributions').then((module) => module.Contributions),
+  import('@/components/settings/Contributions').then((module) => module.Contributions),
 );
 export const SettingsLegal = lazyScreen(() =>
-  import('../components/settings/SettingsLegal').then((module) => module.SettingsLegal),
+  import('@/components/settings/SettingsLegal').then((module) => module.SettingsLegal),
 );
 export const Submit = lazyScreen(() => import('./formScreens').then((module) => module.Submit));
 

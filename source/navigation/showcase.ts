@@ -9,5 +9,5 @@ export const showcaseEnabled = __DEV__ || process.env.EXPO_PUBLIC_SHOWCASE === '
 
 export const ShowcaseScreen: ComponentType | undefined = showcaseEnabled
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('../components/showcase/Showcase').Showcase as ComponentType)
+    (require('@/components/showcase/Showcase').Showcase as ComponentType)
   : undefined;

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { useAppSelector } from '../store/hooks';
-import { CallState } from '../store/types';
+import { useAppSelector } from '@/store/hooks';
+import { CallState } from '@/store/types';
 
 import { documentTitleFor } from './documentTitle';
 import { navigationRef } from './navigationRef';

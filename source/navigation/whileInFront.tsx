@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useConcealed } from '../components/shared/useConcealed';
+import { useConcealed } from '@/components/shared/useConcealed';
 
 /**
  * A screen of the stack that is out of reach of screen readers (and, in the

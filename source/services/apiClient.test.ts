@@ -1,4 +1,4 @@
-import { fakeHttp } from '../testing/fakeHttp';
+import { fakeHttp } from '@/testing/fakeHttp';
 
 import { ApiProblem, judgeAnswer, request, retryAfterMs, urlFor } from './apiClient';
 

@@ -4,7 +4,7 @@
 // that says whether trying again can help. It runs on XMLHttpRequest, which
 // phones and browsers both have and which reports upload progress on both.
 
-import { config } from '../config';
+import { config } from '@/config';
 
 import { isConnected as deviceConnected } from './connectivity';
 

@@ -1,4 +1,4 @@
-import type { Place } from '../services/types';
+import type { Place } from '@/services/types';
 
 const SEPARATOR = ', ';
 const STARTS_WITH_DIGITS = /^\s*[+-]?\.?\d/;

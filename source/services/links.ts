@@ -6,7 +6,7 @@
 
 import { Platform } from 'react-native';
 
-import { config } from '../config';
+import { config } from '@/config';
 
 import type { Contact, LocationItem } from './types';
 import { usableCoordinateOf } from './usableRecords';

@@ -1,4 +1,4 @@
-import { record } from '../testing/locations';
+import { record } from '@/testing/locations';
 
 import {
   distanceLimitForStep,

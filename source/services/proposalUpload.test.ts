@@ -1,5 +1,5 @@
-import '../testing/phoneFormData';
-import { fakeHttp } from '../testing/fakeHttp';
+import '@/testing/phoneFormData';
+import { fakeHttp } from '@/testing/fakeHttp';
 
 import { UPLOAD_SILENCE_MS } from './apiClient';
 import { uploadContribution, uploadNameFor, type UploadProgress } from './proposalUpload';

@@ -1,2 +1,2 @@
 // Kept for tests written before the factories moved to source/testing/.
-export * from '../testing/locations';
+export * from '@/testing/locations';

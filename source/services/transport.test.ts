@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The transport against a real HTTP server on loopback.
-import { makeLocation } from '../testing/locations';
+import { makeLocation } from '@/testing/locations';
 
 import { json, never, startLoopbackService, type LoopbackService } from './testing/loopbackService';
 import { DataServiceError, getFilterCategories, getFilters, getLocations } from './transport';

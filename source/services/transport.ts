@@ -6,7 +6,7 @@
 
 import { AxiosError, create as createClient, type AxiosRequestConfig } from 'axios';
 
-import { config } from '../config';
+import { config } from '@/config';
 
 import { request, type ApiClientOptions } from './apiClient';
 import { takeEarlyList } from './earlyLists';

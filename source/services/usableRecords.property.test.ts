@@ -8,7 +8,7 @@ import {
   filterList,
   locationList,
   propertyParameters,
-} from '../testing/hostileRecords';
+} from '@/testing/hostileRecords';
 
 import {
   usableFilterCategories,

@@ -1,4 +1,4 @@
-import { makeLocation } from '../testing/locations';
+import { makeLocation } from '@/testing/locations';
 
 import type { LocationItem } from './types';
 import {

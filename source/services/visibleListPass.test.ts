@@ -1,4 +1,4 @@
-import { atDistances, distancesOf, record } from '../testing/locations';
+import { atDistances, distancesOf, record } from '@/testing/locations';
 
 import { calcualteDistance } from './distance';
 import { distanceConfig } from './distanceConfig';

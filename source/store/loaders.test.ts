@@ -3,15 +3,15 @@
 import NetInfo from '@react-native-community/netinfo';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
-import { EARLY_LISTS_GLOBAL, EARLY_LIST_PATHS } from '../services/earlyLists';
+import { EARLY_LISTS_GLOBAL, EARLY_LIST_PATHS } from '@/services/earlyLists';
 import {
   json,
   never,
   startLoopbackService,
   type LoopbackService,
   type Reply,
-} from '../services/testing/loopbackService';
-import { SERVICE_PATHS } from '../services/transport';
+} from '@/services/testing/loopbackService';
+import { SERVICE_PATHS } from '@/services/transport';
 
 import { fetchRemoteData, latestLoadProblem, reloadLocationData } from './loaders';
 import rootReducer from './rootReducer';
@@ -25,7 +25,7 @@ jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { refresh: jest.fn() },
 }));
-jest.mock('../services/GeoHelper', () => ({
+jest.mock('@/services/GeoHelper', () => ({
   initCurrentUserPosition: jest.fn(() => Promise.resolve()),
   updateCurrentUserPosition: jest.fn(() => Promise.resolve()),
 }));
@@ -438,7 +438,7 @@ describe('overlapping loads', () => {
 });
 
 describe('reloadLocationData', () => {
-  const geo = jest.requireMock('../services/GeoHelper');
+  const geo = jest.requireMock('@/services/GeoHelper');
   beforeEach(() => jest.clearAllMocks());
 
   it('keeps the stored lists until the new ones arrive, and asks for the position', async () => {

@@ -3,13 +3,13 @@
 
 import type { Dispatch } from 'redux';
 
-import { isConnected } from '../services/connectivity';
+import { isConnected } from '@/services/connectivity';
 import {
   initCurrentUserPosition,
   updateCurrentUserPosition,
   type PositionReport,
-} from '../services/GeoHelper';
-import { formatLastFetch } from '../services/lastFetch';
+} from '@/services/GeoHelper';
+import { formatLastFetch } from '@/services/lastFetch';
 import {
   getFilterCategories,
   getFilters,
@@ -18,7 +18,7 @@ import {
   type DataServiceProblem,
   type ListAnswer,
   type TransportOptions,
-} from '../services/transport';
+} from '@/services/transport';
 
 import {
   setStateToError,

@@ -1,5 +1,5 @@
-import { usableLocations } from '../services/usableRecords';
-import { makeLocation, makeLocations } from '../testing/locations';
+import { usableLocations } from '@/services/usableRecords';
+import { makeLocation, makeLocations } from '@/testing/locations';
 
 import { setStateModalActive, setStateToPending } from './actions/appState';
 import {

@@ -1,5 +1,5 @@
-import type { PositionRecord } from '../services/types';
-import { usableFilterCategories, usableFilters, usableLocations } from '../services/usableRecords';
+import type { PositionRecord } from '@/services/types';
+import { usableFilterCategories, usableFilters, usableLocations } from '@/services/usableRecords';
 
 import { initialData } from './reducers/data';
 import { initialUserSettings } from './reducers/userSettings';

@@ -1,4 +1,4 @@
-import { makeLocation } from '../testing/locations';
+import { makeLocation } from '@/testing/locations';
 
 import { setLastFetch, setLocations } from './actions/data';
 import { disableWelcomeScreen, setUserPosition } from './actions/userSettings';

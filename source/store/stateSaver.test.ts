@@ -1,4 +1,4 @@
-import { makeLocations } from '../testing/locations';
+import { makeLocations } from '@/testing/locations';
 
 import { setStateToError, setStateToPending, setStateToSuccess } from './actions/appState';
 import {

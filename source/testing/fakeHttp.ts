@@ -1,6 +1,6 @@
 // A stand-in for XMLHttpRequest: tests see what was sent and answer it when
 // they like, with progress, an error or silence.
-import type { HttpRequestLike } from '../services/apiClient';
+import type { HttpRequestLike } from '@/services/apiClient';
 
 export interface SentRequest {
   method: string;

@@ -1,4 +1,4 @@
-import type { StateStorage } from '../store/storage/types';
+import type { StateStorage } from '@/store/storage/types';
 
 /** A key-value store in memory that copies what goes in and out, as a real one would. */
 export function memoryStorage(): StateStorage & { values: Map<string, unknown> } {

@@ -5,14 +5,14 @@ import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { DetailView } from '../components/detail/DetailView';
-import { FilterList } from '../components/filter/FilterList';
-import { FilterTagBar } from '../components/filter/FilterTagBar';
-import { LocationRow } from '../components/home/LocationRow';
-import { MarkerCallout } from '../components/home/MarkerCallout';
-import { makeTestStore } from '../components/home/testStore';
-import type { FilterId, LocationItem } from '../services/types';
-import { usableFilterCategories, usableFilters, usableLocations } from '../services/usableRecords';
+import { DetailView } from '@/components/detail/DetailView';
+import { FilterList } from '@/components/filter/FilterList';
+import { FilterTagBar } from '@/components/filter/FilterTagBar';
+import { LocationRow } from '@/components/home/LocationRow';
+import { MarkerCallout } from '@/components/home/MarkerCallout';
+import { makeTestStore } from '@/components/home/testStore';
+import type { FilterId, LocationItem } from '@/services/types';
+import { usableFilterCategories, usableFilters, usableLocations } from '@/services/usableRecords';
 
 import {
   filterCategoryList,
@@ -30,7 +30,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../components/detail/ImageViewer', () => ({ ImageViewer: () => null }));
+jest.mock('@/components/detail/ImageViewer', () => ({ ImageViewer: () => null }));
 
 beforeEach(() => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);

@@ -1,11 +1,11 @@
 import { Text, View } from 'react-native';
 
-import { addressLineOf, mapAppUrlFor } from '../../services/DataHelper';
-import type { LocationItem } from '../../services/types';
-import { usableCoordinateOf } from '../../services/usableRecords';
-import { Alert } from '../shared/Alert';
-import { Button } from '../shared/Button';
-import { headingProps } from '../shared/headingProps';
+import { Alert } from '@/components/shared/Alert';
+import { Button } from '@/components/shared/Button';
+import { headingProps } from '@/components/shared/headingProps';
+import { addressLineOf, mapAppUrlFor } from '@/services/DataHelper';
+import type { LocationItem } from '@/services/types';
+import { usableCoordinateOf } from '@/services/usableRecords';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';

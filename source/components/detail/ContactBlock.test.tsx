@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '@/config';
 
 import { ContactBlock } from './ContactBlock';
 

@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { contactLinks, hostOf, type ContactChannel } from '../../services/DataHelper';
-import type { Contact } from '../../services/types';
-import { Button, type GlyphName } from '../shared/Button';
-import { openAddress } from '../shared/openAddress';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { Button, type GlyphName } from '@/components/shared/Button';
+import { openAddress } from '@/components/shared/openAddress';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { contactLinks, hostOf, type ContactChannel } from '@/services/DataHelper';
+import type { Contact } from '@/services/types';
 
 import { contactPlace, hasText } from './detailModel';
 

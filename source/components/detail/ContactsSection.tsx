@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Contact } from '../../services/types';
-import { headingProps } from '../shared/headingProps';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { headingProps } from '@/components/shared/headingProps';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import type { Contact } from '@/services/types';
 
 import { ContactBlock } from './ContactBlock';
 import { contactDescription, hasText } from './detailModel';

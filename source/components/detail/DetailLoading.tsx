@@ -1,6 +1,6 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
 
 import { useDetailStyles } from './layout';
 

@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Linking, Platform, Share, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '../../config';
-import type { FilterItem, LocationItem } from '../../services/types';
-import { usableLocations } from '../../services/usableRecords';
-import { CallState } from '../../store/types';
-import { locationRecord } from '../../testing/locations';
-import { navigation, showRoute } from '../../testing/navigation';
-import { makeTestStore, type StatePatch } from '../home/testStore';
+import { makeTestStore, type StatePatch } from '@/components/home/testStore';
+import { config } from '@/config';
+import type { FilterItem, LocationItem } from '@/services/types';
+import { usableLocations } from '@/services/usableRecords';
+import { CallState } from '@/store/types';
+import { locationRecord } from '@/testing/locations';
+import { navigation, showRoute } from '@/testing/navigation';
 
 import { DetailView } from './DetailView';
 import type { ImageViewerProps } from './ImageViewer';
 
 jest.mock('@react-navigation/native', () =>
-  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+  jest.requireActual('@/testing/navigation').mockNavigationModule(),
 );
 let mockScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

@@ -4,14 +4,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
-import { findLocationByItemId } from '../../services/DataHelper';
-import { featureCategoryId, productCategoryId } from '../../services/filterCategories';
-import type { FilterItem, LocationItem } from '../../services/types';
-import { useAppSelector } from '../../store/hooks';
-import { CallState } from '../../store/types';
-import { Button } from '../shared/Button';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { Button } from '@/components/shared/Button';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import type { RootStackParamList } from '@/navigation/types';
+import { findLocationByItemId } from '@/services/DataHelper';
+import { featureCategoryId, productCategoryId } from '@/services/filterCategories';
+import type { FilterItem, LocationItem } from '@/services/types';
+import { useAppSelector } from '@/store/hooks';
+import { CallState } from '@/store/types';
 
 import { AddressBlock } from './AddressBlock';
 import { ContactsSection } from './ContactsSection';

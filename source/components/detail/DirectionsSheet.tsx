@@ -1,11 +1,11 @@
 import { Text } from 'react-native';
 
-import { googleMapsUrlFor, komootUrlFor, mapAppUrlFor } from '../../services/DataHelper';
-import type { LocationItem } from '../../services/types';
-import { Button } from '../shared/Button';
-import { ModalWrapper } from '../shared/ModalWrapper';
-import { openAddress } from '../shared/openAddress';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { Button } from '@/components/shared/Button';
+import { ModalWrapper } from '@/components/shared/ModalWrapper';
+import { openAddress } from '@/components/shared/openAddress';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { googleMapsUrlFor, komootUrlFor, mapAppUrlFor } from '@/services/DataHelper';
+import type { LocationItem } from '@/services/types';
 
 export interface DirectionsSheetProps {
   item: LocationItem;

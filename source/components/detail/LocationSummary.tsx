@@ -1,11 +1,11 @@
 import { Text, View } from 'react-native';
 
-import type { FilterItem, LocationItem } from '../../services/types';
-import { FilterTag } from '../filter/FilterTag';
-import { Alert } from '../shared/Alert';
-import { headingProps } from '../shared/headingProps';
-import { makeThemedStyles } from '../shared/PaletteContext';
-import { placeLine } from '../shared/placeLine';
+import { FilterTag } from '@/components/filter/FilterTag';
+import { Alert } from '@/components/shared/Alert';
+import { headingProps } from '@/components/shared/headingProps';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { placeLine } from '@/components/shared/placeLine';
+import type { FilterItem, LocationItem } from '@/services/types';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { decorativeImage } from '../shared/decorativeImage';
-import { headingProps } from '../shared/headingProps';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { decorativeImage } from '@/components/shared/decorativeImage';
+import { headingProps } from '@/components/shared/headingProps';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
 
 import { useColumnInset, useDetailStyles } from './layout';
 import { pictureLabel } from './pictureLabel';

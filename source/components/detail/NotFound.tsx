@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
 
-import { Button } from '../shared/Button';
-import { decorativeImage } from '../shared/decorativeImage';
-import { headingProps } from '../shared/headingProps';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { Button } from '@/components/shared/Button';
+import { decorativeImage } from '@/components/shared/decorativeImage';
+import { headingProps } from '@/components/shared/headingProps';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
 
 import { pagePadding, useDetailStyles } from './layout';
 
-const notFound = require('../../images/ui/notfound.png');
+const notFound = require('@/images/ui/notfound.png');
 
 /** What the page shows when no stored location has the id or slug it was opened with. */
 export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {

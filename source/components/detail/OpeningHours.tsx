@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { berlinWallTime } from '../../services/berlinTime';
-import { hoursOf, openingStateAt, weekdayKeys } from '../../services/openingHours';
-import type { LocationItem, OpeningTimetable } from '../../services/types';
-import { headingProps } from '../shared/headingProps';
-import { OpeningStateLine } from '../shared/OpeningStateLine';
-import { makeThemedStyles } from '../shared/PaletteContext';
-import { useMinuteClock } from '../shared/useMinuteClock';
+import { headingProps } from '@/components/shared/headingProps';
+import { OpeningStateLine } from '@/components/shared/OpeningStateLine';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { useMinuteClock } from '@/components/shared/useMinuteClock';
+import { berlinWallTime } from '@/services/berlinTime';
+import { hoursOf, openingStateAt, weekdayKeys } from '@/services/openingHours';
+import type { LocationItem, OpeningTimetable } from '@/services/types';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';

@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
 import { Pressable, Text, useColorScheme, View } from 'react-native';
 
-import { Button } from '../shared/Button';
-import { decorativeImage } from '../shared/decorativeImage';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { Button } from '@/components/shared/Button';
+import { decorativeImage } from '@/components/shared/decorativeImage';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
 
 import { headerHeight } from './layout';
 import { pictureLabel } from './pictureLabel';
 
-const noImageDark = require('../../images/ui/noimage-dark.png');
-const noImage = require('../../images/ui/noimage.png');
+const noImageDark = require('@/images/ui/noimage-dark.png');
+const noImage = require('@/images/ui/noimage.png');
 
 /** How far the badge and the share button reach below the picture. */
 const overhang = 24;

@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { SvgSwitch } from '../../icons/SvgSwitch';
-import type { FilterItem } from '../../services/types';
-import { headingProps } from '../shared/headingProps';
-import { categoryDrawingSize } from '../shared/metrics';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { headingProps } from '@/components/shared/headingProps';
+import { categoryDrawingSize } from '@/components/shared/metrics';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { SvgSwitch } from '@/icons/SvgSwitch';
+import type { FilterItem } from '@/services/types';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';

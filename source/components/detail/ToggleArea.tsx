@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, Pressable, type ScrollView, Text, View } from 'react-native';
 
-import { accessibilityStateProps } from '../shared/accessibilityStateProps';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+import { accessibilityStateProps } from '@/components/shared/accessibilityStateProps';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
 
 export interface ToggleAreaProps {
   /** Bold first line of the header. */

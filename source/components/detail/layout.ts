@@ -1,8 +1,8 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { headlineFont } from '../shared/fonts';
-import { contentMaxWidth } from '../shared/metrics';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { headlineFont } from '@/components/shared/fonts';
+import { contentMaxWidth } from '@/components/shared/metrics';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
 
 /** Space between the column's edge and its texts. */
 export const pagePadding = 16;

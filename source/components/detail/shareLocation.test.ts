@@ -1,6 +1,6 @@
 import { Platform, Share } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '@/config';
 
 import { shareLocation } from './shareLocation';
 

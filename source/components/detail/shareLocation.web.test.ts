@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '@/config';
 
 // Loaded by name: the test projects resolve the phone files.
 import { shareLocation as shareInBrowser } from './shareLocation.web';

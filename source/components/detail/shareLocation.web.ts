@@ -1,5 +1,5 @@
-import { shareLinkFor, sharePayload } from '../../services/DataHelper';
-import type { LocationItem } from '../../services/types';
+import { shareLinkFor, sharePayload } from '@/services/DataHelper';
+import type { LocationItem } from '@/services/types';
 
 export type ShareOutcome = 'shared' | 'copied' | 'none';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { LocationItem } from '../../services/types';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import type { LocationItem } from '@/services/types';
 
 import { shareLocation } from './shareLocation';
 

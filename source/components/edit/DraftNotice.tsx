@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { Alert } from '../shared/Alert';
-import { Button } from '../shared/Button';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { Alert } from '@/components/shared/Alert';
+import { Button } from '@/components/shared/Button';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
 
 /** Shown while a form holds a draft from an earlier visit, with the way to start afresh. */
 export function DraftNotice({ onDiscard, testID }: { onDiscard: () => void; testID?: string }) {

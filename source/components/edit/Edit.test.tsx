@@ -4,17 +4,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Linking, ScrollView, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '../../config';
-import { appOutbox } from '../../contributions/appOutbox';
-import { draftKey } from '../../contributions/drafts';
-import type { EditStackParamList, RootStackParamList } from '../../navigation/types';
-import { ApiProblem } from '../../services/apiClient';
-import { sendPostData } from '../../services/transport';
-import type { LocationItem } from '../../services/types';
-import { appStorage } from '../../store/storage/appStorage';
-import { CallState } from '../../store/types';
-import { locationRecord } from '../../testing/locations';
-import { makeTestStore } from '../home/testStore';
+import { makeTestStore } from '@/components/home/testStore';
+import { config } from '@/config';
+import { appOutbox } from '@/contributions/appOutbox';
+import { draftKey } from '@/contributions/drafts';
+import type { EditStackParamList, RootStackParamList } from '@/navigation/types';
+import { ApiProblem } from '@/services/apiClient';
+import { sendPostData } from '@/services/transport';
+import type { LocationItem } from '@/services/types';
+import { appStorage } from '@/store/storage/appStorage';
+import { CallState } from '@/store/types';
+import { locationRecord } from '@/testing/locations';
 
 import { Edit } from './Edit';
 
@@ -22,27 +22,27 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../services/transport', () => ({
-  ...jest.requireActual('../../services/transport'),
+jest.mock('@/services/transport', () => ({
+  ...jest.requireActual('@/services/transport'),
   sendPostData: jest.fn(),
 }));
-jest.mock('../../store/storage/appStorage', () => ({
-  appStorage: jest.requireActual('../../testing/memoryStorage').memoryStorage(),
+jest.mock('@/store/storage/appStorage', () => ({
+  appStorage: jest.requireActual('@/testing/memoryStorage').memoryStorage(),
 }));
-jest.mock('../shared/openAddress', () => ({ openAddress: jest.fn() }));
+jest.mock('@/components/shared/openAddress', () => ({ openAddress: jest.fn() }));
 const mockPicker = { choose: jest.fn() };
-jest.mock('../submit/pickPhotos', () => ({
+jest.mock('@/components/submit/pickPhotos', () => ({
   takePhoto: jest.fn(),
   choosePhotos: () => mockPicker.choose(),
 }));
-jest.mock('../../contributions/photoStore', () => ({
+jest.mock('@/contributions/photoStore', () => ({
   photoStore: {
     keep: async (uri: string, id: string, type: string) => ({ id, type, ref: uri }),
     addressOf: async (photo: { ref: string }) => photo.ref,
     drop: async () => undefined,
   },
 }));
-jest.mock('../../services/scalePhoto', () => ({ scalePhoto: async (uri: string) => uri }));
+jest.mock('@/services/scalePhoto', () => ({ scalePhoto: async (uri: string) => uri }));
 
 const send = jest.mocked(sendPostData);
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { EditStackParamList } from '../../navigation/types';
+import type { EditStackParamList } from '@/navigation/types';
 
 import { EditDelete } from './EditDelete';
 import { EditImages } from './EditImages';

@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { config } from '../../config';
-import type { EditStackParamList } from '../../navigation/types';
-import { newPicturesMailUrl } from '../../services/DataHelper';
-import { Button } from '../shared/Button';
-import { ButtonBar } from '../shared/ButtonBar';
-import { headingProps } from '../shared/headingProps';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { Button } from '@/components/shared/Button';
+import { ButtonBar } from '@/components/shared/ButtonBar';
+import { headingProps } from '@/components/shared/headingProps';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { config } from '@/config';
+import type { EditStackParamList } from '@/navigation/types';
+import { newPicturesMailUrl } from '@/services/DataHelper';
 
 import { FlowPage } from './FlowPage';
 import { useFlowStyles } from './flowStyles';

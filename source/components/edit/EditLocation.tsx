@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { EditStackParamList } from '../../navigation/types';
-import { locationSchema, type LocationField } from '../../services/proposalRules';
-import { buildLocationTicket } from '../../services/serviceTicket';
+import type { EditStackParamList } from '@/navigation/types';
+import { locationSchema, type LocationField } from '@/services/proposalRules';
+import { buildLocationTicket } from '@/services/serviceTicket';
 
 import type { FieldSpec } from './FormField';
 import { locationStartValues } from './formValues';

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
-import type { EditStackParamList } from '../../navigation/types';
-import { Button, type GlyphName } from '../shared/Button';
-import { headingProps } from '../shared/headingProps';
-import { Illustration } from '../shared/Illustration';
+import { Button, type GlyphName } from '@/components/shared/Button';
+import { headingProps } from '@/components/shared/headingProps';
+import { Illustration } from '@/components/shared/Illustration';
+import type { EditStackParamList } from '@/navigation/types';
 
 import { FlowPage } from './FlowPage';
 import { useFlowStyles } from './flowStyles';

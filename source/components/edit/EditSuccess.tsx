@@ -3,7 +3,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { EditStackParamList, RootStackParamList } from '../../navigation/types';
+import type { EditStackParamList, RootStackParamList } from '@/navigation/types';
 
 import { FlowLocationGate } from './FlowLocationGate';
 import { QuotedTitle } from './QuotedTitle';

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import type { ItemId, RootStackParamList } from '../../navigation/types';
-import type { LocationItem } from '../../services/types';
-import { DetailLoading } from '../detail/DetailLoading';
-import { NotFound } from '../detail/NotFound';
+import { DetailLoading } from '@/components/detail/DetailLoading';
+import { NotFound } from '@/components/detail/NotFound';
+import type { ItemId, RootStackParamList } from '@/navigation/types';
+import type { LocationItem } from '@/services/types';
 
 import { useFlowLocation } from './useFlowLocation';
 

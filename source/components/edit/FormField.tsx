@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import type { TextInput } from 'react-native';
 
-import { InputError } from '../shared/InputError';
-import { StyledTextInput } from '../shared/StyledTextInput';
+import { InputError } from '@/components/shared/InputError';
+import { StyledTextInput } from '@/components/shared/StyledTextInput';
 
 /** How a form shows one of its fields. */
 export interface FieldSpec<F extends string = string> {

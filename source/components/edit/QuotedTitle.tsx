@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import type { LocationItem } from '../../services/types';
+import type { LocationItem } from '@/services/types';
 
 import { useFlowStyles } from './flowStyles';
 

@@ -1,9 +1,5 @@
-import { senderSchema } from '../../services/proposalRules';
-import {
-  buildSenderTicket,
-  type SenderTopic,
-  type SenderValues,
-} from '../../services/serviceTicket';
+import { senderSchema } from '@/services/proposalRules';
+import { buildSenderTicket, type SenderTopic, type SenderValues } from '@/services/serviceTicket';
 
 import { senderStartValues } from './formValues';
 import { TicketForm, type TicketFormProps } from './TicketForm';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { Button, type GlyphName } from '../shared/Button';
-import { headingProps } from '../shared/headingProps';
-import { Illustration } from '../shared/Illustration';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { Button, type GlyphName } from '@/components/shared/Button';
+import { headingProps } from '@/components/shared/headingProps';
+import { Illustration } from '@/components/shared/Illustration';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
 
 import { flowPadding, useFlowStyles } from './flowStyles';
 

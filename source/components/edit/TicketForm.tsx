@@ -5,18 +5,18 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { KeyboardAvoidingView, ScrollView, Text, type TextInput, View } from 'react-native';
 import type { AnyObjectSchema } from 'yup';
 
-import { appOutbox } from '../../contributions/appOutbox';
-import { draftKey } from '../../contributions/drafts';
-import { useDraft } from '../../contributions/useDraft';
-import type { EditStackParamList, ItemId } from '../../navigation/types';
-import type { SenderField } from '../../services/proposalRules';
-import type { SenderValues, ServiceTicket } from '../../services/serviceTicket';
-import type { LocationItem } from '../../services/types';
-import { ButtonBar } from '../shared/ButtonBar';
-import { FormNotice } from '../shared/FormNotice';
-import { headingProps } from '../shared/headingProps';
-import { makeThemedStyles } from '../shared/PaletteContext';
-import { useButtonBarRoom } from '../shared/useButtonBarRoom';
+import { ButtonBar } from '@/components/shared/ButtonBar';
+import { FormNotice } from '@/components/shared/FormNotice';
+import { headingProps } from '@/components/shared/headingProps';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
+import { appOutbox } from '@/contributions/appOutbox';
+import { draftKey } from '@/contributions/drafts';
+import { useDraft } from '@/contributions/useDraft';
+import type { EditStackParamList, ItemId } from '@/navigation/types';
+import type { SenderField } from '@/services/proposalRules';
+import type { SenderValues, ServiceTicket } from '@/services/serviceTicket';
+import type { LocationItem } from '@/services/types';
 
 import { DraftNotice } from './DraftNotice';
 import { enterMovesOn } from './enterKey';

@@ -1,6 +1,6 @@
-import { headlineFont } from '../shared/fonts';
-import { contentMaxWidth } from '../shared/metrics';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { headlineFont } from '@/components/shared/fonts';
+import { contentMaxWidth } from '@/components/shared/metrics';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
 
 /** Space between the window's edge and the flow's texts. */
 export const flowPadding = 20;

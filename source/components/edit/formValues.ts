@@ -2,8 +2,8 @@
 // are, so a missing or odd value starts as an empty field, which the field
 // rules then treat like any empty value.
 
-import type { LocationValues, SenderValues } from '../../services/serviceTicket';
-import type { LocationItem } from '../../services/types';
+import type { LocationValues, SenderValues } from '@/services/serviceTicket';
+import type { LocationItem } from '@/services/types';
 
 export const senderStartValues: SenderValues = {
   sender_name: '',

@@ -1,4 +1,4 @@
-import { openAddress } from '../shared/openAddress';
+import { openAddress } from '@/components/shared/openAddress';
 
 /**
  * The browser cannot tell whether a mail program took the address: it hands

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import type { ItemId } from '../../navigation/types';
-import { findLocationByItemId } from '../../services/DataHelper';
-import type { LocationItem } from '../../services/types';
-import { useAppSelector } from '../../store/hooks';
-import { CallState } from '../../store/types';
+import type { ItemId } from '@/navigation/types';
+import { findLocationByItemId } from '@/services/DataHelper';
+import type { LocationItem } from '@/services/types';
+import { useAppSelector } from '@/store/hooks';
+import { CallState } from '@/store/types';
 
 export interface FlowLocation {
   /** The stored record, or the one this screen found last when a reload dropped it. */

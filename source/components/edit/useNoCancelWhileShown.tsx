@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { EditCancel } from '../../navigation/headerControls';
+import { EditCancel } from '@/navigation/headerControls';
 
 type WithParent = {
   getParent: () => { setOptions: (options: object) => void } | undefined;

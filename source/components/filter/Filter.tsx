@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardAvoidingView, Platform } from 'react-native';
 
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
 
 import { FilterList } from './FilterList';
 

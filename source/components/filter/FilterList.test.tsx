@@ -1,21 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { FilterCategory, FilterItem } from '../../services/types';
-import { CallState } from '../../store/types';
-import { navigation } from '../../testing/navigation';
-import { makeTestStore, type StatePatch } from '../home/testStore';
+import { makeTestStore, type StatePatch } from '@/components/home/testStore';
+import type { FilterCategory, FilterItem } from '@/services/types';
+import { CallState } from '@/store/types';
+import { navigation } from '@/testing/navigation';
 
 import { FilterList } from './FilterList';
 
 jest.mock('@react-navigation/native', () =>
-  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+  jest.requireActual('@/testing/navigation').mockNavigationModule(),
 );
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../icons/SvgSwitch', () => {
+jest.mock('@/icons/SvgSwitch', () => {
   const { View } = jest.requireActual('react-native');
   return { SvgSwitch: ({ icon }: { icon: string }) => <View testID={`drawing-${icon}`} /> };
 });

@@ -7,20 +7,20 @@ import { ActivityIndicator, Keyboard, Pressable, SectionList, Text, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import type { RootStackParamList } from '../../navigation/types';
-import { distanceConfig } from '../../services/distanceConfig';
-import type { FilterId, FilterItem } from '../../services/types';
-import { setDistance, setFilter, setOpenNow, setTextFilter } from '../../store/actions/filter';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { CallState, type RootState } from '../../store/types';
-import { Button } from '../shared/Button';
-import { CheckboxInput } from '../shared/CheckboxInput';
-import { headlineFont } from '../shared/fonts';
-import { headingProps } from '../shared/headingProps';
-import { HiddenHeading } from '../shared/HiddenHeading';
-import { contentMaxWidth } from '../shared/metrics';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
-import { StyledTextInput } from '../shared/StyledTextInput';
+import { Button } from '@/components/shared/Button';
+import { CheckboxInput } from '@/components/shared/CheckboxInput';
+import { headlineFont } from '@/components/shared/fonts';
+import { headingProps } from '@/components/shared/headingProps';
+import { HiddenHeading } from '@/components/shared/HiddenHeading';
+import { contentMaxWidth } from '@/components/shared/metrics';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { StyledTextInput } from '@/components/shared/StyledTextInput';
+import type { RootStackParamList } from '@/navigation/types';
+import { distanceConfig } from '@/services/distanceConfig';
+import type { FilterId, FilterItem } from '@/services/types';
+import { setDistance, setFilter, setOpenNow, setTextFilter } from '@/store/actions/filter';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { CallState, type RootState } from '@/store/types';
 
 import { distanceSliderKeyboardProps } from './distanceKeys';
 import { buildSectionDataArray, toggleSelection, type FilterSection } from './filterSections';

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { FilterItem } from '../../services/types';
-import { makeTestStore } from '../home/testStore';
+import { makeTestStore } from '@/components/home/testStore';
+import type { FilterItem } from '@/services/types';
 
 import { FilterTag } from './FilterTag';
 import { FilterTagBar } from './FilterTagBar';
 
-jest.mock('../../icons/SvgSwitch', () => {
+jest.mock('@/icons/SvgSwitch', () => {
   const { View } = jest.requireActual('react-native');
   return { SvgSwitch: ({ icon }: { icon: string }) => <View testID={`drawing-${icon}`} /> };
 });

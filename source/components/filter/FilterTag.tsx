@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, Text, View } from 'react-native';
 
-import { SvgSwitch } from '../../icons/SvgSwitch';
-import type { FilterId } from '../../services/types';
-import { removeFilterItem } from '../../store/actions/filter';
-import { useAppDispatch } from '../../store/hooks';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { SvgSwitch } from '@/icons/SvgSwitch';
+import type { FilterId } from '@/services/types';
+import { removeFilterItem } from '@/store/actions/filter';
+import { useAppDispatch } from '@/store/hooks';
 
 export interface FilterTagProps {
   id: FilterId;

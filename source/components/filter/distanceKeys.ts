@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { distanceConfig } from '../../services/distanceConfig';
+import { distanceConfig } from '@/services/distanceConfig';
 
 /**
  * The distance step a key moves the slider to, or null for keys the slider

@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, useWindowDimensions } from 'react-native';
 
-import { floatingShadow, roundIconSize } from '../shared/metrics';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+import { floatingShadow, roundIconSize } from '@/components/shared/metrics';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
 
 import { centringButtonOffset, isTabletWidth } from './mapGeometry';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { calcualteDistance, getReadableDistance } from '../../services/distance';
-import type { FilterItem, LocationItem, PositionRecord } from '../../services/types';
-import { locationRecord } from '../../testing/locations';
-import { navigation, setFocused, showRoute } from '../../testing/navigation';
+import { calcualteDistance, getReadableDistance } from '@/services/distance';
+import type { FilterItem, LocationItem, PositionRecord } from '@/services/types';
+import { locationRecord } from '@/testing/locations';
+import { navigation, setFocused, showRoute } from '@/testing/navigation';
 
 import { Home } from './Home';
 import { firstRowsDelay } from './LocationsList';
@@ -34,7 +34,7 @@ jest.mock(
 // One navigation object for the whole run, as the app has: handlers built from
 // it stay the same, so memoised rows redraw only when their own props change.
 jest.mock('@react-navigation/native', () =>
-  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+  jest.requireActual('@/testing/navigation').mockNavigationModule(),
 );
 const mockMapProps: MapProps[] = [];
 jest.mock('./Map', () => ({
@@ -43,8 +43,8 @@ jest.mock('./Map', () => ({
     return null;
   },
 }));
-jest.mock('../../icons/SvgSwitch', () => ({ SvgSwitch: () => null }));
-jest.mock('../../store/loaders', () => ({ fetchRemoteData: jest.fn() }));
+jest.mock('@/icons/SvgSwitch', () => ({ SvgSwitch: () => null }));
+jest.mock('@/store/loaders', () => ({ fetchRemoteData: jest.fn() }));
 let mockWidth = 390;
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

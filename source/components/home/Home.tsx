@@ -5,22 +5,22 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../navigation/types';
+import { FilterTag } from '@/components/filter/FilterTag';
+import { FilterTagBar } from '@/components/filter/FilterTagBar';
+import { Button } from '@/components/shared/Button';
+import { colorScheme } from '@/components/shared/colorScheme';
+import { headingProps } from '@/components/shared/headingProps';
+import { contentMaxWidth } from '@/components/shared/metrics';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { useAnnounceChange } from '@/components/shared/useAnnounceChange';
+import type { RootStackParamList } from '@/navigation/types';
 import {
   featureCategoryId,
   filtersOfCategory,
   productCategoryId,
-} from '../../services/filterCategories';
-import { resetOpenNow, resetTextFilter } from '../../store/actions/filter';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { FilterTag } from '../filter/FilterTag';
-import { FilterTagBar } from '../filter/FilterTagBar';
-import { Button } from '../shared/Button';
-import { colorScheme } from '../shared/colorScheme';
-import { headingProps } from '../shared/headingProps';
-import { contentMaxWidth } from '../shared/metrics';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
-import { useAnnounceChange } from '../shared/useAnnounceChange';
+} from '@/services/filterCategories';
+import { resetOpenNow, resetTextFilter } from '@/store/actions/filter';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { headlineFor } from './headline';
 import { homeSheetId } from './homeAnchors';

@@ -3,15 +3,15 @@ import { createRef } from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { locationRecord } from '../../testing/locations';
-import { navigation } from '../../testing/navigation';
+import { locationRecord } from '@/testing/locations';
+import { navigation } from '@/testing/navigation';
 
 import { LocationMarker, type LocationMarkerHandle } from './LocationMarker';
 import { Map } from './Map';
 import { makeTestStore } from './testStore';
 
 jest.mock('@react-navigation/native', () =>
-  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+  jest.requireActual('@/testing/navigation').mockNavigationModule(),
 );
 jest.mock(
   'react-native-safe-area-context',

@@ -4,7 +4,7 @@ import { Image, Platform, StyleSheet } from 'react-native';
 import { Callout, Marker, type MapMarker } from 'react-native-maps';
 import Svg, { Image as SvgImage } from 'react-native-svg';
 
-import type { LocationItem } from '../../services/types';
+import type { LocationItem } from '@/services/types';
 
 import type { Coordinate } from './mapGeometry';
 import { calloutPictureWidth, MarkerCallout } from './MarkerCallout';

@@ -3,14 +3,14 @@ import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { getReadableDistance } from '../../services/GeoHelper';
-import { openingStateText, type OpeningState } from '../../services/openingHours';
-import type { LocationItem } from '../../services/types';
-import { decorativeImage } from '../shared/decorativeImage';
-import { OpeningStateLine } from '../shared/OpeningStateLine';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
-import { placeLine } from '../shared/placeLine';
-import { useOpeningState } from '../shared/useOpeningState';
+import { decorativeImage } from '@/components/shared/decorativeImage';
+import { OpeningStateLine } from '@/components/shared/OpeningStateLine';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { placeLine } from '@/components/shared/placeLine';
+import { useOpeningState } from '@/components/shared/useOpeningState';
+import { getReadableDistance } from '@/services/GeoHelper';
+import { openingStateText, type OpeningState } from '@/services/openingHours';
+import type { LocationItem } from '@/services/types';
 
 import { useNoImagePicture } from './pictures';
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { LocationItem } from '../../services/types';
-import { fetchRemoteData } from '../../store/loaders';
-import { CallState } from '../../store/types';
-import { locationRecord } from '../../testing/locations';
-import { navigation } from '../../testing/navigation';
-import { lightPalette } from '../shared/colorScheme';
+import { lightPalette } from '@/components/shared/colorScheme';
+import type { LocationItem } from '@/services/types';
+import { fetchRemoteData } from '@/store/loaders';
+import { CallState } from '@/store/types';
+import { locationRecord } from '@/testing/locations';
+import { navigation } from '@/testing/navigation';
 
 import { LocationsList } from './LocationsList';
 import { makeTestStore, type StatePatch } from './testStore';
@@ -17,9 +17,9 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),
 }));
 jest.mock('@react-navigation/native', () =>
-  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+  jest.requireActual('@/testing/navigation').mockNavigationModule(),
 );
-jest.mock('../../store/loaders', () => ({ fetchRemoteData: jest.fn() }));
+jest.mock('@/store/loaders', () => ({ fetchRemoteData: jest.fn() }));
 
 const rows = [
   locationRecord(1, 49.4, 11.0, { new: true, place: { distance: 0.4567 } }),

@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type FlatList, Text, View } from 'react-native';
 
-import type { LocationItem } from '../../services/types';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { fetchRemoteData } from '../../store/loaders';
-import { CallState } from '../../store/types';
-import { Alert } from '../shared/Alert';
-import { decorativeImage } from '../shared/decorativeImage';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+import { Alert } from '@/components/shared/Alert';
+import { decorativeImage } from '@/components/shared/decorativeImage';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import type { LocationItem } from '@/services/types';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { fetchRemoteData } from '@/store/loaders';
+import { CallState } from '@/store/types';
 
 import { locationsListId } from './homeAnchors';
 import { LocationRow, rowHeight } from './LocationRow';
@@ -19,7 +19,7 @@ import { SheetList } from './SheetList';
 /** The first rows are drawn this long after the list area first shows. */
 export const firstRowsDelay = 500;
 
-const errorPicture = require('../../images/ui/error.png');
+const errorPicture = require('@/images/ui/error.png');
 
 export interface LocationsListProps {
   /** The visible list, narrowed and sorted by the home screen. */

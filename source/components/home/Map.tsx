@@ -3,9 +3,9 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import NativeMapView from 'react-native-maps';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { FilterId } from '../../services/types';
-import { colorScheme } from '../shared/colorScheme';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+import { colorScheme } from '@/components/shared/colorScheme';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import type { FilterId } from '@/services/types';
 
 import { CentringButton } from './CentringButton';
 import { ClusterMarker } from './ClusterMarker';

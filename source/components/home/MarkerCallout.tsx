@@ -2,11 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import type { LocationItem } from '../../services/types';
-import { OpeningStateLine } from '../shared/OpeningStateLine';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
-import { placeLine } from '../shared/placeLine';
-import { useOpeningState } from '../shared/useOpeningState';
+import { OpeningStateLine } from '@/components/shared/OpeningStateLine';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { placeLine } from '@/components/shared/placeLine';
+import { useOpeningState } from '@/components/shared/useOpeningState';
+import type { LocationItem } from '@/services/types';
 
 export const calloutPictureWidth = 90;
 export const calloutMinHeight = 62;

@@ -1,7 +1,7 @@
-import { useAppSelector } from '../../store/hooks';
-import { Button } from '../shared/Button';
-import { HintRow } from '../shared/HintRow';
-import { ModalWrapper } from '../shared/ModalWrapper';
+import { Button } from '@/components/shared/Button';
+import { HintRow } from '@/components/shared/HintRow';
+import { ModalWrapper } from '@/components/shared/ModalWrapper';
+import { useAppSelector } from '@/store/hooks';
 
 export interface OfflineModalProps {
   isOpen: boolean;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, type GestureResponderEvent, type PressableProps } from 'react-native';
 
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
 
 import { homeSheetId, locationsListId } from './homeAnchors';
 

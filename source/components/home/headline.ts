@@ -1,6 +1,6 @@
-import { getReadableDistance } from '../../services/distance';
-import { distanceConfig } from '../../services/distanceConfig';
-import type { FilterId } from '../../services/types';
+import { getReadableDistance } from '@/services/distance';
+import { distanceConfig } from '@/services/distanceConfig';
+import type { FilterId } from '@/services/types';
 
 export interface HeadlineInputs {
   visibleCount: number;

@@ -1,9 +1,9 @@
 // Regions, coordinates, clustering and the layout values the map shares between
 // the phone and the browser build.
 
-import type { LocationItem, PositionRecord } from '../../services/types';
-import { usableCoordinateOf } from '../../services/usableRecords';
-import { contentMaxWidth } from '../shared/metrics';
+import { contentMaxWidth } from '@/components/shared/metrics';
+import type { LocationItem, PositionRecord } from '@/services/types';
+import { usableCoordinateOf } from '@/services/usableRecords';
 
 export interface Region {
   latitude: number;

@@ -1,5 +1,5 @@
 // Android map style rules, chosen once at start from the colour scheme.
-import { colorScheme } from '../shared/colorScheme';
+import { colorScheme } from '@/components/shared/colorScheme';
 
 export interface MapStyleRule {
   featureType?: string;

@@ -1,2 +1,2 @@
 // Kept for tests written before the factories moved to source/testing/.
-export { locationRecord } from '../../testing/locations';
+export { locationRecord } from '@/testing/locations';

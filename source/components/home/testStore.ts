@@ -3,8 +3,8 @@
 import { act } from '@testing-library/react-native';
 import { applyMiddleware, createStore, type Middleware, type UnknownAction } from 'redux';
 
-import rootReducer from '../../store/rootReducer';
-import { CallState, type RootState } from '../../store/types';
+import rootReducer from '@/store/rootReducer';
+import { CallState, type RootState } from '@/store/types';
 
 export type StatePatch = { [K in keyof RootState]?: Partial<RootState[K]> };
 

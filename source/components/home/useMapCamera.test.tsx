@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { PositionRecord } from '../../services/types';
-import { locationRecord } from '../../testing/locations';
+import type { PositionRecord } from '@/services/types';
+import { locationRecord } from '@/testing/locations';
 
 import { defaultRegion } from './mapGeometry';
 import { makeTestStore, type StatePatch } from './testStore';

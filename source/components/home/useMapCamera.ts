@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { FilterId, LocationItem } from '../../services/types';
-import { useAppSelector } from '../../store/hooks';
+import type { FilterId, LocationItem } from '@/services/types';
+import { useAppSelector } from '@/store/hooks';
 
 import {
   coordinateOf,

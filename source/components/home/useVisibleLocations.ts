@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { distanceConfig } from '../../services/distanceConfig';
-import type { LocationItem } from '../../services/types';
-import { createVisibleListPass } from '../../services/visibleListPass';
-import { setDistanceValueFlag } from '../../store/actions/data';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/types';
-import { useMinuteClock } from '../shared/useMinuteClock';
+import { useMinuteClock } from '@/components/shared/useMinuteClock';
+import { distanceConfig } from '@/services/distanceConfig';
+import type { LocationItem } from '@/services/types';
+import { createVisibleListPass } from '@/services/visibleListPass';
+import { setDistanceValueFlag } from '@/store/actions/data';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store/types';
 
 import { decideFullPass, type RememberedInputs } from './fullPassDecision';
 

@@ -2,14 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
-import rootReducer from '../../store/rootReducer';
-import type { RootState } from '../../store/types';
-import { navigation } from '../../testing/navigation';
+import rootReducer from '@/store/rootReducer';
+import type { RootState } from '@/store/types';
+import { navigation } from '@/testing/navigation';
 
 import { Intro } from './Intro';
 
 jest.mock('@react-navigation/native', () =>
-  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+  jest.requireActual('@/testing/navigation').mockNavigationModule(),
 );
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),

@@ -7,17 +7,17 @@ import { Animated, FlatList, Pressable, Text, View, type ViewToken } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
-import { introBackXml } from '../../images/ui/introBack';
-import { introFrontXml } from '../../images/ui/introFront';
-import type { RootStackParamList } from '../../navigation/types';
-import { disableWelcomeScreen } from '../../store/actions/userSettings';
-import { useAppDispatch } from '../../store/hooks';
-import { Button } from '../shared/Button';
-import { colorScheme } from '../shared/colorScheme';
-import { headlineFont } from '../shared/fonts';
-import { headingProps } from '../shared/headingProps';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
-import { useConcealed } from '../shared/useConcealed';
+import { Button } from '@/components/shared/Button';
+import { colorScheme } from '@/components/shared/colorScheme';
+import { headlineFont } from '@/components/shared/fonts';
+import { headingProps } from '@/components/shared/headingProps';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { useConcealed } from '@/components/shared/useConcealed';
+import { introBackXml } from '@/images/ui/introBack';
+import { introFrontXml } from '@/images/ui/introFront';
+import type { RootStackParamList } from '@/navigation/types';
+import { disableWelcomeScreen } from '@/store/actions/userSettings';
+import { useAppDispatch } from '@/store/hooks';
 
 import { useIntroMetrics } from './introMetrics';
 import {

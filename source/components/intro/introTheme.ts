@@ -1,4 +1,4 @@
-import { colorScheme, darkPalette } from '../shared/colorScheme';
+import { colorScheme, darkPalette } from '@/components/shared/colorScheme';
 
 export interface IntroMetrics {
   /** Width of one slide. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { Contribution } from '../../contributions/contribution';
+import type { Contribution } from '@/contributions/contribution';
 
 import { Contributions, dateLine } from './Contributions';
 
@@ -11,7 +11,7 @@ const mockOutbox = {
   refreshStates: jest.fn(async () => undefined),
   remove: jest.fn(async (_key: string) => undefined),
 };
-jest.mock('../../contributions/appOutbox', () => ({
+jest.mock('@/contributions/appOutbox', () => ({
   appOutbox: {
     items: () => mockOutbox.items,
     load: async () => undefined,

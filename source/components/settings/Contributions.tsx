@@ -2,12 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { appOutbox } from '../../contributions/appOutbox';
-import { kindLabel, stateLabels, type Contribution } from '../../contributions/contribution';
-import { useContributions } from '../../contributions/useOutbox';
-import { headlineFont } from '../shared/fonts';
-import { headingProps } from '../shared/headingProps';
-import { makeThemedStyles, usePalette } from '../shared/PaletteContext';
+import { headlineFont } from '@/components/shared/fonts';
+import { headingProps } from '@/components/shared/headingProps';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { appOutbox } from '@/contributions/appOutbox';
+import { kindLabel, stateLabels, type Contribution } from '@/contributions/contribution';
+import { useContributions } from '@/contributions/useOutbox';
 
 const two = (value: number) => String(value).padStart(2, '0');
 

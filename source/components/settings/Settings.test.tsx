@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { config } from '../../config';
-import { navigation } from '../../testing/navigation';
+import { config } from '@/config';
+import { navigation } from '@/testing/navigation';
 
 import { versionLine } from './appVersion';
 import { Settings } from './Settings';
 
 jest.mock('@react-navigation/native', () =>
-  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+  jest.requireActual('@/testing/navigation').mockNavigationModule(),
 );
 
 let openURL: jest.SpyInstance;

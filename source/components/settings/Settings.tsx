@@ -3,18 +3,18 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
+import { Button, type GlyphName } from '@/components/shared/Button';
+import { headlineFont } from '@/components/shared/fonts';
+import { headingProps } from '@/components/shared/headingProps';
+import { openAddress } from '@/components/shared/openAddress';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import type { RootStackParamList } from '@/navigation/types';
 import {
   appFacebookUrl,
   appInstagramUrl,
   feedbackMailUrl,
   newEntryMailUrl,
-} from '../../services/DataHelper';
-import { Button, type GlyphName } from '../shared/Button';
-import { headlineFont } from '../shared/fonts';
-import { headingProps } from '../shared/headingProps';
-import { openAddress } from '../shared/openAddress';
-import { makeThemedStyles } from '../shared/PaletteContext';
+} from '@/services/DataHelper';
 
 import { appVersionLine } from './appVersion';
 
@@ -91,7 +91,7 @@ export function Settings() {
           >
             <Image
               accessibilityIgnoresInvertColors
-              source={require('../../images/ui/settings-footer.png')}
+              source={require('@/images/ui/settings-footer.png')}
               style={styles.personaImage}
               resizeMode="contain"
             />

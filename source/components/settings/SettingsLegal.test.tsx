@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { config } from '../../config';
+import { config } from '@/config';
 
 import { SettingsLegal } from './SettingsLegal';
 

@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { legalPageUrl } from '../../services/DataHelper';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { legalPageUrl } from '@/services/DataHelper';
 
 const legalPage = { uri: legalPageUrl() };
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { legalPageUrl } from '../../services/DataHelper';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { legalPageUrl } from '@/services/DataHelper';
 
 const legalPage = legalPageUrl();
 

@@ -2,6 +2,8 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+// app.json lives beside the source folder, not in it.
+// eslint-disable-next-line no-restricted-syntax
 import appJson from '../../../app.json';
 
 interface VersionSources {

@@ -4,8 +4,8 @@ import { type ImageSourcePropType, type StyleProp, StyleSheet } from 'react-nati
 import { decorativeImage } from './decorativeImage';
 
 const pictures = {
-  edit: require('../../images/ui/edit.png') as ImageSourcePropType,
-  success: require('../../images/ui/success.png') as ImageSourcePropType,
+  edit: require('@/images/ui/edit.png') as ImageSourcePropType,
+  success: require('@/images/ui/success.png') as ImageSourcePropType,
 };
 
 export type IllustrationName = keyof typeof pictures;

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore, type Action } from 'redux';
 
-import rootReducer from '../../store/rootReducer';
+import rootReducer from '@/store/rootReducer';
 
 import { ModalWrapper } from './ModalWrapper';
 

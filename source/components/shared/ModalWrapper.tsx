@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
-import { setStateModalActive } from '../../store/actions/appState';
-import { useAppDispatch } from '../../store/hooks';
+import { setStateModalActive } from '@/store/actions/appState';
+import { useAppDispatch } from '@/store/hooks';
 
 import { headingProps } from './headingProps';
 import { floatingShadow } from './metrics';

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isOpen, openingStateText, type OpeningState } from '../../services/openingHours';
+import { isOpen, openingStateText, type OpeningState } from '@/services/openingHours';
 
 import { makeThemedStyles, usePalette } from './PaletteContext';
 

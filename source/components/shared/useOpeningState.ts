@@ -5,8 +5,8 @@ import {
   listedOpeningState,
   openingStateAt,
   type OpeningState,
-} from '../../services/openingHours';
-import type { LocationItem } from '../../services/types';
+} from '@/services/openingHours';
+import type { LocationItem } from '@/services/types';
 
 import { useMinuteClock } from './useMinuteClock';
 

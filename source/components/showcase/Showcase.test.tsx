@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
-import { iconNames } from '../../icons';
-import rootReducer from '../../store/rootReducer';
+import { iconNames } from '@/icons';
+import rootReducer from '@/store/rootReducer';
 
 import { Showcase } from './Showcase';
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { iconNames, SvgSwitch } from '../../icons';
-import { Alert } from '../shared/Alert';
-import { Button } from '../shared/Button';
-import { darkPalette, lightPalette, type Palette } from '../shared/colorScheme';
-import { headlineFont } from '../shared/fonts';
-import { ModalWrapper } from '../shared/ModalWrapper';
-import { PaletteContext } from '../shared/PaletteContext';
-import { StyledTextInput } from '../shared/StyledTextInput';
+import { Alert } from '@/components/shared/Alert';
+import { Button } from '@/components/shared/Button';
+import { darkPalette, lightPalette, type Palette } from '@/components/shared/colorScheme';
+import { headlineFont } from '@/components/shared/fonts';
+import { ModalWrapper } from '@/components/shared/ModalWrapper';
+import { PaletteContext } from '@/components/shared/PaletteContext';
+import { StyledTextInput } from '@/components/shared/StyledTextInput';
+import { iconNames, SvgSwitch } from '@/icons';
 
 const noop = () => {};
 

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { decorativeImage } from '../shared/decorativeImage';
+import { decorativeImage } from '@/components/shared/decorativeImage';
 
-const pin = require('../../images/ui/map-marker.png');
+const pin = require('@/images/ui/map-marker.png');
 
 /** The picture's own size: the pin stands in the middle of a 44-point square. */
 const pinSize = 44;

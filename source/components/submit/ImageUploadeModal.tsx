@@ -1,6 +1,6 @@
-import { Button, type GlyphName } from '../shared/Button';
-import { HintRow } from '../shared/HintRow';
-import { ModalWrapper } from '../shared/ModalWrapper';
+import { Button, type GlyphName } from '@/components/shared/Button';
+import { HintRow } from '@/components/shared/HintRow';
+import { ModalWrapper } from '@/components/shared/ModalWrapper';
 
 const hints: { icon: GlyphName; headline: string; text: string }[] = [
   {

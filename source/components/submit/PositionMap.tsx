@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import MapView from 'react-native-maps';
 
-import { colorScheme } from '../shared/colorScheme';
-import { usePalette } from '../shared/PaletteContext';
+import { colorScheme } from '@/components/shared/colorScheme';
+import { usePalette } from '@/components/shared/PaletteContext';
 
 import { CentrePin } from './CentrePin';
 import { cameraMoveMs, type PositionMapProps } from './positionMapProps';

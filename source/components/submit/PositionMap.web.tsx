@@ -8,9 +8,9 @@ import { useEffect, useRef, useState } from 'react';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../../config';
-import { colorScheme, type Palette } from '../shared/colorScheme';
-import { usePalette } from '../shared/PaletteContext';
+import { colorScheme, type Palette } from '@/components/shared/colorScheme';
+import { usePalette } from '@/components/shared/PaletteContext';
+import { config } from '@/config';
 
 import { CentrePin } from './CentrePin';
 import type { MapRegion } from './mapRegion';

@@ -2,10 +2,10 @@ import { useFormikContext } from 'formik';
 import { type RefObject } from 'react';
 import { Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CheckboxInput } from '../shared/CheckboxInput';
-import { FormNotice } from '../shared/FormNotice';
-import { InputError } from '../shared/InputError';
-import { usePalette } from '../shared/PaletteContext';
+import { CheckboxInput } from '@/components/shared/CheckboxInput';
+import { FormNotice } from '@/components/shared/FormNotice';
+import { InputError } from '@/components/shared/InputError';
+import { usePalette } from '@/components/shared/PaletteContext';
 
 import { pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
 import { checkedFields, fieldNames, stepOfField } from './submitChecks';

@@ -2,16 +2,16 @@ import { useFormikContext } from 'formik';
 import { useMemo } from 'react';
 import { SectionList, Text, View } from 'react-native';
 
-import type { FilterItem } from '../../services/types';
-import { useAppSelector } from '../../store/hooks';
 import {
   buildSectionDataArray as buildFilterDataArray,
   toggleSelection,
   type FilterSection,
-} from '../filter/filterSections';
-import { CheckboxInput } from '../shared/CheckboxInput';
-import { makeThemedStyles } from '../shared/PaletteContext';
-import { useButtonBarRoom } from '../shared/useButtonBarRoom';
+} from '@/components/filter/filterSections';
+import { CheckboxInput } from '@/components/shared/CheckboxInput';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
+import type { FilterItem } from '@/services/types';
+import { useAppSelector } from '@/store/hooks';
 
 import { pageFoot, pageMaxWidth, pagePadding, StepHeadline, StepText } from './StepPage';
 import { WizardField } from './WizardField';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Illustration } from '../shared/Illustration';
+import { Illustration } from '@/components/shared/Illustration';
 
 import { StepHeadline, StepPage, StepText } from './StepPage';
 import { WizardField } from './WizardField';

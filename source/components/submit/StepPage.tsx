@@ -1,11 +1,11 @@
 import { createContext, type ReactNode, type Ref, type RefObject, useContext } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { headlineFont } from '../shared/fonts';
-import { headingProps } from '../shared/headingProps';
-import { contentMaxWidth } from '../shared/metrics';
-import { makeThemedStyles } from '../shared/PaletteContext';
-import { useButtonBarRoom } from '../shared/useButtonBarRoom';
+import { headlineFont } from '@/components/shared/fonts';
+import { headingProps } from '@/components/shared/headingProps';
+import { contentMaxWidth } from '@/components/shared/metrics';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
 
 /** The wizard's pages stand in the app's readable column on wide windows. */
 export const pageMaxWidth = contentMaxWidth;

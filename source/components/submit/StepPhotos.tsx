@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { PhotoEntry } from '../../services/serviceTicket';
-import { Alert } from '../shared/Alert';
-import { Button } from '../shared/Button';
-import { usePalette } from '../shared/PaletteContext';
+import { Alert } from '@/components/shared/Alert';
+import { Button } from '@/components/shared/Button';
+import { usePalette } from '@/components/shared/PaletteContext';
+import type { PhotoEntry } from '@/services/serviceTicket';
 
 import { pageMaxWidth, pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
 

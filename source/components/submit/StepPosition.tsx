@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ToggleArea } from '../detail/ToggleArea';
-import { Alert } from '../shared/Alert';
+import { ToggleArea } from '@/components/detail/ToggleArea';
+import { Alert } from '@/components/shared/Alert';
 
 import type { MapRegion } from './mapRegion';
 import { PositionMap } from './PositionMap';

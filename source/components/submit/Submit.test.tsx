@@ -3,24 +3,24 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import type { FilterCategory, FilterItem, PositionRecord } from '../../services/types';
-import rootReducer from '../../store/rootReducer';
-import { appStorage } from '../../store/storage/appStorage';
-import type { RootState } from '../../store/types';
-import { navigation } from '../../testing/navigation';
+import type { FilterCategory, FilterItem, PositionRecord } from '@/services/types';
+import rootReducer from '@/store/rootReducer';
+import { appStorage } from '@/store/storage/appStorage';
+import type { RootState } from '@/store/types';
+import { navigation } from '@/testing/navigation';
 
 import type { PickerResult } from './photoRules';
 import type { PositionMapProps } from './positionMapProps';
 import { Submit } from './Submit';
 
 jest.mock('@react-navigation/native', () =>
-  jest.requireActual('../../testing/navigation').mockNavigationModule(),
+  jest.requireActual('@/testing/navigation').mockNavigationModule(),
 );
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../icons/SvgSwitch', () => ({ SvgSwitch: () => null }));
+jest.mock('@/icons/SvgSwitch', () => ({ SvgSwitch: () => null }));
 // The map hands out what the wizard gave it, so a test can load it and move it.
 const mockMap: { props?: PositionMapProps } = {};
 jest.mock('./PositionMap', () => ({
@@ -38,7 +38,7 @@ jest.mock('./pickPhotos', () => ({
 // with "stays" it waits for a connection, rejected otherwise it was refused.
 const mockSend = jest.fn();
 const mockProgress = new Set<(key: string, progress: unknown) => void>();
-jest.mock('../../contributions/appOutbox', () => ({
+jest.mock('@/contributions/appOutbox', () => ({
   appOutbox: {
     submit: async (entry: { body: object; photos: object[] }) => ({
       key: 'k',
@@ -58,18 +58,18 @@ jest.mock('../../contributions/appOutbox', () => ({
     },
   },
 }));
-jest.mock('../../store/storage/appStorage', () => ({
-  appStorage: jest.requireActual('../../testing/memoryStorage').memoryStorage(),
+jest.mock('@/store/storage/appStorage', () => ({
+  appStorage: jest.requireActual('@/testing/memoryStorage').memoryStorage(),
 }));
 // Photos are kept where they are; a TIFF cannot be scaled.
-jest.mock('../../contributions/photoStore', () => ({
+jest.mock('@/contributions/photoStore', () => ({
   photoStore: {
     keep: async (uri: string, id: string, type: string) => ({ id, type, ref: uri }),
     addressOf: async (photo: { ref: string }) => photo.ref,
     drop: async () => undefined,
   },
 }));
-jest.mock('../../services/scalePhoto', () => ({
+jest.mock('@/services/scalePhoto', () => ({
   scalePhoto: async (uri: string) => {
     if (uri.endsWith('.tif')) throw new Error('cannot decode');
     return uri;

@@ -12,20 +12,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '../../config';
-import { appOutbox } from '../../contributions/appOutbox';
-import { draftKey } from '../../contributions/drafts';
-import type { KeptPhoto } from '../../contributions/photoStore.types';
-import { useDraft } from '../../contributions/useDraft';
-import { useUploadProgress } from '../../contributions/useOutbox';
-import { noControl } from '../../navigation/headerControls';
-import type { RootStackParamList } from '../../navigation/types';
-import { useAppSelector } from '../../store/hooks';
-import { DraftNotice } from '../edit/DraftNotice';
-import { Button, LOADER_ICON } from '../shared/Button';
-import { ButtonBar } from '../shared/ButtonBar';
-import { makeThemedStyles } from '../shared/PaletteContext';
-import { useButtonBarRoom } from '../shared/useButtonBarRoom';
+import { DraftNotice } from '@/components/edit/DraftNotice';
+import { Button, LOADER_ICON } from '@/components/shared/Button';
+import { ButtonBar } from '@/components/shared/ButtonBar';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
+import { config } from '@/config';
+import { appOutbox } from '@/contributions/appOutbox';
+import { draftKey } from '@/contributions/drafts';
+import type { KeptPhoto } from '@/contributions/photoStore.types';
+import { useDraft } from '@/contributions/useDraft';
+import { useUploadProgress } from '@/contributions/useOutbox';
+import { noControl } from '@/navigation/headerControls';
+import type { RootStackParamList } from '@/navigation/types';
+import { useAppSelector } from '@/store/hooks';
 
 import { focusHeadline } from './focusHeadline';
 import { ImageUploadeModal } from './ImageUploadeModal';

@@ -1,4 +1,4 @@
-import { queuedHeadline, queuedText, ThanksPage } from '../edit/ThanksPage';
+import { queuedHeadline, queuedText, ThanksPage } from '@/components/edit/ThanksPage';
 
 /** After a proposal was handed in: thanks (or word that it waits for a connection), and the way back to the map. */
 export function SubmitThanks({

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import type { UploadProgress } from '../../services/proposalUpload';
-import { makeThemedStyles } from '../shared/PaletteContext';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import type { UploadProgress } from '@/services/proposalUpload';
 
 import { progressText } from './progressText';
 

@@ -1,7 +1,7 @@
 import { useFormikContext } from 'formik';
 
-import { InputError } from '../shared/InputError';
-import { StyledTextInput, type StyledTextInputProps } from '../shared/StyledTextInput';
+import { InputError } from '@/components/shared/InputError';
+import { StyledTextInput, type StyledTextInputProps } from '@/components/shared/StyledTextInput';
 
 import type { WizardValues } from './wizardValues';
 

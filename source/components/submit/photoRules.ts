@@ -1,6 +1,6 @@
 // What a picker result does to the held photos: the wizard's photo step applies
 // these rules and shows the alert they name.
-import type { PhotoEntry } from '../../services/serviceTicket';
+import type { PhotoEntry } from '@/services/serviceTicket';
 
 export type { PhotoEntry };
 

@@ -1,6 +1,6 @@
 // Android draws the position map dark with these rules when the app started in
 // dark mode; points of interest stay visible, they help to find the place.
-import { colorScheme } from '../shared/colorScheme';
+import { colorScheme } from '@/components/shared/colorScheme';
 
 const colour = (elementType: string, color: string, featureType?: string) => ({
   ...(featureType ? { featureType } : {}),

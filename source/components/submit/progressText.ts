@@ -1,4 +1,4 @@
-import type { UploadProgress } from '../../services/proposalUpload';
+import type { UploadProgress } from '@/services/proposalUpload';
 
 /** The line under the photos' upload; nothing while no upload runs. */
 export function progressText(progress: UploadProgress | null): string | undefined {

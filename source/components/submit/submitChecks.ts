@@ -2,7 +2,7 @@
 // sender's fields with the change forms' rules, and the consent.
 import { boolean, object } from 'yup';
 
-import { fieldRules, fieldSchema, type FieldRule } from '../../services/proposalRules';
+import { fieldRules, fieldSchema, type FieldRule } from '@/services/proposalRules';
 
 import type { WizardValues } from './wizardValues';
 

@@ -3,10 +3,10 @@
 // where a reload or a restart finds it again.
 import { useCallback, useRef, useState } from 'react';
 
-import { photoStore } from '../../contributions/photoStore';
-import type { KeptPhoto } from '../../contributions/photoStore.types';
-import { scalePhoto } from '../../services/scalePhoto';
-import type { PhotoEntry } from '../../services/serviceTicket';
+import { photoStore } from '@/contributions/photoStore';
+import type { KeptPhoto } from '@/contributions/photoStore.types';
+import { scalePhoto } from '@/services/scalePhoto';
+import type { PhotoEntry } from '@/services/serviceTicket';
 
 import {
   notAPhotoAlert,

@@ -3,8 +3,8 @@ import {
   buildNewEntryProposal,
   type NewEntryProposal,
   type PhotoEntry,
-} from '../../services/serviceTicket';
-import type { FilterId } from '../../services/types';
+} from '@/services/serviceTicket';
+import type { FilterId } from '@/services/types';
 
 export interface WizardValues {
   title: string;

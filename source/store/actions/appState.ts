@@ -1,4 +1,4 @@
-import { CallState } from '../types';
+import { CallState } from '@/store/types';
 
 export { CallState };
 

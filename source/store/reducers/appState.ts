@@ -7,8 +7,8 @@ import {
   STATE_SET_OFFLINE,
   STATE_SET_PENDING,
   STATE_SET_SUCCESS,
-} from '../actions/appState';
-import type { AppStateSlice } from '../types';
+} from '@/store/actions/appState';
+import type { AppStateSlice } from '@/store/types';
 
 export const initialAppState: AppStateSlice = {
   modalActive: false,

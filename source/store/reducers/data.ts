@@ -8,8 +8,8 @@ import {
   SET_FILTERS,
   SET_LOCATIONS,
   STATE_SET_LASTFETCH,
-} from '../actions/data';
-import type { DataSlice, ListTags } from '../types';
+} from '@/store/actions/data';
+import type { DataSlice, ListTags } from '@/store/types';
 
 export const initialData: DataSlice = {
   hasDistanceValues: false,

@@ -10,8 +10,8 @@ import {
   SET_FILTER,
   SET_OPENNOW,
   SET_TEXTFILTER,
-} from '../actions/filter';
-import type { FilterSlice } from '../types';
+} from '@/store/actions/filter';
+import type { FilterSlice } from '@/store/types';
 
 export const initialFilter: FilterSlice = {
   activeFilter: [],

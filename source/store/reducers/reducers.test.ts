@@ -1,7 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { PositionRecord } from '../../services/types';
-import { makeLocation } from '../../testing/locations';
+import type { PositionRecord } from '@/services/types';
 import {
   CallState,
   setStateModalActive,
@@ -9,7 +8,7 @@ import {
   setStateToOffline,
   setStateToPending,
   setStateToSuccess,
-} from '../actions/appState';
+} from '@/store/actions/appState';
 import {
   resetFilterCategories,
   resetFilters as resetSelectableFilters,
@@ -19,7 +18,7 @@ import {
   setFilters,
   setLastFetch,
   setLocations,
-} from '../actions/data';
+} from '@/store/actions/data';
 import {
   removeFilterItem,
   resetDistance,
@@ -31,16 +30,17 @@ import {
   setFilterItem,
   setOpenNow,
   setTextFilter,
-} from '../actions/filter';
+} from '@/store/actions/filter';
 import {
   disableWelcomeScreen,
   enableWelcomeScreen,
   resetUserPosition,
   resetUserSettings,
   setUserPosition,
-} from '../actions/userSettings';
-import rootReducer from '../rootReducer';
-import type { RootState } from '../types';
+} from '@/store/actions/userSettings';
+import rootReducer from '@/store/rootReducer';
+import type { RootState } from '@/store/types';
+import { makeLocation } from '@/testing/locations';
 
 const position: PositionRecord = {
   coords: { latitude: 49.45, longitude: 11.07, accuracy: 5 },

@@ -4,8 +4,8 @@ import {
   SETTINGS_SET_USERPOSITION,
   SETTINGS_SETSTATE_WELCOMESCREEN,
   type UserSettingsAction,
-} from '../actions/userSettings';
-import type { UserSettingsSlice } from '../types';
+} from '@/store/actions/userSettings';
+import type { UserSettingsSlice } from '@/store/types';
 
 export const initialUserSettings: UserSettingsSlice = {
   disableWelcomeScreen: false,

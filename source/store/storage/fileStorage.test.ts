@@ -1,5 +1,5 @@
-import { makeLocations } from '../../testing/locations';
-import { createMemoryFileBackend } from '../testing/memoryFileBackend';
+import { createMemoryFileBackend } from '@/store/testing/memoryFileBackend';
+import { makeLocations } from '@/testing/locations';
 
 import { createFileStorage } from './fileStorage';
 

@@ -1,5 +1,5 @@
-import { makeLocations } from '../../testing/locations';
-import { createFakeIndexedDb } from '../testing/fakeIndexedDb';
+import { createFakeIndexedDb } from '@/store/testing/fakeIndexedDb';
+import { makeLocations } from '@/testing/locations';
 
 import { createIndexedDbStorage } from './indexedDbStorage';
 import type { StateStorage } from './types';

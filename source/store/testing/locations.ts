@@ -1,2 +1,2 @@
 // Kept for tests written before the factories moved to source/testing/.
-export { makeLocation, makeLocations } from '../../testing/locations';
+export { makeLocation, makeLocations } from '@/testing/locations';

@@ -1,4 +1,4 @@
-import type { FileBackend } from '../storage/fileStorage';
+import type { FileBackend } from '@/store/storage/fileStorage';
 
 /** Files kept in memory; `failOn` makes the named operation on a file name fail. */
 export function createMemoryFileBackend() {

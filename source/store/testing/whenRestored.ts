@@ -1,4 +1,4 @@
-import type { Persistence } from '../makeStore';
+import type { Persistence } from '@/store/makeStore';
 
 /** Resolves once the store has finished restoring the saved slices. */
 export function whenRestored(persistence: Persistence): Promise<void> {

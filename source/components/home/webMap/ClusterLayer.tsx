@@ -4,18 +4,18 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Marker, useMap, useMapEvents } from 'react-leaflet';
 import { useStore } from 'react-redux';
 
-import type { FilterId, LocationItem } from '../../../services/types';
-import { isOnGlobe } from '../../../services/usableRecords';
-import { useAppSelector } from '../../../store/hooks';
-import type { RootState } from '../../../store/types';
 import {
   clusterColour,
   clusterLabel,
   clusterSize,
   isUnderSheet,
   type sheetCover,
-} from '../mapGeometry';
-import { markerPicture } from '../pictures';
+} from '@/components/home/mapGeometry';
+import { markerPicture } from '@/components/home/pictures';
+import type { FilterId, LocationItem } from '@/services/types';
+import { isOnGlobe } from '@/services/usableRecords';
+import { useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store/types';
 
 import {
   type ClusterAnswer,

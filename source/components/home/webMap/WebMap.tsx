@@ -15,19 +15,25 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '../../../config';
-import { openingStateText } from '../../../services/openingHours';
-import type { FilterId, LocationItem } from '../../../services/types';
-import type { Palette } from '../../shared/colorScheme';
-import { decorativeImage } from '../../shared/decorativeImage';
-import { makeThemedStyles, usePalette } from '../../shared/PaletteContext';
-import { useOpeningState } from '../../shared/useOpeningState';
-import { CentringButton } from '../CentringButton';
-import { coordinateOf, mapPadding, sameId, sheetCover, viewOf } from '../mapGeometry';
-import type { MapProps } from '../mapProps';
-import { MarkerCallout } from '../MarkerCallout';
-import { useNoImagePicture } from '../pictures';
-import { useMapCamera, type MapCameraTarget } from '../useMapCamera';
+import { CentringButton } from '@/components/home/CentringButton';
+import {
+  coordinateOf,
+  mapPadding,
+  sameId,
+  sheetCover,
+  viewOf,
+} from '@/components/home/mapGeometry';
+import type { MapProps } from '@/components/home/mapProps';
+import { MarkerCallout } from '@/components/home/MarkerCallout';
+import { useNoImagePicture } from '@/components/home/pictures';
+import { useMapCamera, type MapCameraTarget } from '@/components/home/useMapCamera';
+import type { Palette } from '@/components/shared/colorScheme';
+import { decorativeImage } from '@/components/shared/decorativeImage';
+import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { useOpeningState } from '@/components/shared/useOpeningState';
+import { config } from '@/config';
+import { openingStateText } from '@/services/openingHours';
+import type { FilterId, LocationItem } from '@/services/types';
 
 import { ClusterLayer } from './ClusterLayer';
 import { CameraBridge, SizeWatcher, UserDot } from './mapLayers';

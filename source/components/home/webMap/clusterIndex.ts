@@ -2,7 +2,7 @@
 // for the page itself where a worker cannot start.
 import type { ClusterProperties, PointFeature } from 'supercluster';
 
-import { makeClusterIndex, type ClusterIndex } from '../mapClusters';
+import { makeClusterIndex, type ClusterIndex } from '@/components/home/mapClusters';
 
 import {
   type ClusterAnswer,

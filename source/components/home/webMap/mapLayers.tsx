@@ -5,11 +5,11 @@ import type L from 'leaflet';
 import { type Ref, useEffect, useImperativeHandle } from 'react';
 import { CircleMarker, useMap } from 'react-leaflet';
 
-import type { FilterId } from '../../../services/types';
-import { useAppSelector } from '../../../store/hooks';
-import { usePalette } from '../../shared/PaletteContext';
-import { regionBounds, viewOf } from '../mapGeometry';
-import type { MapCameraTarget } from '../useMapCamera';
+import { regionBounds, viewOf } from '@/components/home/mapGeometry';
+import type { MapCameraTarget } from '@/components/home/useMapCamera';
+import { usePalette } from '@/components/shared/PaletteContext';
+import type { FilterId } from '@/services/types';
+import { useAppSelector } from '@/store/hooks';
 
 /** A map drawn while Home is hidden below another screen has no size, and no bounds yet. */
 export function hasSize(map: L.Map): boolean {
