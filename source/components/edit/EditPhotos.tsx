@@ -4,7 +4,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useFormik } from 'formik';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 import { boolean } from 'yup';
 
@@ -20,12 +20,11 @@ import { PhotoPicking } from '@/components/submit/StepPhotos';
 import { consentMessage } from '@/components/submit/submitChecks';
 import { UploadProgressLine } from '@/components/submit/UploadProgressLine';
 import { useHeldPhotos } from '@/components/submit/useHeldPhotos';
+import { useProposalUpload } from '@/components/submit/useProposalUpload';
 import { config } from '@/config';
-import { appOutbox } from '@/contributions/appOutbox';
 import { draftKey } from '@/contributions/drafts';
 import type { KeptPhoto } from '@/contributions/photoStore.types';
 import { useDraft } from '@/contributions/useDraft';
-import { useUploadProgress } from '@/contributions/useOutbox';
 import type { EditStackParamList } from '@/navigation/types';
 import { senderSchema } from '@/services/proposalRules';
 import type { SenderValues } from '@/services/serviceTicket';
@@ -75,19 +74,7 @@ function PhotoForm({ location }: { location: LocationItem }) {
   const scrollRef = useRef<ScrollView>(null);
   const photos = useHeldPhotos(support);
   const [hintsOpen, setHintsOpen] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [attempted, setAttempted] = useState(false);
-  const sendGuard = useRef(false);
-  const progress = useUploadProgress(sending);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const formik = useFormik<PhotoFormValues>({
     initialValues: startValues,
@@ -108,24 +95,29 @@ function PhotoForm({ location }: { location: LocationItem }) {
     },
   );
 
+  const upload = useProposalUpload({
+    onTaken: async () => {
+      await draft.finish();
+      photos.clear(false);
+    },
+    onRefused: () => scrollRef.current?.scrollTo({ y: 0, animated: true }),
+  });
+  const { sending, failed, progress } = upload;
+
   const noPhotos = photos.photos.length === 0;
   const broken = Object.keys(formik.errors).length > 0 || noPhotos;
 
   const _send = async () => {
-    if (sendGuard.current) return;
-    sendGuard.current = true;
-    try {
+    const taken = await upload.send(async () => {
       setAttempted(true);
       const errors = await formik.validateForm();
       await formik.setTouched(
         { sender_name: true, sender_email: true, sender_comment: true, consent: true },
         false,
       );
-      if (Object.keys(errors).length > 0 || photos.held.current.length === 0) return;
-      setFailed(false);
-      setSending(true);
+      if (Object.keys(errors).length > 0 || photos.held.current.length === 0) return null;
       const { values } = formik;
-      const { outcome } = await appOutbox.submit({
+      return {
         kind: 'photos',
         title: location.title,
         locationId: location.id,
@@ -136,26 +128,13 @@ function PhotoForm({ location }: { location: LocationItem }) {
           sender_comment: values.sender_comment,
         },
         photos: photos.kept(),
-      });
-      const result = await outcome;
-      if (result !== 'refused') {
-        await draft.finish();
-        photos.clear(false);
-      }
-      if (!mounted.current) return;
-      setSending(false);
-      if (result === 'refused') {
-        scrollRef.current?.scrollTo({ y: 0, animated: true });
-        setFailed(true);
-        return;
-      }
-      navigation.navigate(
-        'EditSuccess',
-        result === 'stays' ? { itemId: location.id, queued: true } : { itemId: location.id },
-      );
-    } finally {
-      sendGuard.current = false;
-    }
+      };
+    });
+    if (!taken) return;
+    navigation.navigate(
+      'EditSuccess',
+      taken === 'queued' ? { itemId: location.id, queued: true } : { itemId: location.id },
+    );
   };
 
   const _discardDraft = () => {
