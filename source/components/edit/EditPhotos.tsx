@@ -3,13 +3,14 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 import { boolean } from 'yup';
 
 import { ButtonBar } from '@/components/shared/ButtonBar';
 import { CheckboxInput } from '@/components/shared/CheckboxInput';
+import { FormField } from '@/components/shared/FormField';
 import { FormNotice } from '@/components/shared/FormNotice';
 import { headingProps } from '@/components/shared/headingProps';
 import { InputError } from '@/components/shared/InputError';
@@ -33,7 +34,6 @@ import type { LocationItem } from '@/services/types';
 import { DraftNotice } from './DraftNotice';
 import { FlowLocationGate } from './FlowLocationGate';
 import { flowPadding, useFlowStyles } from './flowStyles';
-import { FormField } from './FormField';
 import { senderStartValues } from './formValues';
 import { keyboardBehavior } from './keyboardAvoidance';
 import { QuotedTitle } from './QuotedTitle';
@@ -183,20 +183,11 @@ function PhotoForm({ location }: { location: LocationItem }) {
               ) : null}
             </View>
             <Text style={flowStyles.subHeadline}>Noch ein paar Angaben zu dir</Text>
-            {senderFieldSpecs.map((spec) => {
-              const name = spec.name;
-              const error = formik.errors[name];
-              return (
-                <FormField
-                  key={name}
-                  spec={spec}
-                  value={formik.values[name]}
-                  message={formik.touched[name] && typeof error === 'string' ? error : undefined}
-                  onChangeText={(text) => void formik.setFieldValue(name, text)}
-                  onBlur={() => void formik.setFieldTouched(name, true)}
-                />
-              );
-            })}
+            <FormikProvider value={formik}>
+              {senderFieldSpecs.map((spec) => (
+                <FormField key={spec.name} {...spec} testID={`field-${spec.name}`} />
+              ))}
+            </FormikProvider>
             <View style={styles.consent}>
               <CheckboxInput
                 testID="edit-photos-consent"
