@@ -95,13 +95,7 @@ function PhotoForm({ location }: { location: LocationItem }) {
     },
   );
 
-  const upload = useProposalUpload({
-    onTaken: async () => {
-      await draft.finish();
-      photos.clear(false);
-    },
-    onRefused: () => scrollRef.current?.scrollTo({ y: 0, animated: true }),
-  });
+  const upload = useProposalUpload({ draft, photos, scrollRef });
   const { sending, failed, progress } = upload;
 
   const noPhotos = photos.photos.length === 0;

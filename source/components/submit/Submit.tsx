@@ -128,14 +128,7 @@ export function Submit() {
     void photos.restore(Array.isArray(saved.photos) ? saved.photos : []);
   });
 
-  const upload = useProposalUpload({
-    // The outbox owns the photos now.
-    onTaken: async () => {
-      await draft.finish();
-      photos.clear(false);
-    },
-    onRefused: () => contactScroll.current?.scrollTo({ y: 0, animated: true }),
-  });
+  const upload = useProposalUpload({ draft, photos, scrollRef: contactScroll });
   const { sending, taken, progress } = upload;
 
   // Each step change brings the new step's headline into focus (and to screen readers).

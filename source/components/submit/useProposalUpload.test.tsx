@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { ScrollView } from 'react-native';
 
 import type { TryOutcome } from '@/contributions/contribution';
 import type { NewContribution } from '@/contributions/outbox';
@@ -32,9 +33,13 @@ beforeEach(() => {
 });
 
 async function renderUpload() {
-  const steps = { onTaken: jest.fn(), onRefused: jest.fn() };
-  const hook = await renderHook(() => useProposalUpload(steps));
-  return { ...hook, steps };
+  const form = {
+    draft: { finish: jest.fn(async () => undefined) },
+    photos: { clear: jest.fn() },
+    scrollRef: { current: { scrollTo: jest.fn() } as unknown as ScrollView },
+  };
+  const hook = await renderHook(() => useProposalUpload(form));
+  return { ...hook, form };
 }
 
 describe('useProposalUpload', () => {
@@ -42,7 +47,7 @@ describe('useProposalUpload', () => {
     ['sent', 'sent'],
     ['stays', 'queued'],
   ] as const)('an entry the outbox answers "%s" is taken as %s', async (outcome, taken) => {
-    const { result, steps } = await renderUpload();
+    const { result, form } = await renderUpload();
     let sent: Promise<unknown> = Promise.resolve();
     await act(async () => {
       sent = result.current.send(async () => entry);
@@ -51,17 +56,20 @@ describe('useProposalUpload', () => {
     await act(async () => mockOutbox.settle(outcome));
     await expect(sent).resolves.toBe(taken);
     expect(result.current).toMatchObject({ sending: false, failed: false, taken });
-    expect(steps.onTaken).toHaveBeenCalledTimes(1);
-    expect(steps.onRefused).not.toHaveBeenCalled();
+    // The outbox has the photos now; the form's draft is done.
+    expect(form.draft.finish).toHaveBeenCalledTimes(1);
+    expect(form.photos.clear).toHaveBeenCalledWith(false);
+    expect(form.scrollRef.current.scrollTo).not.toHaveBeenCalled();
   });
 
   it('a refusal shows the failure until the next send, which may be taken', async () => {
-    const { result, steps } = await renderUpload();
+    const { result, form } = await renderUpload();
     await act(async () => void result.current.send(async () => entry));
     await act(async () => mockOutbox.settle('refused'));
     expect(result.current).toMatchObject({ sending: false, failed: true, taken: null });
-    expect(steps.onTaken).not.toHaveBeenCalled();
-    expect(steps.onRefused).toHaveBeenCalledTimes(1);
+    expect(form.draft.finish).not.toHaveBeenCalled();
+    expect(form.photos.clear).not.toHaveBeenCalled();
+    expect(form.scrollRef.current.scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
 
     await act(async () => void result.current.send(async () => entry));
     expect(result.current.failed).toBe(false);
@@ -87,7 +95,7 @@ describe('useProposalUpload', () => {
   });
 
   it('left while sending, the entry still ends the draft but leads nowhere', async () => {
-    const { result, steps, unmount } = await renderUpload();
+    const { result, form, unmount } = await renderUpload();
     let sent: Promise<unknown> = Promise.resolve();
     await act(async () => {
       sent = result.current.send(async () => entry);
@@ -95,6 +103,7 @@ describe('useProposalUpload', () => {
     await unmount();
     mockOutbox.settle('sent');
     await expect(sent).resolves.toBeNull();
-    expect(steps.onTaken).toHaveBeenCalledTimes(1);
+    expect(form.draft.finish).toHaveBeenCalledTimes(1);
+    expect(form.photos.clear).toHaveBeenCalledWith(false);
   });
 });

@@ -1,28 +1,30 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
 
 import { appOutbox } from '@/contributions/appOutbox';
 import type { NewContribution } from '@/contributions/outbox';
+import type { DraftControl } from '@/contributions/useDraft';
 import { useUploadProgress } from '@/contributions/useOutbox';
 
 /** Where the entry went: to the service, or into the outbox until the line is back. */
 export type Taken = 'sent' | 'queued';
 
-interface UploadSteps {
-  /**
-   * The outbox holds the entry now, sent or waiting: the form's draft and
-   * photos have done their work. Runs even when the screen has gone meanwhile.
-   */
-  onTaken: () => Promise<void> | void;
-  /** The service refused the entry; the form keeps every value and shows its notice. */
-  onRefused?: () => void;
+interface UploadForm {
+  /** Ends once the outbox holds the entry, sent or waiting, even when the screen has gone. */
+  draft: Pick<DraftControl, 'finish'>;
+  /** The held photos, which then belong to the outbox. */
+  photos: { clear: (dropFiles: boolean) => void };
+  /** Scrolled to the top after a refusal, where the failure notice stands. */
+  scrollRef: RefObject<ScrollView | null>;
 }
 
 /**
  * One send of a new entry or of photos through the outbox: "wird gesendet"
  * and the upload's progress while it runs, the failure notice after a refusal,
- * where it went once taken. One press sends one entry however fast presses come.
+ * where it went once taken. A refused entry keeps every value of the form.
+ * One press sends one entry however fast presses come.
  */
-export function useProposalUpload({ onTaken, onRefused }: UploadSteps) {
+export function useProposalUpload({ draft, photos, scrollRef }: UploadForm) {
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
   const [taken, setTaken] = useState<Taken | null>(null);
@@ -53,12 +55,15 @@ export function useProposalUpload({ onTaken, onRefused }: UploadSteps) {
       setSending(true);
       const { outcome } = await appOutbox.submit(entry);
       const result = await outcome;
-      if (result !== 'refused') await onTaken();
+      if (result !== 'refused') {
+        await draft.finish();
+        photos.clear(false);
+      }
       if (!mounted.current) return null;
       setSending(false);
       if (result === 'refused') {
+        scrollRef.current?.scrollTo({ y: 0, animated: true });
         setFailed(true);
-        onRefused?.();
         return null;
       }
       const where: Taken = result === 'sent' ? 'sent' : 'queued';
