@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { Button, type GlyphName } from '@/components/shared/Button';
 import { openAddress } from '@/components/shared/openAddress';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
-import { contactLinks, hostOf, type ContactChannel } from '@/services/DataHelper';
+import { generateContactUrls, hostOf, type ContactChannel } from '@/services/DataHelper';
 import type { Contact } from '@/services/types';
 
 import { contactPlace, hasText } from './detailModel';
@@ -26,7 +26,7 @@ const channels: { channel: ContactChannel; title: string; icon: GlyphName }[] = 
 /** One contact person with a button for each way to reach them. */
 export function ContactBlock({ contact, hideAddress = false }: ContactBlockProps) {
   const styles = useStyles();
-  const links = contactLinks(contact);
+  const links = generateContactUrls(contact);
   const place = contactPlace(contact);
 
   return (

@@ -8,7 +8,7 @@ import { headingProps } from '@/components/shared/headingProps';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { config } from '@/config';
 import type { EditStackParamList } from '@/navigation/types';
-import { newPicturesMailUrl } from '@/services/DataHelper';
+import { generateNewPicturesMailUrl } from '@/services/DataHelper';
 
 import { FlowPage } from './FlowPage';
 import { useFlowStyles } from './flowStyles';
@@ -34,7 +34,7 @@ export function EditImages({
           mainTitle="E-Mail senden"
           mainIcon="mail"
           onMainPress={() =>
-            void openMail(newPicturesMailUrl(location.title)).then((opened) => {
+            void openMail(generateNewPicturesMailUrl(location.title)).then((opened) => {
               if (!opened) setMailByHand(true);
             })
           }

@@ -1,9 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
-import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type Dispatch, type SetStateAction, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, SectionList, Text, View } from 'react-native';
+import { ActivityIndicator, SectionList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -14,16 +12,15 @@ import { headingProps } from '@/components/shared/headingProps';
 import { HiddenHeading } from '@/components/shared/HiddenHeading';
 import { contentMaxWidth } from '@/components/shared/metrics';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
-import { StyledTextInput } from '@/components/shared/StyledTextInput';
 import type { RootStackParamList } from '@/navigation/types';
-import { distanceConfig } from '@/services/distanceConfig';
 import type { FilterId, FilterItem } from '@/services/types';
 import { setDistance, setFilter, setOpenNow, setTextFilter } from '@/store/actions/filter';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { CallState, type RootState } from '@/store/types';
 
-import { distanceSliderKeyboardProps } from './distanceKeys';
+import { DistanceBlock } from './DistanceBlock';
 import { buildSectionDataArray, toggleSelection, type FilterSection } from './filterSections';
+import { TextSearch } from './TextSearch';
 
 /** Room below the last block so it can scroll clear of the pinned button. */
 const listEndSpace = 120;
@@ -174,78 +171,6 @@ function SectionHeader({ section }: { section: FilterSection }) {
   );
 }
 
-function TextSearch({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const colors = usePalette();
-  const styles = useStyles();
-  return (
-    <View style={styles.block}>
-      <Text style={styles.blockHeadline} {...headingProps(2)}>
-        Textsuche
-      </Text>
-      <Text style={styles.description}>
-        Durchsucht Titel, Standortinformationen sowie weitere Produkte.
-      </Text>
-      <View>
-        <StyledTextInput
-          testID="filter-text"
-          accessibilityLabel="Suchbegriff für die Textsuche"
-          placeholder="Suchbegriff"
-          value={value}
-          onChangeText={onChange}
-        />
-        <View style={styles.fieldGlyph}>
-          {value !== '' ? (
-            <Pressable
-              testID="filter-text-clear"
-              accessibilityRole="button"
-              accessibilityLabel="Suchbegriff löschen"
-              hitSlop={10}
-              onPress={() => onChange('')}
-            >
-              <Feather aria-hidden name="x" size={20} color={colors.text.level2} />
-            </Pressable>
-          ) : (
-            <Feather aria-hidden name="search" size={20} color={colors.text.shy} />
-          )}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-function DistanceBlock({ value, onChange }: { value: number; onChange: (step: number) => void }) {
-  const colors = usePalette();
-  const styles = useStyles();
-  return (
-    <View style={styles.block}>
-      <Text style={styles.blockHeadline} {...headingProps(2)}>
-        Umkreis
-      </Text>
-      <Text style={styles.description}>Zeige nur Ergebnisse im Umkreis von:</Text>
-      <Slider
-        testID="filter-distance"
-        style={styles.slider}
-        accessibilityLabel="Schieberegler zum Anpassen der Entfernen vom aktuellen Standort"
-        minimumValue={distanceConfig.minValue}
-        maximumValue={distanceConfig.maxValue}
-        step={1}
-        value={value}
-        onValueChange={(next) => {
-          Keyboard.dismiss();
-          onChange(Math.round(next));
-        }}
-        minimumTrackTintColor={colors.background.highlight}
-        maximumTrackTintColor={colors.background.level3}
-        thumbTintColor={colors.background.highlight}
-        {...distanceSliderKeyboardProps(value, onChange)}
-      />
-      <Text style={styles.distanceLabel} testID="filter-distance-label">
-        {distanceConfig.steps[value]?.label ?? ''}
-      </Text>
-    </View>
-  );
-}
-
 const useStyles = makeThemedStyles((colors) => ({
   screen: {
     flex: 1,
@@ -281,31 +206,6 @@ const useStyles = makeThemedStyles((colors) => ({
     marginTop: 2,
     fontSize: 14,
     color: colors.text.level2,
-  },
-  block: {
-    paddingHorizontal: 20,
-    paddingTop: 28,
-    gap: 6,
-  },
-  blockHeadline: {
-    fontFamily: headlineFont,
-    fontSize: 26,
-    color: colors.text.default,
-  },
-  fieldGlyph: {
-    position: 'absolute',
-    right: 12,
-    bottom: 14,
-  },
-  slider: {
-    marginTop: 8,
-    height: 40,
-  },
-  distanceLabel: {
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: '600',
-    color: colors.text.default,
   },
   // On wide windows the form stands as a centred column, like the other pages.
   column: {

@@ -3,13 +3,13 @@ import { type RefObject } from 'react';
 import { Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxInput } from '@/components/shared/CheckboxInput';
+import { FormField } from '@/components/shared/FormField';
 import { FormNotice } from '@/components/shared/FormNotice';
 import { InputError } from '@/components/shared/InputError';
 import { usePalette } from '@/components/shared/PaletteContext';
 
 import { pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
 import { checkedFields, fieldNames, stepOfField } from './submitChecks';
-import { WizardField } from './WizardField';
 import type { WizardValues } from './wizardValues';
 
 const consentDescription =
@@ -61,10 +61,11 @@ export function StepContact(props: {
         damit wir auch wissen, von wem dieser Eintrag stammt und wir uns bei Rückfragen gegebenfalls
         melden können:
       </StepText>
-      <WizardField name="name" label="Dein Name" placeholder="" />
-      <WizardField name="email" label="Deine E-Mail Adresse" placeholder="" />
-      <WizardField
+      <FormField name="name" testID="submit-name" label="Dein Name" placeholder="" />
+      <FormField name="email" testID="submit-email" label="Deine E-Mail Adresse" placeholder="" />
+      <FormField
         name="comment"
+        testID="submit-comment"
         label="Anmerkungen/Nachricht"
         placeholder="Noch einen Kommentar oder Hinweis?"
         multiline

@@ -18,11 +18,9 @@ import { ButtonBar } from '@/components/shared/ButtonBar';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
 import { config } from '@/config';
-import { appOutbox } from '@/contributions/appOutbox';
 import { draftKey } from '@/contributions/drafts';
 import type { KeptPhoto } from '@/contributions/photoStore.types';
 import { useDraft } from '@/contributions/useDraft';
-import { useUploadProgress } from '@/contributions/useOutbox';
 import { noControl } from '@/navigation/headerControls';
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppSelector } from '@/store/hooks';
@@ -40,6 +38,7 @@ import { checkedFields, firstBrokenStep, submitSchema } from './submitChecks';
 import { SubmitThanks } from './SubmitThanks';
 import { UploadProgressLine } from './UploadProgressLine';
 import { useHeldPhotos } from './useHeldPhotos';
+import { useProposalUpload } from './useProposalUpload';
 import { useStepHistory } from './useStepHistory';
 import { assembleProposal, startValues, stepCount, type WizardValues } from './wizardValues';
 
@@ -64,8 +63,6 @@ export const wizardDraftKey = draftKey('Submit');
 const isStartDraft = (draft: WizardDraft) =>
   draft.photos.length === 0 && JSON.stringify(draft.values) === JSON.stringify(startValues);
 
-type Sent = 'sent' | 'queued' | null;
-
 /**
  * The new-entry wizard: five step pages, built once and kept while the user
  * moves between them, so values, the map and the photos stay; all of it is
@@ -87,15 +84,9 @@ export function Submit() {
   const photos = useHeldPhotos(support);
   const [hintsOpen, setHintsOpen] = useState(false);
   const [attempted, setAttempted] = useState(false);
-  const [sending, setSending] = useState(false);
-  // Taken before anything else runs: one press sends one proposal however fast presses come.
-  const sendGuard = useRef(false);
-  const [failed, setFailed] = useState(false);
-  const [sent, setSent] = useState<Sent>(null);
   const [mapUnavailable, setMapUnavailable] = useState(false);
   // Set while the user went from step 5's notice to a broken field.
   const [returnToFive, setReturnToFive] = useState(false);
-  const progress = useUploadProgress(sending);
   const contactScroll = useRef<ScrollView | null>(null);
   const headlines = useRef<(Text | null)[]>([]);
   // Where the map's camera went when it loaded: the pin's place until the map comes to rest.
@@ -137,6 +128,9 @@ export function Submit() {
     void photos.restore(Array.isArray(saved.photos) ? saved.photos : []);
   });
 
+  const upload = useProposalUpload({ draft, photos, scrollRef: contactScroll });
+  const { sending, taken, progress } = upload;
+
   // Each step change brings the new step's headline into focus (and to screen readers).
   const shownStep = useRef(step);
   useEffect(() => {
@@ -147,8 +141,8 @@ export function Submit() {
 
   // After sending there is nothing to cancel.
   useEffect(() => {
-    if (sent) navigation.setOptions({ headerRight: noControl });
-  }, [navigation, sent]);
+    if (taken) navigation.setOptions({ headerRight: noControl });
+  }, [navigation, taken]);
 
   const handleNextStepJump = () => {
     Keyboard.dismiss();
@@ -194,13 +188,11 @@ export function Submit() {
     setDraftRegion(null);
     setMapUnavailable(false);
     setAttempted(false);
-    setFailed(false);
+    upload.clearFailure();
   };
 
-  const _handleSubmit = async () => {
-    if (sendGuard.current) return;
-    sendGuard.current = true;
-    try {
+  const _handleSubmit = () =>
+    upload.send(async () => {
       Keyboard.dismiss();
       setAttempted(true);
       const errors: FormikErrors<WizardValues> = await form.validateForm();
@@ -208,7 +200,7 @@ export function Submit() {
       // The notice on step 5 names every broken field and leads to its step.
       if (firstBrokenStep(errors) !== undefined) {
         contactScroll.current?.scrollTo({ y: 0, animated: true });
-        return;
+        return null;
       }
 
       const fallback = mapUnavailable
@@ -218,11 +210,7 @@ export function Submit() {
       // It names a person and an address: only development builds write it to the log.
       // eslint-disable-next-line no-console
       if (__DEV__) console.log('responseObject', proposal);
-
-      setSending(true);
-      setFailed(false);
-      const kept = photos.kept();
-      const { outcome } = await appOutbox.submit({
+      return {
         kind: 'proposal',
         title: form.values.title,
         // The service reads the pictures from the upload's parts, not from the record.
@@ -230,28 +218,17 @@ export function Submit() {
           ...proposal,
           images: proposal.images.map(({ id, type }) => ({ id, uri: '', type })),
         },
-        photos: kept,
-      });
-      const result = await outcome;
-      setSending(false);
-      if (result === 'refused') {
-        setFailed(true);
-        contactScroll.current?.scrollTo({ y: 0, animated: true });
-        return;
-      }
-      // The outbox owns the photos now.
-      await draft.finish();
-      photos.clear(false);
-      setSent(result === 'sent' ? 'sent' : 'queued');
-    } finally {
-      sendGuard.current = false;
-    }
-  };
+        photos: photos.kept(),
+      };
+    });
 
-  if (sent) {
+  if (taken) {
     return (
       <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-        <SubmitThanks queued={sent === 'queued'} onBackToMap={() => navigation.popTo('Home', {})} />
+        <SubmitThanks
+          queued={taken === 'queued'}
+          onBackToMap={() => navigation.popTo('Home', {})}
+        />
       </View>
     );
   }
@@ -278,7 +255,7 @@ export function Submit() {
       key={5}
       scrollRef={contactScroll}
       attempted={attempted}
-      failed={failed}
+      failed={upload.failed}
       onGoToStep={_goToBrokenStep}
     />,
   ];
