@@ -11,13 +11,11 @@ export const contentMaxWidth = 580;
 export const controlRadius = 8;
 /** Space above a button, so stacked buttons need no spacer. */
 export const buttonSpacing = 10;
-/** Glyph size in buttons, and label size of a regular button. */
+/** Glyph size in buttons, as tall as the label (`typeScale.body`). */
 export const buttonIconSize = 16;
-export const buttonLabelSize = 16;
 /** Glyph size of a round floating button. */
 export const roundIconSize = 20;
 export const roundRadius = 30;
-export const compactLabelSize = 13;
 /** Opacity of a disabled button. */
 export const disabledOpacity = 0.35;
 /** Glyph size of a notice box, and its opacity while pressed. */

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Illustration } from '@/components/shared/Illustration';
+import { space } from '@/components/shared/spacing';
 
 import { StepHeadline, StepPage, StepText } from './StepPage';
 import { WizardField } from './WizardField';
@@ -29,5 +30,5 @@ export function StepName() {
 }
 
 const styles = StyleSheet.create({
-  picture: { marginBottom: 12 },
+  picture: { marginBottom: space[3] },
 });
