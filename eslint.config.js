@@ -78,8 +78,6 @@ function restrictedImports({
 // Screens and widgets (not the palette's own module, not tests).
 const screenFiles = ['source/components/**/*.{ts,tsx}', 'source/navigation/**/*.{ts,tsx}'];
 const notScreens = [
-  'source/components/filter/FilterList.tsx',
-  'source/components/submit/Submit.tsx',
   'source/components/shared/PaletteContext.tsx',
   'source/components/shared/Text.tsx',
   '**/*.test.{ts,tsx}',
@@ -148,10 +146,6 @@ const parentImports = ['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAll
 const scaleModules = [
   'source/components/shared/typeScale.ts',
   'source/components/shared/spacing.ts',
-];
-const notYetOnTheScale = [
-  'source/components/filter/FilterList.tsx',
-  'source/components/submit/Submit.tsx',
 ];
 const rawSizes = [
   {
@@ -229,7 +223,7 @@ module.exports = defineConfig([
   {
     // Screens take their sizes from the scales; the scales' own modules name the numbers.
     files: screenFiles,
-    ignores: [...notScreens, ...scaleModules, ...notYetOnTheScale],
+    ignores: [...notScreens, ...scaleModules],
     rules: { 'no-restricted-syntax': ['error', ...parentImports, ...rawSizes] },
   },
   {

@@ -130,13 +130,17 @@ test.describe('change flow', () => {
     await button(form, 'Senden').click();
 
     await expect(form.getByText('Da stimmt noch etwas nicht ganz')).toBeVisible();
-    await expect(form.getByTestId('error-city')).toHaveText('Bitte benutzte mehr als drei Zeichen');
-    await expect(form.getByTestId('error-district')).toHaveText(
+    await expect(form.getByTestId('field-city-error')).toHaveText(
+      'Bitte benutzte mehr als drei Zeichen',
+    );
+    await expect(form.getByTestId('field-district-error')).toHaveText(
       'Bitte benutze weniger als 128 Zeichen',
     );
-    await expect(form.getByTestId('error-postcode')).toHaveText('Maximal 5 Ziffern erlaubt');
-    await expect(form.getByTestId('error-sender_name')).toHaveText('Das Feld muss ausgefüllt sein');
-    await expect(form.getByTestId('error-title')).toHaveCount(0);
+    await expect(form.getByTestId('field-postcode-error')).toHaveText('Maximal 5 Ziffern erlaubt');
+    await expect(form.getByTestId('field-sender_name-error')).toHaveText(
+      'Das Feld muss ausgefüllt sein',
+    );
+    await expect(form.getByTestId('field-title-error')).toHaveCount(0);
     await shot(page, 'edit-location-rules');
     expect(await service.tickets()).toEqual([]);
   });

@@ -16,6 +16,7 @@ import type { RootState } from '@/store/types';
 
 import { browserHeader } from './browserHeader';
 import { closeWithEscape } from './closeWithEscape';
+import { concealWhileBehind } from './concealWhileBehind';
 import { followScreenFocus } from './followScreenFocus';
 import {
   EditCancel,
@@ -39,7 +40,6 @@ import {
 import { showcaseEnabled, ShowcaseScreen } from './showcase';
 import type { RootStackParamList } from './types';
 import { useDocumentTitle } from './useDocumentTitle';
-import { whileInFront } from './whileInFront';
 import { withScreenBoundary } from './withScreenBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -47,15 +47,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Each page fails on its own: the map below keeps working. A page covered by
 // another is out of reach of screen readers and the Tab key.
 const screens = {
-  Home: whileInFront(withScreenBoundary(Home, 'Home')),
-  Intro: whileInFront(withScreenBoundary(Intro, 'Intro')),
-  Filter: whileInFront(withScreenBoundary(Filter, 'Filter')),
-  DetailView: whileInFront(withScreenBoundary(DetailView, 'DetailView')),
-  Submit: whileInFront(withScreenBoundary(Submit, 'Submit')),
-  Edit: whileInFront(withScreenBoundary(Edit, 'Edit')),
-  Settings: whileInFront(withScreenBoundary(Settings, 'Settings')),
-  SettingsLegal: whileInFront(withScreenBoundary(SettingsLegal, 'SettingsLegal')),
-  Contributions: whileInFront(withScreenBoundary(Contributions, 'Contributions')),
+  Home: concealWhileBehind(withScreenBoundary(Home, 'Home')),
+  Intro: concealWhileBehind(withScreenBoundary(Intro, 'Intro')),
+  Filter: concealWhileBehind(withScreenBoundary(Filter, 'Filter')),
+  DetailView: concealWhileBehind(withScreenBoundary(DetailView, 'DetailView')),
+  Submit: concealWhileBehind(withScreenBoundary(Submit, 'Submit')),
+  Edit: concealWhileBehind(withScreenBoundary(Edit, 'Edit')),
+  Settings: concealWhileBehind(withScreenBoundary(Settings, 'Settings')),
+  SettingsLegal: concealWhileBehind(withScreenBoundary(SettingsLegal, 'SettingsLegal')),
+  Contributions: concealWhileBehind(withScreenBoundary(Contributions, 'Contributions')),
 };
 
 function navigationThemeFor(colors: Palette): Theme {

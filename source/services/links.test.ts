@@ -4,29 +4,29 @@ import { config } from '@/config';
 
 import {
   addressLineOf,
-  appFacebookUrl,
-  appInstagramUrl,
-  contactLinks,
+  generateAppFacebookUrl,
+  generateAppInstagramUrl,
+  generateContactUrls,
   escapeForLinking,
-  feedbackMailUrl,
+  generateFeedbackMailUrl,
   generateGoogleMapsUrl,
   generateKomootUrl,
   generateMapUrl,
   generateWebMapUrl,
-  googleMapsUrlFor,
-  komootUrlFor,
-  legalPageUrl,
-  mapAppUrlFor,
-  newEntryMailUrl,
-  newPicturesMailUrl,
+  generateLocationGoogleMapsUrl,
+  generateLocationKomootUrl,
+  generateLegalPageUrl,
+  generateLocationMapUrl,
+  generateNewEntryMailUrl,
+  generateNewPicturesMailUrl,
   sharePayload,
-  shareLinkFor,
-  telephoneLink,
-  emailLink,
-  websiteLink,
-  facebookProfileLink,
+  generateShareUrl,
+  generateTelephoneUrl,
+  generateEmailUrl,
+  generateWebsiteUrl,
+  generateFacebookProfileUrl,
   hostOf,
-  instagramProfileLink,
+  generateInstagramProfileUrl,
 } from './links';
 import type { LocationItem } from './types';
 
@@ -103,7 +103,7 @@ describe('share payload', () => {
   const link = `${websiteUrl}/details/milchautomat-hof-sonnenschein`;
 
   it('links to the detail page under the web site', () => {
-    expect(shareLinkFor(item)).toBe(link);
+    expect(generateShareUrl(item)).toBe(link);
   });
 
   it.each([
@@ -117,7 +117,7 @@ describe('share payload', () => {
     ['no slug', '', '9001'],
     ['a blank slug', '  ', '9001'],
   ])('encodes %s as one path segment', (_label, slug, segment) => {
-    expect(shareLinkFor({ id: 9001, slug })).toBe(`${websiteUrl}/details/${segment}`);
+    expect(generateShareUrl({ id: 9001, slug })).toBe(`${websiteUrl}/details/${segment}`);
   });
 
   it.each([
@@ -133,7 +133,7 @@ describe('share payload', () => {
 describe('contact links', () => {
   it('prefixes each channel and leaves the values as stored', () => {
     expect(
-      contactLinks({
+      generateContactUrls({
         name: 'Hof Sonnenschein',
         website: 'www.hof-sonnenschein.de/laden',
         telephone: '+49 911 123456',
@@ -151,20 +151,23 @@ describe('contact links', () => {
   });
 
   it('has no link for a missing or empty channel', () => {
-    expect(contactLinks({ name: 'Hof', telephone: '', email: '  ' })).toEqual({});
-    expect(contactLinks(undefined)).toEqual({});
+    expect(generateContactUrls({ name: 'Hof', telephone: '', email: '  ' })).toEqual({});
+    expect(generateContactUrls(undefined)).toEqual({});
   });
 });
 
 describe('settings and mail links', () => {
   it.each([
-    [newEntryMailUrl(), `mailto:${submissionMail}?subject=Vorschlag%20neuer%20Eintrag%20Brambix`],
-    [feedbackMailUrl(), `mailto:${feedbackMail}?subject=Feedback%20zu%20App%20Brambix`],
-    [appInstagramUrl(), `${instagramUrl}/brambix`],
-    [appFacebookUrl(), `${facebookUrl}/brambix`],
-    [legalPageUrl(), `${websiteUrl}/impressum-app.html`],
     [
-      newPicturesMailUrl('Käse & Eier'),
+      generateNewEntryMailUrl(),
+      `mailto:${submissionMail}?subject=Vorschlag%20neuer%20Eintrag%20Brambix`,
+    ],
+    [generateFeedbackMailUrl(), `mailto:${feedbackMail}?subject=Feedback%20zu%20App%20Brambix`],
+    [generateAppInstagramUrl(), `${instagramUrl}/brambix`],
+    [generateAppFacebookUrl(), `${facebookUrl}/brambix`],
+    [generateLegalPageUrl(), `${websiteUrl}/impressum-app.html`],
+    [
+      generateNewPicturesMailUrl('Käse & Eier'),
       `mailto:${submissionMail}?subject=Neue%20Bilder%20zu%20K%C3%A4se%20%26%20Eier`,
     ],
   ])('%s', (url, expected) => {
@@ -196,7 +199,7 @@ describe('hostile contact values', () => {
     ['no host name', 'https://', null],
     ['a bare word', 'hofladen', null],
   ])('website: %s', (_label, value, link) => {
-    expect(websiteLink(value)).toBe(link);
+    expect(generateWebsiteUrl(value)).toBe(link);
   });
 
   it.each([
@@ -214,14 +217,14 @@ describe('hostile contact values', () => {
     ['a name with a path', 'hof/../../login', null],
     ['a name with blanks', 'Hof Sonnenschein', null],
   ])('Facebook: %s', (_label, value, link) => {
-    expect(facebookProfileLink(value)).toBe(link);
+    expect(generateFacebookProfileUrl(value)).toBe(link);
   });
 
   it('Instagram takes addresses of its own network only', () => {
-    expect(instagramProfileLink('https://www.instagram.com/hof/')).toBe(
+    expect(generateInstagramProfileUrl('https://www.instagram.com/hof/')).toBe(
       'https://www.instagram.com/hof/',
     );
-    expect(instagramProfileLink('https://facebook.com/hof')).toBeNull();
+    expect(generateInstagramProfileUrl('https://facebook.com/hof')).toBeNull();
   });
 
   it.each([
@@ -238,7 +241,7 @@ describe('hostile contact values', () => {
     ['no host name', 'info@hof', null],
     ['no "@"', 'info.hof.de', null],
   ])('e-mail: %s', (_label, value, link) => {
-    expect(emailLink(value)).toBe(link);
+    expect(generateEmailUrl(value)).toBe(link);
   });
 
   it.each([
@@ -253,7 +256,7 @@ describe('hostile contact values', () => {
     ['an encoded plus and blank', '%2B49%20911 123', 'tel:49 911 123'],
     ['only encoded digits', '%31%32%33', null],
   ])('telephone: %s', (_label, value, link) => {
-    expect(telephoneLink(value)).toBe(link);
+    expect(generateTelephoneUrl(value)).toBe(link);
   });
 
   it.each([
@@ -262,7 +265,7 @@ describe('hostile contact values', () => {
     ['a path that looks like a host', 'evil.example/hof.de', 'evil.example'],
     ['a port and upper case', 'WWW.Hof.example:8080/laden', 'www.hof.example'],
   ])('the host a website button shows: %s', (_label, value, host) => {
-    const link = websiteLink(value);
+    const link = generateWebsiteUrl(value);
     expect(link).not.toBeNull();
     expect(hostOf(link as string)).toBe(host);
   });
@@ -299,9 +302,9 @@ describe('directions for a location', () => {
   const address = 'Hauptstra%C3%9Fe%201%2C%2090402%20N%C3%BCrnberg';
 
   it('go to the point when the coordinates are usable', () => {
-    expect(mapAppUrlFor(usable)).toBe(generateMapUrl(49.45, 11.07, 'Hof & Co'));
-    expect(googleMapsUrlFor(usable)).toBe(generateGoogleMapsUrl(49.45, 11.07));
-    expect(komootUrlFor(usable)).toBe(generateKomootUrl(49.45, 11.07, 'Hof & Co'));
+    expect(generateLocationMapUrl(usable)).toBe(generateMapUrl(49.45, 11.07, 'Hof & Co'));
+    expect(generateLocationGoogleMapsUrl(usable)).toBe(generateGoogleMapsUrl(49.45, 11.07));
+    expect(generateLocationKomootUrl(usable)).toBe(generateKomootUrl(49.45, 11.07, 'Hof & Co'));
   });
 
   it.each([
@@ -310,11 +313,11 @@ describe('directions for a location', () => {
     ['web', config.webMapSearchUrl.replace('{query}', address)],
   ])('search for the address on %s without usable coordinates, never with NaN', (os, url) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-    expect(mapAppUrlFor(glued)).toBe(url);
-    expect(googleMapsUrlFor(glued)).toBe(
+    expect(generateLocationMapUrl(glued)).toBe(url);
+    expect(generateLocationGoogleMapsUrl(glued)).toBe(
       `comgooglemaps://?daddr=${address}&directionsmode=walking`,
     );
-    expect(komootUrlFor(glued)).toBeNull();
+    expect(generateLocationKomootUrl(glued)).toBeNull();
   });
 
   it('offer nothing without coordinates and without an address', () => {
@@ -322,10 +325,10 @@ describe('directions for a location', () => {
       title: 'x',
       location: { coordinates: 'NaN, NaN', coordinates__LAT: NaN, coordinates__LONG: NaN },
     };
-    expect([mapAppUrlFor(nowhere), googleMapsUrlFor(nowhere), komootUrlFor(nowhere)]).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      generateLocationMapUrl(nowhere),
+      generateLocationGoogleMapsUrl(nowhere),
+      generateLocationKomootUrl(nowhere),
+    ]).toEqual([null, null, null]);
   });
 });

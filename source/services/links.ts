@@ -2,7 +2,8 @@
 // sheet, dialer, mail, profiles) and the legal page shown in the web view.
 // Nothing here opens them. Record values come from the data service: those
 // that would turn an address into something else (another scheme, another
-// host, added mail recipients, a dialer code) give no address at all.
+// host, added mail recipients, a dialer code) give no address at all. Every
+// function that builds an address is named generate...Url.
 
 import { Platform } from 'react-native';
 
@@ -98,7 +99,7 @@ export function addressLineOf(place: LocationItem['location'] | undefined): stri
 type DirectionsRecord = Pick<LocationItem, 'title' | 'location'>;
 
 /** The system map app at the location, or searching for its address; null without either. */
-export function mapAppUrlFor(item: DirectionsRecord): string | null {
+export function generateLocationMapUrl(item: DirectionsRecord): string | null {
   const point = usableCoordinateOf(item.location);
   if (point) return generateMapUrl(point.latitude, point.longitude, item.title);
   const query = addressLineOf(item.location);
@@ -111,7 +112,7 @@ export function mapAppUrlFor(item: DirectionsRecord): string | null {
 }
 
 /** Google Maps directions to the location or its address; null without either. */
-export function googleMapsUrlFor(item: DirectionsRecord): string | null {
+export function generateLocationGoogleMapsUrl(item: DirectionsRecord): string | null {
   const point = usableCoordinateOf(item.location);
   if (point) return generateGoogleMapsUrl(point.latitude, point.longitude, item.title);
   const query = addressLineOf(item.location);
@@ -121,7 +122,7 @@ export function googleMapsUrlFor(item: DirectionsRecord): string | null {
 }
 
 /** The route planner needs a point: null for a location without usable coordinates. */
-export function komootUrlFor(item: DirectionsRecord): string | null {
+export function generateLocationKomootUrl(item: DirectionsRecord): string | null {
   const point = usableCoordinateOf(item.location);
   return point ? generateKomootUrl(point.latitude, point.longitude, item.title) : null;
 }
@@ -134,7 +135,7 @@ export function komootUrlFor(item: DirectionsRecord): string | null {
  * The slug is percent-encoded, so it stays one path segment; a record without
  * a slug is named by its id.
  */
-export function shareLinkFor(item: Pick<LocationItem, 'slug' | 'id'>): string {
+export function generateShareUrl(item: Pick<LocationItem, 'slug' | 'id'>): string {
   const slug = typeof item.slug === 'string' ? item.slug.trim() : '';
   let segment = slug === '' ? String(item.id) : escapeForLinking(slug);
   // "." and ".." would name the folder above, not a page.
@@ -151,7 +152,7 @@ export interface SharePayload {
 
 export function sharePayload(item: Pick<LocationItem, 'title' | 'slug' | 'id'>): SharePayload {
   const text = `${item.title} bei Brambix`;
-  const link = shareLinkFor(item);
+  const link = generateShareUrl(item);
   if (Platform.OS === 'ios') return { message: text, url: link };
   if (Platform.OS === 'android') return { title: text, message: link };
   // The browser's share sheet takes a title and a link.
@@ -178,7 +179,7 @@ function isHost(authority: string): boolean {
 }
 
 /**
- * The host of an http(s) address that `websiteLink` gave, lower-cased, without
+ * The host of an http(s) address that `generateWebsiteUrl` gave, lower-cased, without
  * port: the site the address really opens, whatever its path or fragment
  * pretends ("https://evil.example#@hof.de" opens evil.example).
  */
@@ -193,7 +194,7 @@ export function hostOf(address: string): string {
  * ("user@host", which would show the page of the host behind the "@"), blanks
  * and hosts that are not a name or an address give no link.
  */
-export function websiteLink(website: string): string | null {
+export function generateWebsiteUrl(website: string): string | null {
   const value = typeof website === 'string' ? website.trim() : '';
   if (value === '' || UNSAFE.test(value)) return null;
   const scheme = SCHEME.exec(value);
@@ -220,7 +221,7 @@ export function websiteLink(website: string): string | null {
  * "*" (extensions, pauses, codes) is left off. Fewer than three digits give no
  * link.
  */
-export function telephoneLink(telephone: string): string | null {
+export function generateTelephoneUrl(telephone: string): string | null {
   if (typeof telephone !== 'string') return null;
   const kept = telephone
     .split(/[;,#*]/)[0]
@@ -243,7 +244,7 @@ const MAIL_LOCAL =
  * "%", "#", "," and the like would add recipients, a subject or a body to the
  * mail, so such an address gives no link.
  */
-export function emailLink(email: string): string | null {
+export function generateEmailUrl(email: string): string | null {
   if (typeof email !== 'string') return null;
   const value = email.trim().replace(/^mailto:/i, '');
   const at = value.lastIndexOf('@');
@@ -261,40 +262,42 @@ const PROFILE_NAME = /^[A-Za-z0-9._-]+$/;
  * address (a leading "@" is dropped); a full address of that network is used
  * as it is; any other address, or a text that is neither, gives no link.
  */
-function profileLink(profile: string, base: string): string | null {
+function generateProfileUrl(profile: string, base: string): string | null {
   if (typeof profile !== 'string') return null;
   const name = profile.trim().replace(/^@/, '');
   if (PROFILE_NAME.test(name) && !/^\.+$/.test(name)) return `${base}/${name}`;
-  const address = websiteLink(profile);
+  const address = generateWebsiteUrl(profile);
   if (!address) return null;
   const network = hostOf(base).replace(/^www\./, '');
   const host = hostOf(address);
   return host === network || host.endsWith(`.${network}`) ? address : null;
 }
 
-export const facebookProfileLink = (profile: string) => profileLink(profile, config.facebookUrl);
-export const instagramProfileLink = (profile: string) => profileLink(profile, config.instagramUrl);
+export const generateFacebookProfileUrl = (profile: string) =>
+  generateProfileUrl(profile, config.facebookUrl);
+export const generateInstagramProfileUrl = (profile: string) =>
+  generateProfileUrl(profile, config.instagramUrl);
 
 export type ContactChannel = 'website' | 'telephone' | 'email' | 'facebook' | 'instagram';
 
-const contactLinkBuilders: Record<ContactChannel, (value: string) => string | null> = {
-  website: websiteLink,
-  telephone: telephoneLink,
-  email: emailLink,
-  facebook: facebookProfileLink,
-  instagram: instagramProfileLink,
+const contactUrlGenerators: Record<ContactChannel, (value: string) => string | null> = {
+  website: generateWebsiteUrl,
+  telephone: generateTelephoneUrl,
+  email: generateEmailUrl,
+  facebook: generateFacebookProfileUrl,
+  instagram: generateInstagramProfileUrl,
 };
 
 /** The addresses of a contact's channels, only for the channels that give one. */
-export function contactLinks(
+export function generateContactUrls(
   contact: Contact | null | undefined,
 ): Partial<Record<ContactChannel, string>> {
   const links: Partial<Record<ContactChannel, string>> = {};
   if (!contact) return links;
-  for (const channel of Object.keys(contactLinkBuilders) as ContactChannel[]) {
+  for (const channel of Object.keys(contactUrlGenerators) as ContactChannel[]) {
     const value: unknown = contact[channel];
     if (typeof value !== 'string' || value.trim() === '') continue;
-    const link = contactLinkBuilders[channel](value);
+    const link = contactUrlGenerators[channel](value);
     if (link) links[channel] = link;
   }
   return links;
@@ -303,33 +306,33 @@ export function contactLinks(
 // ---------------------------------------------------------------------------
 // The settings page and the new-pictures screen
 
-function mailWithSubject(address: string, subject: string): string {
+function generateMailUrl(address: string, subject: string): string {
   return `mailto:${address}?subject=${escapeForLinking(subject)}`;
 }
 
-export const newEntryMailUrl = () =>
-  mailWithSubject(config.submissionMail, 'Vorschlag neuer Eintrag Brambix');
+export const generateNewEntryMailUrl = () =>
+  generateMailUrl(config.submissionMail, 'Vorschlag neuer Eintrag Brambix');
 
-export const feedbackMailUrl = () =>
-  mailWithSubject(config.feedbackMail, 'Feedback zu App Brambix');
+export const generateFeedbackMailUrl = () =>
+  generateMailUrl(config.feedbackMail, 'Feedback zu App Brambix');
 
-export const appInstagramUrl = () => `${config.instagramUrl}/brambix`;
+export const generateAppInstagramUrl = () => `${config.instagramUrl}/brambix`;
 
-export const appFacebookUrl = () => `${config.facebookUrl}/brambix`;
+export const generateAppFacebookUrl = () => `${config.facebookUrl}/brambix`;
 
 /** Shown in the app's web view, not handed to another app. */
-export const legalPageUrl = () => `${config.websiteUrl}/impressum-app.html`;
+export const generateLegalPageUrl = () => `${config.websiteUrl}/impressum-app.html`;
 
-export const newPicturesMailUrl = (title: string) =>
-  mailWithSubject(config.submissionMail, `Neue Bilder zu ${title ?? ''}`);
+export const generateNewPicturesMailUrl = (title: string) =>
+  generateMailUrl(config.submissionMail, `Neue Bilder zu ${title ?? ''}`);
 
 /** Every link of the settings page, for screens that list them together. */
-export function settingsLinks() {
+export function generateSettingsUrls() {
   return {
-    newEntry: newEntryMailUrl(),
-    feedback: feedbackMailUrl(),
-    instagram: appInstagramUrl(),
-    facebook: appFacebookUrl(),
-    legalPage: legalPageUrl(),
+    newEntry: generateNewEntryMailUrl(),
+    feedback: generateFeedbackMailUrl(),
+    instagram: generateAppInstagramUrl(),
+    facebook: generateAppFacebookUrl(),
+    legalPage: generateLegalPageUrl(),
   };
 }

@@ -146,7 +146,7 @@ export function findLocationByItemId(
   if (typeof itemId === 'string') {
     const bySlug = locations.find((record: LocationItem) => record?.slug === itemId);
     if (bySlug || !/^\d+$/.test(itemId)) return bySlug;
-    // A record without a slug is linked by its id (see shareLinkFor).
+    // A record without a slug is linked by its id (see generateShareUrl).
     const id = Number(itemId);
     return locations.find((record: LocationItem) => record?.slug === '' && record.id === id);
   }

@@ -3,6 +3,7 @@ import { makeLocation } from '@/testing/locations';
 import type { LocationItem } from './types';
 import {
   locationIdOf,
+  textOf,
   usableCoordinateOf,
   usableFilterCategories,
   usableFilters,
@@ -281,5 +282,24 @@ describe('usableCoordinateOf', () => {
     [undefined, null],
   ])('%p -> %p', (place, coordinate) => {
     expect(usableCoordinateOf(place)).toEqual(coordinate);
+  });
+});
+
+describe('textOf', () => {
+  it.each([
+    ['Roth', 'Roth'],
+    ['  ', '  '],
+    ['', ''],
+    [91154, '91154'],
+    [0, '0'],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{ city: 'Roth' }, undefined],
+    [['Roth'], undefined],
+    [true, undefined],
+  ])('%p -> %p', (value, text) => {
+    expect(textOf(value)).toBe(text);
   });
 });

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Alert } from '@/components/shared/Alert';
 import { Button } from '@/components/shared/Button';
 import { Text } from '@/components/shared/Text';
-import { addressLineOf, mapAppUrlFor } from '@/services/DataHelper';
+import { addressLineOf, generateLocationMapUrl } from '@/services/DataHelper';
 import type { LocationItem } from '@/services/types';
 import { usableCoordinateOf } from '@/services/usableRecords';
 
@@ -27,7 +27,7 @@ export function AddressBlock({ item, onShowOnMap, onPlanRoute }: AddressBlockPro
   const line = addressLineOf(place);
   const onMap = usableCoordinateOf(place) !== null;
   // The map app takes a point or an address: without it no target is left.
-  const directions = mapAppUrlFor(item) !== null;
+  const directions = generateLocationMapUrl(item) !== null;
   return (
     <View style={detailStyles.column} testID="detail-address">
       <Text variant="heading" style={detailStyles.heading} heading={2}>

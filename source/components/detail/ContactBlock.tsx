@@ -5,7 +5,7 @@ import { openAddress } from '@/components/shared/openAddress';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
-import { contactLinks, hostOf, type ContactChannel } from '@/services/DataHelper';
+import { generateContactUrls, hostOf, type ContactChannel } from '@/services/DataHelper';
 import type { Contact } from '@/services/types';
 
 import { contactPlace, hasText } from './detailModel';
@@ -28,7 +28,7 @@ const channels: { channel: ContactChannel; title: string; icon: GlyphName }[] = 
 /** One contact person with a button for each way to reach them. */
 export function ContactBlock({ contact, hideAddress = false }: ContactBlockProps) {
   const styles = useStyles();
-  const links = contactLinks(contact);
+  const links = generateContactUrls(contact);
   const place = contactPlace(contact);
 
   return (

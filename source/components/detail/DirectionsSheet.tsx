@@ -4,7 +4,11 @@ import { openAddress } from '@/components/shared/openAddress';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
-import { googleMapsUrlFor, komootUrlFor, mapAppUrlFor } from '@/services/DataHelper';
+import {
+  generateLocationGoogleMapsUrl,
+  generateLocationKomootUrl,
+  generateLocationMapUrl,
+} from '@/services/DataHelper';
 import type { LocationItem } from '@/services/types';
 
 export interface DirectionsSheetProps {
@@ -27,9 +31,9 @@ export function DirectionsSheet({
   onClose,
 }: DirectionsSheetProps) {
   const styles = useStyles();
-  const mapApp = mapAppUrlFor(item);
-  const googleMaps = googleMapsAvailable ? googleMapsUrlFor(item) : null;
-  const komoot = komootUrlFor(item);
+  const mapApp = generateLocationMapUrl(item);
+  const googleMaps = googleMapsAvailable ? generateLocationGoogleMapsUrl(item) : null;
+  const komoot = generateLocationKomootUrl(item);
 
   return (
     <ModalWrapper

@@ -1,4 +1,4 @@
-import { shareLinkFor, sharePayload } from '@/services/DataHelper';
+import { generateShareUrl, sharePayload } from '@/services/DataHelper';
 import type { LocationItem } from '@/services/types';
 
 export type ShareOutcome = 'shared' | 'copied' | 'none';
@@ -12,7 +12,7 @@ export async function shareLocation(
   item: Pick<LocationItem, 'title' | 'slug' | 'id'>,
 ): Promise<ShareOutcome> {
   const payload = sharePayload(item);
-  const link = shareLinkFor(item);
+  const link = generateShareUrl(item);
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     try {
       await navigator.share({ title: payload.title, url: link });

@@ -108,7 +108,7 @@ const type = (name: string, text: string) => fireEvent.changeText(field(name), t
 const leave = (name: string) => fireEvent(field(name), 'blur');
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
-const errorOf = (name: string) => screen.queryByTestId(`error-${name}`);
+const errorOf = (name: string) => screen.queryByTestId(`field-${name}-error`);
 const ruleNotice = () => screen.queryByText('Da stimmt noch etwas nicht ganz');
 const failureNotice = () => screen.queryByText('Oh, da hat etwas nicht geklappt');
 

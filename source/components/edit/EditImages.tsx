@@ -9,7 +9,7 @@ import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { config } from '@/config';
 import type { EditStackParamList } from '@/navigation/types';
-import { newPicturesMailUrl } from '@/services/DataHelper';
+import { generateNewPicturesMailUrl } from '@/services/DataHelper';
 
 import { FlowPage } from './FlowPage';
 import { useFlowStyles } from './flowStyles';
@@ -35,7 +35,7 @@ export function EditImages({
           mainTitle="E-Mail senden"
           mainIcon="mail"
           onMainPress={() =>
-            void openMail(newPicturesMailUrl(location.title)).then((opened) => {
+            void openMail(generateNewPicturesMailUrl(location.title)).then((opened) => {
               if (!opened) setMailByHand(true);
             })
           }

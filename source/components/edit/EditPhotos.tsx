@@ -3,13 +3,14 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useFormik } from 'formik';
-import { useEffect, useRef, useState } from 'react';
+import { FormikProvider, useFormik } from 'formik';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { boolean } from 'yup';
 
 import { ButtonBar } from '@/components/shared/ButtonBar';
 import { CheckboxInput } from '@/components/shared/CheckboxInput';
+import { FormField } from '@/components/shared/FormField';
 import { FormNotice } from '@/components/shared/FormNotice';
 import { InputError } from '@/components/shared/InputError';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
@@ -21,12 +22,11 @@ import { PhotoPicking } from '@/components/submit/StepPhotos';
 import { consentMessage } from '@/components/submit/submitChecks';
 import { UploadProgressLine } from '@/components/submit/UploadProgressLine';
 import { useHeldPhotos } from '@/components/submit/useHeldPhotos';
+import { useProposalUpload } from '@/components/submit/useProposalUpload';
 import { config } from '@/config';
-import { appOutbox } from '@/contributions/appOutbox';
 import { draftKey } from '@/contributions/drafts';
 import type { KeptPhoto } from '@/contributions/photoStore.types';
 import { useDraft } from '@/contributions/useDraft';
-import { useUploadProgress } from '@/contributions/useOutbox';
 import type { EditStackParamList } from '@/navigation/types';
 import { senderSchema } from '@/services/proposalRules';
 import type { SenderValues } from '@/services/serviceTicket';
@@ -35,7 +35,6 @@ import type { LocationItem } from '@/services/types';
 import { DraftNotice } from './DraftNotice';
 import { FlowLocationGate } from './FlowLocationGate';
 import { flowPadding, useFlowStyles } from './flowStyles';
-import { FormField } from './FormField';
 import { senderStartValues } from './formValues';
 import { keyboardBehavior } from './keyboardAvoidance';
 import { QuotedTitle } from './QuotedTitle';
@@ -76,19 +75,7 @@ function PhotoForm({ location }: { location: LocationItem }) {
   const scrollRef = useRef<ScrollView>(null);
   const photos = useHeldPhotos(support);
   const [hintsOpen, setHintsOpen] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [attempted, setAttempted] = useState(false);
-  const sendGuard = useRef(false);
-  const progress = useUploadProgress(sending);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const formik = useFormik<PhotoFormValues>({
     initialValues: startValues,
@@ -109,24 +96,23 @@ function PhotoForm({ location }: { location: LocationItem }) {
     },
   );
 
+  const upload = useProposalUpload({ draft, photos, scrollRef });
+  const { sending, failed, progress } = upload;
+
   const noPhotos = photos.photos.length === 0;
   const broken = Object.keys(formik.errors).length > 0 || noPhotos;
 
   const _send = async () => {
-    if (sendGuard.current) return;
-    sendGuard.current = true;
-    try {
+    const taken = await upload.send(async () => {
       setAttempted(true);
       const errors = await formik.validateForm();
       await formik.setTouched(
         { sender_name: true, sender_email: true, sender_comment: true, consent: true },
         false,
       );
-      if (Object.keys(errors).length > 0 || photos.held.current.length === 0) return;
-      setFailed(false);
-      setSending(true);
+      if (Object.keys(errors).length > 0 || photos.held.current.length === 0) return null;
       const { values } = formik;
-      const { outcome } = await appOutbox.submit({
+      return {
         kind: 'photos',
         title: location.title,
         locationId: location.id,
@@ -137,26 +123,13 @@ function PhotoForm({ location }: { location: LocationItem }) {
           sender_comment: values.sender_comment,
         },
         photos: photos.kept(),
-      });
-      const result = await outcome;
-      if (result !== 'refused') {
-        await draft.finish();
-        photos.clear(false);
-      }
-      if (!mounted.current) return;
-      setSending(false);
-      if (result === 'refused') {
-        scrollRef.current?.scrollTo({ y: 0, animated: true });
-        setFailed(true);
-        return;
-      }
-      navigation.navigate(
-        'EditSuccess',
-        result === 'stays' ? { itemId: location.id, queued: true } : { itemId: location.id },
-      );
-    } finally {
-      sendGuard.current = false;
-    }
+      };
+    });
+    if (!taken) return;
+    navigation.navigate(
+      'EditSuccess',
+      taken === 'queued' ? { itemId: location.id, queued: true } : { itemId: location.id },
+    );
   };
 
   const _discardDraft = () => {
@@ -207,20 +180,11 @@ function PhotoForm({ location }: { location: LocationItem }) {
             <Text variant="subheadline" style={flowStyles.subHeadline}>
               Noch ein paar Angaben zu dir
             </Text>
-            {senderFieldSpecs.map((spec) => {
-              const name = spec.name;
-              const error = formik.errors[name];
-              return (
-                <FormField
-                  key={name}
-                  spec={spec}
-                  value={formik.values[name]}
-                  message={formik.touched[name] && typeof error === 'string' ? error : undefined}
-                  onChangeText={(text) => void formik.setFieldValue(name, text)}
-                  onBlur={() => void formik.setFieldTouched(name, true)}
-                />
-              );
-            })}
+            <FormikProvider value={formik}>
+              {senderFieldSpecs.map((spec) => (
+                <FormField key={spec.name} {...spec} testID={`field-${spec.name}`} />
+              ))}
+            </FormikProvider>
             <View style={styles.consent}>
               <CheckboxInput
                 testID="edit-photos-consent"

@@ -1,11 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useFormik } from 'formik';
+import { FormikProvider, useFormik } from 'formik';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, type TextInput, View } from 'react-native';
 import type { AnyObjectSchema } from 'yup';
 
 import { ButtonBar } from '@/components/shared/ButtonBar';
+import { FormField, type FieldSpec } from '@/components/shared/FormField';
 import { FormNotice } from '@/components/shared/FormNotice';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
@@ -23,7 +24,6 @@ import { DraftNotice } from './DraftNotice';
 import { enterMovesOn } from './enterKey';
 import { FlowLocationGate } from './FlowLocationGate';
 import { flowPadding, useFlowStyles } from './flowStyles';
-import { FormField, type FieldSpec } from './FormField';
 import { keyboardBehavior } from './keyboardAvoidance';
 import { QuotedTitle } from './QuotedTitle';
 
@@ -179,8 +179,6 @@ function TicketFormFor<V extends SenderValues>({
   const showRuleNotice = formik.submitCount > 0 && Object.keys(formik.errors).length > 0;
 
   const _renderField = (spec: FieldSpec, index: number) => {
-    const name = spec.name as keyof V & string;
-    const error = formik.errors[name];
     const next = fields[index + 1];
     // Enter moves on to the next field, and sends from the last.
     const onEnter =
@@ -193,11 +191,8 @@ function TicketFormFor<V extends SenderValues>({
         ref={(input) => {
           fieldRefs.current[index] = input;
         }}
-        spec={spec}
-        value={String(formik.values[name] ?? '')}
-        message={formik.touched[name] && typeof error === 'string' ? error : undefined}
-        onChangeText={(text) => void formik.setFieldValue(name, text)}
-        onBlur={() => void formik.setFieldTouched(name, true)}
+        {...spec}
+        testID={`field-${spec.name}`}
         onSubmitEditing={onEnter}
       />
     );
@@ -237,15 +232,17 @@ function TicketFormFor<V extends SenderValues>({
             {showRuleNotice ? <FormNotice kind="invalid" /> : null}
             {failed ? <FormNotice kind="failed" /> : null}
           </View>
-          <View style={[flowStyles.column, styles.fields]}>
-            {fields.slice(0, ownCount).map((spec, index) => _renderField(spec, index))}
-            {ownCount > 0 ? (
-              <Text variant="subheadline" style={flowStyles.subHeadline}>
-                Noch ein paar Angaben zu dir
-              </Text>
-            ) : null}
-            {fields.slice(ownCount).map((spec, index) => _renderField(spec, ownCount + index))}
-          </View>
+          <FormikProvider value={formik}>
+            <View style={[flowStyles.column, styles.fields]}>
+              {fields.slice(0, ownCount).map((spec, index) => _renderField(spec, index))}
+              {ownCount > 0 ? (
+                <Text variant="subheadline" style={flowStyles.subHeadline}>
+                  Noch ein paar Angaben zu dir
+                </Text>
+              ) : null}
+              {fields.slice(ownCount).map((spec, index) => _renderField(spec, ownCount + index))}
+            </View>
+          </FormikProvider>
         </ScrollView>
       </KeyboardAvoidingView>
       <ButtonBar

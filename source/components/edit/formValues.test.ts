@@ -1,24 +1,6 @@
 import type { LocationItem } from '@/services/types';
 
-import { fieldText, locationStartValues } from './formValues';
-
-describe('fieldText', () => {
-  it.each([
-    ['Roth', 'Roth'],
-    ['  ', '  '],
-    ['', ''],
-    [91154, '91154'],
-    [0, '0'],
-    [Number.NaN, ''],
-    [null, ''],
-    [undefined, ''],
-    [{ city: 'Roth' }, ''],
-    [['Roth'], ''],
-    [true, ''],
-  ])('%p -> %p', (value, text) => {
-    expect(fieldText(value)).toBe(text);
-  });
-});
+import { locationStartValues } from './formValues';
 
 describe('locationStartValues', () => {
   const record = (fields: object) => fields as unknown as LocationItem;

@@ -4,6 +4,7 @@
 
 import type { LocationValues, SenderValues } from '@/services/serviceTicket';
 import type { LocationItem } from '@/services/types';
+import { textOf } from '@/services/usableRecords';
 
 export const senderStartValues: SenderValues = {
   sender_name: '',
@@ -11,25 +12,21 @@ export const senderStartValues: SenderValues = {
   sender_comment: '',
 };
 
-/** A record value as field text: texts as they are, numbers written out, anything else empty. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** The record's own name and address, then the empty sender fields. */
+/**
+ * The record's own name and address, then the empty sender fields. A value is
+ * read as the data boundary reads texts; anything that is no text starts empty.
+ */
 export function locationStartValues(
   item: Pick<LocationItem, 'title' | 'location'>,
 ): LocationValues & SenderValues {
   const place: unknown = item.location;
   const own = (place !== null && typeof place === 'object' ? place : {}) as Record<string, unknown>;
   return {
-    title: fieldText(item.title),
-    city: fieldText(own.city),
-    district: fieldText(own.district),
-    street: fieldText(own.street),
-    postcode: fieldText(own.postcode),
+    title: textOf(item.title) ?? '',
+    city: textOf(own.city) ?? '',
+    district: textOf(own.district) ?? '',
+    street: textOf(own.street) ?? '',
+    postcode: textOf(own.postcode) ?? '',
     ...senderStartValues,
   };
 }

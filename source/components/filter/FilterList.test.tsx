@@ -195,20 +195,4 @@ describe('FilterList', () => {
     expect(screen.queryByText('Produkte')).toBeNull();
     expect(screen.queryByTestId('filter-apply')).toBeNull();
   });
-
-  it.each([
-    [0, 'keine Einschränkung'],
-    [6, '100 km'],
-  ])('the slider at %i reads "%s"', async (step, label) => {
-    await setup({ filter: { distance: 3 } });
-    await fireEvent(screen.getByTestId('filter-distance'), 'valueChange', step);
-    expect(screen.getByTestId('filter-distance-label')).toHaveTextContent(label);
-  });
-
-  it('the "x" in the search field empties it and gives way to the search glyph', async () => {
-    await setup({ filter: { textFilter: 'milch' } });
-    await fireEvent.press(screen.getByTestId('filter-text-clear'));
-    expect(screen.getByTestId('filter-text')).toHaveDisplayValue('');
-    expect(screen.queryByTestId('filter-text-clear')).toBeNull();
-  });
 });

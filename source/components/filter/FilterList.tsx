@@ -1,29 +1,26 @@
-import Feather from '@expo/vector-icons/Feather';
-import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type Dispatch, type SetStateAction, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, SectionList, Text, View } from 'react-native';
+import { ActivityIndicator, SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { Button } from '@/components/shared/Button';
 import { CheckboxInput } from '@/components/shared/CheckboxInput';
-import { headlineFont } from '@/components/shared/fonts';
-import { headingProps } from '@/components/shared/headingProps';
 import { HiddenHeading } from '@/components/shared/HiddenHeading';
 import { contentMaxWidth } from '@/components/shared/metrics';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
-import { StyledTextInput } from '@/components/shared/StyledTextInput';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import type { RootStackParamList } from '@/navigation/types';
-import { distanceConfig } from '@/services/distanceConfig';
 import type { FilterId, FilterItem } from '@/services/types';
 import { setDistance, setFilter, setOpenNow, setTextFilter } from '@/store/actions/filter';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { CallState, type RootState } from '@/store/types';
 
-import { distanceSliderKeyboardProps } from './distanceKeys';
+import { DistanceBlock } from './DistanceBlock';
 import { buildSectionDataArray, toggleSelection, type FilterSection } from './filterSections';
+import { TextSearch } from './TextSearch';
 
 /** Room below the last block so it can scroll clear of the pinned button. */
 const listEndSpace = 120;
@@ -41,14 +38,18 @@ export function FilterList() {
     return (
       <View style={styles.state}>
         <ActivityIndicator size="large" color={colors.text.shy} />
-        <Text style={styles.stateText}>Wir sortieren die Produkte für dich neu</Text>
+        <Text variant="body" tone="shy" style={styles.stateText}>
+          Wir sortieren die Produkte für dich neu
+        </Text>
       </View>
     );
   }
   if (callState !== CallState.Success && callState !== CallState.Offline) {
     return (
       <View style={styles.state}>
-        <Text style={styles.stateText}>Keine Filter gefunden</Text>
+        <Text variant="body" tone="shy" style={styles.stateText}>
+          Keine Filter gefunden
+        </Text>
       </View>
     );
   }
@@ -166,82 +167,14 @@ function SectionHeader({ section }: { section: FilterSection }) {
   const styles = useStyles();
   return (
     <View style={styles.sectionHeader}>
-      <Text style={styles.headline} {...headingProps(2)}>
+      <Text variant="headline" heading={2}>
         {section.title}
       </Text>
-      {section.description ? <Text style={styles.description}>{section.description}</Text> : null}
-    </View>
-  );
-}
-
-function TextSearch({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const colors = usePalette();
-  const styles = useStyles();
-  return (
-    <View style={styles.block}>
-      <Text style={styles.blockHeadline} {...headingProps(2)}>
-        Textsuche
-      </Text>
-      <Text style={styles.description}>
-        Durchsucht Titel, Standortinformationen sowie weitere Produkte.
-      </Text>
-      <View>
-        <StyledTextInput
-          testID="filter-text"
-          accessibilityLabel="Suchbegriff für die Textsuche"
-          placeholder="Suchbegriff"
-          value={value}
-          onChangeText={onChange}
-        />
-        <View style={styles.fieldGlyph}>
-          {value !== '' ? (
-            <Pressable
-              testID="filter-text-clear"
-              accessibilityRole="button"
-              accessibilityLabel="Suchbegriff löschen"
-              hitSlop={10}
-              onPress={() => onChange('')}
-            >
-              <Feather aria-hidden name="x" size={20} color={colors.text.level2} />
-            </Pressable>
-          ) : (
-            <Feather aria-hidden name="search" size={20} color={colors.text.shy} />
-          )}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-function DistanceBlock({ value, onChange }: { value: number; onChange: (step: number) => void }) {
-  const colors = usePalette();
-  const styles = useStyles();
-  return (
-    <View style={styles.block}>
-      <Text style={styles.blockHeadline} {...headingProps(2)}>
-        Umkreis
-      </Text>
-      <Text style={styles.description}>Zeige nur Ergebnisse im Umkreis von:</Text>
-      <Slider
-        testID="filter-distance"
-        style={styles.slider}
-        accessibilityLabel="Schieberegler zum Anpassen der Entfernen vom aktuellen Standort"
-        minimumValue={distanceConfig.minValue}
-        maximumValue={distanceConfig.maxValue}
-        step={1}
-        value={value}
-        onValueChange={(next) => {
-          Keyboard.dismiss();
-          onChange(Math.round(next));
-        }}
-        minimumTrackTintColor={colors.background.highlight}
-        maximumTrackTintColor={colors.background.level3}
-        thumbTintColor={colors.background.highlight}
-        {...distanceSliderKeyboardProps(value, onChange)}
-      />
-      <Text style={styles.distanceLabel} testID="filter-distance-label">
-        {distanceConfig.steps[value]?.label ?? ''}
-      </Text>
+      {section.description ? (
+        <Text variant="secondary" tone="level2" style={styles.description}>
+          {section.description}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -255,57 +188,23 @@ const useStyles = makeThemedStyles((colors) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
-    gap: 16,
+    padding: space[7.5],
+    gap: space[4],
     backgroundColor: colors.background.default,
   },
   stateText: {
-    color: colors.text.shy,
-    fontSize: 16,
     textAlign: 'center',
   },
   openNow: {
-    paddingTop: 16,
+    paddingTop: space[4],
   },
   sectionHeader: {
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 8,
-  },
-  headline: {
-    fontFamily: headlineFont,
-    fontSize: 26,
-    color: colors.text.default,
+    paddingHorizontal: space[5],
+    paddingTop: space[6],
+    paddingBottom: space[2],
   },
   description: {
-    marginTop: 2,
-    fontSize: 14,
-    color: colors.text.level2,
-  },
-  block: {
-    paddingHorizontal: 20,
-    paddingTop: 28,
-    gap: 6,
-  },
-  blockHeadline: {
-    fontFamily: headlineFont,
-    fontSize: 26,
-    color: colors.text.default,
-  },
-  fieldGlyph: {
-    position: 'absolute',
-    right: 12,
-    bottom: 14,
-  },
-  slider: {
-    marginTop: 8,
-    height: 40,
-  },
-  distanceLabel: {
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: '600',
-    color: colors.text.default,
+    marginTop: space[0.5],
   },
   // On wide windows the form stands as a centred column, like the other pages.
   column: {

@@ -10,10 +10,10 @@ import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import type { RootStackParamList } from '@/navigation/types';
 import {
-  appFacebookUrl,
-  appInstagramUrl,
-  feedbackMailUrl,
-  newEntryMailUrl,
+  generateAppFacebookUrl,
+  generateAppInstagramUrl,
+  generateFeedbackMailUrl,
+  generateNewEntryMailUrl,
 } from '@/services/DataHelper';
 
 import { appVersionLine } from './appVersion';
@@ -23,9 +23,9 @@ const CONTENT_MAX_WIDTH = 440;
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const profileButtons: { title: string; icon: GlyphName; url: () => string }[] = [
-  { title: 'Feedback', icon: 'mail', url: feedbackMailUrl },
-  { title: 'Instagram', icon: 'instagram', url: appInstagramUrl },
-  { title: 'Facebook', icon: 'facebook', url: appFacebookUrl },
+  { title: 'Feedback', icon: 'mail', url: generateFeedbackMailUrl },
+  { title: 'Instagram', icon: 'instagram', url: generateAppInstagramUrl },
+  { title: 'Facebook', icon: 'facebook', url: generateAppFacebookUrl },
 ];
 
 const versionText = appVersionLine();
@@ -54,7 +54,7 @@ export function Settings() {
         <Button
           title="Neuen Eintrag vorschlagen"
           icon="edit"
-          onPress={() => openAddress(newEntryMailUrl())}
+          onPress={() => openAddress(generateNewEntryMailUrl())}
         />
         <Button
           title="Deine Vorschläge"

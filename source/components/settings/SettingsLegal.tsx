@@ -3,9 +3,9 @@ import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
-import { legalPageUrl } from '@/services/DataHelper';
+import { generateLegalPageUrl } from '@/services/DataHelper';
 
-const legalPage = { uri: legalPageUrl() };
+const legalPage = { uri: generateLegalPageUrl() };
 
 /** The legal page of the web site, shown as it is. */
 export function SettingsLegal() {

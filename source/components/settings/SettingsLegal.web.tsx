@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
-import { legalPageUrl } from '@/services/DataHelper';
+import { generateLegalPageUrl } from '@/services/DataHelper';
 
-const legalPage = legalPageUrl();
+const legalPage = generateLegalPageUrl();
 
 /** The legal page of the web site in a frame; the browser has no web view. */
 export function SettingsLegal() {

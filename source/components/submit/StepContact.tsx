@@ -3,6 +3,7 @@ import { type RefObject } from 'react';
 import { Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { CheckboxInput } from '@/components/shared/CheckboxInput';
+import { FormField } from '@/components/shared/FormField';
 import { FormNotice } from '@/components/shared/FormNotice';
 import { InputError } from '@/components/shared/InputError';
 import { space } from '@/components/shared/spacing';
@@ -10,7 +11,6 @@ import { Text } from '@/components/shared/Text';
 
 import { pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
 import { checkedFields, fieldNames, stepOfField } from './submitChecks';
-import { WizardField } from './WizardField';
 import type { WizardValues } from './wizardValues';
 
 const consentDescription =
@@ -61,10 +61,11 @@ export function StepContact(props: {
         damit wir auch wissen, von wem dieser Eintrag stammt und wir uns bei Rückfragen gegebenfalls
         melden können:
       </StepText>
-      <WizardField name="name" label="Dein Name" placeholder="" />
-      <WizardField name="email" label="Deine E-Mail Adresse" placeholder="" />
-      <WizardField
+      <FormField name="name" testID="submit-name" label="Dein Name" placeholder="" />
+      <FormField name="email" testID="submit-email" label="Deine E-Mail Adresse" placeholder="" />
+      <FormField
         name="comment"
+        testID="submit-comment"
         label="Anmerkungen/Nachricht"
         placeholder="Noch einen Kommentar oder Hinweis?"
         multiline

@@ -8,6 +8,7 @@ import {
   type FilterSection,
 } from '@/components/filter/filterSections';
 import { CheckboxInput } from '@/components/shared/CheckboxInput';
+import { FormField } from '@/components/shared/FormField';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
@@ -16,7 +17,6 @@ import type { FilterItem } from '@/services/types';
 import { useAppSelector } from '@/store/hooks';
 
 import { pageFoot, pageMaxWidth, pagePadding, StepHeadline, StepText } from './StepPage';
-import { WizardField } from './WizardField';
 import type { WizardValues } from './wizardValues';
 
 /** Step 3: what the place offers, ticked from the stored filters, and anything else. */
@@ -73,8 +73,9 @@ export function StepFilters() {
       )}
       ListFooterComponent={
         <View style={[styles.block, { paddingBottom: pageFoot + room }]}>
-          <WizardField
+          <FormField
             name="additional_products"
+            testID="submit-additional_products"
             label="Weitere Produkte?"
             description="Hier kannst du Produkte angeben, die wir aktuell (noch) nicht oben in der Liste als Filter anbieten."
           />

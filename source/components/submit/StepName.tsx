@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
+import { FormField } from '@/components/shared/FormField';
 import { Illustration } from '@/components/shared/Illustration';
 import { space } from '@/components/shared/spacing';
 
 import { StepHeadline, StepPage, StepText } from './StepPage';
-import { WizardField } from './WizardField';
 import { exampleNameFor } from './wizardValues';
 
 /** Step 1: the location's name. */
@@ -20,8 +20,9 @@ export function StepName() {
       <StepText centred>
         Darüber freuen wir uns natürlich sehr. Fangen wir mit einer ganz einfachen Frage an:
       </StepText>
-      <WizardField
+      <FormField
         name="title"
+        testID="submit-title"
         label="Wie heißt dieser Standort?"
         placeholder={`z.B. ${example}`}
       />

@@ -3,12 +3,12 @@ import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-na
 
 import { ToggleArea } from '@/components/detail/ToggleArea';
 import { Alert } from '@/components/shared/Alert';
+import { FormField } from '@/components/shared/FormField';
 import { space } from '@/components/shared/spacing';
 
 import type { MapRegion } from './mapRegion';
 import { PositionMap } from './PositionMap';
 import { pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
-import { WizardField } from './WizardField';
 
 /** Step 2: the pin's place on the map and, when known, the address. */
 export function StepPosition(props: {
@@ -22,10 +22,15 @@ export function StepPosition(props: {
   const scrollRef = useRef<ScrollView | null>(null);
   const addressFields = (
     <>
-      <WizardField name="city" label="Stadt" placeholder="z.B. Nürnberg" />
-      <WizardField name="district" label="Ortsteil" placeholder="z.B. Großgründlach" />
-      <WizardField name="street" label="Straße und Hausnummer" />
-      <WizardField name="postcode" label="Postleitzahl" />
+      <FormField name="city" testID="submit-city" label="Stadt" placeholder="z.B. Nürnberg" />
+      <FormField
+        name="district"
+        testID="submit-district"
+        label="Ortsteil"
+        placeholder="z.B. Großgründlach"
+      />
+      <FormField name="street" testID="submit-street" label="Straße und Hausnummer" />
+      <FormField name="postcode" testID="submit-postcode" label="Postleitzahl" />
     </>
   );
   return (

@@ -2,27 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FormikProvider, useFormik, type FormikErrors, type FormikTouched } from 'formik';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  type ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, type ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DraftNotice } from '@/components/edit/DraftNotice';
 import { Button, LOADER_ICON } from '@/components/shared/Button';
 import { ButtonBar } from '@/components/shared/ButtonBar';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text, type TextNode } from '@/components/shared/Text';
 import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
 import { config } from '@/config';
-import { appOutbox } from '@/contributions/appOutbox';
 import { draftKey } from '@/contributions/drafts';
 import type { KeptPhoto } from '@/contributions/photoStore.types';
 import { useDraft } from '@/contributions/useDraft';
-import { useUploadProgress } from '@/contributions/useOutbox';
 import { noControl } from '@/navigation/headerControls';
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppSelector } from '@/store/hooks';
@@ -40,6 +33,7 @@ import { checkedFields, firstBrokenStep, submitSchema } from './submitChecks';
 import { SubmitThanks } from './SubmitThanks';
 import { UploadProgressLine } from './UploadProgressLine';
 import { useHeldPhotos } from './useHeldPhotos';
+import { useProposalUpload } from './useProposalUpload';
 import { useStepHistory } from './useStepHistory';
 import { assembleProposal, startValues, stepCount, type WizardValues } from './wizardValues';
 
@@ -64,8 +58,6 @@ export const wizardDraftKey = draftKey('Submit');
 const isStartDraft = (draft: WizardDraft) =>
   draft.photos.length === 0 && JSON.stringify(draft.values) === JSON.stringify(startValues);
 
-type Sent = 'sent' | 'queued' | null;
-
 /**
  * The new-entry wizard: five step pages, built once and kept while the user
  * moves between them, so values, the map and the photos stay; all of it is
@@ -87,17 +79,11 @@ export function Submit() {
   const photos = useHeldPhotos(support);
   const [hintsOpen, setHintsOpen] = useState(false);
   const [attempted, setAttempted] = useState(false);
-  const [sending, setSending] = useState(false);
-  // Taken before anything else runs: one press sends one proposal however fast presses come.
-  const sendGuard = useRef(false);
-  const [failed, setFailed] = useState(false);
-  const [sent, setSent] = useState<Sent>(null);
   const [mapUnavailable, setMapUnavailable] = useState(false);
   // Set while the user went from step 5's notice to a broken field.
   const [returnToFive, setReturnToFive] = useState(false);
-  const progress = useUploadProgress(sending);
   const contactScroll = useRef<ScrollView | null>(null);
-  const headlines = useRef<(Text | null)[]>([]);
+  const headlines = useRef<(TextNode | null)[]>([]);
   // Where the map's camera went when it loaded: the pin's place until the map comes to rest.
   const startRegion = useRef<MapRegion | null>(null);
   const restedRegion = useRef<MapRegion | null>(null);
@@ -137,6 +123,9 @@ export function Submit() {
     void photos.restore(Array.isArray(saved.photos) ? saved.photos : []);
   });
 
+  const upload = useProposalUpload({ draft, photos, scrollRef: contactScroll });
+  const { sending, taken, progress } = upload;
+
   // Each step change brings the new step's headline into focus (and to screen readers).
   const shownStep = useRef(step);
   useEffect(() => {
@@ -147,8 +136,8 @@ export function Submit() {
 
   // After sending there is nothing to cancel.
   useEffect(() => {
-    if (sent) navigation.setOptions({ headerRight: noControl });
-  }, [navigation, sent]);
+    if (taken) navigation.setOptions({ headerRight: noControl });
+  }, [navigation, taken]);
 
   const handleNextStepJump = () => {
     Keyboard.dismiss();
@@ -194,13 +183,11 @@ export function Submit() {
     setDraftRegion(null);
     setMapUnavailable(false);
     setAttempted(false);
-    setFailed(false);
+    upload.clearFailure();
   };
 
-  const _handleSubmit = async () => {
-    if (sendGuard.current) return;
-    sendGuard.current = true;
-    try {
+  const _handleSubmit = () =>
+    upload.send(async () => {
       Keyboard.dismiss();
       setAttempted(true);
       const errors: FormikErrors<WizardValues> = await form.validateForm();
@@ -208,7 +195,7 @@ export function Submit() {
       // The notice on step 5 names every broken field and leads to its step.
       if (firstBrokenStep(errors) !== undefined) {
         contactScroll.current?.scrollTo({ y: 0, animated: true });
-        return;
+        return null;
       }
 
       const fallback = mapUnavailable
@@ -218,11 +205,7 @@ export function Submit() {
       // It names a person and an address: only development builds write it to the log.
       // eslint-disable-next-line no-console
       if (__DEV__) console.log('responseObject', proposal);
-
-      setSending(true);
-      setFailed(false);
-      const kept = photos.kept();
-      const { outcome } = await appOutbox.submit({
+      return {
         kind: 'proposal',
         title: form.values.title,
         // The service reads the pictures from the upload's parts, not from the record.
@@ -230,28 +213,17 @@ export function Submit() {
           ...proposal,
           images: proposal.images.map(({ id, type }) => ({ id, uri: '', type })),
         },
-        photos: kept,
-      });
-      const result = await outcome;
-      setSending(false);
-      if (result === 'refused') {
-        setFailed(true);
-        contactScroll.current?.scrollTo({ y: 0, animated: true });
-        return;
-      }
-      // The outbox owns the photos now.
-      await draft.finish();
-      photos.clear(false);
-      setSent(result === 'sent' ? 'sent' : 'queued');
-    } finally {
-      sendGuard.current = false;
-    }
-  };
+        photos: photos.kept(),
+      };
+    });
 
-  if (sent) {
+  if (taken) {
     return (
       <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-        <SubmitThanks queued={sent === 'queued'} onBackToMap={() => navigation.popTo('Home', {})} />
+        <SubmitThanks
+          queued={taken === 'queued'}
+          onBackToMap={() => navigation.popTo('Home', {})}
+        />
       </View>
     );
   }
@@ -278,7 +250,7 @@ export function Submit() {
       key={5}
       scrollRef={contactScroll}
       attempted={attempted}
-      failed={failed}
+      failed={upload.failed}
       onGoToStep={_goToBrokenStep}
     />,
   ];
@@ -291,7 +263,7 @@ export function Submit() {
         keyboardVerticalOffset={insets.top}
         testID="submit"
       >
-        <Text style={styles.stepLine} testID="submit-step-line">
+        <Text variant="secondary" tone="level2" style={styles.stepLine} testID="submit-step-line">
           Schritt {step} von {stepCount}
         </Text>
         {draft.restored ? (
@@ -305,7 +277,7 @@ export function Submit() {
             ? pages.map((page, index) => (
                 <View key={index} style={[styles.pages, index + 1 !== step && styles.hidden]}>
                   <HeadlineRef.Provider
-                    value={(node: Text | null) => {
+                    value={(node: TextNode | null) => {
                       headlines.current[index] = node;
                     }}
                   >
@@ -350,13 +322,11 @@ const useStyles = makeThemedStyles((colors) => ({
   hidden: { display: 'none' as const },
   stepLine: {
     textAlign: 'center' as const,
-    fontSize: 14,
-    paddingVertical: 6,
-    color: colors.text.level2,
+    paddingVertical: space[1.5],
     backgroundColor: colors.background.default,
   },
   draft: {
-    paddingHorizontal: 20,
+    paddingHorizontal: space[5],
     width: '100%' as const,
     maxWidth: 640,
     alignSelf: 'center' as const,
@@ -366,6 +336,6 @@ const useStyles = makeThemedStyles((colors) => ({
     left: 0,
     right: 0,
     alignItems: 'center' as const,
-    paddingBottom: 8,
+    paddingBottom: space[2],
   },
 }));
