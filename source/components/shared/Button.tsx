@@ -13,6 +13,7 @@ import {
 import { accessibilityStateProps } from './accessibilityStateProps';
 import {
   buttonIconSize,
+  buttonPaddingVertical,
   buttonSpacing,
   controlRadius,
   disabledOpacity,
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   base: {
     marginTop: buttonSpacing,
     borderRadius: controlRadius,
-    paddingVertical: space[3],
+    paddingVertical: buttonPaddingVertical,
     paddingHorizontal: space[4.5],
     justifyContent: 'center',
     alignItems: 'center',

@@ -60,7 +60,7 @@ export function ButtonBar({
 }
 
 // The buttons line up with the readable column of the page above.
-const sidePadding = 20;
+const sidePadding = space[5];
 
 const useStyles = makeThemedStyles((colors) => ({
   bar: {

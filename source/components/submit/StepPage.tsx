@@ -9,9 +9,9 @@ import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
 
 /** The wizard's pages stand in the app's readable column on wide windows. */
 export const pageMaxWidth = contentMaxWidth;
-export const pagePadding = 20;
+export const pagePadding = space[5];
 /** Space below a page's last block. */
-export const pageFoot = 32;
+export const pageFoot = space[8];
 
 /** A scrolling step page; taps reach its fields and buttons while the keyboard is up. */
 export function StepPage({
