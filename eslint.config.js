@@ -42,6 +42,13 @@ const startPalette = {
     'Screens and widgets read colours through usePalette() or makeThemedStyles(), so the showcase can draw both palettes.',
 };
 
+const bareText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message:
+    "Use Text from '@/components/shared/Text' (`variant`, `weight`, `tone`, `heading`): every text takes a step of the type scale and a colour of the palette.",
+};
+
 /** The import rule for one kind of file: which of the traps above apply to it. */
 function restrictedImports({
   phoneMap = false,
@@ -58,6 +65,7 @@ function restrictedImports({
         ...(phoneMap ? [] : nativeMap),
         ...(phoneSheet ? [] : phoneGestures),
         ...(browserMapFiles ? [] : browserMap.paths),
+        ...(screen ? [bareText] : []),
       ],
       patterns: [
         ...(browserMapFiles ? [] : browserMap.patterns),
@@ -69,7 +77,11 @@ function restrictedImports({
 
 // Screens and widgets (not the palette's own module, not tests).
 const screenFiles = ['source/components/**/*.{ts,tsx}', 'source/navigation/**/*.{ts,tsx}'];
-const notScreens = ['source/components/shared/PaletteContext.tsx', '**/*.test.{ts,tsx}'];
+const notScreens = [
+  'source/components/shared/PaletteContext.tsx',
+  'source/components/shared/Text.tsx',
+  '**/*.test.{ts,tsx}',
+];
 const browserScreenFiles = [
   'source/components/**/*.web.{ts,tsx}',
   'source/components/home/webMap/**',
@@ -117,6 +129,35 @@ const downhillImports = [
       { target: './source/store', from: './source/components', message: downhillMessage.store },
       { target: './source/store', from: './source/navigation', message: downhillMessage.store },
     ],
+  },
+];
+
+// One way to name an app module from another room: `@/store/loaders`, not
+// `../../store/loaders`. Siblings in one folder stay `./`.
+const parentImports = ['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration'].map(
+  (kind) => ({
+    selector: `${kind}[source.value=/^\\.\\.\\//]`,
+    message: "Name app modules from another folder through '@/' (`@/store/loaders`).",
+  }),
+);
+
+// A number typed into a screen's style drifts from the scale (today's 15 font
+// sizes were once 6), so font sizes and spaces name a step.
+const scaleModules = [
+  'source/components/shared/typeScale.ts',
+  'source/components/shared/spacing.ts',
+];
+const rawSizes = [
+  {
+    selector: "Property[key.name='fontSize'][value.type='Literal']",
+    message:
+      'Font sizes come from the type scale: `<Text variant="body">`, or `...typeScale.body` for a field or a header title (shared/typeScale.ts).',
+  },
+  {
+    selector:
+      'Property[key.name=/^(margin|padding|gap|rowGap|columnGap)/][value.type="Literal"][value.value>0]',
+    message:
+      'Spaces come from the spacing scale: `space[3]` for 12 points (shared/spacing.ts); a size that belongs to a widget goes to shared/metrics.ts.',
   },
 ];
 
@@ -176,18 +217,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // One way to name an app module from another room: `@/store/loaders`, not
-    // `../../store/loaders`. Siblings in one folder stay `./`.
     files: ['source/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration'].map((kind) => ({
-          selector: `${kind}[source.value=/^\\.\\.\\//]`,
-          message: "Name app modules from another folder through '@/' (`@/store/loaders`).",
-        })),
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...parentImports] },
+  },
+  {
+    // Screens take their sizes from the scales; the scales' own modules name the numbers.
+    files: screenFiles,
+    ignores: [...notScreens, ...scaleModules],
+    rules: { 'no-restricted-syntax': ['error', ...parentImports, ...rawSizes] },
   },
   {
     files: ['source/**/*.web.{ts,tsx}'],

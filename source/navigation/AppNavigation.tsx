@@ -11,6 +11,7 @@ import { Home } from '@/components/home/Home';
 import { Intro } from '@/components/intro/Intro';
 import { colorScheme, type Palette } from '@/components/shared/colorScheme';
 import { usePalette } from '@/components/shared/PaletteContext';
+import { typeScale } from '@/components/shared/typeScale';
 import type { RootState } from '@/store/types';
 
 import { browserHeader } from './browserHeader';
@@ -103,7 +104,7 @@ function screenOptionsFor(colors: Palette): ScreenOptions {
       headerShadowVisible: false,
       headerStyle: { backgroundColor: colors.background.default },
       headerTintColor: colors.text.default,
-      headerTitleStyle: { fontWeight: '600', fontSize: 17, color: colors.text.default },
+      headerTitleStyle: { ...typeScale.bar, color: colors.text.default },
       headerBackTitle: 'Karte',
       headerRight: Platform.OS === 'ios' ? () => <FilterClose /> : undefined,
       ...browserHeader({ backName: 'zurück zur Karte', untitled: true }),

@@ -1,7 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 
 /** Shown in place of the app when its build settings are wrong. */
 export function StartupError({ message }: { message: string }) {
@@ -29,12 +31,14 @@ export function ErrorPage(props: {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={props.testID}>
       <View style={styles.block}>
         <Feather aria-hidden name="alert-triangle" size={40} color={colors.alert.error} />
-        <Text style={styles.headline} accessibilityRole="header">
+        <Text variant="title" style={styles.headline} accessibilityRole="header">
           {props.headline}
         </Text>
-        <Text style={styles.text}>{props.text}</Text>
+        <Text variant="body" paragraph tone="level2" style={styles.text}>
+          {props.text}
+        </Text>
         {props.detail ? (
-          <Text style={styles.detail} selectable>
+          <Text variant="secondary" paragraph style={styles.detail} selectable>
             {props.detail}
           </Text>
         ) : null}
@@ -44,7 +48,9 @@ export function ErrorPage(props: {
             onPress={props.action.onPress}
             style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
           >
-            <Text style={styles.actionLabel}>{props.action.title}</Text>
+            <Text variant="body" weight="semibold" tone="highlight">
+              {props.action.title}
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -54,32 +60,25 @@ export function ErrorPage(props: {
 
 const useStyles = makeThemedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.base.appBackground },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: space[6] },
   block: { width: '100%', maxWidth: 520, alignItems: 'flex-start' },
   headline: {
-    fontSize: 24,
-    fontWeight: 'bold',
-    color: colors.text.default,
-    marginTop: 16,
-    marginBottom: 12,
+    marginTop: space[4],
+    marginBottom: space[3],
   },
-  text: { fontSize: 16, lineHeight: 22, color: colors.text.level2, marginBottom: 16 },
+  text: { marginBottom: space[4] },
   detail: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.text.default,
     backgroundColor: colors.background.level2,
-    padding: 12,
+    padding: space[3],
     borderRadius: 6,
     alignSelf: 'stretch',
   },
   action: {
-    marginTop: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 20,
+    marginTop: space[2],
+    paddingVertical: space[3],
+    paddingHorizontal: space[5],
     borderRadius: 8,
     backgroundColor: colors.background.highlight,
   },
   actionPressed: { backgroundColor: colors.background.highlight_pressed },
-  actionLabel: { fontSize: 16, fontWeight: '600', color: colors.text.highlight },
 }));

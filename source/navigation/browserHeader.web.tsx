@@ -5,6 +5,8 @@ import type {
 } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { space } from '@/components/shared/spacing';
+
 import type { BrowserHeaderChoices } from './browserHeader';
 
 const noTitle = () => null;
@@ -49,7 +51,7 @@ const styles = StyleSheet.create({
   control: {
     width: 44,
     height: 44,
-    marginLeft: 4,
+    marginLeft: space[1],
     alignItems: 'center',
     justifyContent: 'center',
   },

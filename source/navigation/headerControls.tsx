@@ -5,9 +5,11 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, Text } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { useAppDispatch } from '@/store/hooks';
 import { reloadLocationData } from '@/store/loaders';
 
@@ -53,10 +55,11 @@ export function FilterClose() {
 }
 
 function CancelControl({ onPress }: { onPress: () => void }) {
-  const styles = useStyles();
   return (
     <HeaderControl label="abbrechen" testID="header-cancel" onPress={onPress}>
-      <Text style={styles.cancel}>abbrechen</Text>
+      <Text variant="body" tone="highlight">
+        abbrechen
+      </Text>
     </HeaderControl>
   );
 }
@@ -104,12 +107,11 @@ export const noControl = () => null;
 const useStyles = makeThemedStyles((colors) => ({
   // The browser header sets its controls flush with the edge.
   control: {
-    paddingHorizontal: 4,
-    paddingVertical: 2,
-    marginRight: Platform.OS === 'web' ? 12 : 0,
+    paddingHorizontal: space[1],
+    paddingVertical: space[0.5],
+    marginRight: Platform.OS === 'web' ? space[3] : 0,
   },
   pressed: { opacity: 0.25 },
-  cancel: { fontSize: 16, color: colors.text.highlight },
   // Sits the glyph where iOS lines up the other header buttons.
   iosRefreshGlyph: { top: -6, left: 8 },
 }));

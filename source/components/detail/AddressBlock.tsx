@@ -1,8 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Alert } from '@/components/shared/Alert';
 import { Button } from '@/components/shared/Button';
-import { headingProps } from '@/components/shared/headingProps';
+import { Text } from '@/components/shared/Text';
 import { addressLineOf, generateLocationMapUrl } from '@/services/DataHelper';
 import type { LocationItem } from '@/services/types';
 import { usableCoordinateOf } from '@/services/usableRecords';
@@ -30,10 +30,14 @@ export function AddressBlock({ item, onShowOnMap, onPlanRoute }: AddressBlockPro
   const directions = generateLocationMapUrl(item) !== null;
   return (
     <View style={detailStyles.column} testID="detail-address">
-      <Text style={detailStyles.heading} {...headingProps(2)}>
+      <Text variant="heading" style={detailStyles.heading} heading={2}>
         Adresse & Anfahrt
       </Text>
-      {line ? <Text style={detailStyles.text}>{line}</Text> : null}
+      {line ? (
+        <Text variant="detail" paragraph>
+          {line}
+        </Text>
+      ) : null}
       {hasText(place.note) ? (
         <Alert title="Hinweis:" text={place.note} style={detailStyles.notice} />
       ) : null}

@@ -1,8 +1,10 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button, type GlyphName } from '@/components/shared/Button';
 import { openAddress } from '@/components/shared/openAddress';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { generateContactUrls, hostOf, type ContactChannel } from '@/services/DataHelper';
 import type { Contact } from '@/services/types';
 
@@ -33,8 +35,16 @@ export function ContactBlock({ contact, hideAddress = false }: ContactBlockProps
     <View testID="contact-block">
       {hideAddress ? null : (
         <>
-          {hasText(contact.name) ? <Text style={styles.name}>{contact.name}</Text> : null}
-          {place ? <Text style={styles.place}>{place}</Text> : null}
+          {hasText(contact.name) ? (
+            <Text variant="body" weight="bold">
+              {contact.name}
+            </Text>
+          ) : null}
+          {place ? (
+            <Text variant="secondary" paragraph tone="level2" style={styles.place}>
+              {place}
+            </Text>
+          ) : null}
         </>
       )}
       <View style={styles.row} testID="contact-channels">
@@ -52,7 +62,14 @@ export function ContactBlock({ contact, hideAddress = false }: ContactBlockProps
               />
               {channel === 'website' ? (
                 // The site the button really opens, whatever the address pretends.
-                <Text style={styles.host} numberOfLines={1} testID="contact-website-host">
+                <Text
+                  variant="caption"
+                  paragraph
+                  tone="level2"
+                  style={styles.host}
+                  numberOfLines={1}
+                  testID="contact-website-host"
+                >
                   {hostOf(url)}
                 </Text>
               ) : null}
@@ -65,32 +82,21 @@ export function ContactBlock({ contact, hideAddress = false }: ContactBlockProps
 }
 
 const useStyles = makeThemedStyles((colors) => ({
-  name: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.text.default,
-  },
   place: {
-    marginTop: 2,
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.text.level2,
+    marginTop: space[0.5],
   },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    marginHorizontal: -4,
-    marginTop: 2,
+    marginHorizontal: -space[1],
+    marginTop: space[0.5],
   },
   cell: {
     width: '33.33%',
-    paddingHorizontal: 4,
+    paddingHorizontal: space[1],
   },
   host: {
-    marginTop: 2,
-    fontSize: 12,
-    lineHeight: 16,
+    marginTop: space[0.5],
     textAlign: 'center',
-    color: colors.text.level2,
   },
 }));

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
-import { type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ScrollView, StyleSheet, View } from 'react-native';
 
-import { headingProps } from '@/components/shared/headingProps';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { Text } from '@/components/shared/Text';
 import type { Contact } from '@/services/types';
 
 import { ContactBlock } from './ContactBlock';
@@ -27,7 +27,7 @@ export function ContactsSection({ contacts, scrollViewRef }: ContactsSectionProp
   if (contacts.length === 1) {
     return (
       <View style={detailStyles.column} testID="detail-contacts">
-        <Text style={detailStyles.heading} {...headingProps(2)}>
+        <Text variant="heading" style={detailStyles.heading} heading={2}>
           Ansprechpartner
         </Text>
         <ContactBlock contact={contacts[0]} />
@@ -38,10 +38,10 @@ export function ContactsSection({ contacts, scrollViewRef }: ContactsSectionProp
   return (
     <View style={detailStyles.fullWidth} testID="detail-contacts">
       <View style={detailStyles.centred}>
-        <Text style={detailStyles.heading} {...headingProps(2)}>
+        <Text variant="heading" style={detailStyles.heading} heading={2}>
           Ansprechpartner
         </Text>
-        <Text style={detailStyles.secondary}>
+        <Text variant="secondary" paragraph tone="level2">
           Bei diesem Standort gibt es mehrere Ansprechpartner:
         </Text>
         {contacts.map((contact, index) => (

@@ -1,18 +1,19 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
-
-import { useDetailStyles } from './layout';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 
 /** A linked page while the locations are still on their way. */
 export function DetailLoading() {
-  const detailStyles = useDetailStyles();
   const colors = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="detail-loading">
       <ActivityIndicator size="large" color={colors.text.shy} />
-      <Text style={[detailStyles.secondary, styles.text]}>Wir suchen die neusten Standorte</Text>
+      <Text variant="secondary" paragraph tone="level2" style={styles.text}>
+        Wir suchen die neusten Standorte
+      </Text>
     </View>
   );
 }
@@ -25,6 +26,6 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.background.default,
   },
   text: {
-    marginTop: 12,
+    marginTop: space[3],
   },
 }));

@@ -6,6 +6,7 @@ import { ScrollView, View } from 'react-native';
 
 import { Button } from '@/components/shared/Button';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
 import type { RootStackParamList } from '@/navigation/types';
 import { findLocationByItemId } from '@/services/DataHelper';
 import { featureCategoryId, productCategoryId } from '@/services/filterCategories';
@@ -150,6 +151,6 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.background.default,
   },
   content: {
-    paddingBottom: 48,
+    paddingBottom: space[12],
   },
 }));

@@ -1,9 +1,9 @@
-import { Text } from 'react-native';
-
 import { Button } from '@/components/shared/Button';
 import { ModalWrapper } from '@/components/shared/ModalWrapper';
 import { openAddress } from '@/components/shared/openAddress';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import {
   generateLocationGoogleMapsUrl,
   generateLocationKomootUrl,
@@ -42,7 +42,7 @@ export function DirectionsSheet({
       closeAction={onClose}
       testID="directions-sheet"
     >
-      <Text style={styles.text}>
+      <Text variant="detail" paragraph tone="level2" style={styles.text}>
         Wähle hier die gewünschte App aus, mit der du die Anfahrt zum Standort planen möchtest.
       </Text>
       {mapApp ? (
@@ -76,10 +76,7 @@ export function DirectionsSheet({
 
 const useStyles = makeThemedStyles((colors) => ({
   text: {
-    fontSize: 15,
-    lineHeight: 22,
-    color: colors.text.level2,
     textAlign: 'center',
-    marginBottom: 6,
+    marginBottom: space[1.5],
   },
 }));

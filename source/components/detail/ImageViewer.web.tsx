@@ -1,7 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 
 import type { ImageViewerProps } from './ImageViewer';
 
@@ -42,7 +45,12 @@ function OpenViewer({ images, startIndex, onClose }: Omit<ImageViewerProps, 'vis
           accessibilityLabel={`Bild ${index + 1} von ${images.length}`}
         />
         {images.length > 1 ? (
-          <Text style={styles.counter} testID="image-viewer-counter">
+          <Text
+            variant="detail"
+            weight="semibold"
+            style={styles.counter}
+            testID="image-viewer-counter"
+          >
             {`${index + 1} / ${images.length}`}
           </Text>
         ) : null}
@@ -114,8 +122,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 24,
     alignSelf: 'center',
-    fontSize: 15,
-    fontWeight: '600',
     color: '#fff',
   },
   control: {
@@ -137,11 +143,11 @@ const styles = StyleSheet.create({
   previous: {
     left: 12,
     top: '50%',
-    marginTop: -24,
+    marginTop: -space[6],
   },
   next: {
     right: 12,
     top: '50%',
-    marginTop: -24,
+    marginTop: -space[6],
   },
 });

@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FilterTag } from '@/components/filter/FilterTag';
 import { Alert } from '@/components/shared/Alert';
-import { headingProps } from '@/components/shared/headingProps';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { placeLine } from '@/components/shared/placeLine';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import type { FilterItem, LocationItem } from '@/services/types';
 
 import { hasText } from './detailModel';
@@ -25,8 +26,12 @@ export function LocationSummary({ item, features, onReportReopened }: LocationSu
   const place = placeLine(item.location);
   return (
     <View style={[detailStyles.column, styles.block]} testID="detail-summary">
-      {place ? <Text style={styles.place}>{place}</Text> : null}
-      <Text style={detailStyles.headline} {...headingProps(1)} testID="detail-title">
+      {place ? (
+        <Text variant="detail" tone="level2" style={styles.place}>
+          {place}
+        </Text>
+      ) : null}
+      <Text variant="display" heading={1} testID="detail-title">
         {item.title}
       </Text>
       {features.length > 0 ? (
@@ -61,16 +66,14 @@ export function LocationSummary({ item, features, onReportReopened }: LocationSu
 
 const useStyles = makeThemedStyles((colors) => ({
   block: {
-    paddingTop: 8,
+    paddingTop: space[2],
   },
   place: {
-    fontSize: 15,
-    color: colors.text.level2,
-    marginBottom: 4,
+    marginBottom: space[1],
   },
   tags: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    marginTop: 12,
+    marginTop: space[3],
   },
 }));

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { decorativeImage } from '@/components/shared/decorativeImage';
-import { headingProps } from '@/components/shared/headingProps';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 
 import { useColumnInset, useDetailStyles } from './layout';
 import { pictureLabel } from './pictureLabel';
@@ -22,7 +23,11 @@ export function MorePictures({ title, previews, onOpenPicture }: MorePicturesPro
   if (previews.length < 2) return null;
   return (
     <View style={detailStyles.fullWidth} testID="detail-more-pictures">
-      <Text style={[detailStyles.heading, { paddingHorizontal: inset }]} {...headingProps(2)}>
+      <Text
+        variant="heading"
+        style={[detailStyles.heading, { paddingHorizontal: inset }]}
+        heading={2}
+      >
         Weitere Bilder
       </Text>
       <ScrollView
@@ -64,6 +69,6 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.background.level3,
   },
   next: {
-    marginLeft: 12,
+    marginLeft: space[3],
   },
 }));

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/shared/Button';
 import { decorativeImage } from '@/components/shared/decorativeImage';
-import { headingProps } from '@/components/shared/headingProps';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 
 import { pagePadding, useDetailStyles } from './layout';
 
@@ -26,10 +27,10 @@ export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {
         />
       </View>
       <View style={detailStyles.centred}>
-        <Text style={[detailStyles.headline, styles.centred]} {...headingProps(1)}>
+        <Text variant="display" style={styles.centred} heading={1}>
           Nichts gefunden
         </Text>
-        <Text style={[detailStyles.text, styles.centred, styles.text]}>
+        <Text variant="detail" paragraph style={[styles.centred, styles.text]}>
           Oh, hier wurde wohl schon alles verputzt...
         </Text>
         <Button
@@ -54,7 +55,7 @@ const useStyles = makeThemedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: pagePadding,
-    paddingTop: 16,
+    paddingTop: space[4],
   },
   picture: {
     width: '100%',
@@ -65,7 +66,7 @@ const useStyles = makeThemedStyles((colors) => ({
     textAlign: 'center',
   },
   text: {
-    marginTop: 8,
-    marginBottom: 12,
+    marginTop: space[2],
+    marginBottom: space[3],
   },
 }));

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { headingProps } from '@/components/shared/headingProps';
 import { OpeningStateLine } from '@/components/shared/OpeningStateLine';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { useMinuteClock } from '@/components/shared/useMinuteClock';
 import { berlinWallTime } from '@/services/berlinTime';
 import { hoursOf, openingStateAt, weekdayKeys } from '@/services/openingHours';
@@ -49,11 +50,13 @@ function TimetableRow({
   const shown = hasText(value) ? value : 'geschlossen';
   return (
     <View style={[styles.row, !lastRow && styles.divided]} testID={`opening-${label}`}>
-      <Text style={styles.day}>
+      <Text variant="detail" weight="bold" style={styles.day}>
         {label}
         {today ? <Text testID="opening-today"> heute</Text> : null}
       </Text>
-      <Text style={[styles.value, today && styles.todayValue]}>{shown}</Text>
+      <Text variant="detail" style={[styles.value, today && styles.todayValue]}>
+        {shown}
+      </Text>
     </View>
   );
 }
@@ -78,20 +81,20 @@ export function OpeningHours({
   const noted = hours !== null && !hours.always && hours.noted;
   const today = berlinWallTime(minute).weekday;
   const note = hasText(timetable.note) ? (
-    <Text style={[detailStyles.secondary, styles.note]} testID="opening-note">
+    <Text variant="secondary" paragraph tone="level2" style={styles.note} testID="opening-note">
       {timetable.note}
     </Text>
   ) : null;
   return (
     <View style={detailStyles.column} testID="detail-opening-hours">
-      <Text style={detailStyles.heading} {...headingProps(2)}>
+      <Text variant="heading" style={detailStyles.heading} heading={2}>
         Öffnungszeiten
       </Text>
       {state ? (
         <View style={styles.state}>
           <OpeningStateLine
             state={state}
-            size={16}
+            variant="body"
             wrap
             suffix={noted ? 'laut Öffnungszeiten' : undefined}
             testID="opening-state"
@@ -110,7 +113,7 @@ export function OpeningHours({
 const useStyles = makeThemedStyles((colors) => ({
   row: {
     flexDirection: 'row',
-    paddingVertical: 10,
+    paddingVertical: space[2.5],
   },
   divided: {
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -119,22 +122,17 @@ const useStyles = makeThemedStyles((colors) => ({
   day: {
     width: '33.33%',
     minWidth: 120,
-    fontSize: 15,
-    fontWeight: '700',
-    color: colors.text.default,
   },
   value: {
     flex: 1,
-    fontSize: 15,
-    color: colors.text.default,
   },
   todayValue: {
     fontWeight: '700',
   },
   state: {
-    marginBottom: 8,
+    marginBottom: space[2],
   },
   note: {
-    marginTop: 10,
+    marginTop: space[2.5],
   },
 }));

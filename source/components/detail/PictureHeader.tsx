@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, Text, useColorScheme, View } from 'react-native';
+import { Pressable, useColorScheme, View } from 'react-native';
 
 import { Button } from '@/components/shared/Button';
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 
 import { headerHeight } from './layout';
 import { pictureLabel } from './pictureLabel';
@@ -65,7 +67,11 @@ export function PictureHeader({ title, previews, onOpenPicture, onShare }: Pictu
       <View style={styles.overlay} pointerEvents="box-none">
         {previews.length > 1 ? (
           <View style={styles.badge} testID="detail-picture-count">
-            <Text style={styles.badgeText}>{`${previews.length} Bilder`}</Text>
+            <Text
+              variant="secondary"
+              weight="semibold"
+              tone="highlight"
+            >{`${previews.length} Bilder`}</Text>
           </View>
         ) : null}
         <View style={styles.spacer} pointerEvents="none" />
@@ -117,14 +123,9 @@ const useStyles = makeThemedStyles((colors) => ({
     marginTop: 0,
   },
   badge: {
-    paddingVertical: 6,
-    paddingHorizontal: 12,
+    paddingVertical: space[1.5],
+    paddingHorizontal: space[3],
     borderRadius: 14,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  badgeText: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: colors.text.highlight,
   },
 }));

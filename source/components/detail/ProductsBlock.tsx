@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { headingProps } from '@/components/shared/headingProps';
 import { categoryDrawingSize } from '@/components/shared/metrics';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { SvgSwitch } from '@/icons/SvgSwitch';
 import type { FilterItem } from '@/services/types';
 
@@ -25,7 +26,7 @@ export function ProductsBlock({ products, additionalProducts }: ProductsBlockPro
   const styles = useStyles();
   return (
     <View style={detailStyles.column} testID="detail-products">
-      <Text style={detailStyles.heading} {...headingProps(2)}>
+      <Text variant="heading" style={detailStyles.heading} heading={2}>
         Produkte
       </Text>
       <View style={styles.grid}>
@@ -38,7 +39,12 @@ export function ProductsBlock({ products, additionalProducts }: ProductsBlockPro
                 </View>
               ) : null}
             </View>
-            <Text style={styles.title} numberOfLines={2} textBreakStrategy="balanced">
+            <Text
+              variant="detail"
+              style={styles.title}
+              numberOfLines={2}
+              textBreakStrategy="balanced"
+            >
               {filter.title}
             </Text>
           </View>
@@ -46,8 +52,12 @@ export function ProductsBlock({ products, additionalProducts }: ProductsBlockPro
       </View>
       {hasText(additionalProducts) ? (
         <View style={styles.more} testID="detail-additional-products">
-          <Text style={[detailStyles.text, styles.moreLabel]}>Außerdem verfügbar:</Text>
-          <Text style={detailStyles.text}>{additionalProducts}</Text>
+          <Text variant="detail" paragraph style={styles.moreLabel}>
+            Außerdem verfügbar:
+          </Text>
+          <Text variant="detail" paragraph>
+            {additionalProducts}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -63,8 +73,8 @@ const useStyles = makeThemedStyles((colors) => ({
     width: '50%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 8,
-    marginBottom: 12,
+    paddingRight: space[2],
+    marginBottom: space[3],
   },
   holder: {
     width: circleSize,
@@ -73,7 +83,7 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.background.level2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: space[2.5],
   },
   drawing: {
     width: drawingSize,
@@ -81,11 +91,9 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   title: {
     flex: 1,
-    fontSize: 15,
-    color: colors.text.default,
   },
   more: {
-    marginTop: 4,
+    marginTop: space[1],
   },
   moreLabel: {
     fontWeight: '700',

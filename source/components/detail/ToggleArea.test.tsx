@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { type ScrollView, StyleSheet, Text } from 'react-native';
+import { type ScrollView, StyleSheet } from 'react-native';
+
+import { Text } from '@/components/shared/Text';
 
 import { ToggleArea } from './ToggleArea';
 

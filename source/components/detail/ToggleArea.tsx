@@ -1,9 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, Pressable, type ScrollView, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, type ScrollView, View } from 'react-native';
 
 import { accessibilityStateProps } from '@/components/shared/accessibilityStateProps';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 
 export interface ToggleAreaProps {
   /** Bold first line of the header. */
@@ -80,8 +82,14 @@ export function ToggleArea({
         testID={testID ? `${testID}-header` : undefined}
       >
         <View style={styles.texts}>
-          <Text style={styles.label}>{label}</Text>
-          {description ? <Text style={styles.description}>{description}</Text> : null}
+          <Text variant="body" weight="bold">
+            {label}
+          </Text>
+          {description ? (
+            <Text variant="secondary" tone="level2" style={styles.description}>
+              {description}
+            </Text>
+          ) : null}
         </View>
         <Animated.View
           style={{ transform: [{ rotate: rotation }] }}
@@ -104,24 +112,17 @@ const useStyles = makeThemedStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: space[3],
   },
   pressed: {
     backgroundColor: colors.background.default_pressed,
   },
   texts: {
     flex: 1,
-    paddingRight: 12,
-  },
-  label: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.text.default,
+    paddingRight: space[3],
   },
   description: {
-    marginTop: 2,
-    fontSize: 14,
-    color: colors.text.level2,
+    marginTop: space[0.5],
   },
   content: {
     overflow: 'hidden',

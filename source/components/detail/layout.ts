@@ -1,11 +1,11 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { headlineFont } from '@/components/shared/fonts';
 import { contentMaxWidth } from '@/components/shared/metrics';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
 
 /** Space between the column's edge and its texts. */
-export const pagePadding = 16;
+export const pagePadding = space[4];
 /** Height of the picture header and of the panel that stands in for it. */
 export const headerHeight = 260;
 
@@ -33,38 +33,20 @@ export const useDetailStyles = makeThemedStyles((colors) => ({
     maxWidth: contentMaxWidth,
     alignSelf: 'center',
     paddingHorizontal: pagePadding,
-    paddingTop: 24,
+    paddingTop: space[6],
   },
   /** A block that spans the screen, set off by a line above it. */
   fullWidth: {
-    marginTop: 24,
-    paddingTop: 20,
+    marginTop: space[6],
+    paddingTop: space[5],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.background.level3,
   },
+  /** Under a section's heading (`<Text variant="heading">`). */
   heading: {
-    fontSize: 20,
-    fontWeight: '700',
-    color: colors.text.default,
-    marginBottom: 12,
-  },
-  headline: {
-    fontFamily: headlineFont,
-    fontSize: 28,
-    lineHeight: 34,
-    color: colors.text.default,
-  },
-  text: {
-    fontSize: 15,
-    lineHeight: 22,
-    color: colors.text.default,
-  },
-  secondary: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.text.level2,
+    marginBottom: space[3],
   },
   notice: {
-    marginTop: 12,
+    marginTop: space[3],
   },
 }));

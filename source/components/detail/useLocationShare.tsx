@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import type { LocationItem } from '@/services/types';
 
 import { shareLocation } from './shareLocation';
@@ -29,7 +31,14 @@ export function useLocationShare(item: Pick<LocationItem, 'title' | 'slug' | 'id
 
   const notice = copiedAt ? (
     <View style={styles.notice} pointerEvents="none" accessibilityLiveRegion="polite">
-      <Text style={styles.text} testID="share-notice" role="status">
+      <Text
+        variant="detail"
+        weight="semibold"
+        tone="highlight"
+        style={styles.text}
+        testID="share-notice"
+        role="status"
+      >
         Link kopiert
       </Text>
     </View>
@@ -48,12 +57,9 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   text: {
     overflow: 'hidden',
-    paddingVertical: 10,
-    paddingHorizontal: 18,
+    paddingVertical: space[2.5],
+    paddingHorizontal: space[4.5],
     borderRadius: 20,
-    fontSize: 15,
-    fontWeight: '600',
-    color: colors.text.highlight,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
 }));

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Alert } from '@/components/shared/Alert';
 import { Button } from '@/components/shared/Button';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
 
 /** Shown while a form holds a draft from an earlier visit, with the way to start afresh. */
 export function DraftNotice({ onDiscard, testID }: { onDiscard: () => void; testID?: string }) {
@@ -26,5 +27,5 @@ export function DraftNotice({ onDiscard, testID }: { onDiscard: () => void; test
 }
 
 const useStyles = makeThemedStyles(() => ({
-  notice: { marginTop: 12 },
+  notice: { marginTop: space[3] },
 }));

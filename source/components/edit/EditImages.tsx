@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/shared/Button';
 import { ButtonBar } from '@/components/shared/ButtonBar';
-import { headingProps } from '@/components/shared/headingProps';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { config } from '@/config';
 import type { EditStackParamList } from '@/navigation/types';
 import { generateNewPicturesMailUrl } from '@/services/DataHelper';
@@ -43,14 +44,14 @@ export function EditImages({
     >
       {(location) => (
         <>
-          <Text style={flowStyles.headline} {...headingProps(2)}>
+          <Text variant="headline" style={flowStyles.headline} heading={2}>
             Neue Bilder hinzufügen
           </Text>
-          <Text style={flowStyles.secondary}>
+          <Text variant="body" paragraph tone="level2" style={flowStyles.text}>
             Du hast neue Bilder vom Standort <QuotedTitle location={location} />? Dann kannst du uns
             diese hier zusenden.
           </Text>
-          <Text style={flowStyles.secondary}>
+          <Text variant="body" paragraph tone="level2" style={flowStyles.text}>
             Lade sie direkt hier hoch, oder schicke sie uns mit dem untenstehenden Button per
             E-Mail:
           </Text>
@@ -63,14 +64,20 @@ export function EditImages({
           />
           {mailByHand ? (
             <View style={styles.byHand} testID="edit-images-mail-by-hand">
-              <Text style={flowStyles.text}>
+              <Text variant="body" paragraph style={flowStyles.text}>
                 Es hat sich kein E-Mail-Programm geöffnet. Schreib uns einfach selbst:
               </Text>
-              <Text style={flowStyles.text} selectable>
-                An: <Text style={flowStyles.bold}>{config.submissionMail}</Text>
+              <Text variant="body" paragraph style={flowStyles.text} selectable>
+                An:{' '}
+                <Text weight="bold" tone="default">
+                  {config.submissionMail}
+                </Text>
               </Text>
-              <Text style={flowStyles.text} selectable>
-                Betreff: <Text style={flowStyles.bold}>Neue Bilder zu {location.title}</Text>
+              <Text variant="body" paragraph style={flowStyles.text} selectable>
+                Betreff:{' '}
+                <Text weight="bold" tone="default">
+                  Neue Bilder zu {location.title}
+                </Text>
               </Text>
             </View>
           ) : null}
@@ -82,8 +89,8 @@ export function EditImages({
 
 const useStyles = makeThemedStyles((colors) => ({
   byHand: {
-    marginTop: 20,
-    padding: 12,
+    marginTop: space[5],
+    padding: space[3],
     borderRadius: 8,
     backgroundColor: colors.background.level2,
   },

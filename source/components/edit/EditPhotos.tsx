@@ -5,16 +5,17 @@ import type {
 } from '@react-navigation/native-stack';
 import { FormikProvider, useFormik } from 'formik';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { boolean } from 'yup';
 
 import { ButtonBar } from '@/components/shared/ButtonBar';
 import { CheckboxInput } from '@/components/shared/CheckboxInput';
 import { FormField } from '@/components/shared/FormField';
 import { FormNotice } from '@/components/shared/FormNotice';
-import { headingProps } from '@/components/shared/headingProps';
 import { InputError } from '@/components/shared/InputError';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
 import { ImageUploadeModal } from '@/components/submit/ImageUploadeModal';
 import { PhotoPicking } from '@/components/submit/StepPhotos';
@@ -154,10 +155,10 @@ function PhotoForm({ location }: { location: LocationItem }) {
           keyboardShouldPersistTaps="handled"
         >
           <View style={flowStyles.column}>
-            <Text style={flowStyles.headline} {...headingProps(2)}>
+            <Text variant="headline" style={flowStyles.headline} heading={2}>
               Fotos hochladen
             </Text>
-            <Text style={flowStyles.secondary}>
+            <Text variant="body" paragraph tone="level2" style={flowStyles.text}>
               Zeige anderen, wie es bei <QuotedTitle location={location} /> heute aussieht. Wir
               schauen uns die Fotos an, bevor sie in der App erscheinen.
             </Text>
@@ -176,7 +177,9 @@ function PhotoForm({ location }: { location: LocationItem }) {
                 <InputError label={noPhotoMessage} testID="error-photos" />
               ) : null}
             </View>
-            <Text style={flowStyles.subHeadline}>Noch ein paar Angaben zu dir</Text>
+            <Text variant="subheadline" style={flowStyles.subHeadline}>
+              Noch ein paar Angaben zu dir
+            </Text>
             <FormikProvider value={formik}>
               {senderFieldSpecs.map((spec) => (
                 <FormField key={spec.name} {...spec} testID={`field-${spec.name}`} />
@@ -214,6 +217,6 @@ function PhotoForm({ location }: { location: LocationItem }) {
 const useStyles = makeThemedStyles((colors) => ({
   avoider: { flex: 1 },
   content: { paddingHorizontal: flowPadding, paddingTop: flowPadding },
-  block: { marginTop: 12 },
-  consent: { marginHorizontal: -flowPadding, marginTop: 16 },
+  block: { marginTop: space[3] },
+  consent: { marginHorizontal: -flowPadding, marginTop: space[4] },
 }));

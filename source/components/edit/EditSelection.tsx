@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button, type GlyphName } from '@/components/shared/Button';
-import { headingProps } from '@/components/shared/headingProps';
 import { Illustration } from '@/components/shared/Illustration';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import type { EditStackParamList } from '@/navigation/types';
 
 import { FlowPage } from './FlowPage';
@@ -29,10 +30,10 @@ export function EditSelection({
     <FlowPage itemId={route.params?.itemId} testID="edit-selection">
       {(location) => (
         <>
-          <Text style={flowStyles.headline} {...headingProps(2)}>
+          <Text variant="headline" style={flowStyles.headline} heading={2}>
             Oh, was stimmt hier nicht?
           </Text>
-          <Text style={flowStyles.text}>
+          <Text variant="body" paragraph style={flowStyles.text}>
             Danke, dass du uns beim Pflegen der Daten hilfst. Wähle hier aus, was beim Standort{' '}
             <QuotedTitle location={location} /> geändert werden muss:
           </Text>
@@ -55,5 +56,5 @@ export function EditSelection({
 }
 
 const styles = StyleSheet.create({
-  picture: { marginTop: 24 },
+  picture: { marginTop: space[6] },
 });

@@ -1,11 +1,11 @@
-import { Text } from 'react-native';
-
+import { Text } from '@/components/shared/Text';
 import type { LocationItem } from '@/services/types';
-
-import { useFlowStyles } from './flowStyles';
 
 /** The location's title in bold between straight double quotes, inside a running text. */
 export function QuotedTitle({ location }: { location: Pick<LocationItem, 'title'> }) {
-  const styles = useFlowStyles();
-  return <Text style={styles.bold}>&quot;{location.title}&quot;</Text>;
+  return (
+    <Text weight="bold" tone="default">
+      &quot;{location.title}&quot;
+    </Text>
+  );
 }

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Button, type GlyphName } from '@/components/shared/Button';
-import { headingProps } from '@/components/shared/headingProps';
 import { Illustration } from '@/components/shared/Illustration';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 
 import { flowPadding, useFlowStyles } from './flowStyles';
 
@@ -33,10 +34,12 @@ export function ThanksPage(props: {
     >
       <View style={flowStyles.column}>
         {props.queued ? null : <Illustration name="success" style={styles.picture} />}
-        <Text style={[flowStyles.headline, styles.centred]} {...headingProps(2)}>
+        <Text variant="headline" style={[flowStyles.headline, styles.centred]} heading={2}>
           {props.headline}
         </Text>
-        <Text style={[flowStyles.text, styles.centred]}>{props.children}</Text>
+        <Text variant="body" paragraph style={[flowStyles.text, styles.centred]}>
+          {props.children}
+        </Text>
         <Button
           highlight
           title={props.backTitle}
@@ -54,6 +57,6 @@ export const queuedText = 'Wir senden ihn, sobald du wieder Netz hast.';
 
 const useStyles = makeThemedStyles(() => ({
   content: { padding: flowPadding, flexGrow: 1, justifyContent: 'center' as const },
-  picture: { marginBottom: 16 },
+  picture: { marginBottom: space[4] },
   centred: { textAlign: 'center' as const },
 }));

@@ -2,14 +2,15 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FormikProvider, useFormik } from 'formik';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, type TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, type TextInput, View } from 'react-native';
 import type { AnyObjectSchema } from 'yup';
 
 import { ButtonBar } from '@/components/shared/ButtonBar';
 import { FormField, type FieldSpec } from '@/components/shared/FormField';
 import { FormNotice } from '@/components/shared/FormNotice';
-import { headingProps } from '@/components/shared/headingProps';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
 import { appOutbox } from '@/contributions/appOutbox';
 import { draftKey } from '@/contributions/drafts';
@@ -215,14 +216,14 @@ function TicketFormFor<V extends SenderValues>({
           keyboardShouldPersistTaps="handled"
         >
           <View style={flowStyles.column}>
-            <Text style={flowStyles.headline} {...headingProps(2)}>
+            <Text variant="headline" style={flowStyles.headline} heading={2}>
               {props.headline}
             </Text>
-            <Text style={flowStyles.secondary}>
+            <Text variant="body" paragraph tone="level2" style={flowStyles.text}>
               {props.intro(<QuotedTitle location={location} />)}
             </Text>
             {props.withCommentNote ? (
-              <Text style={flowStyles.secondary}>
+              <Text variant="body" paragraph tone="level2" style={flowStyles.text}>
                 Schreibe uns optional noch einen Kommentar dazu und sende uns anschließend die Info
                 zu.
               </Text>
@@ -235,7 +236,9 @@ function TicketFormFor<V extends SenderValues>({
             <View style={[flowStyles.column, styles.fields]}>
               {fields.slice(0, ownCount).map((spec, index) => _renderField(spec, index))}
               {ownCount > 0 ? (
-                <Text style={flowStyles.subHeadline}>Noch ein paar Angaben zu dir</Text>
+                <Text variant="subheadline" style={flowStyles.subHeadline}>
+                  Noch ein paar Angaben zu dir
+                </Text>
               ) : null}
               {fields.slice(ownCount).map((spec, index) => _renderField(spec, ownCount + index))}
             </View>
@@ -255,5 +258,5 @@ function TicketFormFor<V extends SenderValues>({
 const useStyles = makeThemedStyles(() => ({
   avoider: { flex: 1 },
   content: { paddingHorizontal: flowPadding, paddingTop: flowPadding },
-  fields: { marginTop: 6 },
+  fields: { marginTop: space[1.5] },
 }));

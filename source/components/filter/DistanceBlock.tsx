@@ -1,7 +1,9 @@
 import Slider from '@react-native-community/slider';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { distanceConfig } from '@/services/distanceConfig';
 
 import { distanceSliderKeyboardProps } from './distanceKeys';
@@ -36,7 +38,12 @@ export function DistanceBlock({
         thumbTintColor={colors.background.highlight}
         {...distanceSliderKeyboardProps(value, onChange)}
       />
-      <Text style={styles.distanceLabel} testID="filter-distance-label">
+      <Text
+        variant="body"
+        weight="semibold"
+        style={styles.distanceLabel}
+        testID="filter-distance-label"
+      >
         {distanceConfig.steps[value]?.label ?? ''}
       </Text>
     </FooterBlock>
@@ -45,13 +52,10 @@ export function DistanceBlock({
 
 const useStyles = makeThemedStyles((colors) => ({
   slider: {
-    marginTop: 8,
+    marginTop: space[2],
     height: 40,
   },
   distanceLabel: {
     textAlign: 'center',
-    fontSize: 16,
-    fontWeight: '600',
-    color: colors.text.default,
   },
 }));

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type Dispatch, type SetStateAction, useState } from 'react';
-import { ActivityIndicator, SectionList, Text, View } from 'react-native';
+import { ActivityIndicator, SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { Button } from '@/components/shared/Button';
 import { CheckboxInput } from '@/components/shared/CheckboxInput';
-import { headlineFont } from '@/components/shared/fonts';
-import { headingProps } from '@/components/shared/headingProps';
 import { HiddenHeading } from '@/components/shared/HiddenHeading';
 import { contentMaxWidth } from '@/components/shared/metrics';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import type { RootStackParamList } from '@/navigation/types';
 import type { FilterId, FilterItem } from '@/services/types';
 import { setDistance, setFilter, setOpenNow, setTextFilter } from '@/store/actions/filter';
@@ -38,14 +38,18 @@ export function FilterList() {
     return (
       <View style={styles.state}>
         <ActivityIndicator size="large" color={colors.text.shy} />
-        <Text style={styles.stateText}>Wir sortieren die Produkte für dich neu</Text>
+        <Text variant="body" tone="shy" style={styles.stateText}>
+          Wir sortieren die Produkte für dich neu
+        </Text>
       </View>
     );
   }
   if (callState !== CallState.Success && callState !== CallState.Offline) {
     return (
       <View style={styles.state}>
-        <Text style={styles.stateText}>Keine Filter gefunden</Text>
+        <Text variant="body" tone="shy" style={styles.stateText}>
+          Keine Filter gefunden
+        </Text>
       </View>
     );
   }
@@ -163,10 +167,14 @@ function SectionHeader({ section }: { section: FilterSection }) {
   const styles = useStyles();
   return (
     <View style={styles.sectionHeader}>
-      <Text style={styles.headline} {...headingProps(2)}>
+      <Text variant="headline" heading={2}>
         {section.title}
       </Text>
-      {section.description ? <Text style={styles.description}>{section.description}</Text> : null}
+      {section.description ? (
+        <Text variant="secondary" tone="level2" style={styles.description}>
+          {section.description}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -180,32 +188,23 @@ const useStyles = makeThemedStyles((colors) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
-    gap: 16,
+    padding: space[7.5],
+    gap: space[4],
     backgroundColor: colors.background.default,
   },
   stateText: {
-    color: colors.text.shy,
-    fontSize: 16,
     textAlign: 'center',
   },
   openNow: {
-    paddingTop: 16,
+    paddingTop: space[4],
   },
   sectionHeader: {
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 8,
-  },
-  headline: {
-    fontFamily: headlineFont,
-    fontSize: 26,
-    color: colors.text.default,
+    paddingHorizontal: space[5],
+    paddingTop: space[6],
+    paddingBottom: space[2],
   },
   description: {
-    marginTop: 2,
-    fontSize: 14,
-    color: colors.text.level2,
+    marginTop: space[0.5],
   },
   // On wide windows the form stands as a centred column, like the other pages.
   column: {

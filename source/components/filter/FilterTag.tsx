@@ -1,7 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { SvgSwitch } from '@/icons/SvgSwitch';
 import type { FilterId } from '@/services/types';
 import { removeFilterItem } from '@/store/actions/filter';
@@ -30,7 +32,7 @@ export function FilterTag({ id, title, icon, removeable = false, onPress }: Filt
           <SvgSwitch icon={icon} />
         </View>
       ) : null}
-      <Text style={styles.title}>{title}</Text>
+      <Text variant="caption">{title}</Text>
       {removeable ? <Feather aria-hidden name="x" size={16} color={colors.text.default} /> : null}
     </>
   );
@@ -65,11 +67,11 @@ const useStyles = makeThemedStyles((colors) => ({
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingVertical: 4,
-    paddingHorizontal: 8,
-    marginRight: 6,
-    marginBottom: 6,
+    gap: space[1],
+    paddingVertical: space[1],
+    paddingHorizontal: space[2],
+    marginRight: space[1.5],
+    marginBottom: space[1.5],
     borderRadius: 12,
     backgroundColor: colors.background.level2,
   },
@@ -79,9 +81,5 @@ const useStyles = makeThemedStyles((colors) => ({
   icon: {
     width: 16,
     height: 16,
-  },
-  title: {
-    fontSize: 12,
-    color: colors.text.default,
   },
 }));

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { headlineFont } from '@/components/shared/fonts';
-import { headingProps } from '@/components/shared/headingProps';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 
 /** One of the blocks below the filter sections: its headline, its line, then its control. */
 export function FooterBlock({
@@ -18,10 +18,12 @@ export function FooterBlock({
   const styles = useStyles();
   return (
     <View style={styles.block}>
-      <Text style={styles.blockHeadline} {...headingProps(2)}>
+      <Text variant="headline" heading={2}>
         {headline}
       </Text>
-      <Text style={styles.description}>{description}</Text>
+      <Text variant="secondary" tone="level2" style={styles.description}>
+        {description}
+      </Text>
       {children}
     </View>
   );
@@ -29,18 +31,11 @@ export function FooterBlock({
 
 const useStyles = makeThemedStyles((colors) => ({
   description: {
-    marginTop: 2,
-    fontSize: 14,
-    color: colors.text.level2,
+    marginTop: space[0.5],
   },
   block: {
-    paddingHorizontal: 20,
-    paddingTop: 28,
-    gap: 6,
-  },
-  blockHeadline: {
-    fontFamily: headlineFont,
-    fontSize: 26,
-    color: colors.text.default,
+    paddingHorizontal: space[5],
+    paddingTop: space[7],
+    gap: space[1.5],
   },
 }));

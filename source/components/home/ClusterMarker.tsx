@@ -1,18 +1,23 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Marker } from 'react-native-maps';
+
+import { Text } from '@/components/shared/Text';
 
 import { clusterColour } from './mapGeometry';
 
-/** Halo and bubble sizes and the count's font size, growing with the count. */
-function bubbleOf(count: number): { halo: number; bubble: number; fontSize: number } {
-  if (count >= 50) return { halo: 84, bubble: 64, fontSize: 20 };
-  if (count >= 25) return { halo: 78, bubble: 58, fontSize: 19 };
-  if (count >= 15) return { halo: 72, bubble: 54, fontSize: 18 };
-  if (count >= 10) return { halo: 66, bubble: 50, fontSize: 17 };
-  if (count >= 8) return { halo: 60, bubble: 46, fontSize: 17 };
-  if (count >= 4) return { halo: 54, bubble: 40, fontSize: 16 };
-  return { halo: 48, bubble: 36, fontSize: 15 };
+/**
+ * Halo, bubble and the count's size, growing with the count: the cluster's own
+ * look, a size per bubble rather than a step of the type scale.
+ */
+function bubbleOf(count: number): { halo: number; bubble: number; countSize: number } {
+  if (count >= 50) return { halo: 84, bubble: 64, countSize: 20 };
+  if (count >= 25) return { halo: 78, bubble: 58, countSize: 19 };
+  if (count >= 15) return { halo: 72, bubble: 54, countSize: 18 };
+  if (count >= 10) return { halo: 66, bubble: 50, countSize: 17 };
+  if (count >= 8) return { halo: 60, bubble: 46, countSize: 17 };
+  if (count >= 4) return { halo: 54, bubble: 40, countSize: 16 };
+  return { halo: 48, bubble: 36, countSize: 15 };
 }
 
 export interface ClusterMarkerProps {
@@ -29,7 +34,7 @@ export const ClusterMarker = memo(function ClusterMarker({
   count,
   onPress,
 }: ClusterMarkerProps) {
-  const { halo, bubble, fontSize } = bubbleOf(count);
+  const { halo, bubble, countSize } = bubbleOf(count);
   return (
     <Marker
       coordinate={{ latitude, longitude }}
@@ -48,7 +53,7 @@ export const ClusterMarker = memo(function ClusterMarker({
             { width: bubble, height: bubble, borderRadius: bubble / 2 },
           ]}
         >
-          <Text style={[styles.count, { fontSize }]}>{count}</Text>
+          <Text style={[styles.count, { fontSize: countSize }]}>{count}</Text>
         </View>
       </View>
     </Marker>

@@ -2,16 +2,17 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Dimensions, Pressable, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilterTag } from '@/components/filter/FilterTag';
 import { FilterTagBar } from '@/components/filter/FilterTagBar';
 import { Button } from '@/components/shared/Button';
 import { colorScheme } from '@/components/shared/colorScheme';
-import { headingProps } from '@/components/shared/headingProps';
 import { contentMaxWidth } from '@/components/shared/metrics';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { useAnnounceChange } from '@/components/shared/useAnnounceChange';
 import type { RootStackParamList } from '@/navigation/types';
 import {
@@ -129,10 +130,15 @@ export function Home() {
               accessibilityLiveRegion="polite"
               testID="home-headline"
             >
-              <Text style={styles.count} testID="home-headline-count" {...headingProps(1)}>
+              <Text variant="heading" testID="home-headline-count" heading={1}>
                 {headline.first}
               </Text>
-              <Text style={styles.scope} testID="home-headline-scope">
+              <Text
+                variant="secondary"
+                tone="level2"
+                style={styles.scope}
+                testID="home-headline-scope"
+              >
                 {headline.second}
               </Text>
             </View>
@@ -217,22 +223,15 @@ const useStyles = makeThemedStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 10,
+    paddingHorizontal: space[4],
+    paddingBottom: space[2.5],
   },
   headline: {
     width: '55%',
-    paddingRight: 8,
-  },
-  count: {
-    fontSize: 20,
-    fontWeight: '700',
-    color: colors.text.default,
+    paddingRight: space[2],
   },
   scope: {
-    marginTop: 2,
-    fontSize: 14,
-    color: colors.text.level2,
+    marginTop: space[0.5],
   },
   filterButton: {
     width: '45%',
@@ -246,7 +245,7 @@ const useStyles = makeThemedStyles((colors) => ({
   tags: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingHorizontal: 16,
-    paddingBottom: 6,
+    paddingHorizontal: space[4],
+    paddingBottom: space[1.5],
   },
 }));

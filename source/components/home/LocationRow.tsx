@@ -1,12 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
-import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, View, type GestureResponderEvent } from 'react-native';
 
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { OpeningStateLine } from '@/components/shared/OpeningStateLine';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
 import { placeLine } from '@/components/shared/placeLine';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { useOpeningState } from '@/components/shared/useOpeningState';
 import { getReadableDistance } from '@/services/GeoHelper';
 import { openingStateText, type OpeningState } from '@/services/openingHours';
@@ -107,21 +109,25 @@ export const LocationRow = memo(function LocationRow({
         />
         {item.new ? (
           <View style={styles.badge} testID={`location-new-${item.id}`}>
-            <Text style={styles.badgeText}>neu</Text>
+            <Text variant="heading" tone="contrast" style={styles.badgeText}>
+              neu
+            </Text>
           </View>
         ) : null}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text variant="body" weight="semibold" numberOfLines={2}>
           {item.title}
         </Text>
-        <Text style={styles.place} numberOfLines={1}>
+        <Text variant="secondary" tone="level2" style={styles.place} numberOfLines={1}>
           {placeLine(item.location)}
         </Text>
         {meta ? (
           <View style={styles.meta} testID={`location-meta-${item.id}`}>
             <Feather aria-hidden name={meta.icon} size={13} color={colors.text.shy} />
-            <Text style={styles.metaText}>{meta.text}</Text>
+            <Text variant="small" tone="shy">
+              {meta.text}
+            </Text>
           </View>
         ) : null}
         {opening ? (
@@ -141,8 +147,8 @@ const useStyles = makeThemedStyles((colors) => ({
     height: rowHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 14,
+    paddingHorizontal: space[4],
+    gap: space[3.5],
   },
   pressed: {
     backgroundColor: colors.background.default_pressed,
@@ -164,46 +170,32 @@ const useStyles = makeThemedStyles((colors) => ({
     minWidth: 30,
     height: 30,
     borderRadius: 15,
-    paddingHorizontal: 5,
+    paddingHorizontal: space[1],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background.contrast,
     borderWidth: 2,
     borderColor: colors.background.default,
   },
-  // Bold at 19 points the white text counts as large, for which the palette's
-  // orange is contrast enough (4.0:1 of the 3:1 that large text needs).
+  // Bold at 20 points (`heading`) the white text counts as large, for which the
+  // palette's orange is contrast enough (4.0:1 of the 3:1 that large text needs).
   badgeText: {
-    color: colors.text.contrast,
-    fontSize: 19,
     lineHeight: 22,
-    fontWeight: '700',
   },
   texts: {
     flex: 1,
     justifyContent: 'center',
   },
-  title: {
-    fontSize: 16,
-    fontWeight: '600',
-    color: colors.text.default,
-  },
   place: {
-    marginTop: 2,
-    fontSize: 14,
-    color: colors.text.level2,
+    marginTop: space[0.5],
   },
   meta: {
-    marginTop: 4,
+    marginTop: space[1],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 5,
-  },
-  metaText: {
-    fontSize: 13,
-    color: colors.text.shy,
+    gap: space[1],
   },
   opening: {
-    marginTop: 3,
+    marginTop: space[1],
   },
 }));

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, type FlatList, Text, View } from 'react-native';
+import { ActivityIndicator, type FlatList, View } from 'react-native';
 
 import { Alert } from '@/components/shared/Alert';
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import type { LocationItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchRemoteData } from '@/store/loaders';
@@ -65,7 +67,9 @@ export function LocationsList({ locations, distances }: LocationsListProps) {
     return (
       <View style={styles.state} testID="locations-loading">
         <ActivityIndicator size="large" color={colors.text.shy} />
-        <Text style={styles.stateText}>Wir suchen die neusten Standorte</Text>
+        <Text variant="body" tone="shy" style={styles.stateText}>
+          Wir suchen die neusten Standorte
+        </Text>
       </View>
     );
   }
@@ -76,14 +80,18 @@ export function LocationsList({ locations, distances }: LocationsListProps) {
   if (!loaded) {
     return (
       <View style={styles.state}>
-        <Text style={styles.stateText}>Keine Ergebnisse</Text>
+        <Text variant="body" tone="shy" style={styles.stateText}>
+          Keine Ergebnisse
+        </Text>
       </View>
     );
   }
   if (locations.length === 0) {
     return (
       <View style={styles.state} testID="locations-empty">
-        <Text style={styles.stateText}>Oh, leider nichts gefunden.</Text>
+        <Text variant="body" tone="shy" style={styles.stateText}>
+          Oh, leider nichts gefunden.
+        </Text>
         <Image
           {...decorativeImage}
           accessibilityIgnoresInvertColors
@@ -167,13 +175,11 @@ const useStyles = makeThemedStyles((colors) => ({
   state: {
     flex: 1,
     alignItems: 'center',
-    paddingTop: 30,
-    paddingHorizontal: 20,
-    gap: 16,
+    paddingTop: space[7.5],
+    paddingHorizontal: space[5],
+    gap: space[4],
   },
   stateText: {
-    color: colors.text.shy,
-    fontSize: 16,
     textAlign: 'center',
   },
   errorPicture: {
@@ -181,10 +187,10 @@ const useStyles = makeThemedStyles((colors) => ({
     height: 150,
   },
   notice: {
-    marginHorizontal: 16,
-    marginBottom: 8,
+    marginHorizontal: space[4],
+    marginBottom: space[2],
   },
   rows: {
-    paddingBottom: 40,
+    paddingBottom: space[10],
   },
 }));

@@ -1,10 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { OpeningStateLine } from '@/components/shared/OpeningStateLine';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
 import { placeLine } from '@/components/shared/placeLine';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { useOpeningState } from '@/components/shared/useOpeningState';
 import type { LocationItem } from '@/services/types';
 
@@ -20,18 +22,18 @@ export function MarkerCallout({ item, picture }: { item: LocationItem; picture: 
     <View style={styles.callout} testID={`callout-${item.id}`}>
       <View style={styles.picture}>{picture}</View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text variant="secondary" weight="bold" numberOfLines={2}>
           {item.title}
         </Text>
         {opening ? (
           <OpeningStateLine
             state={opening}
-            size={12}
+            variant="caption"
             style={styles.opening}
             testID={`opening-callout-${item.id}`}
           />
         ) : null}
-        <Text style={styles.place} numberOfLines={1}>
+        <Text variant="caption" tone="level2" style={styles.place} numberOfLines={1}>
           {placeLine(item.location)}
         </Text>
       </View>
@@ -64,26 +66,19 @@ const useStyles = makeThemedStyles((colors) => ({
   texts: {
     maxWidth: 180,
     flexShrink: 1,
-    paddingVertical: 8,
-    paddingLeft: 10,
-    paddingRight: 4,
+    paddingVertical: space[2],
+    paddingLeft: space[2.5],
+    paddingRight: space[1],
     justifyContent: 'center',
   },
-  title: {
-    fontWeight: '700',
-    fontSize: 14,
-    color: colors.text.default,
-  },
   opening: {
-    marginTop: 2,
+    marginTop: space[0.5],
   },
   place: {
-    fontSize: 12,
-    color: colors.text.level2,
-    marginTop: 2,
+    marginTop: space[0.5],
   },
   arrow: {
     alignSelf: 'flex-end',
-    margin: 8,
+    margin: space[2],
   },
 }));

@@ -18,19 +18,19 @@ export function OfflineModal({ isOpen, onClose }: OfflineModalProps) {
   return (
     <ModalWrapper isVisible={isOpen} title="Offline-Modus" testID="offline-modal">
       <HintRow
-        headlineWeight="600"
+        headlineWeight="semibold"
         icon="cloud-off"
         headline="Was bedeutet das?"
         text="Sollte deine Internetverbindung gerade nicht funktionieren, siehst du den zuletzt abgerufenen Stand der Daten."
       />
       <HintRow
-        headlineWeight="600"
+        headlineWeight="semibold"
         icon="clock"
         headline="Von wann ist dieser Stand?"
         text={stand}
       />
       <HintRow
-        headlineWeight="600"
+        headlineWeight="semibold"
         icon="image"
         headline="Warum sehe ich nicht alle Bilder?"
         text="Aktuell werden nur bereits angesehene Bilder gespeichert."

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Pressable, Text, type GestureResponderEvent, type PressableProps } from 'react-native';
+import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
 
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 
 import { homeSheetId, locationsListId } from './homeAnchors';
 
@@ -37,7 +39,9 @@ export function SkipToList({ onSkip }: { onSkip: () => void }) {
       style={[styles.link, !focused && styles.outOfSight]}
       testID="home-skip-to-list"
     >
-      <Text style={styles.label}>Zur Liste springen</Text>
+      <Text variant="body" weight="semibold" tone="highlight">
+        Zur Liste springen
+      </Text>
     </Pressable>
   );
 }
@@ -51,8 +55,8 @@ const useStyles = makeThemedStyles((colors) => ({
     top: 10,
     left: 10,
     zIndex: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
+    paddingVertical: space[2.5],
+    paddingHorizontal: space[4],
     borderRadius: 8,
     backgroundColor: colors.background.highlight,
   },
@@ -63,10 +67,5 @@ const useStyles = makeThemedStyles((colors) => ({
     padding: 0,
     overflow: 'hidden',
     opacity: 0,
-  },
-  label: {
-    fontSize: 16,
-    fontWeight: '600',
-    color: colors.text.highlight,
   },
 }));

@@ -3,15 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, Text, View, type ViewToken } from 'react-native';
+import { Animated, FlatList, Pressable, View, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
 import { Button } from '@/components/shared/Button';
 import { colorScheme } from '@/components/shared/colorScheme';
-import { headlineFont } from '@/components/shared/fonts';
-import { headingProps } from '@/components/shared/headingProps';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { useConcealed } from '@/components/shared/useConcealed';
 import { introBackXml } from '@/images/ui/introBack';
 import { introFrontXml } from '@/images/ui/introFront';
@@ -201,7 +201,9 @@ export function Intro() {
               pressed && { backgroundColor: colors.background.highlight_pressed },
             ]}
           >
-            <Text style={styles.nextLabel}>{isLast ? 'zur Karte' : 'Weiter'}</Text>
+            <Text variant="bar" tone="highlight" style={styles.nextLabel}>
+              {isLast ? 'zur Karte' : 'Weiter'}
+            </Text>
             <Feather aria-hidden name="chevron-right" size={22} color={colors.text.highlight} />
           </Pressable>
         </View>
@@ -251,10 +253,12 @@ function Slide({ slide, current, width, height, contentTop, onDiscover }: SlideP
         ]}
       >
         <View style={styles.slideContent}>
-          <Text {...headingProps(1)} style={styles.title}>
+          <Text variant="display" heading={1} style={styles.title}>
             {slide.title}
           </Text>
-          <Text style={styles.description}>{slide.description}</Text>
+          <Text variant="body" paragraph style={styles.description}>
+            {slide.description}
+          </Text>
           {slide.id === slides.length ? (
             <Button title="Jetzt entdecken" icon="arrow-right-circle" onPress={onDiscover} />
           ) : null}
@@ -276,7 +280,7 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   slideArea: {
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space[6],
   },
   slideContent: {
     width: '100%',
@@ -284,19 +288,12 @@ const useStyles = makeThemedStyles((colors) => ({
     alignItems: 'stretch',
   },
   title: {
-    fontFamily: headlineFont,
-    fontSize: 28,
-    lineHeight: 36,
     textAlign: 'center',
-    color: colors.text.default,
   },
   description: {
-    marginTop: 14,
-    marginBottom: 10,
-    fontSize: 16,
-    lineHeight: 24,
+    marginTop: space[3.5],
+    marginBottom: space[2.5],
     textAlign: 'center',
-    color: colors.text.default,
     opacity: 0.6,
   },
   bottomBar: {
@@ -308,7 +305,7 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   half: {
     width: '50%',
-    paddingHorizontal: 20,
+    paddingHorizontal: space[5],
   },
   right: {
     alignItems: 'flex-end',
@@ -320,21 +317,18 @@ const useStyles = makeThemedStyles((colors) => ({
   dot: {
     height: DOT_SIZE,
     borderRadius: DOT_SIZE / 2,
-    marginRight: 8,
+    marginRight: space[2],
     backgroundColor: colors.text.highlight,
   },
   next: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingLeft: 14,
-    paddingRight: 8,
+    paddingVertical: space[2],
+    paddingLeft: space[3.5],
+    paddingRight: space[2],
     borderRadius: 20,
   },
   nextLabel: {
-    color: colors.text.highlight,
-    fontSize: 17,
-    fontWeight: '600',
-    marginRight: 2,
+    marginRight: space[0.5],
   },
 }));

@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { headlineFont } from '@/components/shared/fonts';
-import { headingProps } from '@/components/shared/headingProps';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { appOutbox } from '@/contributions/appOutbox';
 import { kindLabel, stateLabels, type Contribution } from '@/contributions/contribution';
 import { useContributions } from '@/contributions/useOutbox';
@@ -41,11 +41,11 @@ export function Contributions() {
       testID="contributions-page"
     >
       <View style={styles.content}>
-        <Text {...headingProps(2)} style={styles.heading}>
+        <Text variant="section" heading={2} style={styles.heading}>
           Deine Vorschläge
         </Text>
         {items.length === 0 ? (
-          <Text style={styles.empty} testID="contributions-empty">
+          <Text variant="body" paragraph tone="level2" testID="contributions-empty">
             Von diesem Gerät hast du noch nichts gesendet. Was du meldest oder einträgst, findest du
             hier wieder, mit allem, was daraus wurde.
           </Text>
@@ -69,15 +69,28 @@ function ContributionRow({ item }: { item: Contribution }) {
   return (
     <View style={styles.row} testID="contribution" accessibilityRole="none">
       <View style={styles.texts}>
-        <Text style={styles.title}>{item.title || 'Ohne Namen'}</Text>
-        <Text style={styles.meta}>
+        <Text variant="body" weight="semibold">
+          {item.title || 'Ohne Namen'}
+        </Text>
+        <Text variant="secondary" tone="shy" style={styles.meta}>
           {kindLabel(item)} · {dateLine(item.createdAt)}
         </Text>
-        <Text style={[styles.state, styles[item.state]]} testID="contribution-state">
+        <Text
+          variant="secondary"
+          weight="semibold"
+          style={[styles.state, styles[item.state]]}
+          testID="contribution-state"
+        >
           {state}
         </Text>
         {item.note ? (
-          <Text style={styles.note} testID="contribution-note">
+          <Text
+            variant="secondary"
+            paragraph
+            tone="level2"
+            style={styles.note}
+            testID="contribution-note"
+          >
             {item.note}
           </Text>
         ) : null}
@@ -93,7 +106,7 @@ function ContributionRow({ item }: { item: Contribution }) {
           testID="contribution-remove"
         >
           <Feather aria-hidden name="trash-2" size={18} color={colors.text.default} />
-          <Text style={styles.removeText}>löschen</Text>
+          <Text variant="detail">löschen</Text>
         </Pressable>
       )}
     </View>
@@ -102,37 +115,41 @@ function ContributionRow({ item }: { item: Contribution }) {
 
 const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background.default },
-  scrollContent: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40 },
+  scrollContent: {
+    alignItems: 'center',
+    paddingHorizontal: space[5],
+    paddingTop: space[6],
+    paddingBottom: space[10],
+  },
   content: { width: '100%', maxWidth: 560 },
-  heading: { fontFamily: headlineFont, fontSize: 22, color: colors.text.default, marginBottom: 8 },
-  empty: { fontSize: 16, lineHeight: 23, color: colors.text.level2 },
+  heading: {
+    marginBottom: space[2],
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: space[3],
     borderBottomWidth: 1,
     borderBottomColor: colors.background.level3,
-    gap: 12,
+    gap: space[3],
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '600', color: colors.text.default },
-  meta: { fontSize: 14, color: colors.text.shy, marginTop: 2 },
-  state: { fontSize: 14, fontWeight: '600', marginTop: 4, color: colors.text.default },
+  meta: { marginTop: space[0.5] },
+  state: { marginTop: space[1] },
   waiting: { color: colors.text.level2 },
   sending: { color: colors.text.level2 },
   received: { color: colors.text.default },
   accepted: { color: colors.text.default },
   rejected: { color: colors.alert.error },
-  note: { fontSize: 14, lineHeight: 20, color: colors.text.level2, marginTop: 4 },
+  note: { marginTop: space[1] },
   remove: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space[1.5],
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: space[3],
     borderRadius: 8,
     backgroundColor: colors.background.level2,
   },
   removePressed: { backgroundColor: colors.background.level3 },
-  removeText: { fontSize: 15, color: colors.text.default },
 }));

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { Button, type GlyphName } from '@/components/shared/Button';
-import { headlineFont } from '@/components/shared/fonts';
-import { headingProps } from '@/components/shared/headingProps';
 import { openAddress } from '@/components/shared/openAddress';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import type { RootStackParamList } from '@/navigation/types';
 import {
   generateAppFacebookUrl,
@@ -43,7 +43,7 @@ export function Settings() {
     >
       <StatusBar style="light" />
       <View style={styles.content}>
-        <Text {...headingProps(2)} style={styles.heading}>
+        <Text variant="section" heading={2} style={styles.heading}>
           Unterstütze uns
         </Text>
         <Button
@@ -63,7 +63,7 @@ export function Settings() {
           testID="settings-contributions"
         />
 
-        <Text {...headingProps(2)} style={[styles.heading, styles.laterHeading]}>
+        <Text variant="section" heading={2} style={[styles.heading, styles.laterHeading]}>
           Rund um die App
         </Text>
         <Button
@@ -80,9 +80,13 @@ export function Settings() {
         </View>
 
         <View style={styles.footer}>
-          <Text style={styles.productName}>Brambix</Text>
-          <Text style={styles.footerLine}>mit ♥ aus Nürnberg</Text>
-          <Text style={styles.footerLine}>{versionText}</Text>
+          <Text variant="brand">Brambix</Text>
+          <Text variant="secondary" tone="shy" style={styles.footerLine}>
+            mit ♥ aus Nürnberg
+          </Text>
+          <Text variant="secondary" tone="shy" style={styles.footerLine}>
+            {versionText}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Unsere liebe Quirla"
@@ -109,22 +113,19 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   scrollContent: {
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 40,
+    paddingHorizontal: space[5],
+    paddingTop: space[6],
+    paddingBottom: space[10],
   },
   content: {
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH,
   },
   heading: {
-    fontFamily: headlineFont,
-    fontSize: 22,
-    color: colors.text.default,
-    marginBottom: 2,
+    marginBottom: space[0.5],
   },
   laterHeading: {
-    marginTop: 32,
+    marginTop: space[8],
   },
   compactRow: {
     flexDirection: 'row',
@@ -133,24 +134,17 @@ const useStyles = makeThemedStyles((colors) => ({
   // Three of these leave 1 % of the row free; the inner space keeps the buttons apart.
   third: {
     width: '33%',
-    paddingHorizontal: 4,
+    paddingHorizontal: space[1],
   },
   footer: {
     alignItems: 'center',
-    marginTop: 48,
-  },
-  productName: {
-    fontFamily: headlineFont,
-    fontSize: 30,
-    color: colors.text.default,
+    marginTop: space[12],
   },
   footerLine: {
-    marginTop: 4,
-    fontSize: 14,
-    color: colors.text.shy,
+    marginTop: space[1],
   },
   persona: {
-    marginTop: 20,
+    marginTop: space[5],
     borderRadius: 12,
   },
   personaPressed: {

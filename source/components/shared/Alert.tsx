@@ -1,9 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { GlyphName } from './Button';
 import { alertIconSize, alertPressedOpacity, alertRadius } from './metrics';
 import { usePalette } from './PaletteContext';
+import { space } from './spacing';
+import { Text } from './Text';
 
 export interface AlertProps {
   title?: string;
@@ -22,8 +24,14 @@ export function Alert({ title, text, icon, onPress, style, testID }: AlertProps)
   const body = (
     <>
       <View style={styles.texts}>
-        {title ? <Text style={[styles.title, { color: colors.text.default }]}>{title}</Text> : null}
-        <Text style={[styles.text, { color: colors.text.default }]}>{text}</Text>
+        {title ? (
+          <Text variant="detail" weight="semibold" style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
+        <Text variant="secondary" paragraph>
+          {text}
+        </Text>
       </View>
       {icon ? (
         <Feather
@@ -68,8 +76,8 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingVertical: space[3],
+    paddingHorizontal: space[3.5],
     borderRadius: alertRadius,
   },
   pressable: {
@@ -82,15 +90,9 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   title: {
-    fontSize: 15,
-    fontWeight: '600',
-    marginBottom: 2,
-  },
-  text: {
-    fontSize: 14,
-    lineHeight: 20,
+    marginBottom: space[0.5],
   },
   icon: {
-    marginLeft: 12,
+    marginLeft: space[3],
   },
 });

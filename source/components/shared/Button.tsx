@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
@@ -14,9 +13,8 @@ import {
 import { accessibilityStateProps } from './accessibilityStateProps';
 import {
   buttonIconSize,
-  buttonLabelSize,
+  buttonPaddingVertical,
   buttonSpacing,
-  compactLabelSize,
   controlRadius,
   disabledOpacity,
   floatingShadow,
@@ -24,6 +22,8 @@ import {
   roundRadius,
 } from './metrics';
 import { usePalette } from './PaletteContext';
+import { space } from './spacing';
+import { Text } from './Text';
 
 export type GlyphName = ComponentProps<typeof Feather>['name'];
 
@@ -127,7 +127,9 @@ export function Button({
         {glyph}
         {hasLabel ? (
           <Text
-            style={[styles.label, compact && styles.compactLabel, { color: labelColor }]}
+            variant={compact ? 'small' : 'body'}
+            weight={compact ? 'medium' : 'semibold'}
+            style={[styles.label, { color: labelColor }]}
             numberOfLines={compact ? 1 : undefined}
           >
             {title}
@@ -142,18 +144,18 @@ const styles = StyleSheet.create({
   base: {
     marginTop: buttonSpacing,
     borderRadius: controlRadius,
-    paddingVertical: 13,
-    paddingHorizontal: 18,
+    paddingVertical: buttonPaddingVertical,
+    paddingHorizontal: space[4.5],
     justifyContent: 'center',
     alignItems: 'center',
   },
   compact: {
-    paddingVertical: 8,
-    paddingHorizontal: 6,
+    paddingVertical: space[2],
+    paddingHorizontal: space[1.5],
   },
   round: {
     borderRadius: roundRadius,
-    padding: 14,
+    padding: space[3.5],
     boxShadow: floatingShadow,
   },
   disabled: {
@@ -169,18 +171,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconBeside: {
-    marginRight: 8,
+    marginRight: space[2],
   },
   iconAbove: {
-    marginBottom: 4,
+    marginBottom: space[1],
   },
   label: {
-    fontSize: buttonLabelSize,
-    fontWeight: '600',
     textAlign: 'center',
-  },
-  compactLabel: {
-    fontSize: compactLabelSize,
-    fontWeight: '500',
   },
 });

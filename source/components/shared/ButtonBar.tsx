@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, type GlyphName } from './Button';
 import { buttonBarHeight, contentMaxWidth } from './metrics';
 import { makeThemedStyles } from './PaletteContext';
+import { space } from './spacing';
 
 export interface ButtonBarProps {
   /** Runs "zurück"; without it the bar holds the main button alone. */
@@ -59,7 +60,7 @@ export function ButtonBar({
 }
 
 // The buttons line up with the readable column of the page above.
-const sidePadding = 20;
+const sidePadding = space[5];
 
 const useStyles = makeThemedStyles((colors) => ({
   bar: {
@@ -79,7 +80,7 @@ const useStyles = makeThemedStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: sidePadding,
-    gap: 10,
+    gap: space[2.5],
   },
   back: { marginTop: 0 },
   main: { marginTop: 0, flex: 1 },

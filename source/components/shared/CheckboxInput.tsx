@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { SvgSwitch } from '@/icons/SvgSwitch';
 import type { FilterId } from '@/services/types';
@@ -8,6 +8,8 @@ import { accessibilityStateProps } from './accessibilityStateProps';
 import { categoryDrawingSize } from './metrics';
 import { makeThemedStyles, usePalette } from './PaletteContext';
 import { spaceToPress } from './spaceToPress';
+import { space } from './spacing';
+import { Text } from './Text';
 
 export interface CheckboxInputProps {
   /** Carried for the caller, not drawn. */
@@ -56,8 +58,14 @@ export function CheckboxInput({
         </View>
       ) : null}
       <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        {description ? <Text style={styles.description}>{description}</Text> : null}
+        <Text variant="body" weight="semibold">
+          {label}
+        </Text>
+        {description ? (
+          <Text variant="secondary" tone="level2" style={styles.description}>
+            {description}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -67,9 +75,9 @@ const useStyles = makeThemedStyles((colors) => ({
   row: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    gap: 12,
+    paddingHorizontal: space[5],
+    paddingVertical: space[2],
+    gap: space[3],
   },
   pressed: {
     backgroundColor: colors.background.default_pressed,
@@ -95,14 +103,7 @@ const useStyles = makeThemedStyles((colors) => ({
   texts: {
     flex: 1,
   },
-  label: {
-    fontSize: 16,
-    fontWeight: '600' as const,
-    color: colors.text.default,
-  },
   description: {
-    marginTop: 2,
-    fontSize: 14,
-    color: colors.text.level2,
+    marginTop: space[0.5],
   },
 }));

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { Alert } from './Alert';
 import { makeThemedStyles } from './PaletteContext';
+import { space } from './spacing';
 
 const notices = {
   /** A send was pressed while a field breaks a rule. */
@@ -32,5 +33,5 @@ export function FormNotice({ kind }: { kind: FormNoticeKind }) {
 }
 
 const useStyles = makeThemedStyles(() => ({
-  notice: { marginTop: 12 },
+  notice: { marginTop: space[3] },
 }));

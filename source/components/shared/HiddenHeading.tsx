@@ -1,16 +1,15 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { headingProps, type HeadingLevel } from './headingProps';
-import { usePalette } from './PaletteContext';
+import type { HeadingLevel } from './headingProps';
+import { Text } from './Text';
 
 /**
  * A headline only screen readers meet: the name of a screen whose look has no
  * title of its own (the filter sheet), so its page still begins with one.
  */
 export function HiddenHeading({ children, level = 1 }: { children: string; level?: HeadingLevel }) {
-  const colors = usePalette();
   return (
-    <Text {...headingProps(level)} style={[styles.hidden, { color: colors.text.default }]}>
+    <Text heading={level} tone="default" style={styles.hidden}>
       {children}
     </Text>
   );

@@ -1,15 +1,18 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { GlyphName } from './Button';
 import { makeThemedStyles, usePalette } from './PaletteContext';
+import { space } from './spacing';
+import { Text } from './Text';
+import type { FontWeight } from './typeScale';
 
 export interface HintRowProps {
   icon: GlyphName;
   headline: string;
   text: string;
   /** The offline notes set their headlines semi-bold, the photo hints bold. */
-  headlineWeight: '600' | 'bold';
+  headlineWeight: Extract<FontWeight, 'semibold' | 'bold'>;
 }
 
 /** One row of a notes modal: a glyph at the left, a headline and a text beside it. */
@@ -20,8 +23,12 @@ export function HintRow({ icon, headline, text, headlineWeight }: HintRowProps) 
     <View style={styles.row}>
       <Feather aria-hidden name={icon} size={24} color={colors.text.default} style={styles.glyph} />
       <View style={styles.texts}>
-        <Text style={[styles.headline, { fontWeight: headlineWeight }]}>{headline}</Text>
-        <Text style={styles.text}>{text}</Text>
+        <Text variant="body" weight={headlineWeight} style={styles.headline}>
+          {headline}
+        </Text>
+        <Text variant="secondary" paragraph tone="level2">
+          {text}
+        </Text>
       </View>
     </View>
   );
@@ -30,23 +37,16 @@ export function HintRow({ icon, headline, text, headlineWeight }: HintRowProps) 
 const useStyles = makeThemedStyles((colors) => ({
   row: {
     flexDirection: 'row',
-    marginBottom: 16,
+    marginBottom: space[4],
   },
   glyph: {
-    marginRight: 14,
-    marginTop: 2,
+    marginRight: space[3.5],
+    marginTop: space[0.5],
   },
   texts: {
     flex: 1,
   },
   headline: {
-    fontSize: 16,
-    color: colors.text.default,
-    marginBottom: 2,
-  },
-  text: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.text.level2,
+    marginBottom: space[0.5],
   },
 }));

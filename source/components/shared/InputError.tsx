@@ -1,12 +1,12 @@
-import { Text } from 'react-native';
-
 import { makeThemedStyles } from './PaletteContext';
+import { space } from './spacing';
+import { Text } from './Text';
 
 /** The one-line message under a form field that breaks a rule. */
 export function InputError({ label, testID }: { label: string; testID?: string }) {
   const styles = useStyles();
   return (
-    <Text style={styles.error} testID={testID}>
+    <Text variant="secondary" paragraph weight="regular" style={styles.error} testID={testID}>
       {label}
     </Text>
   );
@@ -15,10 +15,7 @@ export function InputError({ label, testID }: { label: string; testID?: string }
 const useStyles = makeThemedStyles((colors) => ({
   error: {
     color: colors.alert.error,
-    fontSize: 14,
-    lineHeight: 20,
-    fontWeight: '400',
     marginTop: 0,
-    marginBottom: 14,
+    marginBottom: space[3.5],
   },
 }));

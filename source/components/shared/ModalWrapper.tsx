@@ -1,12 +1,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View, type ModalProps } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View, type ModalProps } from 'react-native';
 
 import { setStateModalActive } from '@/store/actions/appState';
 import { useAppDispatch } from '@/store/hooks';
 
-import { headingProps } from './headingProps';
 import { floatingShadow } from './metrics';
 import { usePalette } from './PaletteContext';
+import { space } from './spacing';
+import { Text } from './Text';
 
 export interface ModalWrapperProps {
   isVisible?: boolean;
@@ -70,7 +71,7 @@ export function ModalWrapper({
         <View style={[styles.card, { backgroundColor: colors.background.default }]}>
           <ScrollView contentContainerStyle={styles.content} bounces={false}>
             {title ? (
-              <Text {...headingProps(2)} style={[styles.title, { color: colors.text.default }]}>
+              <Text heading={2} variant="modalTitle" style={styles.title}>
                 {title}
               </Text>
             ) : null}
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 30,
+    padding: space[7.5],
   },
   card: {
     width: '100%',
@@ -98,12 +99,10 @@ const styles = StyleSheet.create({
     boxShadow: floatingShadow,
   },
   content: {
-    padding: 20,
+    padding: space[5],
   },
   title: {
-    fontSize: 26,
-    fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: space[3],
   },
 });

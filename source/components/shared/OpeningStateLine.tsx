@@ -1,9 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isOpen, openingStateText, type OpeningState } from '@/services/openingHours';
 
 import { makeThemedStyles, usePalette } from './PaletteContext';
+import { space } from './spacing';
+import { Text } from './Text';
+import { typeScale, type TypeStep } from './typeScale';
 
 /**
  * An opening state as a line of its own: a clock glyph and the text, green
@@ -13,14 +16,15 @@ import { makeThemedStyles, usePalette } from './PaletteContext';
 export function OpeningStateLine({
   state,
   suffix,
-  size = 13,
+  variant = 'small',
   wrap = false,
   style,
   testID,
 }: {
   state: OpeningState;
   suffix?: string;
-  size?: number;
+  /** The text's step; the clock glyph is as tall as the text. */
+  variant?: TypeStep;
   /** Let a long state run onto a second line instead of cutting it short. */
   wrap?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -29,11 +33,17 @@ export function OpeningStateLine({
   const colors = usePalette();
   const styles = useStyles();
   const color = isOpen(state) ? colors.text.open : colors.text.shy;
+  const size = typeScale[variant].fontSize;
   const text = openingStateText(state) + (suffix ? ` ${suffix}` : '');
   return (
     <View style={[styles.line, style]} testID={testID}>
       <Feather aria-hidden name="clock" size={size} color={color} />
-      <Text style={[styles.text, { color, fontSize: size }]} numberOfLines={wrap ? undefined : 1}>
+      <Text
+        variant={variant}
+        weight="semibold"
+        style={[styles.text, { color }]}
+        numberOfLines={wrap ? undefined : 1}
+      >
         {text}
       </Text>
     </View>
@@ -44,10 +54,9 @@ const useStyles = makeThemedStyles(() => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 5,
+    gap: space[1],
   },
   text: {
     flexShrink: 1,
-    fontWeight: '600',
   },
 }));

@@ -1,9 +1,12 @@
 import { type Ref, useEffect, useState } from 'react';
-import { Keyboard, Text, TextInput, View } from 'react-native';
+import { Keyboard, TextInput, View } from 'react-native';
 
 import { Button } from './Button';
 import { controlRadius, inputHeight, multilineInputHeight } from './metrics';
 import { makeThemedStyles, usePalette } from './PaletteContext';
+import { space } from './spacing';
+import { Text } from './Text';
+import { typeScale } from './typeScale';
 
 export interface StyledTextInputProps {
   /** Shown above the field in capitals. */
@@ -76,8 +79,16 @@ export function StyledTextInput({
 
   return (
     <View style={styles.wrapper}>
-      {label ? <Text style={styles.label}>{label.toUpperCase()}</Text> : null}
-      {description ? <Text style={styles.description}>{description}</Text> : null}
+      {label ? (
+        <Text variant="small" weight="semibold" style={styles.label}>
+          {label.toUpperCase()}
+        </Text>
+      ) : null}
+      {description ? (
+        <Text variant="small" paragraph tone="level2" style={styles.description}>
+          {description}
+        </Text>
+      ) : null}
       <TextInput
         ref={ref}
         testID={testID}
@@ -109,35 +120,29 @@ export function StyledTextInput({
 
 const useStyles = makeThemedStyles((colors) => ({
   wrapper: {
-    marginTop: 12,
+    marginTop: space[3],
   },
   label: {
-    fontSize: 13,
-    fontWeight: '600',
     letterSpacing: 0.5,
-    color: colors.text.default,
-    marginBottom: 4,
+    marginBottom: space[1],
   },
   description: {
-    fontSize: 13,
-    lineHeight: 18,
-    color: colors.text.level2,
-    marginBottom: 6,
+    marginBottom: space[1.5],
   },
   field: {
     borderRadius: controlRadius,
     backgroundColor: colors.background.level2,
     color: colors.text.field,
-    fontSize: 16,
-    paddingHorizontal: 12,
+    ...typeScale.body,
+    paddingHorizontal: space[3],
   },
   singleLine: {
     height: inputHeight,
   },
   multiline: {
     height: multilineInputHeight,
-    paddingTop: 12,
-    paddingBottom: 12,
+    paddingTop: space[3],
+    paddingBottom: space[3],
     textAlignVertical: 'top',
   },
   done: {

@@ -1,3 +1,5 @@
+import { space } from './spacing';
+
 // Sizes the shared widgets have in common with the screens that sit beside them.
 
 /**
@@ -9,15 +11,19 @@ export const contentMaxWidth = 580;
 
 /** Corner radius of buttons and text fields. */
 export const controlRadius = 8;
+/**
+ * Space above and below a regular button's label: 13, off the spacing scale,
+ * so that a button is as tall as it always was and the pages of stacked buttons
+ * (settings, the directions sheet) do not move.
+ */
+export const buttonPaddingVertical = 13;
 /** Space above a button, so stacked buttons need no spacer. */
-export const buttonSpacing = 10;
-/** Glyph size in buttons, and label size of a regular button. */
+export const buttonSpacing = space[2.5];
+/** Glyph size in buttons, as tall as the label (`typeScale.body`). */
 export const buttonIconSize = 16;
-export const buttonLabelSize = 16;
 /** Glyph size of a round floating button. */
 export const roundIconSize = 20;
 export const roundRadius = 30;
-export const compactLabelSize = 13;
 /** Opacity of a disabled button. */
 export const disabledOpacity = 0.35;
 /** Glyph size of a notice box, and its opacity while pressed. */

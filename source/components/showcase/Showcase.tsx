@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Alert } from '@/components/shared/Alert';
 import { Button } from '@/components/shared/Button';
 import { darkPalette, lightPalette, type Palette } from '@/components/shared/colorScheme';
-import { headlineFont } from '@/components/shared/fonts';
 import { ModalWrapper } from '@/components/shared/ModalWrapper';
 import { PaletteContext } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
 import { StyledTextInput } from '@/components/shared/StyledTextInput';
+import { Text } from '@/components/shared/Text';
 import { iconNames, SvgSwitch } from '@/icons';
 
 const noop = () => {};
@@ -15,7 +16,9 @@ const noop = () => {};
 function Section({ title, colors, children }: SectionProps) {
   return (
     <View style={styles.section}>
-      <Text style={[styles.sectionTitle, { color: colors.text.shy }]}>{title}</Text>
+      <Text variant="caption" weight="semibold" tone="shy" style={styles.sectionTitle}>
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -39,7 +42,7 @@ function Swatches({ colors }: { colors: Palette }) {
                 { backgroundColor: value, borderColor: colors.text.shy },
               ]}
             />
-            <Text style={[styles.swatchLabel, { color: colors.text.level2 }]} numberOfLines={1}>
+            <Text variant="caption" tone="level2" style={styles.swatchLabel} numberOfLines={1}>
               {group}.{key}
             </Text>
           </View>
@@ -61,7 +64,7 @@ function WidgetColumn({ name, colors }: { name: string; colors: Palette }) {
         testID={`showcase-${name}`}
         style={[styles.column, { backgroundColor: colors.background.default }]}
       >
-        <Text style={[styles.headline, { color: colors.text.default }]}>{name}</Text>
+        <Text variant="display">{name}</Text>
 
         <Section title="Farben" colors={colors}>
           <Swatches colors={colors} />
@@ -137,7 +140,7 @@ function WidgetColumn({ name, colors }: { name: string; colors: Palette }) {
                 <View style={styles.iconBox}>
                   <SvgSwitch icon={icon} />
                 </View>
-                <Text style={[styles.iconLabel, { color: colors.text.level2 }]} numberOfLines={1}>
+                <Text variant="caption" tone="level2" style={styles.iconLabel} numberOfLines={1}>
                   {icon}
                 </Text>
               </View>
@@ -152,7 +155,7 @@ function WidgetColumn({ name, colors }: { name: string; colors: Palette }) {
             title="Offline"
             closeAction={() => setModalShown(false)}
           >
-            <Text style={[styles.body, { color: colors.text.level2 }]}>
+            <Text variant="detail" paragraph tone="level2">
               Die Karte verdunkelt die App dahinter, solange sie offen ist.
             </Text>
             <Button title="Schließen" highlight onPress={() => setModalShown(false)} />
@@ -177,52 +180,45 @@ export function Showcase() {
 
 const styles = StyleSheet.create({
   page: {
-    padding: 12,
+    padding: space[3],
   },
   columns: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 12,
+    gap: space[3],
   },
   column: {
     flexGrow: 1,
     flexBasis: 320,
     borderRadius: 12,
-    padding: 16,
-  },
-  headline: {
-    fontFamily: headlineFont,
-    fontSize: 28,
+    padding: space[4],
   },
   section: {
-    marginTop: 20,
+    marginTop: space[5],
   },
   sectionTitle: {
-    fontSize: 12,
-    fontWeight: '600',
     letterSpacing: 0.8,
     textTransform: 'uppercase',
   },
   swatches: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    marginTop: 8,
+    marginTop: space[2],
   },
   swatch: {
     width: '50%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 3,
+    paddingVertical: space[1],
   },
   swatchColour: {
     width: 22,
     height: 22,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    marginRight: 8,
+    marginRight: space[2],
   },
   swatchLabel: {
-    fontSize: 12,
     flexShrink: 1,
   },
   compactRow: {
@@ -231,11 +227,11 @@ const styles = StyleSheet.create({
   },
   third: {
     width: '33%',
-    paddingHorizontal: 3,
+    paddingHorizontal: space[1],
   },
   roundRow: {
     flexDirection: 'row',
-    gap: 16,
+    gap: space[4],
   },
   gap: {
     height: 10,
@@ -243,23 +239,18 @@ const styles = StyleSheet.create({
   icons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    marginTop: 8,
+    marginTop: space[2],
   },
   iconCell: {
     width: 72,
     alignItems: 'center',
-    marginBottom: 10,
+    marginBottom: space[2.5],
   },
   iconBox: {
     width: 40,
     height: 40,
   },
   iconLabel: {
-    fontSize: 10,
-    marginTop: 4,
-  },
-  body: {
-    fontSize: 15,
-    lineHeight: 22,
+    marginTop: space[1],
   },
 });

@@ -1,12 +1,13 @@
 import { useFormikContext } from 'formik';
 import { type RefObject } from 'react';
-import { Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { CheckboxInput } from '@/components/shared/CheckboxInput';
 import { FormField } from '@/components/shared/FormField';
 import { FormNotice } from '@/components/shared/FormNotice';
 import { InputError } from '@/components/shared/InputError';
-import { usePalette } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 
 import { pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
 import { checkedFields, fieldNames, stepOfField } from './submitChecks';
@@ -27,7 +28,6 @@ export function StepContact(props: {
   const form = useFormikContext<WizardValues>();
   const brokenFields = checkedFields.filter((field) => form.errors[field] !== undefined);
   const broken = brokenFields.length > 0;
-  const colors = usePalette();
   const consentMessage = form.touched.consent ? form.errors.consent : undefined;
   return (
     <StepPage testID="submit-step-5" scrollRef={props.scrollRef}>
@@ -45,7 +45,7 @@ export function StepContact(props: {
                   style={({ pressed }) => [styles.link, pressed && styles.pressed]}
                   testID={`submit-broken-${field}`}
                 >
-                  <Text style={[styles.linkText, { color: colors.text.default }]}>
+                  <Text variant="body" style={styles.linkText}>
                     {fieldNames[field]} (Schritt {stepOfField[field]})
                   </Text>
                 </Pressable>
@@ -91,16 +91,16 @@ export function StepContact(props: {
 const styles = StyleSheet.create({
   // The notices stand above the headline, with the usual gap below.
   notices: {
-    marginTop: -12,
-    marginBottom: 12,
+    marginTop: -space[3],
+    marginBottom: space[3],
   },
-  links: { marginTop: 8 },
-  link: { paddingVertical: 6 },
-  linkText: { fontSize: 16, textDecorationLine: 'underline' },
+  links: { marginTop: space[2] },
+  link: { paddingVertical: space[1.5] },
+  linkText: { textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
   // The row brings its own inner space.
   consent: {
     marginHorizontal: -pagePadding,
-    marginTop: 16,
+    marginTop: space[4],
   },
 });

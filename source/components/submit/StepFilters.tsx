@@ -1,6 +1,6 @@
 import { useFormikContext } from 'formik';
 import { useMemo } from 'react';
-import { SectionList, Text, View } from 'react-native';
+import { SectionList, View } from 'react-native';
 
 import {
   buildSectionDataArray as buildFilterDataArray,
@@ -10,6 +10,8 @@ import {
 import { CheckboxInput } from '@/components/shared/CheckboxInput';
 import { FormField } from '@/components/shared/FormField';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
 import type { FilterItem } from '@/services/types';
 import { useAppSelector } from '@/store/hooks';
@@ -48,9 +50,13 @@ export function StepFilters() {
       }
       renderSectionHeader={({ section }) => (
         <View style={styles.sectionHeader}>
-          <Text style={styles.sectionTitle}>{section.title}</Text>
+          <Text variant="subheadline" weight="bold">
+            {section.title}
+          </Text>
           {section.description ? (
-            <Text style={styles.sectionDescription}>{section.description}</Text>
+            <Text variant="secondary" tone="level2" style={styles.sectionDescription}>
+              {section.description}
+            </Text>
           ) : null}
         </View>
       )}
@@ -88,7 +94,10 @@ const useStyles = makeThemedStyles((colors) => ({
     alignSelf: 'center' as const,
   },
   block: { paddingHorizontal: pagePadding, paddingTop: pagePadding },
-  sectionHeader: { paddingHorizontal: pagePadding, paddingTop: 20, paddingBottom: 6 },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold' as const, color: colors.text.default },
-  sectionDescription: { marginTop: 2, fontSize: 14, color: colors.text.level2 },
+  sectionHeader: {
+    paddingHorizontal: pagePadding,
+    paddingTop: space[5],
+    paddingBottom: space[1.5],
+  },
+  sectionDescription: { marginTop: space[0.5] },
 }));

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { FormField } from '@/components/shared/FormField';
 import { Illustration } from '@/components/shared/Illustration';
+import { space } from '@/components/shared/spacing';
 
 import { StepHeadline, StepPage, StepText } from './StepPage';
 import { exampleNameFor } from './wizardValues';
@@ -30,5 +31,5 @@ export function StepName() {
 }
 
 const styles = StyleSheet.create({
-  picture: { marginBottom: 12 },
+  picture: { marginBottom: space[3] },
 });

@@ -1,17 +1,17 @@
 import { createContext, type ReactNode, type Ref, type RefObject, useContext } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { headlineFont } from '@/components/shared/fonts';
-import { headingProps } from '@/components/shared/headingProps';
 import { contentMaxWidth } from '@/components/shared/metrics';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text, type TextNode } from '@/components/shared/Text';
 import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
 
 /** The wizard's pages stand in the app's readable column on wide windows. */
 export const pageMaxWidth = contentMaxWidth;
-export const pagePadding = 20;
+export const pagePadding = space[5];
 /** Space below a page's last block. */
-export const pageFoot = 32;
+export const pageFoot = space[8];
 
 /** A scrolling step page; taps reach its fields and buttons while the keyboard is up. */
 export function StepPage({
@@ -42,14 +42,19 @@ export function StepPage({
 }
 
 /** Where a step page's headline hands its node, so a step change can move the focus there. */
-export const HeadlineRef = createContext<Ref<Text> | undefined>(undefined);
+export const HeadlineRef = createContext<Ref<TextNode> | undefined>(undefined);
 
 /** The step's one heading. */
 export function StepHeadline(props: { children: ReactNode; centred?: boolean }) {
   const styles = useStyles();
   const ref = useContext(HeadlineRef);
   return (
-    <Text ref={ref} {...headingProps(2)} style={[styles.headline, props.centred && styles.centred]}>
+    <Text
+      variant="headline"
+      ref={ref}
+      heading={2}
+      style={[styles.headline, props.centred && styles.centred]}
+    >
       {props.children}
     </Text>
   );
@@ -57,7 +62,16 @@ export function StepHeadline(props: { children: ReactNode; centred?: boolean }) 
 
 export function StepText(props: { children: ReactNode; centred?: boolean }) {
   const styles = useStyles();
-  return <Text style={[styles.text, props.centred && styles.centred]}>{props.children}</Text>;
+  return (
+    <Text
+      variant="body"
+      paragraph
+      tone="level2"
+      style={[styles.text, props.centred && styles.centred]}
+    >
+      {props.children}
+    </Text>
+  );
 }
 
 export const useStepStyles = makeThemedStyles((colors) => ({
@@ -65,13 +79,9 @@ export const useStepStyles = makeThemedStyles((colors) => ({
   content: { padding: pagePadding, paddingBottom: pageFoot, alignItems: 'center' as const },
   column: { width: '100%' as const, maxWidth: pageMaxWidth },
   headline: {
-    fontFamily: headlineFont,
-    fontSize: 26,
-    lineHeight: 32,
-    color: colors.text.default,
-    marginBottom: 8,
+    marginBottom: space[2],
   },
-  text: { fontSize: 16, lineHeight: 22, color: colors.text.level2, marginBottom: 8 },
+  text: { marginBottom: space[2] },
   centred: { textAlign: 'center' as const },
 }));
 

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Alert } from '@/components/shared/Alert';
 import { Button } from '@/components/shared/Button';
 import { usePalette } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
 import type { PhotoEntry } from '@/services/serviceTicket';
 
 import { pageMaxWidth, pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
@@ -100,15 +101,15 @@ export function PhotoPicking(props: PhotoPickingProps) {
 const styles = StyleSheet.create({
   pickers: {
     flexDirection: 'row',
-    gap: 12,
-    marginBottom: 8,
+    gap: space[3],
+    marginBottom: space[2],
   },
   picker: {
     flex: 1,
   },
   preview: {
     alignSelf: 'center',
-    marginTop: 16,
+    marginTop: space[4],
     borderRadius: 8,
     overflow: 'hidden',
   },
@@ -117,9 +118,9 @@ const styles = StyleSheet.create({
     right: 8,
     bottom: 8,
     marginTop: 0,
-    padding: 8,
+    padding: space[2],
   },
   hints: {
-    marginTop: 24,
+    marginTop: space[6],
   },
 });

@@ -4,6 +4,7 @@ import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-na
 import { ToggleArea } from '@/components/detail/ToggleArea';
 import { Alert } from '@/components/shared/Alert';
 import { FormField } from '@/components/shared/FormField';
+import { space } from '@/components/shared/spacing';
 
 import type { MapRegion } from './mapRegion';
 import { PositionMap } from './PositionMap';
@@ -75,9 +76,9 @@ export function StepPosition(props: {
 
 const styles = StyleSheet.create({
   // The map runs to the page's edges.
-  unavailable: { marginVertical: 12 },
+  unavailable: { marginVertical: space[3] },
   mapBleed: {
     marginHorizontal: -pagePadding,
-    marginVertical: 8,
+    marginVertical: space[2],
   },
 });

@@ -2,20 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FormikProvider, useFormik, type FormikErrors, type FormikTouched } from 'formik';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  type ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, type ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DraftNotice } from '@/components/edit/DraftNotice';
 import { Button, LOADER_ICON } from '@/components/shared/Button';
 import { ButtonBar } from '@/components/shared/ButtonBar';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text, type TextNode } from '@/components/shared/Text';
 import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
 import { config } from '@/config';
 import { draftKey } from '@/contributions/drafts';
@@ -88,7 +83,7 @@ export function Submit() {
   // Set while the user went from step 5's notice to a broken field.
   const [returnToFive, setReturnToFive] = useState(false);
   const contactScroll = useRef<ScrollView | null>(null);
-  const headlines = useRef<(Text | null)[]>([]);
+  const headlines = useRef<(TextNode | null)[]>([]);
   // Where the map's camera went when it loaded: the pin's place until the map comes to rest.
   const startRegion = useRef<MapRegion | null>(null);
   const restedRegion = useRef<MapRegion | null>(null);
@@ -268,7 +263,7 @@ export function Submit() {
         keyboardVerticalOffset={insets.top}
         testID="submit"
       >
-        <Text style={styles.stepLine} testID="submit-step-line">
+        <Text variant="secondary" tone="level2" style={styles.stepLine} testID="submit-step-line">
           Schritt {step} von {stepCount}
         </Text>
         {draft.restored ? (
@@ -282,7 +277,7 @@ export function Submit() {
             ? pages.map((page, index) => (
                 <View key={index} style={[styles.pages, index + 1 !== step && styles.hidden]}>
                   <HeadlineRef.Provider
-                    value={(node: Text | null) => {
+                    value={(node: TextNode | null) => {
                       headlines.current[index] = node;
                     }}
                   >
@@ -327,13 +322,11 @@ const useStyles = makeThemedStyles((colors) => ({
   hidden: { display: 'none' as const },
   stepLine: {
     textAlign: 'center' as const,
-    fontSize: 14,
-    paddingVertical: 6,
-    color: colors.text.level2,
+    paddingVertical: space[1.5],
     backgroundColor: colors.background.default,
   },
   draft: {
-    paddingHorizontal: 20,
+    paddingHorizontal: space[5],
     width: '100%' as const,
     maxWidth: 640,
     alignSelf: 'center' as const,
@@ -343,6 +336,6 @@ const useStyles = makeThemedStyles((colors) => ({
     left: 0,
     right: 0,
     alignItems: 'center' as const,
-    paddingBottom: 8,
+    paddingBottom: space[2],
   },
 }));

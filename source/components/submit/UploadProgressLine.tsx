@@ -1,6 +1,6 @@
-import { Text } from 'react-native';
-
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { space } from '@/components/shared/spacing';
+import { Text } from '@/components/shared/Text';
 import type { UploadProgress } from '@/services/proposalUpload';
 
 import { progressText } from './progressText';
@@ -18,7 +18,13 @@ export function UploadProgressLine({ progress, bottom, testID }: UploadProgressL
   const line = progressText(progress);
   if (!line) return null;
   return (
-    <Text style={[styles.progress, { bottom }]} accessibilityLiveRegion="polite" testID={testID}>
+    <Text
+      variant="secondary"
+      tone="level2"
+      style={[styles.progress, { bottom }]}
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
       {line}
     </Text>
   );
@@ -29,10 +35,8 @@ const useStyles = makeThemedStyles((colors) => ({
     position: 'absolute' as const,
     left: 0,
     right: 0,
-    paddingVertical: 6,
+    paddingVertical: space[1.5],
     textAlign: 'center' as const,
-    fontSize: 14,
-    color: colors.text.level2,
     backgroundColor: colors.background.default,
   },
 }));

@@ -1,10 +1,12 @@
-import { AccessibilityInfo, findNodeHandle, Platform, type Text } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+
+import type { TextNode } from '@/components/shared/Text';
 
 /**
  * Moves the focus to a page's headline, so that screen readers read the new
  * step and the Tab key goes on from there.
  */
-export function focusHeadline(target: Text | null): void {
+export function focusHeadline(target: TextNode | null): void {
   if (!target) return;
   if (Platform.OS === 'web') {
     const element = target as unknown as HTMLElement;
