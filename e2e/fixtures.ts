@@ -43,6 +43,8 @@
  *                            over from the page, so with a large directory read little and seldom).
  * - `dispatch(page, action)` dispatches a store action in the page.
  * - `persistNow(page)`       writes the saved slices now (instead of waiting for the throttle).
+ * - `savedItem(page, key)`   what the app's IndexedDB holds under `key` (e.g. 'draft:Submit'),
+ *                            for waiting until a draft is written or gone.
  * - `waitForCallState(page, 'SUCCESS' | 'ERROR' | 'OFFLINE' | 'PENDING' | 'INITIAL', timeout?)`
  *                            waits (30 s unless told) until the latest load has that state.
  * - `navigate(page, name, params?)` navigates the root stack as a screen would, e.g.
@@ -326,6 +328,35 @@ export function countRequests(page: Page, pathPrefix: string): { readonly count:
     if (new URL(request.url()).pathname.startsWith(pathPrefix)) counter.count++;
   });
   return counter;
+}
+
+/**
+ * What the app has saved under `key` in its IndexedDB store (a draft, the
+ * outbox), as a structured clone; `undefined` while nothing is saved there.
+ */
+export async function savedItem(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = indexedDB.open('brambix');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('state')) {
+            db.close();
+            resolve(undefined);
+            return;
+          }
+          const get = db.transaction('state', 'readonly').objectStore('state').get(name);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+        };
+      }),
+    key,
+  );
 }
 
 /** The service worker holds the app, so that it starts without a network. */
