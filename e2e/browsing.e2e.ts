@@ -70,7 +70,7 @@ test.describe('home screen', () => {
     expect([...km].sort((a, b) => a - b)).toEqual(km);
 
     const stored = await readState(page, (s) => s.data.locations.length);
-    expect(await headline(page)).toEqual([`${stored} Standorte `, 'in deiner Region']);
+    await expect.poll(() => headline(page)).toEqual([`${stored} Standorte `, 'in deiner Region']);
   });
 
   test('the rows follow the user: after a move every row shows its new distance', async ({
@@ -149,18 +149,21 @@ test.describe('home screen', () => {
 
     await expect(page.getByTestId(`filter-tag-${milk.id}`)).toHaveText(/Milch/);
     await expect(page.getByTestId('filter-tag-textFilter')).toHaveText(/Beinhaltet "nürnberg"/);
-    expect(await headline(page)).toEqual([`${expected} Standorte`, 'aktuell 2 Filter aktiv']);
+    await expect
+      .poll(() => headline(page))
+      .toEqual([`${expected} Standorte`, 'aktuell 2 Filter aktiv']);
 
     await page.getByTestId('filter-tag-textFilter').click();
     await expect(page.getByTestId('filter-tag-textFilter')).toHaveCount(0);
-    expect(await headline(page)).toEqual([
-      `${withMilk.length} Standorte`,
-      'aktuell 1 Filter aktiv',
-    ]);
+    await expect
+      .poll(() => headline(page))
+      .toEqual([`${withMilk.length} Standorte`, 'aktuell 1 Filter aktiv']);
 
     await page.getByTestId(`filter-tag-${milk.id}`).click();
     await expect(page.getByTestId('home-tags')).toHaveCount(0);
-    expect(await headline(page)).toEqual([`${locations.length} Standorte `, 'in deiner Region']);
+    await expect
+      .poll(() => headline(page))
+      .toEqual([`${locations.length} Standorte `, 'in deiner Region']);
   });
 
   test('the distance slider is moved with the keyboard', async ({ page, context }) => {
@@ -182,7 +185,7 @@ test.describe('home screen', () => {
     await page.keyboard.press('ArrowLeft');
     await expect(label).toHaveText('50 km');
     await page.getByTestId('filter-apply').click();
-    expect((await headline(page))[1]).toBe('im Umkreis von 50 km');
+    await expect(page.getByTestId('home-headline-scope')).toHaveText('im Umkreis von 50 km');
   });
 
   test('the distance slider narrows to the chosen radius', async ({ page, context }) => {
@@ -207,8 +210,6 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('filter-distance-label')).toHaveText('10 km');
     await page.getByTestId('filter-apply').click();
 
-    const [count, scope] = await headline(page);
-    expect(scope).toBe('im Umkreis von 10 km');
     const within = await readState(
       page,
       (s) =>
@@ -217,14 +218,22 @@ test.describe('home screen', () => {
           return typeof d !== 'number' || d === 0 || Number.isNaN(d) || d < 10;
         }).length,
     );
-    expect(count).toBe(`${within} Standorte `);
-    const farthest = await page
-      .locator('[data-testid^="location-meta-"]')
-      .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText));
-    for (const line of farthest) {
-      const m = /([\d.]+) km entfernt/.exec(line);
-      if (m) expect(Number(m[1])).toBeLessThan(10);
-    }
+    await expect
+      .poll(() => headline(page))
+      .toEqual([`${within} Standorte `, 'im Umkreis von 10 km']);
+    // The rows follow the narrowed list: none farther than the radius.
+    const farthestKm = () =>
+      page
+        .locator('[data-testid^="location-meta-"]')
+        .evaluateAll((nodes) =>
+          Math.max(
+            0,
+            ...nodes.map((node) =>
+              Number(/([\d.]+) km entfernt/.exec((node as HTMLElement).innerText)?.[1] ?? 0),
+            ),
+          ),
+        );
+    await expect.poll(farthestKm).toBeLessThan(10);
   });
 
   test('pressing a row opens its detail page; dragging across it does not', async ({ page }) => {

@@ -7,7 +7,8 @@
  * a fresh sample service on a free port that serves both the app and the data.
  * Several people running the suite in one work tree at once: give each run its own folders
  * with E2E_DIST=dist-e2e-<name> and E2E_OUTPUT_DIR=test-results/e2e-<name>. E2E_WORKERS=N sets the
- * number of parallel browsers (default: half the cores, 2 to 6). CHROMIUM_PATH picks the browser.
+ * number of parallel browsers (default: half the cores that are idle at the start, 2 to 6).
+ * CHROMIUM_PATH picks the browser.
  *
  *   import { test, expect, gotoHome, readState } from './fixtures';
  *
@@ -43,6 +44,8 @@
  *                            over from the page, so with a large directory read little and seldom).
  * - `dispatch(page, action)` dispatches a store action in the page.
  * - `persistNow(page)`       writes the saved slices now (instead of waiting for the throttle).
+ * - `savedItem(page, key)`   what the app's IndexedDB holds under `key` (e.g. 'draft:Submit'),
+ *                            for waiting until a draft is written or gone.
  * - `waitForCallState(page, 'SUCCESS' | 'ERROR' | 'OFFLINE' | 'PENDING' | 'INITIAL', timeout?)`
  *                            waits (30 s unless told) until the latest load has that state.
  * - `navigate(page, name, params?)` navigates the root stack as a screen would, e.g.
@@ -144,41 +147,47 @@ async function control(url: string, init?: RequestInit) {
 export const test = base.extend<{ service: TestService; serviceOptions: ServiceOptions }>({
   serviceOptions: [{}, { option: true }],
 
-  service: async ({ serviceOptions }, provide) => {
-    const running = await startSampleService({
-      port: 0,
-      locations: serviceOptions.locations,
-      staticDir: E2E_DIST,
-      faults: true,
-      admin: moderationPages(),
-    });
-    const { db, photos } = running.context;
-    const service: TestService = {
-      url: running.url,
-      port: running.port,
-      setFault: (path, fault) =>
-        control(`${running.url}/__faults`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ path, ...fault }),
-        }),
-      resetFaults: () => control(`${running.url}/__faults/reset`),
-      tickets: async () => (await submissionsOfKind(db, 'ticket')).map((ticket) => ticket.body),
-      proposals: async () =>
-        Promise.all(
-          (await submissionsOfKind(db, 'proposal')).map(async (stored) => ({
-            id: stored.id,
-            proposal: stored.body,
-            photos: await Promise.all(stored.photos.map((hash) => photos.readOriginal(hash))),
-          })),
-        ),
-      addMaintainer: async (name, password) => {
-        await setMaintainer(db, name, password);
-      },
-    };
-    await provide(service);
-    await running.close();
-  },
+  // Its own time budget: a service with a generated directory of 20,000
+  // locations takes a while to start on a busy machine, and that is no part of
+  // what a test checks.
+  service: [
+    async ({ serviceOptions }, provide) => {
+      const running = await startSampleService({
+        port: 0,
+        locations: serviceOptions.locations,
+        staticDir: E2E_DIST,
+        faults: true,
+        admin: moderationPages(),
+      });
+      const { db, photos } = running.context;
+      const service: TestService = {
+        url: running.url,
+        port: running.port,
+        setFault: (path, fault) =>
+          control(`${running.url}/__faults`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ path, ...fault }),
+          }),
+        resetFaults: () => control(`${running.url}/__faults/reset`),
+        tickets: async () => (await submissionsOfKind(db, 'ticket')).map((ticket) => ticket.body),
+        proposals: async () =>
+          Promise.all(
+            (await submissionsOfKind(db, 'proposal')).map(async (stored) => ({
+              id: stored.id,
+              proposal: stored.body,
+              photos: await Promise.all(stored.photos.map((hash) => photos.readOriginal(hash))),
+            })),
+          ),
+        addMaintainer: async (name, password) => {
+          await setMaintainer(db, name, password);
+        },
+      };
+      await provide(service);
+      await running.close();
+    },
+    { timeout: 90_000 },
+  ],
 
   baseURL: async ({ service }, provide) => {
     await provide(service.url);
@@ -198,9 +207,8 @@ export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as HookWindow).__BRAMBIX__ !== undefined,
     undefined,
-    {
-      timeout: 20_000,
-    },
+    // Starting the app and restoring its saved state: slow on a busy machine.
+    { timeout: 30_000 },
   );
 }
 
@@ -326,6 +334,35 @@ export function countRequests(page: Page, pathPrefix: string): { readonly count:
     if (new URL(request.url()).pathname.startsWith(pathPrefix)) counter.count++;
   });
   return counter;
+}
+
+/**
+ * What the app has saved under `key` in its IndexedDB store (a draft, the
+ * outbox), as a structured clone; `undefined` while nothing is saved there.
+ */
+export async function savedItem(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = indexedDB.open('brambix');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('state')) {
+            db.close();
+            resolve(undefined);
+            return;
+          }
+          const get = db.transaction('state', 'readonly').objectStore('state').get(name);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+        };
+      }),
+    key,
+  );
 }
 
 /** The service worker holds the app, so that it starts without a network. */

@@ -14,6 +14,7 @@ import {
   navigate,
   openDetailPage,
   readState,
+  savedItem,
   setOffline,
   shot,
   skipIntro,
@@ -161,7 +162,9 @@ test('the wizard keeps its step, values and photo through a reload, and the draf
   await expect(heading(page, 'Was erwartet uns hier?')).toBeVisible();
   await page.getByRole('checkbox', { name: /^Bio/ }).click();
   // Written a moment after typing stops.
-  await page.waitForTimeout(800);
+  await expect
+    .poll(() => savedItem(page, 'draft:Submit'))
+    .toMatchObject({ values: { step: 3, values: { filter: [4] }, photos: [{ id: 'anger.png' }] } });
 
   await page.reload();
   await expect(page.getByText('Entwurf wiederhergestellt')).toBeVisible();
@@ -178,7 +181,7 @@ test('the wizard keeps its step, values and photo through a reload, and the draf
 
   await page.getByRole('button', { name: 'Entwurf verwerfen' }).click();
   await expect(page.getByLabel('Wie heißt dieser Standort?')).toHaveValue('');
-  await page.waitForTimeout(800);
+  await expect.poll(() => savedItem(page, 'draft:Submit')).toBeUndefined();
   await page.reload();
   await expect(heading(page, 'Yay, ein neuer Standort!')).toBeVisible();
   await expect(page.getByText('Entwurf wiederhergestellt')).toHaveCount(0);

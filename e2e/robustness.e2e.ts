@@ -10,6 +10,7 @@ import {
   persistNow,
   readState,
   setOffline,
+  settle,
   shot,
   skipIntro,
   test,
@@ -100,6 +101,8 @@ test('an older load timing out after a newer success leaves "SUCCESS"', async ({
   page,
   service,
 }) => {
+  // The older load's time-out runs on the page clock, so it comes due after the newer success.
+  await page.clock.install();
   await gotoHome(page);
   await waitForCallState(page, 'SUCCESS');
   // A load whose locations hang, then a refresh from the settings page that succeeds.
@@ -107,19 +110,16 @@ test('an older load timing out after a newer success leaves "SUCCESS"', async ({
   const hanging = page.waitForRequest((request) => request.url().endsWith('/api/locations'));
   await page.reload();
   await waitForApp(page);
-  const older = await hanging;
+  await hanging;
   await waitForCallState(page, 'PENDING');
-  // The older request ends: cancelled by the newer load, or at the latest by its 10 s time-out.
-  const olderEnded = page.waitForEvent('requestfailed', {
-    predicate: (request) => request === older,
-    timeout: 20_000,
-  });
   await service.resetFaults();
   await navigate(page, 'Settings');
   await page.getByTestId('header-refresh').click();
   await waitForCallState(page, 'SUCCESS');
 
-  await olderEnded;
+  // Past the app's 10 s request time-out: the older load has given up by now.
+  await page.clock.runFor(11_000);
+  await settle(page);
   expect(await readState(page, (s) => s.appState.callState)).toBe('SUCCESS');
   await expect(page.getByText('Oh, da hat etwas nicht geklappt')).toHaveCount(0);
 });

@@ -66,12 +66,28 @@ async function fillTheLeast(page: Page) {
   await page.getByRole('checkbox', { name: /^Ja, ich bin damit einverstanden/ }).click();
 }
 
+/** The zoom of the map's tiles, once only one level of them is shown. */
+async function tileZoom(page: Page): Promise<number> {
+  const levels = () =>
+    page
+      .locator('.brambix-position-map .leaflet-tile')
+      .evaluateAll((tiles) => [
+        ...new Set(
+          tiles.map((tile) => /\/(\d+)\/\d+\/\d+\.png$/.exec(tile.getAttribute('src') ?? '')?.[1]),
+        ),
+      ]);
+  await expect.poll(levels).toEqual([expect.stringMatching(/^\d+$/)]);
+  return Number((await levels())[0]);
+}
+
 const proposalCount = (service: TestService) => async () => (await service.proposals()).length;
 
 test('a new entry goes from the settings row through all steps to the service, with its photos', async ({
   page,
   service,
 }) => {
+  // The page clock decides how long the drag below rests before letting go.
+  await page.clock.install();
   await serveMapTiles(page);
   await openFromSettings(page);
   const placeholder = await page
@@ -88,17 +104,17 @@ test('a new entry goes from the settings row through all steps to the service, w
   await expect(heading(page, 'Wo befindet er sich?')).toBeVisible();
   const map = page.locator('.brambix-position-map');
   await expect(map).toBeVisible();
-  const tile = page.locator('.brambix-position-map .leaflet-tile').first();
-  await expect(tile).toHaveAttribute('src', /\/\d+\/\d+\/\d+\.png$/);
-  await page.waitForTimeout(1300);
-  const zoom = Number(/\/(\d+)\/\d+\/\d+\.png$/.exec((await tile.getAttribute('src'))!)![1]);
+  // Named once its camera is set up; busy until the glide has come to rest.
+  await expect(map).toHaveAttribute('aria-label', /^Karte: /);
+  await expect(map).not.toHaveAttribute('aria-busy', 'true');
+  const zoom = await tileZoom(page);
   const box = (await map.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let n = 1; n <= 10; n++) await page.mouse.move(x - 12 * n, y + 7 * n);
   // Resting before letting go: no inertia carries the map further.
-  await page.waitForTimeout(150);
+  await page.clock.runFor(200);
   await page.mouse.up();
   await page.getByRole('button', { name: /^Du kennst auch die genaue Adresse\?/ }).click();
   await page.getByLabel('Stadt').fill('Nürnberg');

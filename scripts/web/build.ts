@@ -4,9 +4,9 @@
 //
 // EXPO_PUBLIC_* values are inlined into the bundle at build time and Metro's
 // transform cache does not notice when they change. So every distinct set of
-// values gets its own Metro cache folder, and a stamp file in the output folder
-// records the values of the last export there (an export with other values than
-// the stamp passes --clear as well).
+// values gets its own Metro cache folder (per output folder), and a stamp file
+// in the output folder records the values of the last export there (an export
+// with other values than the stamp passes --clear as well).
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -210,10 +210,13 @@ export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult
   const stamp = JSON.stringify(publicEnvOf(env), null, 2) + '\n';
   const cleared = options.clear === true || readStamp(outputDir) !== stamp;
 
+  // One cache folder per output folder as well, as the stamp is: an export with
+  // --clear into another folder or clone would otherwise empty the cache this
+  // export is reading (two test runs side by side, a fresh clone).
   const cacheDir = join(
     tmpdir(),
     'brambix-metro',
-    createHash('sha256').update(stamp).digest('hex').slice(0, 16),
+    createHash('sha256').update(outputDir).update('\0').update(stamp).digest('hex').slice(0, 16),
   );
   mkdirSync(cacheDir, { recursive: true });
   env.TMPDIR = cacheDir;

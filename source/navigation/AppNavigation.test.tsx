@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
@@ -51,7 +51,7 @@ async function show(disableWelcomeScreen: boolean) {
     data: { ...base.data, locations: [location] },
   };
   const store = createStore(rootReducer, preloaded);
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <StartFailureContext.Provider value={startFailed}>
         <AppNavigation />
@@ -88,7 +88,7 @@ describe('AppNavigation', () => {
     await show(true);
     await go('Filter');
     if (Platform.OS === 'ios') {
-      await fireEvent.press(screen.getByTestId('header-close'));
+      await fireEventAsync.press(screen.getByTestId('header-close'));
       expect(screen.getByText('Home {}')).toBeVisible();
     } else {
       expect(screen.queryByTestId('header-close')).toBeNull();
@@ -98,7 +98,7 @@ describe('AppNavigation', () => {
   it('reloads from the settings page and returns to Home', async () => {
     const store = await show(true);
     await go('Settings');
-    await fireEvent.press(screen.getByTestId('header-refresh'));
+    await fireEventAsync.press(screen.getByTestId('header-refresh'));
     expect(reloadLocationData).toHaveBeenCalledWith(store.dispatch);
     expect(screen.getByText('Home {}')).toBeVisible();
     expect(screen.queryByText('Settings {}')).toBeNull();
@@ -109,10 +109,10 @@ describe('AppNavigation', () => {
     await go('DetailView', { itemId: 3 });
     await go('Edit', { screen: 'EditSelection', params: { itemId: 3 } });
     expect(screen.getByText('"Hofladen Lauf"')).toBeVisible();
-    await fireEvent.press(screen.getByText('Etwas anderes passt nicht'));
+    await fireEventAsync.press(screen.getByText('Etwas anderes passt nicht'));
     expect(screen.getByTestId('edit-other')).toBeVisible();
 
-    await fireEvent.press(screen.getByTestId('header-cancel'));
+    await fireEventAsync.press(screen.getByTestId('header-cancel'));
     expect(screen.getByText('DetailView {"itemId":3}')).toBeVisible();
     expect(screen.queryByTestId('edit-other')).toBeNull();
   });
@@ -121,7 +121,7 @@ describe('AppNavigation', () => {
     await show(true);
     await go('Submit');
     expect(screen.getByText('Submit {}')).toBeVisible();
-    await fireEvent.press(screen.getByTestId('header-cancel'));
+    await fireEventAsync.press(screen.getByTestId('header-cancel'));
     expect(screen.getByText('Settings {}')).toBeVisible();
   });
 
@@ -139,7 +139,7 @@ describe('AppNavigation', () => {
       await go('DetailView', { itemId: 3 });
       expect(screen.getByTestId('screen-error-DetailView')).toBeVisible();
       expect(screen.getByText('Da ist etwas schiefgelaufen')).toBeVisible();
-      await fireEvent.press(screen.getByText('Zurück zur Karte'));
+      await fireEventAsync.press(screen.getByText('Zurück zur Karte'));
       expect(screen.getByText('Home {}')).toBeVisible();
       expect(startFailed).not.toHaveBeenCalled();
     });
@@ -159,7 +159,7 @@ describe('AppNavigation', () => {
       mockBroken.add('Home');
       await show(true);
       mockBroken.delete('Home');
-      await fireEvent.press(screen.getByText('Nochmal versuchen'));
+      await fireEventAsync.press(screen.getByText('Nochmal versuchen'));
       expect(screen.getByText('Home {}')).toBeVisible();
     });
   });

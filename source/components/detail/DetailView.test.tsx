@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { Linking, Platform, Share, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { makeTestStore, type StatePatch } from '@/components/home/testStore';
 import { config } from '@/config';
@@ -67,12 +68,20 @@ const numbered = locationRecord(1234, 49.1, 11.1, { title: 'Eierautomat Stadeln'
 async function show(itemId: number | string, locations: LocationItem[], patch: StatePatch = {}) {
   showRoute('DetailView', { itemId });
   const testStore = makeTestStore({ ...patch, data: { locations, filters, ...patch.data } });
-  await render(
+  await renderAsync(
     <Provider store={testStore.store}>
       <DetailView />
     </Provider>,
   );
   return testStore;
+}
+
+/** The element drawn around this one (its nearest native ancestor, skipping components). */
+function hostParent(element: ReactTestInstance): ReactTestInstance {
+  let parent = element.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no element drawn around this one');
+  return parent;
 }
 
 const title = () => screen.getByTestId('detail-title');
@@ -109,7 +118,7 @@ describe('finding the location', () => {
     await show(itemId, list);
     expect(screen.getByText('Nichts gefunden')).toBeOnTheScreen();
     expect(screen.getByText('Oh, hier wurde wohl schon alles verputzt...')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Zurück zur Karte' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Zurück zur Karte' }));
     expect(navigation.popTo).toHaveBeenCalledWith('Home', {});
   });
 
@@ -184,7 +193,7 @@ describe('pictures', () => {
     expect(screen.queryByTestId('detail-picture-count')).toBeNull();
     expect(screen.queryByText('Weitere Bilder')).toBeNull();
     expect(lastViewer().visible).toBe(false);
-    await fireEvent.press(screen.getByLabelText('Bild 1 von Hofladen Sonnenhof'));
+    await fireEventAsync.press(screen.getByLabelText('Bild 1 von Hofladen Sonnenhof'));
     expect(lastViewer()).toMatchObject({
       visible: true,
       startIndex: 0,
@@ -204,7 +213,7 @@ describe('pictures', () => {
       'Bild 2 von Hofladen Sonnenhof',
       'Bild 3 von Hofladen Sonnenhof',
     ]);
-    await fireEvent.press(screen.getByLabelText('Bild 2 von Hofladen Sonnenhof'));
+    await fireEventAsync.press(screen.getByLabelText('Bild 2 von Hofladen Sonnenhof'));
     expect(lastViewer()).toMatchObject({ visible: true, startIndex: 1 });
     expect(lastViewer().images).toEqual([
       'https://bilder.example/hof-f.png',
@@ -218,7 +227,7 @@ describe('pictures', () => {
   it('shares the location with the platform payload, and a failing sheet is swallowed', async () => {
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
     await show(1, [farmShop]);
-    await fireEvent.press(screen.getByTestId('detail-share'));
+    await fireEventAsync.press(screen.getByTestId('detail-share'));
     const link = `${config.websiteUrl}/details/hofladen-sonnenhof`;
     expect(share).toHaveBeenCalledWith(
       Platform.OS === 'ios'
@@ -247,7 +256,7 @@ describe('first block and products', () => {
     await show(1, [farmShop]);
     const drawing = screen.getAllByTestId(/^product-drawing-/)[0];
     expect(StyleSheet.flatten(drawing.props.style)).toMatchObject({ width: 22, height: 22 });
-    expect(StyleSheet.flatten(drawing.parent?.props.style)).toMatchObject({
+    expect(StyleSheet.flatten(hostParent(drawing).props.style)).toMatchObject({
       width: 48,
       height: 48,
       borderRadius: 24,
@@ -272,12 +281,12 @@ describe('first block and products', () => {
   it('the closed notice opens the reopen report; the general note shows as a hint', async () => {
     await show(1, [{ ...farmShop, closed: true, note: 'Nur Barzahlung' }]);
     expect(screen.getByText('Nur Barzahlung')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('Dieser Standort ist vorrübergehend geschlossen'));
+    await fireEventAsync.press(screen.getByText('Dieser Standort ist vorrübergehend geschlossen'));
     expect(navigation.navigate).toHaveBeenCalledWith('Edit', {
       screen: 'EditReopen',
       params: { itemId: 1 },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Änderung vorschlagen' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Änderung vorschlagen' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Edit', {
       screen: 'EditSelection',
       params: { itemId: 1 },
@@ -346,7 +355,7 @@ describe('opening hours', () => {
       ]);
       expect(stateText()).toBe('Geöffnet bis 18:00 laut Öffnungszeiten');
       const state = screen.getByTestId('opening-state');
-      expect(within(state.parent!.parent!).getByTestId('opening-note')).toHaveTextContent(
+      expect(within(hostParent(hostParent(state))).getByTestId('opening-note')).toHaveTextContent(
         'Nur während der Erdbeersaison.',
       );
       expect(screen.getAllByTestId('opening-note')).toHaveLength(1);
@@ -377,14 +386,14 @@ describe('address and directions', () => {
     await show(1, [farmShop]);
     expect(screen.getByText('Venatoriusstraße 22, 90455 Nürnberg')).toBeOnTheScreen();
     expect(screen.getByText('Parken im Hof')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Auf Karte anzeigen' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Auf Karte anzeigen' }));
     expect(navigation.popTo).toHaveBeenCalledWith('Home', { itemId: 1 });
   });
 
   it('lists the route apps for the platform; each opens its address and the sheet stays', async () => {
     canOpenURL.mockResolvedValue(true);
     const { actions } = await show(1, [farmShop]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Anfahrt planen' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Anfahrt planen' }));
     expect(actions).toContainEqual({ type: 'STATE_SET_MODALACTIVE', isActive: true });
 
     const ios = Platform.OS === 'ios';
@@ -412,12 +421,12 @@ describe('address and directions', () => {
       ]);
     }
     for (const [name, url] of expected) {
-      await fireEvent.press(sheet.getByRole('button', { name }));
+      await fireEventAsync.press(sheet.getByRole('button', { name }));
       expect(openURL).toHaveBeenLastCalledWith(url);
       expect(screen.getByTestId('directions-komoot')).toBeOnTheScreen();
     }
 
-    await fireEvent.press(sheet.getByRole('button', { name: 'Abbrechen' }));
+    await fireEventAsync.press(sheet.getByRole('button', { name: 'Abbrechen' }));
     expect(screen.queryByTestId('directions-komoot')).toBeNull();
     expect(actions).toContainEqual({ type: 'STATE_SET_MODALACTIVE', isActive: false });
   });
@@ -435,13 +444,13 @@ describe('address and directions', () => {
       });
       await show(1, [unusable]);
       expect(screen.queryByTestId('detail-show-on-map')).toBeNull();
-      await fireEvent.press(screen.getByRole('button', { name: 'Anfahrt planen' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Anfahrt planen' }));
       const ios = Platform.OS === 'ios';
       expect(buttonsIn('directions-sheet')).toEqual(
         ios ? ['Karten-App', 'Google Maps', 'Abbrechen'] : ['Karten-App', 'Abbrechen'],
       );
       const sheet = within(screen.getByTestId('directions-sheet'));
-      await fireEvent.press(sheet.getByRole('button', { name: 'Karten-App' }));
+      await fireEventAsync.press(sheet.getByRole('button', { name: 'Karten-App' }));
       const address = 'Venatoriusstra%C3%9Fe%2022%2C%2090455%20N%C3%BCrnberg';
       expect(openURL).toHaveBeenLastCalledWith(`${ios ? 'maps' : 'geo'}:0,0?q=${address}`);
       expect(openURL.mock.calls.flat().join(' ')).not.toMatch(/NaN/);
@@ -461,7 +470,7 @@ describe('address and directions', () => {
     let answer: (yes: boolean) => void = () => {};
     canOpenURL.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
     await show(1, [farmShop]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Anfahrt planen' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Anfahrt planen' }));
     expect(screen.queryByTestId('directions-google-maps')).toBeNull();
     await act(async () => answer(true));
     if (Platform.OS === 'ios') {

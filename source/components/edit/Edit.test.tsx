@@ -1,6 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync,
+  renderAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { Linking, ScrollView, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -85,7 +92,7 @@ async function openFlow(
   callState = CallState.Success,
 ) {
   const testStore = makeTestStore({ data: { locations }, appState: { callState } });
-  await render(
+  await renderAsync(
     <Provider store={testStore.store}>
       <NavigationContainer ref={navigation}>
         <Root.Navigator>
@@ -104,10 +111,10 @@ async function openFlow(
 }
 
 const field = (name: string) => screen.getByTestId(`field-${name}`);
-const type = (name: string, text: string) => fireEvent.changeText(field(name), text);
-const leave = (name: string) => fireEvent(field(name), 'blur');
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
+const type = (name: string, text: string) => fireEventAsync.changeText(field(name), text);
+const leave = (name: string) => fireEventAsync(field(name), 'blur');
+const press = (name: string) => fireEventAsync.press(screen.getByRole('button', { name }));
+const pressSend = () => fireEventAsync.press(screen.getByRole('button', { name: 'Senden' }));
 const errorOf = (name: string) => screen.queryByTestId(`error-${name}`);
 const ruleNotice = () => screen.queryByText('Da stimmt noch etwas nicht ganz');
 const failureNotice = () => screen.queryByText('Oh, da hat etwas nicht geklappt');
@@ -227,9 +234,9 @@ describe('the form frame', () => {
     const first = heldSend();
     await fillSender();
     const button = screen.getByRole('button', { name: 'Senden' });
-    await fireEvent.press(button);
-    await fireEvent.press(button);
-    await fireEvent.press(await screen.findByRole('button', { name: 'wird gesendet' }));
+    await fireEventAsync.press(button);
+    await fireEventAsync.press(button);
+    await fireEventAsync.press(await screen.findByRole('button', { name: 'wird gesendet' }));
     expect(send).toHaveBeenCalledTimes(1);
     await first.succeed();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EditSuccess'));
@@ -251,7 +258,7 @@ describe('the form frame', () => {
     expect(appOutbox.items()).toEqual([
       expect.objectContaining({ state: 'waiting', title: 'Hof "Sonne" & Co' }),
     ]);
-    await fireEvent.press(screen.getByRole('button', { name: 'zurück zum Standort' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'zurück zum Standort' }));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'DetailView',
       params: { itemId: 7 },
@@ -265,14 +272,14 @@ describe('the form frame', () => {
     const key = draftKey('OTHER', 7);
     const storage = appStorage as unknown as { values: Map<string, unknown> };
     await waitFor(() => expect(storage.values.get(key)).toBeDefined());
-    await fireEvent.press(screen.getByRole('button', { name: 'zurück' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'zurück' }));
 
     await act(() => navigation.navigate('Edit', { screen: 'EditOther', params: { itemId: 7 } }));
     await screen.findByText('Entwurf wiederhergestellt');
     expect(field('sender_name')).toHaveDisplayValue('Anna');
     expect(field('sender_comment')).toHaveDisplayValue('Kasse kaputt');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Entwurf verwerfen' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Entwurf verwerfen' }));
     expect(field('sender_name')).toHaveDisplayValue('');
     expect(screen.queryByText('Entwurf wiederhergestellt')).toBeNull();
     await waitFor(() => expect(storage.values.has(key)).toBe(false));
@@ -289,7 +296,7 @@ describe('the form frame', () => {
 
   it('back from the thanks page shows the filled form with "Senden" and no failure notice', async () => {
     await openFlow('EditSelection');
-    await fireEvent.press(screen.getByRole('button', { name: 'Etwas anderes passt nicht' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Etwas anderes passt nicht' }));
     await fillSender();
     await pressSend();
     await screen.findByTestId('edit-success');
@@ -306,11 +313,13 @@ describe('the form frame', () => {
 
   it('a form left while sending ignores the answer', async () => {
     await openFlow('EditSelection');
-    await fireEvent.press(screen.getByRole('button', { name: 'Dieser Standort ist geschlossen' }));
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Dieser Standort ist geschlossen' }),
+    );
     const pending = heldSend();
     await fillSender();
     await pressSend();
-    await fireEvent.press(screen.getByRole('button', { name: 'zurück' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'zurück' }));
     await pending.succeed();
     expect(navigation.getCurrentRoute()?.name).toBe('EditSelection');
   });
@@ -412,7 +421,7 @@ describe('moving through the flow', () => {
       'Bilder fehlen oder sind veraltet',
       'Etwas anderes passt nicht',
     ]);
-    await fireEvent.press(
+    await fireEventAsync.press(
       screen.getByRole('button', { name: 'Details oder Adresse stimmen nicht' }),
     );
     expect(navigation.getCurrentRoute()).toMatchObject({
@@ -420,13 +429,13 @@ describe('moving through the flow', () => {
       params: { itemId: 7 },
     });
     // "zurück" goes back one screen inside the flow.
-    await fireEvent.press(screen.getByRole('button', { name: 'zurück' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'zurück' }));
     expect(navigation.getCurrentRoute()?.name).toBe('EditSelection');
   });
 
   it('"zurück" on the only screen of the flow leaves it for the detail page', async () => {
     await openFlow('EditReopen');
-    await fireEvent.press(screen.getByRole('button', { name: 'zurück' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'zurück' }));
     expect(navigation.getCurrentRoute()?.name).toBe('DetailView');
     expect(screen.getByText('DetailView {"itemId":7}')).toBeVisible();
   });
@@ -434,7 +443,7 @@ describe('moving through the flow', () => {
   it('"zurück zum Standort" returns to the detail page with the record id', async () => {
     await openFlow('EditSuccess', 'hof-sonne');
     expect(screen.getByRole('header', { name: 'Perfekt, vielen Dank!' })).toBeVisible();
-    await fireEvent.press(screen.getByRole('button', { name: 'zurück zum Standort' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'zurück zum Standort' }));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'DetailView',
       params: { itemId: 7 },
@@ -452,7 +461,7 @@ describe('moving through the flow', () => {
     canOpen.mockClear();
     await openFlow('EditImages');
     expect(screen.getByRole('header', { name: 'Neue Bilder hinzufügen' })).toBeVisible();
-    await fireEvent.press(screen.getByRole('button', { name: 'E-Mail senden' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'E-Mail senden' }));
     const mail = `mailto:${config.submissionMail}?subject=Neue%20Bilder%20zu%20Hof%20%22Sonne%22%20%26%20Co`;
     expect(canOpen).toHaveBeenCalledWith(mail);
     if (mailProgram) {
@@ -464,7 +473,7 @@ describe('moving through the flow', () => {
       expect(byHand).toHaveTextContent(new RegExp(config.submissionMail));
       expect(byHand).toHaveTextContent(/Betreff: Neue Bilder zu Hof "Sonne" & Co/);
     }
-    await fireEvent.press(screen.getByRole('button', { name: 'zurück' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'zurück' }));
     expect(navigation.getCurrentRoute()?.name).toBe('DetailView');
   });
 
@@ -481,7 +490,7 @@ describe('moving through the flow', () => {
       ],
     });
     await openFlow('EditImages');
-    await fireEvent.press(screen.getByRole('button', { name: 'Fotos hochladen' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Fotos hochladen' }));
     expect(screen.getByRole('header', { name: 'Fotos hochladen' })).toBeVisible();
 
     // Nothing goes without a photo, the sender's fields and the consent.
@@ -490,11 +499,11 @@ describe('moving through the flow', () => {
     expect(errorOf('sender_name')).toHaveTextContent('Das Feld muss ausgefüllt sein');
     expect(submit).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Fotos auswählen' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Fotos auswählen' }));
     await waitFor(() => expect(screen.getAllByTestId('submit-photo')).toHaveLength(2));
     await press('Foto 1 entfernen');
     await fillSender();
-    await fireEvent.press(screen.getByTestId('edit-photos-consent'));
+    await fireEventAsync.press(screen.getByTestId('edit-photos-consent'));
     await pressSend();
     await screen.findByTestId('edit-success');
     expect(submit).toHaveBeenCalledWith({

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -34,7 +34,7 @@ const rows = [
 
 async function setup(locations: LocationItem[], patch: StatePatch = {}) {
   const testStore = makeTestStore(patch);
-  const view = await render(
+  const view = await renderAsync(
     <Provider store={testStore.store}>
       <LocationsList locations={locations} />
     </Provider>,
@@ -114,7 +114,10 @@ describe('LocationsList', () => {
   it('opens the detail page with the pressed record id', async () => {
     const { showRows } = await setup(rows);
     await showRows();
-    await fireEvent.press(screen.getByTestId('location-row-2'));
+    // A tap: the press carries where it ended, as a real one does.
+    await fireEventAsync.press(screen.getByTestId('location-row-2'), {
+      nativeEvent: { pageX: 10, pageY: 300 },
+    });
     expect(navigation.navigate).toHaveBeenCalledWith('DetailView', { itemId: 2 });
   });
 
@@ -122,11 +125,11 @@ describe('LocationsList', () => {
     const { showRows } = await setup(rows);
     await showRows();
     const row = screen.getByTestId('location-row-1');
-    await fireEvent(row, 'pressIn', { nativeEvent: { pageX: 10, pageY: 300 } });
-    await fireEvent(row, 'press', { nativeEvent: { pageX: 12, pageY: 180 } });
+    await fireEventAsync(row, 'pressIn', { nativeEvent: { pageX: 10, pageY: 300 } });
+    await fireEventAsync(row, 'press', { nativeEvent: { pageX: 12, pageY: 180 } });
     expect(navigation.navigate).not.toHaveBeenCalled();
-    await fireEvent(row, 'pressIn', { nativeEvent: { pageX: 10, pageY: 300 } });
-    await fireEvent(row, 'press', { nativeEvent: { pageX: 13, pageY: 304 } });
+    await fireEventAsync(row, 'pressIn', { nativeEvent: { pageX: 10, pageY: 300 } });
+    await fireEventAsync(row, 'press', { nativeEvent: { pageX: 13, pageY: 304 } });
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
@@ -136,7 +139,7 @@ describe('LocationsList', () => {
     await showRows();
     scroll.mockClear();
     const again = (locations: LocationItem[]) =>
-      view.rerender(
+      view.rerenderAsync(
         <Provider store={store}>
           <LocationsList locations={locations} />
         </Provider>,
@@ -150,7 +153,7 @@ describe('LocationsList', () => {
 
   it('retries the load from the error notice', async () => {
     const { store } = await setup(rows, { appState: { callState: CallState.Error } });
-    await fireEvent.press(screen.getByTestId('error-notice'));
+    await fireEventAsync.press(screen.getByTestId('error-notice'));
     expect(fetchRemoteData).toHaveBeenCalledWith(store.dispatch);
   });
 
@@ -159,7 +162,7 @@ describe('LocationsList', () => {
       appState: { callState: CallState.Offline },
       data: { lastFetch: 'Tue Dec 22 2026 18:04:09 GMT+0100' },
     });
-    await fireEvent.press(screen.getByTestId('offline-notice'));
+    await fireEventAsync.press(screen.getByTestId('offline-notice'));
     expect(
       screen.getByText(
         'Der letzte Stand ist aktuell bei dir vom Tue Dec 22 2026 18:04:09 GMT+0100',
@@ -174,13 +177,13 @@ describe('LocationsList', () => {
 
   it('closes the offline information with its button', async () => {
     const { store } = await setup(rows, { appState: { callState: CallState.Offline } });
-    await fireEvent.press(screen.getByTestId('offline-notice'));
+    await fireEventAsync.press(screen.getByTestId('offline-notice'));
     expect(
       screen.getByText(
         'Du hast leider keinen aktuellen Stand gespeichert. Bitte gehe mindestens einmal online.',
       ),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('offline-modal-close'));
+    await fireEventAsync.press(screen.getByTestId('offline-modal-close'));
     expect(store.getState().appState.modalActive).toBe(false);
   });
 });

@@ -132,13 +132,18 @@ function Camera({
   });
 
   useEffect(() => {
-    const glide = () =>
-      map.flyToBounds(boundsOf(start.current()), { duration: cameraMoveMs / 1000 });
     const container = map.getContainer();
+    // Busy until the camera has come to rest on the start region, so that a
+    // screen reader reads the map as the user will move it.
+    const glide = () => {
+      map.once('moveend', () => container.removeAttribute('aria-busy'));
+      map.flyToBounds(boundsOf(start.current()), { duration: cameraMoveMs / 1000 });
+    };
     container.setAttribute(
       'aria-label',
       'Karte: verschiebe sie mit der Maus oder den Pfeiltasten, bis die Stecknadel am Standort steht',
     );
+    container.setAttribute('aria-busy', 'true');
     map.whenReady(() => {
       if (hasSize(map)) glide();
       else waitingForSize.current = true;

@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync,
+  renderAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
@@ -95,7 +102,7 @@ async function renderWizard(userPosition: PositionRecord | null = null) {
     userSettings: { ...base.userSettings, userPosition },
     data: { ...base.data, filterCategories: categories, filters },
   } as RootState);
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <Submit />
     </Provider>,
@@ -108,9 +115,9 @@ async function renderWizard(userPosition: PositionRecord | null = null) {
 /** The step page in view; the others are kept, hidden, and queries pass them by. */
 const shownStep = () =>
   [1, 2, 3, 4, 5].find((step) => screen.queryByTestId(`submit-step-${step}`) !== null);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => fireEventAsync.press(screen.getByRole('button', { name }));
 const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID, { includeHiddenElements: true }), text);
+  fireEventAsync.changeText(screen.getByTestId(testID, { includeHiddenElements: true }), text);
 const next = () => press('weiter');
 async function goToStep(step: number) {
   while (shownStep()! < step) await next();
@@ -121,7 +128,7 @@ async function fillRequired() {
   await type('submit-name', 'Kim');
   await type('submit-email', 'kim@example.org');
   await goToStep(5);
-  await fireEvent.press(screen.getByTestId('submit-consent'));
+  await fireEventAsync.press(screen.getByTestId('submit-consent'));
 }
 
 let alert: jest.SpyInstance;
@@ -229,10 +236,10 @@ describe('Submit: filters', () => {
   it('ticks in the order of pressing and unticks in place', async () => {
     await renderWizard();
     await goToStep(3);
-    await fireEvent.press(screen.getByTestId('submit-filter-20'));
-    await fireEvent.press(screen.getByTestId('submit-filter-10'));
-    await fireEvent.press(screen.getByTestId('submit-filter-21'));
-    await fireEvent.press(screen.getByTestId('submit-filter-20'));
+    await fireEventAsync.press(screen.getByTestId('submit-filter-20'));
+    await fireEventAsync.press(screen.getByTestId('submit-filter-10'));
+    await fireEventAsync.press(screen.getByTestId('submit-filter-21'));
+    await fireEventAsync.press(screen.getByTestId('submit-filter-20'));
     expect(screen.getByTestId('submit-filter-20').props.accessibilityState.checked).toBe(false);
     expect(screen.getByTestId('submit-filter-21').props.accessibilityState.checked).toBe(true);
     await fillRequired();
@@ -341,7 +348,7 @@ describe('Submit: photos', () => {
     const { store } = await renderWizard();
     await goToStep(4);
     expect(screen.queryByText('Nur deine eigenen Fotos')).toBeNull();
-    await fireEvent.press(screen.getByTestId('submit-photo-hints-notice'));
+    await fireEventAsync.press(screen.getByTestId('submit-photo-hints-notice'));
     const hints = screen.getByTestId('submit-photo-hints');
     expect(store.getState().appState.modalActive).toBe(true);
     for (const headline of [
@@ -374,7 +381,7 @@ describe('Submit: checks before sending', () => {
       'Deine E-Mail Adresse, Schritt 5',
       'Einverständnis, Schritt 5',
     ]);
-    await fireEvent.press(links[0]);
+    await fireEventAsync.press(links[0]);
     expect(shownStep()).toBe(1);
     expect(screen.getByText('Das Feld muss ausgefüllt sein')).toBeVisible();
 
@@ -394,7 +401,7 @@ describe('Submit: checks before sending', () => {
     expect(mockSend).not.toHaveBeenCalled();
 
     await type('submit-email', 'kim@example.org');
-    await fireEvent.press(screen.getByTestId('submit-consent'));
+    await fireEventAsync.press(screen.getByTestId('submit-consent'));
     expect(screen.queryByText('Da stimmt noch etwas nicht ganz')).toBeNull();
     await press('Absenden');
     expect(mockSend).toHaveBeenCalledTimes(1);
@@ -405,9 +412,9 @@ describe('Submit: checks before sending', () => {
     await goToStep(5);
     const consent = () => screen.getByTestId('submit-consent');
     expect(consent().props.accessibilityState.checked).toBe(false);
-    await fireEvent.press(consent());
+    await fireEventAsync.press(consent());
     expect(consent().props.accessibilityState.checked).toBe(true);
-    await fireEvent.press(consent());
+    await fireEventAsync.press(consent());
     expect(consent().props.accessibilityState.checked).toBe(false);
   });
 });
@@ -504,7 +511,7 @@ describe('Submit: draft', () => {
         values: { step: 4, values: { title: 'Hofladen Lauf' }, photos: [{ id: 'hof.jpg' }] },
       }),
     );
-    await screen.unmount();
+    await screen.unmountAsync();
 
     await renderWizard();
     expect(await screen.findByText('Entwurf wiederhergestellt')).toBeVisible();
