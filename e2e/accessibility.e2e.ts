@@ -8,6 +8,7 @@ import {
   currentRoute,
   expect,
   gotoHome,
+  readState,
   shot,
   test,
   waitForApp,
@@ -71,6 +72,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectScreen(page, 'Karte – Brambix', /^\d+ Standorte\s*$/);
       await shot(page, `a11y-home-${colorScheme}`);
       expect(await auditPage(page)).toEqual([]);
+      // Speech input finds a row by the words it shows, in the order they stand.
+      expect(await auditPage(page, { enable: ['label-content-name-mismatch'] })).toEqual([]);
 
       await button(page, 'Filtern').click();
       await expectScreen(page, 'Filter – Brambix', 'Filter');
@@ -172,8 +175,13 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
     const firstRow = rows(page).first();
     await expect(firstRow).toBeFocused();
-    const rowName = (await firstRow.getAttribute('aria-label'))!;
-    const rowTitle = rowName.split(', ')[0];
+    const rowId = Number(
+      (await firstRow.getAttribute('data-testid'))!.slice('location-row-'.length),
+    );
+    const rowTitle = await readState(
+      page,
+      (s) => s.data.locations.find((l) => l.id === rowId)!.title,
+    );
 
     // A row opens its page with the focus on its headline; Escape goes back to the row.
     await page.keyboard.press('Enter');
@@ -246,9 +254,10 @@ test.describe('keyboard alone', () => {
     await pin.focus();
     const title = (await pin.getAttribute('title'))!;
     await page.keyboard.press('Enter');
-    const callout = page.getByRole('button', { name: `${title} ansehen` });
+    const callout = page.locator('.brambix-callout').getByRole('button', { name: title });
     await expect(callout).toBeFocused();
     await shot(page, 'a11y-keyboard-callout');
+    expect(await auditPage(page, { enable: ['label-content-name-mismatch'] })).toEqual([]);
     // Escape closes the callout and hands the focus back to its pin.
     await page.keyboard.press('Escape');
     await expect(callout).toHaveCount(0);

@@ -36,7 +36,7 @@ test.describe('opening states', () => {
       stateText('Schließt bald (19:00)'),
     );
     // One item for screen readers, read in its visible order.
-    await expect(row).toHaveAccessibleName(/entfernt, Schließt bald \(19:00\)$/);
+    await expect(row).toHaveAccessibleName(/entfernt Schließt bald \(19:00\)$/);
     const open24h = await readState(page, (s) =>
       s.data.locations.filter((l) => l.open24h && !l.closed).map((l) => l.id),
     );

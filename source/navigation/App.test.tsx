@@ -48,7 +48,7 @@ const { restore } = jest.requireMock('@/store') as {
 describe('App start-up', () => {
   it('shows only the activity indicator until the saved state is back, then asks for the permission', async () => {
     await render(<App />);
-    expect(screen.getByTestId('startup-indicator')).toBeTruthy();
+    expect(screen.getByTestId('startup-indicator')).toBeVisible();
     expect(requestGeolocationAccess).not.toHaveBeenCalled();
 
     await act(async () => restore.finish(undefined));

@@ -16,10 +16,10 @@ describe('AppErrorBoundary', () => {
         <Screen />
       </AppErrorBoundary>,
     );
-    expect(screen.getByText('Da ist etwas schiefgelaufen')).toBeTruthy();
+    expect(screen.getByText('Da ist etwas schiefgelaufen')).toBeVisible();
 
     broken = false;
     await fireEvent.press(screen.getByText('Nochmal versuchen'));
-    expect(screen.getByText('Karte')).toBeTruthy();
+    expect(screen.getByText('Karte')).toBeVisible();
   });
 });

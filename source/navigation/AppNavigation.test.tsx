@@ -69,7 +69,7 @@ describe('AppNavigation', () => {
     [true, 'Home'],
   ])('with the welcome flag %s starts at %s', async (flag, first) => {
     await show(flag);
-    expect(screen.getByText(`${first} {}`)).toBeTruthy();
+    expect(screen.getByText(`${first} {}`)).toBeVisible();
   });
 
   it('keeps the first route when the welcome flag is set during the run', async () => {
@@ -81,7 +81,7 @@ describe('AppNavigation', () => {
           disableWelcomeScreen: true,
         }),
     );
-    expect(screen.getByText('Intro {}')).toBeTruthy();
+    expect(screen.getByText('Intro {}')).toBeVisible();
   });
 
   it('has the "x" on the filter page on iOS only, and it returns to Home', async () => {
@@ -89,7 +89,7 @@ describe('AppNavigation', () => {
     await go('Filter');
     if (Platform.OS === 'ios') {
       await fireEventAsync.press(screen.getByTestId('header-close'));
-      expect(screen.getByText('Home {}')).toBeTruthy();
+      expect(screen.getByText('Home {}')).toBeVisible();
     } else {
       expect(screen.queryByTestId('header-close')).toBeNull();
     }
@@ -100,7 +100,7 @@ describe('AppNavigation', () => {
     await go('Settings');
     await fireEventAsync.press(screen.getByTestId('header-refresh'));
     expect(reloadLocationData).toHaveBeenCalledWith(store.dispatch);
-    expect(screen.getByText('Home {}')).toBeTruthy();
+    expect(screen.getByText('Home {}')).toBeVisible();
     expect(screen.queryByText('Settings {}')).toBeNull();
   });
 
@@ -108,21 +108,21 @@ describe('AppNavigation', () => {
     await show(true);
     await go('DetailView', { itemId: 3 });
     await go('Edit', { screen: 'EditSelection', params: { itemId: 3 } });
-    expect(screen.getByText('"Hofladen Lauf"')).toBeTruthy();
+    expect(screen.getByText('"Hofladen Lauf"')).toBeVisible();
     await fireEventAsync.press(screen.getByText('Etwas anderes passt nicht'));
-    expect(screen.getByTestId('edit-other')).toBeTruthy();
+    expect(screen.getByTestId('edit-other')).toBeVisible();
 
     await fireEventAsync.press(screen.getByTestId('header-cancel'));
-    expect(screen.getByText('DetailView {"itemId":3}')).toBeTruthy();
+    expect(screen.getByText('DetailView {"itemId":3}')).toBeVisible();
     expect(screen.queryByTestId('edit-other')).toBeNull();
   });
 
   it('leaves the new-entry page for the settings page with "abbrechen"', async () => {
     await show(true);
     await go('Submit');
-    expect(screen.getByText('Submit {}')).toBeTruthy();
+    expect(screen.getByText('Submit {}')).toBeVisible();
     await fireEventAsync.press(screen.getByTestId('header-cancel'));
-    expect(screen.getByText('Settings {}')).toBeTruthy();
+    expect(screen.getByText('Settings {}')).toBeVisible();
   });
 
   describe('a screen that fails to draw', () => {
@@ -137,22 +137,22 @@ describe('AppNavigation', () => {
       await show(true);
       mockBroken.add('DetailView');
       await go('DetailView', { itemId: 3 });
-      expect(screen.getByTestId('screen-error-DetailView')).toBeTruthy();
-      expect(screen.getByText('Da ist etwas schiefgelaufen')).toBeTruthy();
+      expect(screen.getByTestId('screen-error-DetailView')).toBeVisible();
+      expect(screen.getByText('Da ist etwas schiefgelaufen')).toBeVisible();
       await fireEventAsync.press(screen.getByText('Zurück zur Karte'));
-      expect(screen.getByText('Home {}')).toBeTruthy();
+      expect(screen.getByText('Home {}')).toBeVisible();
       expect(startFailed).not.toHaveBeenCalled();
     });
 
     it('draws again when the stored lists change, and the map tells the start guard', async () => {
       mockBroken.add('Home');
       const store = await show(true);
-      expect(screen.getByTestId('screen-error-Home')).toBeTruthy();
+      expect(screen.getByTestId('screen-error-Home')).toBeVisible();
       expect(startFailed).toHaveBeenCalledTimes(1);
 
       mockBroken.delete('Home');
       await act(() => void store.dispatch({ type: 'SET_LOCATIONS', json: [] }));
-      expect(screen.getByText('Home {}')).toBeTruthy();
+      expect(screen.getByText('Home {}')).toBeVisible();
     });
 
     it('offers to try the map again', async () => {
@@ -160,7 +160,7 @@ describe('AppNavigation', () => {
       await show(true);
       mockBroken.delete('Home');
       await fireEventAsync.press(screen.getByText('Nochmal versuchen'));
-      expect(screen.getByText('Home {}')).toBeTruthy();
+      expect(screen.getByText('Home {}')).toBeVisible();
     });
   });
 });

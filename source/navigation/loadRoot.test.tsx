@@ -21,8 +21,8 @@ describe('loadRoot', () => {
     );
     const Root = loadRoot();
     await render(<Root />);
-    expect(screen.getByText('Brambix kann nicht starten')).toBeTruthy();
-    expect(screen.getByText(/"ftp:\/\/x" muss eine https-Adresse sein/)).toBeTruthy();
+    expect(screen.getByText('Brambix kann nicht starten')).toBeVisible();
+    expect(screen.getByText(/"ftp:\/\/x" muss eine https-Adresse sein/)).toBeVisible();
   });
 
   it('does not hide other failures behind that page', () => {

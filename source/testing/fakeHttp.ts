@@ -43,8 +43,13 @@ export class FakeRequest implements HttpRequestLike {
     );
     return key === undefined ? null : this.responseHeaders[key];
   }
+  sent = false;
+  onsend: (() => void) | null = null;
+
   send(body?: unknown) {
     this.body = body;
+    this.sent = true;
+    this.onsend?.();
   }
   abort() {
     this.aborted = true;
@@ -71,13 +76,26 @@ export class FakeRequest implements HttpRequestLike {
 /** A factory that keeps every request it made. */
 export function fakeHttp() {
   const requests: FakeRequest[] = [];
+  const waiting: (() => void)[] = [];
   return {
     requests,
     createRequest: () => {
       const next = new FakeRequest();
       requests.push(next);
+      waiting.splice(0).forEach((check) => check());
       return next;
     },
     last: () => requests[requests.length - 1],
+    /** The `count`-th request, once it has been sent: tests wait for it instead of sleeping. */
+    sent: (count = 1) =>
+      new Promise<FakeRequest>((resolve) => {
+        const check = () => {
+          const request = requests[count - 1];
+          if (request?.sent) resolve(request);
+          else if (request) request.onsend = check;
+          else waiting.push(check);
+        };
+        check();
+      }),
   };
 }

@@ -73,7 +73,7 @@ describe(`screens drawing generated records (${renderRuns} each)`, () => {
       const view = await render(
         <LocationRow item={record} distance={distance} onPress={() => undefined} />,
       );
-      expect(view.getByTestId(`location-row-${record.id}`)).toBeTruthy();
+      expect(view.getByTestId(`location-row-${record.id}`)).toBeVisible();
       await view.unmount();
     });
   });
@@ -81,7 +81,7 @@ describe(`screens drawing generated records (${renderRuns} each)`, () => {
   it('the marker callout', async () => {
     await check(storedRecord, async (record) => {
       const view = await render(<MarkerCallout item={record} picture={null} />);
-      expect(view.getByTestId(`callout-${record.id}`)).toBeTruthy();
+      expect(view.getByTestId(`callout-${record.id}`)).toBeVisible();
       await view.unmount();
     });
   });
@@ -95,7 +95,7 @@ describe(`screens drawing generated records (${renderRuns} each)`, () => {
           <DetailView />
         </Provider>,
       );
-      expect(view.getByTestId('detail-view')).toBeTruthy();
+      expect(view.getByTestId('detail-view')).toBeVisible();
       await view.unmount();
     });
   });
@@ -113,7 +113,7 @@ describe(`screens drawing generated records (${renderRuns} each)`, () => {
             <FilterList />
           </Provider>,
         );
-        expect(view.getByTestId('filter-apply')).toBeTruthy();
+        expect(view.getByTestId('filter-apply')).toBeVisible();
         await view.unmount();
       },
     );

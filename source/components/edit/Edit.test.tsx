@@ -139,9 +139,9 @@ describe.each([
 ] as const)('%s', (screenName, testID, headline, topic) => {
   it('a send press with untouched empty fields shows the notice and the "required" lines', async () => {
     await openFlow(screenName);
-    expect(screen.getByTestId(testID)).toBeTruthy();
-    expect(screen.getByRole('header', { name: headline })).toBeTruthy();
-    expect(screen.getByText('"Hof "Sonne" & Co"')).toBeTruthy();
+    expect(screen.getByTestId(testID)).toBeVisible();
+    expect(screen.getByRole('header', { name: headline })).toBeVisible();
+    expect(screen.getByText('"Hof "Sonne" & Co"')).toBeVisible();
     expect(ruleNotice()).toBeNull();
 
     await pressSend();
@@ -209,11 +209,11 @@ describe('the form frame', () => {
 
     const busy = await screen.findByRole('button', { name: 'wird gesendet' });
     expect(busy).toBeBusy();
-    expect(screen.getByTestId('button-bar-main-loader')).toBeTruthy();
+    expect(screen.getByTestId('button-bar-main-loader')).toBeVisible();
     await first.fail();
 
     expect(failureNotice()).not.toBeNull();
-    expect(screen.getByText('Versuche es einfach noch einmal.')).toBeTruthy();
+    expect(screen.getByText('Versuche es einfach noch einmal.')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Senden' })).not.toBeBusy();
     expect(field('sender_comment')).toHaveDisplayValue('Seit Mai zu');
     expect(field('sender_name')).toHaveDisplayValue('Anna');
@@ -253,7 +253,7 @@ describe('the form frame', () => {
     await fillSender();
     await pressSend();
     await screen.findByText('Dein Vorschlag ist gespeichert');
-    expect(screen.getByText('Wir senden ihn, sobald du wieder Netz hast.')).toBeTruthy();
+    expect(screen.getByText('Wir senden ihn, sobald du wieder Netz hast.')).toBeVisible();
     expect(failureNotice()).toBeNull();
     expect(appOutbox.items()).toEqual([
       expect.objectContaining({ state: 'waiting', title: 'Hof "Sonne" & Co' }),
@@ -307,7 +307,7 @@ describe('the form frame', () => {
     await act(() => navigation.goBack());
     expect(navigation.getCurrentRoute()?.name).toBe('EditOther');
     expect(field('sender_name')).toHaveDisplayValue('Anna');
-    expect(screen.getByRole('button', { name: 'Senden' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Senden' })).toBeEnabled();
     expect(failureNotice()).toBeNull();
   });
 
@@ -337,8 +337,8 @@ describe('the form frame', () => {
 describe('EditLocation', () => {
   it('starts from the record and sends it unchanged', async () => {
     await openFlow('EditLocation');
-    expect(screen.getByRole('header', { name: 'Standort bearbeiten' })).toBeTruthy();
-    expect(screen.getByText('Noch ein paar Angaben zu dir')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Standort bearbeiten' })).toBeVisible();
+    expect(screen.getByText('Noch ein paar Angaben zu dir')).toBeVisible();
     for (const [name, value] of [
       ['title', 'Hof "Sonne" & Co'],
       ['city', 'Nürnberg'],
@@ -408,7 +408,7 @@ describe('EditLocation', () => {
 describe('moving through the flow', () => {
   it('opened by slug, the choices receive the record id', async () => {
     await openFlow('EditSelection', 'hof-sonne');
-    expect(screen.getByRole('header', { name: 'Oh, was stimmt hier nicht?' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Oh, was stimmt hier nicht?' })).toBeVisible();
     expect(screen.getByText(/Danke, dass du uns beim Pflegen der Daten hilfst/)).toHaveTextContent(
       'Danke, dass du uns beim Pflegen der Daten hilfst. Wähle hier aus, was beim Standort "Hof "Sonne" & Co" geändert werden muss:',
     );
@@ -437,12 +437,12 @@ describe('moving through the flow', () => {
     await openFlow('EditReopen');
     await fireEventAsync.press(screen.getByRole('button', { name: 'zurück' }));
     expect(navigation.getCurrentRoute()?.name).toBe('DetailView');
-    expect(screen.getByText('DetailView {"itemId":7}')).toBeTruthy();
+    expect(screen.getByText('DetailView {"itemId":7}')).toBeVisible();
   });
 
   it('"zurück zum Standort" returns to the detail page with the record id', async () => {
     await openFlow('EditSuccess', 'hof-sonne');
-    expect(screen.getByRole('header', { name: 'Perfekt, vielen Dank!' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Perfekt, vielen Dank!' })).toBeVisible();
     await fireEventAsync.press(screen.getByRole('button', { name: 'zurück zum Standort' }));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'DetailView',
@@ -460,7 +460,7 @@ describe('moving through the flow', () => {
     open.mockClear();
     canOpen.mockClear();
     await openFlow('EditImages');
-    expect(screen.getByRole('header', { name: 'Neue Bilder hinzufügen' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Neue Bilder hinzufügen' })).toBeVisible();
     await fireEventAsync.press(screen.getByRole('button', { name: 'E-Mail senden' }));
     const mail = `mailto:${config.submissionMail}?subject=Neue%20Bilder%20zu%20Hof%20%22Sonne%22%20%26%20Co`;
     expect(canOpen).toHaveBeenCalledWith(mail);
@@ -491,11 +491,11 @@ describe('moving through the flow', () => {
     });
     await openFlow('EditImages');
     await fireEventAsync.press(screen.getByRole('button', { name: 'Fotos hochladen' }));
-    expect(screen.getByRole('header', { name: 'Fotos hochladen' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Fotos hochladen' })).toBeVisible();
 
     // Nothing goes without a photo, the sender's fields and the consent.
     await pressSend();
-    expect(await screen.findByText('Bitte wähle mindestens ein Foto aus')).toBeTruthy();
+    expect(await screen.findByText('Bitte wähle mindestens ein Foto aus')).toBeVisible();
     expect(errorOf('sender_name')).toHaveTextContent('Das Feld muss ausgefüllt sein');
     expect(submit).not.toHaveBeenCalled();
 
@@ -522,18 +522,18 @@ describe('moving through the flow', () => {
 
   it('an unknown location shows the not-found page, or the loading view while a load runs', async () => {
     await openFlow('EditOther', 'gibt-es-nicht');
-    expect(screen.getByText('Nichts gefunden')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Zurück zur Karte' })).toBeTruthy();
+    expect(screen.getByText('Nichts gefunden')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Zurück zur Karte' })).toBeVisible();
     expect(screen.queryByTestId('edit-other')).toBeNull();
   });
 
   it('waits for a load that may still bring the location', async () => {
     const testStore = await openFlow('EditSelection', 'hof-sonne', [], CallState.Pending);
-    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.getByTestId('detail-loading')).toBeVisible();
     await testStore.patch({
       data: { locations: [sonnenhof] },
       appState: { callState: CallState.Success },
     });
-    expect(screen.getByTestId('edit-selection')).toBeTruthy();
+    expect(screen.getByTestId('edit-selection')).toBeVisible();
   });
 });

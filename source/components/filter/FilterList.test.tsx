@@ -85,10 +85,10 @@ describe('FilterList', () => {
   });
 
   it('stores blanks only as an empty text', async () => {
-    const { actions } = await setup();
+    const { store } = await setup({ filter: { textFilter: 'ei' } });
     await fireEvent.changeText(screen.getByTestId('filter-text'), '   ');
     await fireEvent.press(screen.getByTestId('filter-apply'));
-    expect(actions[2]).toEqual({ type: 'SET_TEXTFILTER', value: '' });
+    expect(store.getState().filter.textFilter).toBe('');
   });
 
   it('leaving without applying dispatches nothing; opening again starts from the store', async () => {
@@ -114,7 +114,7 @@ describe('FilterList', () => {
   it.each([CallState.Pending, CallState.Error])(
     'keeps every choice while a load passes through %s and applies them after',
     async (between) => {
-      const { patch, actions } = await setup({
+      const { patch, store } = await setup({
         filter: { activeFilter: [20], distance: 1, textFilter: '', openNow: false },
       });
       await fireEvent.press(screen.getByTestId('filter-row-10'));
@@ -134,12 +134,12 @@ describe('FilterList', () => {
       expect(screen.getByTestId('filter-distance-label')).toHaveTextContent('25 km');
       expect(screen.getByTestId('filter-open-now')).toBeChecked();
       await fireEvent.press(screen.getByTestId('filter-apply'));
-      expect(actions).toEqual([
-        { type: 'SET_ALL_FILTER', json: [20, 10] },
-        { type: 'SET_DISTANCE', value: 4 },
-        { type: 'SET_TEXTFILTER', value: 'Honig' },
-        { type: 'SET_OPENNOW', value: true },
-      ]);
+      expect(store.getState().filter).toMatchObject({
+        activeFilter: [20, 10],
+        distance: 4,
+        textFilter: 'Honig',
+        openNow: true,
+      });
     },
   );
 

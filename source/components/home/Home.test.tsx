@@ -80,7 +80,12 @@ async function setup(patch: StatePatch = {}) {
   return { ...testStore, view, element, headline, tagIds };
 }
 
+// The whole file runs on the fake clock. Switching clocks while a screen is
+// mounted leaves its pending timers (the list's first rows, the sheet's
+// return) on the clock that was switched away, and a later render then spins
+// on them: so the clock is never switched back between tests.
 beforeEach(() => {
+  jest.useFakeTimers();
   mockMapProps.length = 0;
   mockWidth = 390;
 });
@@ -122,7 +127,7 @@ describe('Home', () => {
 
     await act(() => store.dispatch({ type: 'SET_ALL_FILTER', json: [10] }));
     expect(screen.getByTestId('home-headline-count')).toHaveTextContent('2 Standorte');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await act(() => jest.advanceTimersByTime(600));
     // VoiceOver has no live regions, so iOS is told once the text has settled;
     // Android reads the region itself.
     expect(announce.mock.calls).toEqual(
@@ -195,7 +200,7 @@ describe('Home', () => {
     mockSheet.snapToIndex.mockClear();
     setFocused(true);
     await view.rerender(element());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await act(() => jest.advanceTimersByTime(350));
     expect(mockSheet.snapToIndex.mock.calls).toEqual([[2]]);
   });
 
@@ -248,7 +253,7 @@ describe('Home', () => {
       data: { locations: records, filters, hasDistanceValues: false },
       userSettings: { userPosition: start },
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, firstRowsDelay + 50)));
+    await act(() => jest.advanceTimersByTime(firstRowsDelay));
     expect(shown()).toEqual(expected(start));
 
     await patch({ userSettings: { userPosition: moved } });
@@ -271,8 +276,6 @@ describe('"Jetzt geöffnet" on the home screen', () => {
   ];
   const shownIds = () => mockMapProps[mockMapProps.length - 1].locations.map((item) => item.id);
 
-  afterEach(() => jest.useRealTimers());
-
   it('pressing its tag takes the filter off', async () => {
     const { store, headline } = await setup({
       data: { locations: hours, filters },
@@ -294,10 +297,7 @@ describe('"Jetzt geöffnet" on the home screen', () => {
 
   it('keeps the open records, shows its tag first, counts it, and follows the clock', async () => {
     // Wednesday 15 July 2026, 17:50 in Berlin
-    jest.useFakeTimers({
-      now: Date.parse('2026-07-15T17:50:00+02:00'),
-      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-    });
+    jest.setSystemTime(Date.parse('2026-07-15T17:50:00+02:00'));
     const { headline, tagIds } = await setup({
       data: { locations: hours, filters },
       filter: { openNow: true, activeFilter: [] },

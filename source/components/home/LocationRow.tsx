@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
-import { Pressable, View, type GestureResponderEvent } from 'react-native';
+import { Platform, Pressable, View, type GestureResponderEvent } from 'react-native';
 
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { OpeningStateLine } from '@/components/shared/OpeningStateLine';
@@ -36,18 +36,22 @@ export function metaLineFor(
   return { icon: 'navigation', text: `${getReadableDistance(distance)} entfernt` };
 }
 
-/** A row reads as one item, in its visible order: title, place, distance or closed notice, opening state. */
+/**
+ * A row reads as one item, in its visible order: the badge "neu" on the
+ * picture, title, place, distance or closed notice, opening state. Speech
+ * input finds the row by the words it shows, so its name holds them in that order.
+ */
 export function rowLabelFor(
   item: LocationItem,
   meta: { text: string } | null,
   opening: OpeningState | null = null,
 ): string {
   const parts = [
+    item.new ? 'neu' : undefined,
     item.title,
     placeLine(item.location),
     meta?.text,
     opening ? openingStateText(opening) : undefined,
-    item.new ? 'neu' : undefined,
   ];
   return parts.filter((part) => typeof part === 'string' && part.trim() !== '').join(', ');
 }
@@ -91,7 +95,9 @@ export const LocationRow = memo(function LocationRow({
     <Pressable
       testID={`location-row-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={rowLabelFor(item, meta, opening)}
+      // In the browser the row is named by its texts themselves, the words it
+      // shows in their order; the phones' screen readers get them as one label.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : rowLabelFor(item, meta, opening)}
       onPressIn={_handlePressIn}
       onPress={_handlePress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

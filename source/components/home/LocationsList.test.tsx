@@ -89,18 +89,26 @@ describe('LocationsList', () => {
     expect(screen.queryByTestId('location-new-2')).toBeNull();
   });
 
-  it('each row reads as one item: title, place, then the distance or the closed notice', async () => {
+  it('each row reads as one item in the order it shows: badge, title, place, then the distance or the closed notice', async () => {
     const { showRows } = await setup(rows);
     await showRows();
-    const names = screen
-      .getAllByRole('button', { name: /^Hofladen/ })
-      .map((node) => node.props.accessibilityLabel as string);
+    const shown = screen.getAllByTestId(/^location-row-/);
+    const names = shown.map((node) => node.props.accessibilityLabel as string);
     expect(names.slice(0, 3)).toEqual([
-      'Hofladen 1, Nürnberg, Mitte, 457 m entfernt, neu',
+      'neu, Hofladen 1, Nürnberg, Mitte, 457 m entfernt',
       'Hofladen 2, Fürth, vorrübergehend geschlossen',
       // Closed, but no distance yet: no meta line, so no closed notice either.
       'Hofladen 3, Nürnberg, Mitte',
     ]);
+    // Speech input matches the words on screen: every name holds them in order.
+    const words = (text: string) => text.replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
+    shown.forEach((row, i) => {
+      const visible = within(row)
+        .queryAllByText(/./)
+        .map((node) => node.props.children)
+        .join(' ');
+      expect(words(names[i])).toContain(words(visible));
+    });
   });
 
   it('opens the detail page with the pressed record id', async () => {

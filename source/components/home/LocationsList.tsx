@@ -43,7 +43,8 @@ export function LocationsList({ locations, distances }: LocationsListProps) {
 
   const [listReady, setListReady] = useState(false);
   useEffect(() => {
-    setTimeout(() => setListReady(true), firstRowsDelay);
+    const timer = setTimeout(() => setListReady(true), firstRowsDelay);
+    return () => clearTimeout(timer);
   }, []);
 
   // The offline information closes by itself as soon as the load state changes.

@@ -47,8 +47,8 @@ beforeEach(() => {
 describe('Deine Vorschläge', () => {
   it('says so when nothing was sent, and reads the states when it opens', async () => {
     await render(<Contributions />);
-    expect(screen.getByRole('header', { name: 'Deine Vorschläge' })).toBeTruthy();
-    expect(screen.getByTestId('contributions-empty')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Deine Vorschläge' })).toBeVisible();
+    expect(screen.getByTestId('contributions-empty')).toBeVisible();
     expect(mockOutbox.refreshStates).toHaveBeenCalledTimes(1);
     expect(mockOutbox.flush).toHaveBeenCalledTimes(1);
   });

@@ -161,7 +161,7 @@ describe('Submit: steps', () => {
     expect(shownStep()).toBe(1);
     await goToStep(5);
     expect(screen.queryByRole('button', { name: 'weiter' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Absenden' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Absenden' })).toBeEnabled();
   });
 
   it('keeps what was typed when the user goes back and forth', async () => {
@@ -228,7 +228,7 @@ describe('Submit: filters', () => {
     await renderWizard();
     await goToStep(3);
     for (const text of ['Ausstattung', 'Was es vor Ort gibt', 'Produkte', 'Noch leer', 'Milch']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeVisible();
     }
     expect(screen.queryByText('Verwaist')).toBeNull();
   });
@@ -356,11 +356,11 @@ describe('Submit: photos', () => {
       'Keine Personen oder persönliche Informationen',
       'Wir haben deine Erlaubnis',
     ]) {
-      expect(within(hints).getByText(headline)).toBeTruthy();
+      expect(within(hints).getByText(headline)).toBeVisible();
     }
     // The back button asks the modal to close: it stays.
     await act(() => hints.props.onRequestClose());
-    expect(screen.getByText('Nur deine eigenen Fotos')).toBeTruthy();
+    expect(screen.getByText('Nur deine eigenen Fotos')).toBeVisible();
     await press('Perfekt, alles verstanden');
     expect(screen.queryByText('Nur deine eigenen Fotos')).toBeNull();
     expect(store.getState().appState.modalActive).toBe(false);
@@ -383,21 +383,21 @@ describe('Submit: checks before sending', () => {
     ]);
     await fireEventAsync.press(links[0]);
     expect(shownStep()).toBe(1);
-    expect(screen.getByText('Das Feld muss ausgefüllt sein')).toBeTruthy();
+    expect(screen.getByText('Das Feld muss ausgefüllt sein')).toBeVisible();
 
     await type('submit-title', 'Hofladen Lauf');
     // One press brings the user back.
     await press('zurück zu Schritt 5');
     expect(shownStep()).toBe(5);
-    expect(screen.getByText('Da stimmt noch etwas nicht ganz')).toBeTruthy();
+    expect(screen.getByText('Da stimmt noch etwas nicht ganz')).toBeVisible();
     expect(screen.getAllByText('Das Feld muss ausgefüllt sein')).toHaveLength(2);
-    expect(screen.getByText('Bitte stimme der Verarbeitung deiner Daten zu')).toBeTruthy();
+    expect(screen.getByText('Bitte stimme der Verarbeitung deiner Daten zu')).toBeVisible();
 
     await type('submit-name', 'Kim');
     await type('submit-email', 'kim@');
     await press('Absenden');
     expect(shownStep()).toBe(5);
-    expect(screen.getByText('Bitte nutze eine gültige E-Mail Adresse')).toBeTruthy();
+    expect(screen.getByText('Bitte nutze eine gültige E-Mail Adresse')).toBeVisible();
     expect(mockSend).not.toHaveBeenCalled();
 
     await type('submit-email', 'kim@example.org');
@@ -438,15 +438,15 @@ describe('Submit: sending', () => {
     await renderWizard();
     await fillRequired();
     await press('Absenden');
-    expect(screen.getByRole('button', { name: 'wird gesendet' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'wird gesendet' })).toBeBusy();
     await act(async () => upload.progress!({ stage: 'uploading', fraction: 0.42 }));
-    expect(screen.getByText('Wird hochgeladen: 42 %')).toBeTruthy();
+    expect(screen.getByText('Wird hochgeladen: 42 %')).toBeVisible();
     // A second press while it runs sends nothing more.
     await press('wird gesendet');
     expect(mockSend).toHaveBeenCalledTimes(1);
 
     await act(async () => upload.finish!());
-    expect(await screen.findByText('Perfekt, vielen Dank!')).toBeTruthy();
+    expect(await screen.findByText('Perfekt, vielen Dank!')).toBeVisible();
     // Development builds (jest runs as one) write the record to the log.
     expect(log).toHaveBeenCalledWith('responseObject', mockSend.mock.calls[0][0]);
     expect(screen.queryByRole('button', { name: 'Absenden' })).toBeNull();
@@ -467,9 +467,9 @@ describe('Submit: sending', () => {
     await press('Absenden');
     await act(async () => upload.fail!());
 
-    expect(screen.getByText('Oh, da hat etwas nicht geklappt')).toBeTruthy();
-    expect(screen.getByText('Versuche es einfach noch einmal.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Absenden' })).toBeTruthy();
+    expect(screen.getByText('Oh, da hat etwas nicht geklappt')).toBeVisible();
+    expect(screen.getByText('Versuche es einfach noch einmal.')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Absenden' })).toBeEnabled();
     expect(screen.queryByTestId('submit-progress')).toBeNull();
     expect(screen.getByTestId('submit-name').props.value).toBe('Kim');
 
@@ -477,7 +477,7 @@ describe('Submit: sending', () => {
     expect(mockSend).toHaveBeenCalledTimes(2);
     expect(mockSend.mock.calls[1][0]).toEqual(mockSend.mock.calls[0][0]);
     expect(mockSend.mock.calls[1][0].images).toHaveLength(1);
-    expect(await screen.findByText('Perfekt, vielen Dank!')).toBeTruthy();
+    expect(await screen.findByText('Perfekt, vielen Dank!')).toBeVisible();
   });
 
   it('without a connection the proposal waits in the outbox, and the page says so', async () => {
@@ -485,8 +485,8 @@ describe('Submit: sending', () => {
     await renderWizard();
     await fillRequired();
     await press('Absenden');
-    expect(await screen.findByText('Dein Vorschlag ist gespeichert')).toBeTruthy();
-    expect(screen.getByText('Wir senden ihn, sobald du wieder Netz hast.')).toBeTruthy();
+    expect(await screen.findByText('Dein Vorschlag ist gespeichert')).toBeVisible();
+    expect(screen.getByText('Wir senden ihn, sobald du wieder Netz hast.')).toBeVisible();
     expect(screen.queryByText('Oh, da hat etwas nicht geklappt')).toBeNull();
     await press('zurück zur Karte');
     expect(navigation.popTo).toHaveBeenCalledWith('Home', {});
@@ -514,7 +514,7 @@ describe('Submit: draft', () => {
     await screen.unmountAsync();
 
     await renderWizard();
-    expect(await screen.findByText('Entwurf wiederhergestellt')).toBeTruthy();
+    expect(await screen.findByText('Entwurf wiederhergestellt')).toBeVisible();
     expect(shownStep()).toBe(4);
     expect(screen.getAllByTestId('submit-photo')).toHaveLength(1);
     expect(screen.getByTestId('submit-title', { includeHiddenElements: true }).props.value).toBe(

@@ -24,6 +24,10 @@ export interface LoopbackService {
   /** Replies by request path ("/api/locations"); other paths get a 404. */
   replies: Record<string, Reply>;
   received: { method?: string; url?: string; body: string }[];
+  /** Resolves once a request for `path` (any path without one) has been received. */
+  requested(path?: string): Promise<void>;
+  /** Resolves once every request received so far has been answered or dropped. */
+  settled(): Promise<void>;
   /** Client options that reach this service through Node's HTTP, with a short time-out. */
   options(): { baseURL: string; timeout: number; adapter: 'http' };
   /** Stops answering: requests to `baseURL` are refused from now on. */
@@ -33,11 +37,31 @@ export interface LoopbackService {
 export async function startLoopbackService(): Promise<LoopbackService> {
   const replies: Record<string, Reply> = {};
   const received: LoopbackService['received'] = [];
+  // Tests wait for what the service has seen instead of sleeping for it.
+  const waiting = new Set<() => void>();
+  const changed = () => waiting.forEach((check) => check());
+  const until = (done: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (!done()) return;
+        waiting.delete(check);
+        resolve();
+      };
+      waiting.add(check);
+      check();
+    });
+  let open = 0;
   const server: Server = createServer((request, response) => {
+    open++;
+    response.on('close', () => {
+      open--;
+      changed();
+    });
     let body = '';
     request.on('data', (chunk) => (body += chunk));
     request.on('end', () => {
       received.push({ method: request.method, url: request.url, body });
+      changed();
       const reply = replies[request.url ?? ''] ?? json({ error: 'not found' }, 404);
       reply(request, response);
     });
@@ -49,6 +73,8 @@ export async function startLoopbackService(): Promise<LoopbackService> {
     baseURL,
     replies,
     received,
+    requested: (path) => until(() => received.some((request) => !path || request.url === path)),
+    settled: () => until(() => open === 0),
     options: () => ({ baseURL, timeout: 300, adapter: 'http' as const }),
     close() {
       closed ??= new Promise((resolve) => {

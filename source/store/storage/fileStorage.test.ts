@@ -57,16 +57,21 @@ describe('file storage', () => {
     const written: string[] = [];
     let release = () => {};
     const firstWriteDone = new Promise<void>((resolve) => (release = resolve));
+    let started = () => {};
+    const firstWriteStarted = new Promise<void>((resolve) => (started = resolve));
     const storage = createFileStorage({
       ...backend,
       write: async (name, text) => {
         written.push(text);
-        if (written.length === 1) await firstWriteDone;
+        if (written.length === 1) {
+          started();
+          await firstWriteDone;
+        }
         await backend.write(name, text);
       },
     });
     const first = storage.setItem(KEY, { version: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await firstWriteStarted;
     expect(written).toEqual(['{"version":1}']);
     const later = [2, 3, 4].map((version) => storage.setItem(KEY, { version }));
     release();

@@ -30,9 +30,7 @@ import { useMapCamera, type MapCameraTarget } from '@/components/home/useMapCame
 import type { Palette } from '@/components/shared/colorScheme';
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
-import { useOpeningState } from '@/components/shared/useOpeningState';
 import { config } from '@/config';
-import { openingStateText } from '@/services/openingHours';
 import type { FilterId, LocationItem } from '@/services/types';
 
 import { ClusterLayer } from './ClusterLayer';
@@ -178,7 +176,6 @@ function WebCallout({
   // react-native-web hands key events of a Pressable on; the phone types do not list them.
   const escapeCloses = { onKeyDown: _closeByKey } as Partial<PressableProps>;
   const placeholder = useNoImagePicture();
-  const opening = useOpeningState(item, true);
   const coordinate = coordinateOf(item);
   const thumbnail = item.images?.[0]?.thumbnail;
   const _openDetail = useCallback(
@@ -196,12 +193,12 @@ function WebCallout({
       className="brambix-callout"
       eventHandlers={{ remove: onClose }}
     >
+      {/* Named by what it shows (title, opening state, place), so speech input finds it by those words. */}
       <Pressable
         ref={button}
         style={calloutStyle}
         onPress={_openDetail}
         accessibilityRole="button"
-        accessibilityLabel={`${item.title} ansehen${opening ? `, ${openingStateText(opening)}` : ''}`}
         {...escapeCloses}
       >
         <MarkerCallout

@@ -50,8 +50,7 @@ describe('uploadContribution', () => {
         ...options,
         onProgress: (step) => progress.push(step),
       });
-      await new Promise((resolve) => setImmediate(resolve));
-      const sent = http.last();
+      const sent = await http.sent();
       expect(sent).toMatchObject({ method: 'POST', url: `https://daten.example/api/${path}` });
       expect(sent.headers['Idempotency-Key']).toBe('key-1');
       // The platform writes the multipart header with its boundary itself.
@@ -75,8 +74,7 @@ describe('uploadContribution', () => {
   it('fails with the kind of problem, a refusal not worth another try', async () => {
     const { http, options } = client();
     const done = uploadContribution('proposal', record, [], options);
-    await new Promise((resolve) => setImmediate(resolve));
-    http.last().answer(413, { error: 'too large' });
+    (await http.sent()).answer(413, { error: 'too large' });
     await expect(done).rejects.toMatchObject({ kind: 'refused', retryable: false });
     expect(UPLOAD_SILENCE_MS).toBe(30000);
   });

@@ -386,22 +386,17 @@ describe('overlapping loads', () => {
       turn?.(request, response);
     };
 
-  /** Until the service has the older load's request, the newer one must not start. */
-  async function requested(path: string) {
-    while (!received.some((request) => request.url === path)) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-
   it('an older load timing out after a newer success leaves "SUCCESS" and the new lists', async () => {
     serveAll();
     replies['/api/locations'] = inTurn(never, json(newLocations));
     const { store, types } = storeWith(oldData);
     const older = fetchRemoteData(store.dispatch, options());
-    await requested('/api/locations');
+    // Until the service has the older load's request, the newer one must not start.
+    await service.requested('/api/locations');
     const newer = fetchRemoteData(store.dispatch, options());
     await Promise.all([older, newer]);
-    await new Promise((resolve) => setTimeout(resolve, 350)); // past the older one's time-out
+    // The older request is over (cancelled, or timed out on the client's side).
+    await service.settled();
 
     expect(types).not.toContain('STATE_SET_ERROR');
     expect(types.filter((type) => type === 'STATE_SET_SUCCESS')).toHaveLength(1);
@@ -415,10 +410,11 @@ describe('overlapping loads', () => {
     replies['/api/locations'] = inTurn(json(late, 200, 150), json(newLocations));
     const { store } = storeWith(oldData);
     const older = fetchRemoteData(store.dispatch, options());
-    await requested('/api/locations');
+    await service.requested('/api/locations');
     await reloadLocationData(store.dispatch, options());
     await older;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The late list has been sent (or its request cancelled).
+    await service.settled();
     expect(store.getState().data.locations.map((item) => item.id)).toEqual([1, 2]);
     expect(store.getState().appState.callState).toBe('SUCCESS');
   });

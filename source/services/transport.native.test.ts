@@ -11,11 +11,10 @@ jest.mock('axios', () => jest.requireActual('../../node_modules/axios/dist/node/
 
 let service: LoopbackService;
 let replies: LoopbackService['replies'];
-let received: LoopbackService['received'];
 
 beforeEach(async () => {
   service = await startLoopbackService();
-  ({ replies, received } = service);
+  ({ replies } = service);
 });
 
 afterEach(() => service.close());
@@ -67,7 +66,7 @@ describe('the list functions', () => {
     replies['/api/locations'] = never;
     const controller = new AbortController();
     const answer = getLocations({ ...options(), signal: controller.signal });
-    while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await service.requested();
     controller.abort();
     expect((await answer).failure).toBeInstanceOf(DataServiceError);
   });
