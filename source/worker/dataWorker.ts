@@ -1,0 +1,15 @@
+// The browser's data worker: the saved state (IndexedDB) and the map's cluster
+// index, off the page's thread. Started by dataChannel.ts.
+import { createIndexedDbStorage } from '@/store/storage/indexedDbStorage';
+
+import type { DataRequest } from './dataMessages';
+import { createDataWork } from './dataWork';
+
+const scope = self as unknown as Worker;
+
+const handle = createDataWork({
+  storage: createIndexedDbStorage(),
+  post: (answer, transfer = []) => scope.postMessage(answer, transfer),
+});
+
+scope.onmessage = (event: MessageEvent<DataRequest>) => void handle(event.data);
