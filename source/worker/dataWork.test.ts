@@ -192,3 +192,29 @@ describe('the page takes over the saved state', () => {
     expect(store.getState().data.locations).toEqual(webSave.data.locations);
   });
 });
+
+describe("the worker's read ahead of the saved state", () => {
+  it('never answers a restore after a write with the read made before it', async () => {
+    const idb = createFakeIndexedDb();
+    const storage = createIndexedDbStorage({ indexedDB: idb.factory });
+    await storage.setItem(SAVED_STATE_KEY, { userSettings: { disableWelcomeScreen: true } });
+    const answers: DataAnswer[] = [];
+    const handle = createDataWork({
+      storage,
+      post: (answer) => answers.push(answer),
+      readAhead: SAVED_STATE_KEY,
+    });
+    await handle({
+      type: 'save',
+      id: 1,
+      key: SAVED_STATE_KEY,
+      value: { userSettings: { disableWelcomeScreen: false } },
+      parted: false,
+    });
+    await handle({ type: 'restore', id: 2, key: SAVED_STATE_KEY });
+    expect(answers.at(-1)).toMatchObject({
+      type: 'restored',
+      restored: { userSettings: { disableWelcomeScreen: false } },
+    });
+  });
+});

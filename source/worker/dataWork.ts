@@ -14,14 +14,34 @@ export interface DataWorkOptions {
   /** Sends an answer to the page; `transfer` moves buffers instead of copying them. */
   post: (answer: DataAnswer, transfer?: Transferable[]) => void;
   partSize?: number;
+  /**
+   * The key read at once, before the page asks: the page's script is still
+   * starting when the worker is up, and the restore finds the read under way.
+   */
+  readAhead?: string;
 }
 
 const hasLists = (saved: unknown) =>
   typeof saved === 'object' && saved !== null && (saved as { data?: unknown }).data != null;
 
 /** Handles one message; the promise settles once every answer to it is posted. */
-export function createDataWork({ storage, post, partSize = recordsPerPart }: DataWorkOptions) {
+export function createDataWork({
+  storage,
+  post,
+  partSize = recordsPerPart,
+  readAhead,
+}: DataWorkOptions) {
   const clusters = createClusterIndex();
+  // Taken by the first restore of the key; a write or removal before it makes it stale.
+  let ahead =
+    readAhead === undefined
+      ? undefined
+      : { key: readAhead, read: storage.getItem(readAhead).catch(() => undefined) };
+  const readSaved = async (key: string) => {
+    const early = ahead?.key === key ? await ahead.read : undefined;
+    ahead = undefined;
+    return early ?? storage.getItem(key);
+  };
   /** The location parts of saves still to come, by save. */
   const saving = new Map<number, unknown[][]>();
 
@@ -33,7 +53,7 @@ export function createDataWork({ storage, post, partSize = recordsPerPart }: Dat
   });
 
   async function restore(id: number, key: string) {
-    const saved = await storage.getItem(key);
+    const saved = await readSaved(key);
     // The restore as on the page (with no failed start: the page leaves the lists out then).
     const restored = restoreSavedState(saved);
     const data = restored?.data;
@@ -67,6 +87,7 @@ export function createDataWork({ storage, post, partSize = recordsPerPart }: Dat
           return;
         }
         case 'save': {
+          ahead = undefined;
           const parts = saving.get(message.id) ?? [];
           saving.delete(message.id);
           const { value } = message;
@@ -76,6 +97,7 @@ export function createDataWork({ storage, post, partSize = recordsPerPart }: Dat
           return;
         }
         case 'remove':
+          ahead = undefined;
           await storage.removeItem(message.key);
           post({ type: 'done', id: message.id });
           return;
