@@ -18,7 +18,12 @@ export type StorageRequest =
    * of the parts sent before under the same `id` (as sent, the list is empty).
    */
   | { type: 'save'; id: number; key: string; value: SavedValue; parted: boolean }
-  | { type: 'remove'; id: number; key: string };
+  | { type: 'remove'; id: number; key: string }
+  /**
+   * Reads a location list's text (the service's answer) through the data
+   * boundary, and builds the cluster index of its records as the read `id`.
+   */
+  | { type: 'read-list'; id: number; text: string };
 
 export type StorageAnswer =
   /** A part of the restored location list, in order. */
@@ -29,6 +34,9 @@ export type StorageAnswer =
    */
   | { type: 'restored'; id: number; restored: unknown; found: boolean; hadLists: boolean }
   | { type: 'done'; id: number }
+  /** A list read: usable (its records in the parts before) or refused, as the data boundary said. */
+  | { type: 'read'; id: number; usable: true; leftOut: number }
+  | { type: 'read'; id: number; usable: false; problem: string }
   /** The worker could not do it (IndexedDB missing, full, closed): the page does it itself. */
   | { type: 'failed'; id: number; message: string; name?: string };
 
@@ -69,8 +77,8 @@ export class WorkerUnavailable extends Error {
 }
 
 /**
- * Sends a storage request and resolves with its last answer ("restored" or
- * "done"), handing each "part" before it to `onPart`. Rejects with
+ * Sends a storage or list request and resolves with its last answer
+ * ("restored", "done" or "read"), handing each "part" before it to `onPart`. Rejects with
  * `WorkerUnavailable` when the worker fails it or is gone.
  */
 export function ask(
@@ -78,7 +86,7 @@ export function ask(
   message: StorageRequest,
   onPart?: (records: unknown[]) => void,
   send: (message: StorageRequest) => void = (request) => channel.post(request),
-): Promise<Extract<StorageAnswer, { type: 'restored' | 'done' }>> {
+): Promise<Extract<StorageAnswer, { type: 'restored' | 'done' | 'read' }>> {
   return new Promise((resolve, reject) => {
     let unlisten = () => undefined as unknown;
     let ungone = () => undefined as unknown;

@@ -8,12 +8,14 @@ import {
   type ClusterAnswer,
   type ClusterRequest,
   entryStride,
+  listGeneration,
   pointStride,
 } from './clusterMessages';
 
 /**
  * Answers the requests of one map: a load adds an index under its generation
- * and drops those the map no longer wants, a query reads one.
+ * and drops those the map no longer wants (an adoption takes the index of a
+ * list the worker read instead), a query reads one.
  */
 export function createClusterIndex() {
   const indexes = new Map<number, ClusterIndex<{ n: number }>>();
@@ -31,6 +33,12 @@ export function createClusterIndex() {
       }
       const index = makeClusterIndex(features);
       indexes.set(message.generation, index);
+      for (const old of message.drop) indexes.delete(old);
+      return undefined;
+    }
+    if (message.type === 'adopt') {
+      const index = indexes.get(listGeneration(message.read));
+      if (index) indexes.set(message.generation, index);
       for (const old of message.drop) indexes.delete(old);
       return undefined;
     }
