@@ -1,16 +1,24 @@
 // Starts the browser's data worker (dataWorker.ts) once, at the first use:
-// the store's restore, at the start of the app.
+// the store's restore, at the start of the app; or takes over the one
+// index.html started (earlyWorker.ts).
 import type { DataAnswer, DataChannel } from './dataMessages';
+import { takeEarlyWorker } from './earlyWorker';
 
 let opened: DataChannel | null | undefined;
 
 function openDataChannel(): DataChannel | null {
   if (typeof Worker === 'undefined') return null;
+  const early = takeEarlyWorker();
   let worker: Worker;
-  try {
-    worker = new Worker(new URL('./dataWorker', import.meta.url));
-  } catch {
-    return null;
+  if (early && !early.failed) {
+    worker = early.worker;
+  } else {
+    early?.worker.terminate();
+    try {
+      worker = new Worker(new URL('./dataWorker', import.meta.url));
+    } catch {
+      return null;
+    }
   }
   const listeners = new Set<(answer: DataAnswer) => void>();
   const goneListeners = new Set<() => void>();
