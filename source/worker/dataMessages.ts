@@ -3,7 +3,11 @@
 // cluster index (see components/home/webMap/clusterMessages.ts). Large lists
 // travel in parts of `recordsPerPart` records, each part a message of its own,
 // so that neither side spends one long task taking a whole directory in.
-import type { ClusterAnswer, ClusterRequest } from '@/components/home/webMap/clusterMessages';
+import type {
+  ClusterAnswer,
+  ClusterMiss,
+  ClusterRequest,
+} from '@/components/home/webMap/clusterMessages';
 
 /** Records per message: a part is cloned or read in a short task at either end. */
 export const recordsPerPart = 2000;
@@ -47,7 +51,7 @@ export interface SavedValue {
 }
 
 export type DataRequest = ClusterRequest | StorageRequest;
-export type DataAnswer = ClusterAnswer | StorageAnswer;
+export type DataAnswer = ClusterAnswer | ClusterMiss | StorageAnswer;
 
 /** Splits a list into parts of at most `size` records (none for an empty list). */
 export function partsOf<T>(records: readonly T[], size = recordsPerPart): T[][] {

@@ -106,7 +106,7 @@ export function createDataWork({
         case 'adopt':
         case 'query': {
           const answer = clusters(message);
-          if (answer) post(answer, [answer.entries.buffer]);
+          if (answer) post(answer, answer.type === 'clusters' ? [answer.entries.buffer] : []);
           return;
         }
         case 'restore':

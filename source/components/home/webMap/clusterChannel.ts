@@ -48,7 +48,7 @@ function openClusterChannel(): ClusterChannel {
       const handle = createClusterIndex();
       send = (message) => {
         const answer = handle(message);
-        if (answer) setTimeout(() => deliver(answer), 0);
+        if (answer?.type === 'clusters') setTimeout(() => deliver(answer), 0);
       };
       if (lastLoad) send(loadOf(lastLoad, []));
       if (lastQuery) send(lastQuery);
@@ -58,6 +58,11 @@ function openClusterChannel(): ClusterChannel {
   if (worker) {
     worker.listen((answer) => {
       if (answer.type === 'clusters') deliver(answer);
+      // The list's index is not in the worker after all: its points go over, and the last query again.
+      if (answer.type === 'adopt-missed' && lastLoad?.generation === answer.generation) {
+        worker.post(loadOf(lastLoad, []));
+        if (lastQuery?.generation === answer.generation) worker.post(lastQuery);
+      }
     });
     worker.whenGone(keepInPage);
     send = (message) => worker.post(message);

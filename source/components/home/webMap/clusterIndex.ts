@@ -6,6 +6,7 @@ import { makeClusterIndex, type ClusterIndex } from '@/components/home/mapCluste
 
 import {
   type ClusterAnswer,
+  type ClusterMiss,
   type ClusterRequest,
   entryStride,
   listGeneration,
@@ -20,7 +21,9 @@ import {
 export function createClusterIndex() {
   const indexes = new Map<number, ClusterIndex<{ n: number }>>();
 
-  return function handle(message: ClusterRequest): ClusterAnswer | undefined {
+  function handle(message: Extract<ClusterRequest, { type: 'query' }>): ClusterAnswer | undefined;
+  function handle(message: ClusterRequest): ClusterAnswer | ClusterMiss | undefined;
+  function handle(message: ClusterRequest): ClusterAnswer | ClusterMiss | undefined {
     if (message.type === 'load') {
       const { points } = message;
       const features: PointFeature<{ n: number }>[] = [];
@@ -38,8 +41,9 @@ export function createClusterIndex() {
     }
     if (message.type === 'adopt') {
       const index = indexes.get(listGeneration(message.read));
-      if (index) indexes.set(message.generation, index);
       for (const old of message.drop) indexes.delete(old);
+      if (!index) return { type: 'adopt-missed', generation: message.generation };
+      indexes.set(message.generation, index);
       return undefined;
     }
     // A query for an index that is not (or no longer) there gets no answer;
@@ -66,5 +70,6 @@ export function createClusterIndex() {
       }
     });
     return { type: 'clusters', generation, request: message.request, entries };
-  };
+  }
+  return handle;
 }

@@ -48,6 +48,15 @@ export interface ClusterAnswer {
   entries: Float64Array;
 }
 
+/**
+ * The index to adopt for `generation` is gone (a later list was read
+ * meanwhile): the map sends the list's points instead.
+ */
+export interface ClusterMiss {
+  type: 'adopt-missed';
+  generation: number;
+}
+
 /** The generation under which the worker keeps the index of the location list it read as `read`. */
 export const listGeneration = (read: number) => -read;
 
