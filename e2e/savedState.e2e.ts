@@ -165,18 +165,14 @@ test.describe('returning starts', () => {
     await grantGeolocation(context, 49.4521, 11.0767);
     await page.goto('/');
     await waitForCallState(page, 'SUCCESS');
-    // The first list was read by the data worker, off the page's thread.
-    expect(await workerMessages(page)).toContain('read-list');
 
     // A returning start: the saved lists come back through the worker, and
-    // the service's list is the saved one, so it is not read again.
+    // the service's list is the saved one, so it is neither stored nor saved again.
     await skipIntro(page);
     await waitForCallState(page, 'SUCCESS');
     await expectRowsAndMarkers(page);
     expect(await readState(page, (s) => s.data.locations.length)).toBe(3000);
-    const messages = await workerMessages(page);
-    expect(messages).toContain('restore');
-    expect(messages).not.toContain('read-list');
+    expect(await workerMessages(page)).toContain('restore');
     await cachedForOffline(page);
     await persistNow(page);
 

@@ -88,24 +88,20 @@ export type ListAnswer<T> =
   | { records?: undefined; unchanged: true; failure?: undefined }
   | { records?: undefined; unchanged?: undefined; failure: DataServiceError };
 
-/** A list's text as the data boundary takes it: malformed JSON stays a text, which it refuses. */
-function parsedList(text: string): unknown {
+/** A list's text through the data boundary, with the tag the service sent for it. */
+function listOf<T>(
+  path: string,
+  intake: (body: unknown) => Intake<T>,
+  text: string,
+  tag: string | undefined,
+): ListAnswer<T> {
+  let body: unknown = text;
   try {
-    return JSON.parse(text);
+    body = JSON.parse(text);
   } catch {
-    return text;
+    // Malformed JSON stays a text, which the data boundary refuses.
   }
-}
-
-/**
- * Reads a list's text into the records the app can use somewhere else than
- * here (the browser's data worker); undefined when it cannot, and the list is
- * read here after all.
- */
-export type ListReader<T> = (text: string) => Promise<Intake<T> | undefined>;
-
-/** A list through the data boundary, with the tag the service sent for it. */
-function listOf<T>(path: string, usable: Intake<T>, tag: string | undefined): ListAnswer<T> {
+  const usable = intake(body);
   if (!usable.usable) {
     return { failure: new DataServiceError(`${path}: ${usable.problem}`, 'bad-data') };
   }
@@ -123,7 +119,6 @@ async function getList<T>(
   path: string,
   intake: (body: unknown) => Intake<T>,
   { signal, etag, timeout, ...options }: ListRequest,
-  read?: ListReader<T>,
 ): Promise<ListAnswer<T>> {
   const baseURL = options.baseURL ?? config.dataServiceUrl;
   try {
@@ -138,19 +133,15 @@ async function getList<T>(
       { ...options, baseURL },
     );
     if (resource.unchanged) return { unchanged: true };
-    const usable = (await read?.(resource.text)) ?? intake(parsedList(resource.text));
-    return listOf(path, usable, resource.etag);
+    return listOf(path, intake, resource.text, resource.etag);
   } catch (error) {
     const problem = error instanceof ApiProblem ? error : new ApiProblem('bad-data', String(error));
     return { failure: describeFailure(path, problem) };
   }
 }
 
-export const getLocations = (
-  request: ListRequest = {},
-  read?: ListReader<LocationItem>,
-): Promise<ListAnswer<LocationItem>> =>
-  getList(SERVICE_PATHS.locations, (body) => usableLocations(body), request, read);
+export const getLocations = (request: ListRequest = {}): Promise<ListAnswer<LocationItem>> =>
+  getList(SERVICE_PATHS.locations, (body) => usableLocations(body), request);
 
 export const getFilterCategories = (
   request: ListRequest = {},

@@ -34,7 +34,6 @@ import {
   setLocations,
 } from './actions/data';
 import { resetUserPosition, setUserPosition } from './actions/userSettings';
-import { readLocations } from './locationReader';
 import type { DataSlice } from './types';
 
 /**
@@ -147,7 +146,7 @@ export async function fetchRemoteData(
 
   // The three requests start together; each list is stored as it arrives.
   await Promise.all([
-    store(getLocations({ ...request, etag: tags.locations }, readLocations), (records, etag) => {
+    store(getLocations({ ...request, etag: tags.locations }), (records, etag) => {
       dispatch(setDistanceValueFlag(false));
       dispatch(setLocations(records, etag));
     }),

@@ -3,11 +3,7 @@
 // cluster index (see components/home/webMap/clusterMessages.ts). Large lists
 // travel in parts of `recordsPerPart` records, each part a message of its own,
 // so that neither side spends one long task taking a whole directory in.
-import type {
-  ClusterAnswer,
-  ClusterMiss,
-  ClusterRequest,
-} from '@/components/home/webMap/clusterMessages';
+import type { ClusterAnswer, ClusterRequest } from '@/components/home/webMap/clusterMessages';
 
 /** Records per message: a part is cloned or read in a short task at either end. */
 export const recordsPerPart = 2000;
@@ -22,12 +18,7 @@ export type StorageRequest =
    * of the parts sent before under the same `id` (as sent, the list is empty).
    */
   | { type: 'save'; id: number; key: string; value: SavedValue; parted: boolean }
-  | { type: 'remove'; id: number; key: string }
-  /**
-   * Reads a location list's text (the service's answer) through the data
-   * boundary, and builds the cluster index of its records as the read `id`.
-   */
-  | { type: 'read-list'; id: number; text: string };
+  | { type: 'remove'; id: number; key: string };
 
 export type StorageAnswer =
   /** A part of the restored location list, in order. */
@@ -38,9 +29,6 @@ export type StorageAnswer =
    */
   | { type: 'restored'; id: number; restored: unknown; found: boolean; hadLists: boolean }
   | { type: 'done'; id: number }
-  /** A list read: usable (its records in the parts before) or refused, as the data boundary said. */
-  | { type: 'read'; id: number; usable: true; leftOut: number }
-  | { type: 'read'; id: number; usable: false; problem: string }
   /** The worker could not do it (IndexedDB missing, full, closed): the page does it itself. */
   | { type: 'failed'; id: number; message: string; name?: string };
 
@@ -51,7 +39,7 @@ export interface SavedValue {
 }
 
 export type DataRequest = ClusterRequest | StorageRequest;
-export type DataAnswer = ClusterAnswer | ClusterMiss | StorageAnswer;
+export type DataAnswer = ClusterAnswer | StorageAnswer;
 
 /** Splits a list into parts of at most `size` records (none for an empty list). */
 export function partsOf<T>(records: readonly T[], size = recordsPerPart): T[][] {
@@ -81,8 +69,8 @@ export class WorkerUnavailable extends Error {
 }
 
 /**
- * Sends a storage or list request and resolves with its last answer
- * ("restored", "done" or "read"), handing each "part" before it to `onPart`. Rejects with
+ * Sends a storage request and resolves with its last answer ("restored" or
+ * "done"), handing each "part" before it to `onPart`. Rejects with
  * `WorkerUnavailable` when the worker fails it or is gone.
  */
 export function ask(
@@ -90,7 +78,7 @@ export function ask(
   message: StorageRequest,
   onPart?: (records: unknown[]) => void,
   send: (message: StorageRequest) => void = (request) => channel.post(request),
-): Promise<Extract<StorageAnswer, { type: 'restored' | 'done' | 'read' }>> {
+): Promise<Extract<StorageAnswer, { type: 'restored' | 'done' }>> {
   return new Promise((resolve, reject) => {
     let unlisten = () => undefined as unknown;
     let ungone = () => undefined as unknown;

@@ -10,12 +10,10 @@ import type { StateStorage } from '@/store/storage/types';
 import { createWorkerStorage } from '@/store/storage/workerStorage';
 import { createFakeIndexedDb } from '@/store/testing/fakeIndexedDb';
 import { webSave } from '@/store/testing/savedByEarlierBuild';
-import { workerListReader } from '@/store/workerListReader';
 import { makeLocations } from '@/testing/locations';
 
 import type { DataAnswer, DataChannel, DataRequest } from './dataMessages';
 import { createDataWork } from './dataWork';
-import { workerReadOf } from './workerReads';
 
 const later = (run: () => void) => setTimeout(run, 0);
 
@@ -220,43 +218,3 @@ describe("the worker's read ahead of the saved state", () => {
     });
   });
 });
-
-describe('the location list read in the data worker', () => {
-  const text = JSON.stringify(makeLocations(5));
-
-  it('comes back in parts as the data boundary gives it, and names its index for the map', async () => {
-    const { worker } = setUp({ partSize: 2 });
-    const read = workerListReader(worker.channel)!;
-    const answer = await read(text);
-    expect(answer).toEqual(usableLocations(JSON.parse(text)));
-    expect(partSizes(worker.answered, 'part')).toEqual([2, 2, 1]);
-    if (!answer?.usable) throw new Error('refused');
-    expect(workerReadOf(answer.records)).toBe(1);
-  });
-
-  it.each([
-    ['malformed JSON', '{"id": 1'],
-    ['a record without coordinates', JSON.stringify([{ id: 1, title: 'Hof', location: {} }])],
-  ])('is refused whole for %s, as on the page', async (_, body) => {
-    const { worker } = setUp();
-    const answer = await workerListReader(worker.channel)!(body);
-    expect(answer).toMatchObject({ usable: false });
-    expect(answer).toEqual(usableLocations(parsedOrText(body)));
-  });
-
-  it('is left to the page once the worker is gone', async () => {
-    const { worker } = setUp();
-    const read = workerListReader(worker.channel)!;
-    worker.goAway();
-    expect(await read(text)).toBeUndefined();
-    expect(worker.sent).toEqual([]);
-  });
-});
-
-function parsedOrText(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}

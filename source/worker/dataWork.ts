@@ -1,10 +1,8 @@
 // What the browser's data worker does with each message from the page, apart
 // from the worker itself (dataWorker.ts), so that it runs in tests as it runs
-// in the worker: the saved state read, restored and written in IndexedDB, the
-// location list read from the service's text, and the map's cluster index.
+// in the worker: the saved state read, restored and written in IndexedDB, and
+// the map's cluster index.
 import { createClusterIndex } from '@/components/home/webMap/clusterIndex';
-import { clusterPoints, listGeneration } from '@/components/home/webMap/clusterMessages';
-import { usableLocations } from '@/services/usableRecords';
 import { restoreSavedState } from '@/store/restoreSavedState';
 import type { StateStorage } from '@/store/storage/types';
 
@@ -71,42 +69,13 @@ export function createDataWork({
     });
   }
 
-  /** The read whose list index the worker keeps, until the next read. */
-  let lastRead: number | undefined;
-
-  function readList(id: number, text: string) {
-    let body: unknown = text;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      // Malformed JSON stays a text, which the data boundary refuses.
-    }
-    const intake = usableLocations(body);
-    if (!intake.usable) {
-      post({ type: 'read', id, usable: false, problem: intake.problem });
-      return;
-    }
-    for (const records of partsOf(intake.records, partSize)) post({ type: 'part', id, records });
-    post({ type: 'read', id, usable: true, leftOut: intake.leftOut });
-    // While the page takes the parts in, the map's index of the list is built here.
-    const drop = lastRead === undefined ? [] : [listGeneration(lastRead)];
-    lastRead = id;
-    clusters({
-      type: 'load',
-      generation: listGeneration(id),
-      points: clusterPoints(intake.records),
-      drop,
-    });
-  }
-
   return async function handle(message: DataRequest): Promise<void> {
     try {
       switch (message.type) {
         case 'load':
-        case 'adopt':
         case 'query': {
           const answer = clusters(message);
-          if (answer) post(answer, answer.type === 'clusters' ? [answer.entries.buffer] : []);
+          if (answer) post(answer, [answer.entries.buffer]);
           return;
         }
         case 'restore':
@@ -127,8 +96,6 @@ export function createDataWork({
           post({ type: 'done', id: message.id });
           return;
         }
-        case 'read-list':
-          return readList(message.id, message.text);
         case 'remove':
           ahead = undefined;
           await storage.removeItem(message.key);

@@ -16,7 +16,7 @@ import type { FilterId, LocationItem } from '@/services/types';
 import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/types';
 
-import { clusterChannel, type IndexedList } from './clusterChannel';
+import { clusterChannel, clusterPoints } from './clusterChannel';
 import { entryStride } from './clusterMessages';
 import { hasSize } from './mapLayers';
 import { pressMarkersByKey, skipHiddenMarkers } from './markerKeys';
@@ -69,7 +69,12 @@ function clusterIcon(count: number): L.DivIcon {
 let lastGeneration = 0;
 let lastRequest = 0;
 
-type LoadedIndex = IndexedList;
+interface LoadedIndex {
+  stored: LocationItem[];
+  /** 1 for every stored record in the index. */
+  members: Uint8Array;
+  generation: number;
+}
 
 function sameMembers(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
@@ -100,6 +105,10 @@ function membersOf(
 
 /** Indexes the worker keeps: the map goes back to one (a search taken away) without a new build. */
 const keptIndexes = 3;
+
+function postLoad({ stored, members, generation }: LoadedIndex, drop: number[]) {
+  clusterChannel?.post({ type: 'load', generation, points: clusterPoints(stored, members), drop });
+}
 
 /**
  * Keeps the worker's index on the visible locations. Its points go in stored
@@ -134,7 +143,7 @@ function useClusterIndex(
     const drop = kept
       .splice(0, Math.max(0, kept.length - keptIndexes))
       .map((old) => old.generation);
-    clusterChannel?.load(index, drop);
+    postLoad(index, drop);
   });
 
   useEffect(() => {
@@ -227,7 +236,7 @@ export function ClusterLayer({
     const b = view.bounds.pad(0.05);
     const request = ++lastRequest;
     asked.current = { request, stored: index.stored };
-    clusterChannel.query({
+    clusterChannel.post({
       type: 'query',
       generation: index.generation,
       request,

@@ -1,5 +1,5 @@
 import { createClusterIndex } from './clusterIndex';
-import { type ClusterAnswer, entryStride, listGeneration } from './clusterMessages';
+import { entryStride } from './clusterMessages';
 
 const world: [number, number, number, number] = [-180, -85, 180, 85];
 
@@ -16,7 +16,7 @@ const points = Float64Array.from([
   5, // Berlin
 ]);
 
-function entriesOf(answer: ClusterAnswer | undefined) {
+function entriesOf(answer: ReturnType<ReturnType<typeof createClusterIndex>>) {
   const entries = answer!.entries;
   const list = [];
   for (let at = 0; at < entries.length; at += entryStride) {
@@ -60,22 +60,5 @@ describe('the browser map cluster index', () => {
     handle({ type: 'load', generation: 3, points: new Float64Array(0), drop: [1] });
     expect(ask(1)).toBeUndefined();
     expect(ask(2)).toBeDefined();
-  });
-
-  it('adopts the index of a list the worker read, and says so when that index is gone', () => {
-    const handle = createClusterIndex();
-    const ask = (generation: number) =>
-      handle({ type: 'query', generation, request: generation, bbox: world, zoom: 3 });
-    handle({ type: 'load', generation: listGeneration(1), points, drop: [] });
-    expect(handle({ type: 'adopt', generation: 4, read: 1, drop: [] })).toBeUndefined();
-    handle({ type: 'load', generation: 5, points, drop: [] });
-    expect(entriesOf(ask(4))).toEqual(entriesOf(ask(5)));
-    // A later read let the first one go before the map adopted it.
-    handle({ type: 'load', generation: listGeneration(2), points, drop: [listGeneration(1)] });
-    expect(handle({ type: 'adopt', generation: 6, read: 1, drop: [] })).toEqual({
-      type: 'adopt-missed',
-      generation: 6,
-    });
-    expect(ask(6)).toBeUndefined();
   });
 });

@@ -6,24 +6,19 @@ import { makeClusterIndex, type ClusterIndex } from '@/components/home/mapCluste
 
 import {
   type ClusterAnswer,
-  type ClusterMiss,
   type ClusterRequest,
   entryStride,
-  listGeneration,
   pointStride,
 } from './clusterMessages';
 
 /**
  * Answers the requests of one map: a load adds an index under its generation
- * and drops those the map no longer wants (an adoption takes the index of a
- * list the worker read instead), a query reads one.
+ * and drops those the map no longer wants, a query reads one.
  */
 export function createClusterIndex() {
   const indexes = new Map<number, ClusterIndex<{ n: number }>>();
 
-  function handle(message: Extract<ClusterRequest, { type: 'query' }>): ClusterAnswer | undefined;
-  function handle(message: ClusterRequest): ClusterAnswer | ClusterMiss | undefined;
-  function handle(message: ClusterRequest): ClusterAnswer | ClusterMiss | undefined {
+  return function handle(message: ClusterRequest): ClusterAnswer | undefined {
     if (message.type === 'load') {
       const { points } = message;
       const features: PointFeature<{ n: number }>[] = [];
@@ -37,13 +32,6 @@ export function createClusterIndex() {
       const index = makeClusterIndex(features);
       indexes.set(message.generation, index);
       for (const old of message.drop) indexes.delete(old);
-      return undefined;
-    }
-    if (message.type === 'adopt') {
-      const index = indexes.get(listGeneration(message.read));
-      for (const old of message.drop) indexes.delete(old);
-      if (!index) return { type: 'adopt-missed', generation: message.generation };
-      indexes.set(message.generation, index);
       return undefined;
     }
     // A query for an index that is not (or no longer) there gets no answer;
@@ -70,6 +58,5 @@ export function createClusterIndex() {
       }
     });
     return { type: 'clusters', generation, request: message.request, entries };
-  }
-  return handle;
+  };
 }
