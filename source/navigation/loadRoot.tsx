@@ -1,4 +1,4 @@
-import { type ComponentType, startTransition, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { StartupError } from './StartupError';
@@ -33,10 +33,10 @@ function requireApp(): ComponentType {
  * start-up error page instead of a blank screen.
  *
  * In the browser the root's modules (the screens and their libraries) are set
- * up in a task of their own after the store's, and the first render comes
- * after it in slices: a slow phone's main thread then gets a word in between
- * (the restore's and the early lists' answers) instead of one long task from
- * the script to Home.
+ * up in a task of their own after the store's, and the first render comes in
+ * another: a slow phone's main thread then gets a word in between (the
+ * restore's and the early lists' answers) instead of one long task from the
+ * script to Home.
  */
 export function loadRoot(inTurns = Platform.OS === 'web'): ComponentType {
   try {
@@ -50,10 +50,7 @@ export function loadRoot(inTurns = Platform.OS === 'web'): ComponentType {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/**
- * A root that sets the app's root up in the next task and shows it once that
- * is done, rendering it as a transition.
- */
+/** A root that sets the app's root up in the next task and shows it once that is done. */
 function rootInTurns(): ComponentType {
   let App: ComponentType | undefined;
   const loaded = new Promise<ComponentType>((resolve, reject) =>
@@ -71,8 +68,7 @@ function rootInTurns(): ComponentType {
     useEffect(() => {
       if (Loaded) return;
       loaded.then(
-        // A transition: React renders the app in slices and lets the page breathe between them.
-        (found) => startTransition(() => setLoaded(() => found)),
+        (found) => setLoaded(() => found),
         (error: unknown) => setFailure({ error }),
       );
     }, [Loaded]);

@@ -1,4 +1,4 @@
-import { type ComponentType, startTransition, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Fetches the component's code ahead of its first showing. */
@@ -44,8 +44,7 @@ export function lazyComponent<P extends object>(
       if (Loaded) return;
       let gone = false;
       fetchCode().then(
-        // A transition: React renders the arrived code in slices, between other work.
-        (found) => !gone && startTransition(() => setLoaded(() => found)),
+        (found) => !gone && setLoaded(() => found),
         (error: unknown) => !gone && onFailure === 'throw' && setFailure({ error }),
       );
       return () => {
