@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  cachedForOffline,
   dispatch,
   expect,
   gotoHome,
@@ -8,7 +9,9 @@ import {
   type HookWindow,
   persistNow,
   readState,
+  setOffline,
   setVisibility,
+  skipIntro,
   test,
   waitForApp,
   waitForCallState,
@@ -77,7 +80,10 @@ function summary(page: Page) {
 
 const callStateOf = async (page: Page) => (await summary(page)).callState;
 
-/** Counts the writes of the saved state in each document, from its first moment. */
+/**
+ * Counts the writes of the saved state in each document, from its first
+ * moment: those the data worker is asked for, and those the page makes itself.
+ */
 function COUNT_SAVES() {
   const put = IDBObjectStore.prototype.put;
   const w = window as unknown as { __saves: { position?: unknown }[] };
@@ -85,6 +91,13 @@ function COUNT_SAVES() {
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: any, key?: IDBValidKey) {
     if (key === 'persist:root') w.__saves.push({ position: value?.userSettings?.userPosition });
     return put.call(this, value, key);
+  };
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (this: Worker, message: any, ...rest: any[]) {
+    if (message?.type === 'save' && message.key === 'persist:root') {
+      w.__saves.push({ position: message.value?.userSettings?.userPosition });
+    }
+    return (post as (...args: unknown[]) => void).call(this, message, ...rest);
   };
 }
 
@@ -119,6 +132,55 @@ test.describe('saved state in the browser', () => {
     expect(state.lastFetch).toMatch(/ GMT[+-]\d{4}$/);
     await expect.poll(() => callStateOf(page), { timeout: 30_000 }).toBe('ERROR');
     expect((await summary(page)).locations).toBe(20000);
+  });
+});
+
+/** The kinds of message the page sends to its data worker, from its first moment. */
+function COUNT_WORKER_MESSAGES() {
+  const w = window as unknown as { __workerMessages: string[] };
+  w.__workerMessages = [];
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (this: Worker, message: any, ...rest: any[]) {
+    w.__workerMessages.push(message?.type);
+    return (post as (...args: unknown[]) => void).call(this, message, ...rest);
+  };
+}
+
+const workerMessages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __workerMessages: string[] }).__workerMessages);
+
+async function expectRowsAndMarkers(page: Page) {
+  await expect(page.locator('[data-testid^="location-row-"]').first()).toBeVisible();
+  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+}
+
+test.describe('returning starts', () => {
+  test.use({ serviceOptions: { locations: 3000 } });
+
+  test('an unchanged list keeps the restored one, and an offline start shows it; both with rows and markers', async ({
+    page,
+    context,
+  }) => {
+    await context.addInitScript(COUNT_WORKER_MESSAGES);
+    await grantGeolocation(context, 49.4521, 11.0767);
+    await page.goto('/');
+    await waitForCallState(page, 'SUCCESS');
+
+    // A returning start: the saved lists come back through the worker, and
+    // the service's list is the saved one, so it is neither stored nor saved again.
+    await skipIntro(page);
+    await waitForCallState(page, 'SUCCESS');
+    await expectRowsAndMarkers(page);
+    expect(await readState(page, (s) => s.data.locations.length)).toBe(3000);
+    expect(await workerMessages(page)).toContain('restore');
+    await cachedForOffline(page);
+    await persistNow(page);
+
+    await setOffline(context, true);
+    await page.reload();
+    await waitForCallState(page, 'OFFLINE');
+    await expectRowsAndMarkers(page);
+    expect(await readState(page, (s) => s.data.locations.length)).toBe(3000);
   });
 });
 
@@ -171,6 +233,9 @@ test('a damaged save starts the app with the initial state instead of hanging', 
   page,
 }) => {
   await gotoHome(page);
+  // The save after the load comes first, so that it cannot write over the damage.
+  await waitForCallState(page, 'SUCCESS');
+  await persistNow(page);
   await overwriteSave(page, {
     data: 'kaputt',
     userSettings: { disableWelcomeScreen: 'ja', userPosition: 7 },

@@ -358,7 +358,8 @@ async function main() {
           console.log(
             `lighthouse mobile ${cold ? 'cold' : 'warm'} ${target.name}: performance ` +
               `${mid.score} (runs ${scores.map((s) => s.score).join(', ')}; target >= 90); ` +
-              `FCP ${mid.fcp}, LCP ${mid.lcp}, TBT ${mid.tbt}, SI ${mid.si}, CLS ${mid.cls}`,
+              `FCP ${mid.fcp}, LCP ${mid.lcp}, TBT ${mid.tbt}, SI ${mid.si}, CLS ${mid.cls}; ` +
+              `longest task ${mid.longestTask} ms (runs ${scores.map((s) => s.longestTask).join(', ')})`,
           );
         }
       } finally {

@@ -22,6 +22,8 @@ export interface LighthouseFigures {
   tbt: string;
   si: string;
   cls: string;
+  /** The longest main-thread task of the load, in ms (Lighthouse's long-tasks audit, throttled). */
+  longestTask: number;
 }
 
 interface HookWindow {
@@ -91,6 +93,14 @@ export async function lighthouseHome(url: string, cold: boolean): Promise<Lighth
       tbt: audit('total-blocking-time'),
       si: audit('speed-index'),
       cls: audit('cumulative-layout-shift'),
+      longestTask: Math.round(
+        Math.max(
+          0,
+          ...((result.audits['long-tasks']?.details?.items ?? []) as { duration: number }[]).map(
+            (item) => item.duration,
+          ),
+        ),
+      ),
     };
   } finally {
     await context.close();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { addEarlyListRequests, addPreloadHints, precompress } from './build';
+import { addEarlyDataWorker, addEarlyListRequests, addPreloadHints, precompress } from './build';
 
 describe('precompress', () => {
   const dir = mkdtempSync(join(tmpdir(), 'brambix-precompress-'));
@@ -89,4 +89,34 @@ describe('addEarlyListRequests', () => {
       assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), page);
     });
   }
+});
+
+describe('addEarlyDataWorker', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'brambix-worker-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const page = '<html><head><link rel="stylesheet" href="/a.css"></head><body></body></html>';
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+
+  it('starts the exported worker in <head>, once, after the early list requests', () => {
+    mkdirSync(scripts, { recursive: true });
+    writeFileSync(join(scripts, 'index-ab12.js'), '');
+    writeFileSync(join(scripts, 'dataWorker-cd34.js'), '');
+    writeFileSync(join(scripts, 'dataWorker-cd34.js.br'), '');
+    writeFileSync(join(dir, 'index.html'), page);
+    assert.equal(addEarlyDataWorker(dir), true);
+    addEarlyDataWorker(dir);
+    addEarlyListRequests(dir, 'same-origin');
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.equal(html.split('new Worker(').length, 2);
+    assert.ok(html.includes('new Worker("/_expo/static/js/web/dataWorker-cd34.js")'));
+    assert.ok(html.indexOf('__brambixEarlyLists') < html.indexOf('new Worker('));
+    assert.ok(html.indexOf('new Worker(') < html.indexOf('<link'));
+  });
+
+  it('leaves index.html alone when the export has no worker', () => {
+    rmSync(join(scripts, 'dataWorker-cd34.js'));
+    writeFileSync(join(dir, 'index.html'), page);
+    assert.equal(addEarlyDataWorker(dir), false);
+    assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), page);
+  });
 });

@@ -25,6 +25,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { earlyListsScript } from '../../source/services/earlyLists';
+import { earlyWorkerScript } from '../../source/worker/earlyWorker';
 
 export const projectRoot = resolve(__dirname, '..', '..');
 export const STAMP_FILE = '.brambix-build.json';
@@ -199,6 +200,27 @@ export function addEarlyListRequests(
   return true;
 }
 
+/**
+ * Lets index.html start the data worker before the main script runs (the
+ * app's channel takes it over). False when the export holds no worker script.
+ */
+export function addEarlyDataWorker(outputDir: string): boolean {
+  const scripts = join(outputDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return false;
+  const name = readdirSync(scripts).find((file) => /^dataWorker-[0-9a-f]+\.js$/.test(file));
+  if (!name) return false;
+  const indexFile = join(outputDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const script = `<script>${earlyWorkerScript(`/_expo/static/js/web/${name}`)}</script>`;
+  if (!html.includes(script)) {
+    writeFileSync(
+      indexFile,
+      html.replace(/<head[^>]*>/, (head) => `${head}\n${script}`),
+    );
+  }
+  return true;
+}
+
 export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult> {
   const outputDir = resolve(projectRoot, options.outputDir);
   const env: NodeJS.ProcessEnv = {
@@ -228,6 +250,8 @@ export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult
     throw new Error(`the export wrote no index.html into ${outputDir}`);
   }
   addPreloadHints(outputDir);
+  // Both go first in <head>, the list requests before the worker.
+  addEarlyDataWorker(outputDir);
   addEarlyListRequests(outputDir, env.EXPO_PUBLIC_DATA_SERVICE_URL);
 
   const { count, warnings } = await generateSW({

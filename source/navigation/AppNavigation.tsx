@@ -8,7 +8,6 @@ import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Home } from '@/components/home/Home';
-import { Intro } from '@/components/intro/Intro';
 import { colorScheme, type Palette } from '@/components/shared/colorScheme';
 import { usePalette } from '@/components/shared/PaletteContext';
 import { typeScale } from '@/components/shared/typeScale';
@@ -32,6 +31,7 @@ import {
   DetailView,
   Edit,
   Filter,
+  Intro,
   preloadScreens,
   Settings,
   SettingsLegal,

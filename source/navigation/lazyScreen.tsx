@@ -1,6 +1,7 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { lazyComponent, type LazyComponent } from '@/components/shared/lazyComponent';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
 
 function ScreenLoading() {
@@ -17,10 +18,7 @@ function ScreenLoading() {
   );
 }
 
-export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Fetches the page's code ahead of its first showing. */
-  preload(): Promise<void>;
-};
+export type LazyScreen<P extends object> = LazyComponent<P>;
 
 /**
  * A page whose code is loaded when it is first shown (or preloaded), with a
@@ -29,44 +27,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * tries again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchScreen = () => {
-    loading ??= load().then(
-      (Screen) => (loaded = Screen),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-
-  function Page(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown }>();
-    useEffect(() => {
-      if (Screen) return;
-      let gone = false;
-      fetchScreen().then(
-        (found) => !gone && setScreen(() => found),
-        (error: unknown) => !gone && setFailure({ error }),
-      );
-      return () => {
-        gone = true;
-      };
-    }, [Screen]);
-    if (failure) throw failure.error;
-    if (!Screen) return <ScreenLoading />;
-    return <Screen {...props} />;
-  }
-  return Object.assign(Page, {
-    preload: () =>
-      fetchScreen().then(
-        () => undefined,
-        () => undefined,
-      ),
-  });
+  return lazyComponent(load, { placeholder: ScreenLoading, onFailure: 'throw' });
 }
 
 const useStyles = makeThemedStyles((colors) => ({

@@ -1,11 +1,14 @@
-// In the browser the pages below the home screen and the intro come as
-// scripts of their own, fetched when a page is first opened (the service
-// worker keeps them for offline starts). The first load carries only what
-// the map, the list and the intro need.
+// In the browser the pages below the home screen come as scripts of their
+// own, fetched when a page is first opened (the service worker keeps them for
+// offline starts), and so does the intro, which a returning start never
+// shows. The first load carries only what the home screen needs.
 import { lazyScreen } from './lazyScreen';
 
 export const DetailView = lazyScreen(() =>
   import('@/components/detail/DetailView').then((module) => module.DetailView),
+);
+export const Intro = lazyScreen(() =>
+  import('@/components/intro/Intro').then((module) => module.Intro),
 );
 export const Edit = lazyScreen(() => import('./formScreens').then((module) => module.Edit));
 export const Filter = lazyScreen(() =>

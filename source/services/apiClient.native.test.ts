@@ -1,6 +1,14 @@
-import { fakeHttp } from '@/testing/fakeHttp';
+import { fakeFetch, fakeHttp, fetchAnswer } from '@/testing/fakeHttp';
 
-import { ApiProblem, judgeAnswer, request, retryAfterMs, urlFor } from './apiClient';
+import {
+  ApiProblem,
+  fetchResource,
+  judgeAnswer,
+  request,
+  retryAfterMs,
+  urlFor,
+  type ResourceRequest,
+} from './apiClient';
 
 const base = 'https://daten.example/api/';
 
@@ -151,5 +159,102 @@ describe('request', () => {
       request({ method: 'GET', path: 'x', signal: controller.signal }, options),
     ).rejects.toMatchObject({ kind: 'cancelled' });
     await flush();
+  });
+});
+
+describe('fetchResource', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function client(connected = true) {
+    const http = fakeFetch();
+    const options = { baseURL: base, fetch: http.fetch, isConnected: async () => connected };
+    const get = (call: Partial<ResourceRequest> = {}) =>
+      fetchResource({ path: 'locations', ...call }, options);
+    return { http, get };
+  }
+
+  it('sends the held tag and reads a 304 to it as unchanged, a 200 as text with its tag', async () => {
+    const { http, get } = client();
+    const unchanged = get({ etag: 'W/"1"' });
+    expect(http.calls[0]).toMatchObject({
+      url: 'https://daten.example/api/locations',
+      headers: { 'If-None-Match': 'W/"1"', Accept: 'application/json' },
+    });
+    http.calls[0].answer(304, '', { ETag: 'W/"1"' });
+    await expect(unchanged).resolves.toEqual({ unchanged: true });
+
+    const fresh = get();
+    expect(http.calls[1].headers).not.toHaveProperty('If-None-Match');
+    http.calls[1].answer(200, '[1,', { ETag: 'W/"2"' });
+    await expect(fresh).resolves.toEqual({ text: '[1,', etag: 'W/"2"' });
+  });
+
+  it.each([
+    ['a 304 without a tag held', 304, 'bad-data'],
+    ['500', 500, 'server'],
+    ['404', 404, 'refused'],
+    ['429', 429, 'rate-limited'],
+  ])('answers %s with a problem carrying the status', async (_label, status, kind) => {
+    const { http, get } = client();
+    const done = get();
+    http.calls[0].answer(status);
+    await expect(done).rejects.toMatchObject({ kind, status });
+  });
+
+  it('tells offline from a service that cannot be reached', async () => {
+    for (const [connected, kind] of [
+      [false, 'offline'],
+      [true, 'cannot-connect'],
+    ] as const) {
+      const { http, get } = client(connected);
+      const done = get();
+      http.calls[0].fail();
+      await expect(done).rejects.toMatchObject({ kind });
+    }
+  });
+
+  it('times out after the whole request, the wait for an early answer included', async () => {
+    jest.useFakeTimers();
+    const { http, get } = client();
+    const outcome = get({ timeoutMs: 1000 }).catch((problem: unknown) => problem);
+    const early = get({ timeoutMs: 1000, early: new Promise(() => {}) }).catch(
+      (problem: unknown) => problem,
+    );
+    jest.advanceTimersByTime(999);
+    expect(http.calls[0].signal.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(await outcome).toMatchObject({ kind: 'timeout' });
+    expect(await early).toMatchObject({ kind: 'timeout' });
+    expect(http.calls[0].signal.aborted).toBe(true);
+    expect(http.calls).toHaveLength(1);
+  });
+
+  it('can be cancelled, before and while it runs', async () => {
+    const { http, get } = client();
+    const controller = new AbortController();
+    const done = get({ signal: controller.signal });
+    controller.abort();
+    await expect(done).rejects.toMatchObject({ kind: 'cancelled' });
+    expect(http.calls[0].signal.aborted).toBe(true);
+    await expect(get({ signal: controller.signal })).rejects.toMatchObject({ kind: 'cancelled' });
+  });
+
+  it('takes an early answer over: unread when its tag is the one held, asked again when it failed', async () => {
+    const { http, get } = client();
+    const early = fetchAnswer(200, '[]', { ETag: 'W/"1"' });
+    await expect(get({ etag: 'W/"1"', early: Promise.resolve(early) })).resolves.toEqual({
+      unchanged: true,
+    });
+    expect(early).toMatchObject({ cancelled: true, read: false });
+    await expect(get({ early: Promise.resolve(fetchAnswer(503)) })).rejects.toMatchObject({
+      kind: 'server',
+      status: 503,
+    });
+    expect(http.calls).toHaveLength(0);
+
+    const retried = get({ early: Promise.resolve(null) });
+    await flush();
+    http.calls[0].answer(200, '[]');
+    await expect(retried).resolves.toEqual({ text: '[]' });
   });
 });

@@ -1,8 +1,10 @@
-// The app's one door to the data service: every request goes through `request`,
-// which joins the path to the base address, keeps the time-out, lets the caller
-// cancel, reports upload progress and turns every failure into an `ApiProblem`
-// that says whether trying again can help. It runs on XMLHttpRequest, which
-// phones and browsers both have and which reports upload progress on both.
+// The app's one door to the data service: every request goes through `request`
+// (posts and uploads) or `fetchResource` (the lists), which join the path to
+// the base address, keep the time-out, let the caller cancel and turn every
+// failure into an `ApiProblem` that says whether trying again can help.
+// `request` runs on XMLHttpRequest, which phones and browsers both have and
+// which reports upload progress on both; `fetchResource` runs on fetch, whose
+// answers are what index.html's early list requests hand over.
 
 import { config } from '@/config';
 
@@ -121,6 +123,27 @@ export function retryAfterMs(header: string | null, now: number): number | undef
 const isFormData = (body: unknown): boolean =>
   typeof FormData !== 'undefined' && body instanceof FormData;
 
+/** The problem a status outside 2xx stands for; undefined for a 2xx. */
+function problemOfStatus(
+  status: number,
+  retryAfter: string | null,
+  now: number,
+): ApiProblem | undefined {
+  if (status >= 300 && status < 400) {
+    return new ApiProblem('bad-data', `redirected (status ${status})`, status);
+  }
+  if (status === 408) return new ApiProblem('timeout', 'status 408', status);
+  if (status === 429) {
+    return new ApiProblem('rate-limited', 'status 429', status, retryAfterMs(retryAfter, now));
+  }
+  if (status >= 500) return new ApiProblem('server', `status ${status}`, status);
+  if (status >= 400) return new ApiProblem('refused', `status ${status}`, status);
+  if (status < 200 || status >= 300) {
+    return new ApiProblem('bad-data', `status ${status}`, status);
+  }
+  return undefined;
+}
+
 /**
  * What the service's answer means: success is a 2xx whose body is a JSON
  * object, as the service sends it. Anything that could come from a portal, a
@@ -135,23 +158,11 @@ export function judgeAnswer(answer: {
   now: number;
 }): Record<string, unknown> | ApiProblem {
   const { status } = answer;
-  if (answer.redirected || (status >= 300 && status < 400)) {
+  if (answer.redirected) {
     return new ApiProblem('bad-data', `redirected (status ${status})`, status);
   }
-  if (status === 408) return new ApiProblem('timeout', 'status 408', status);
-  if (status === 429) {
-    return new ApiProblem(
-      'rate-limited',
-      'status 429',
-      status,
-      retryAfterMs(answer.retryAfter, answer.now),
-    );
-  }
-  if (status >= 500) return new ApiProblem('server', `status ${status}`, status);
-  if (status >= 400) return new ApiProblem('refused', `status ${status}`, status);
-  if (status < 200 || status >= 300) {
-    return new ApiProblem('bad-data', `status ${status}`, status);
-  }
+  const refusal = problemOfStatus(status, answer.retryAfter, answer.now);
+  if (refusal) return refusal;
   if (answer.contentType !== null && /html/i.test(answer.contentType)) {
     return new ApiProblem('bad-data', 'the answer is a web page', status);
   }
@@ -278,5 +289,147 @@ export function request(
     } catch {
       unreachable();
     }
+  });
+}
+
+/** The part of fetch's answer the client reads; the browser's and the phone's have it. */
+export interface FetchAnswer {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  text(): Promise<string>;
+  readonly body?: { cancel(): Promise<void> } | null;
+}
+
+/** The part of fetch the client uses; tests hand in their own. */
+export type FetchLike = (
+  url: string,
+  init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal },
+) => Promise<FetchAnswer>;
+
+export interface ResourceRequest {
+  /** Below the base address, without a leading slash ("locations"). */
+  path: string;
+  /** The tag of the version the caller holds: sent as If-None-Match. */
+  etag?: string;
+  /** The whole request, from start to the last byte of the body. */
+  timeoutMs?: number;
+  signal?: AbortSignal;
+  /**
+   * An answer already on its way (a request index.html started), taken
+   * instead of asking; null when that request did not reach the service, and
+   * the client then asks itself.
+   */
+  early?: Promise<FetchAnswer | null>;
+}
+
+export interface FetchClientOptions {
+  baseURL?: string;
+  fetch?: FetchLike;
+  /** Whether the device reports a connection; asked when a request could not reach anything. */
+  isConnected?: () => Promise<boolean>;
+  now?: () => number;
+}
+
+/** A resource's text with the service's tag for it, or `unchanged`: the version the caller holds. */
+export type Resource =
+  | { text: string; etag?: string; unchanged?: undefined }
+  | { unchanged: true; text?: undefined; etag?: undefined };
+
+/** What an answer gives: the text of a 2xx, `unchanged` for the version held, or a problem. */
+async function readAnswer(
+  answer: FetchAnswer,
+  call: ResourceRequest,
+  early: boolean,
+  now: number,
+): Promise<Resource> {
+  const tag = answer.headers.get('ETag') ?? undefined;
+  if (answer.status === 304) {
+    // Only a resource asked about by its tag can be unchanged.
+    if (call.etag) return { unchanged: true };
+    throw new ApiProblem('bad-data', '304 without a version held', 304);
+  }
+  const refusal = problemOfStatus(answer.status, answer.headers.get('Retry-After'), now);
+  if (refusal) throw refusal;
+  if (early && call.etag && tag === call.etag) {
+    // An early request sends no tag; a matching one is the version held: not read.
+    void answer.body?.cancel().catch(() => undefined);
+    return { unchanged: true };
+  }
+  const text = await answer.text();
+  return tag ? { text, etag: tag } : { text };
+}
+
+/**
+ * GETs one resource with fetch and resolves with its text (the caller reads
+ * it) or `unchanged` when the service answers 304 to the held tag; rejects with
+ * an `ApiProblem` and nothing else. The time-out covers the whole request,
+ * the early answer's wait included.
+ */
+export function fetchResource(
+  call: ResourceRequest,
+  options: FetchClientOptions = {},
+): Promise<Resource> {
+  const fetchAnswer: FetchLike = options.fetch ?? ((url, init) => fetch(url, init));
+  const isConnected = options.isConnected ?? deviceConnected;
+  const now = options.now ?? Date.now;
+  const url = urlFor(options.baseURL ?? config.dataServiceUrl, call.path);
+  const limit = call.timeoutMs ?? REQUEST_TIMEOUT_MS;
+
+  return new Promise((resolve, reject) => {
+    if (call.signal?.aborted) {
+      reject(new ApiProblem('cancelled', 'cancelled before it started'));
+      return;
+    }
+    const controller = new AbortController();
+    let settled = false;
+    const finish = (outcome: Resource | ApiProblem) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      call.signal?.removeEventListener('abort', onCancel);
+      if (outcome instanceof ApiProblem) {
+        controller.abort();
+        reject(outcome);
+      } else resolve(outcome);
+    };
+    const onCancel = () => finish(new ApiProblem('cancelled', 'cancelled'));
+    const timer = setTimeout(
+      () => finish(new ApiProblem('timeout', `no answer within ${limit} ms`)),
+      limit,
+    );
+    call.signal?.addEventListener('abort', onCancel);
+
+    const ask = () =>
+      fetchAnswer(url, {
+        method: 'GET',
+        headers: {
+          Accept: 'application/json',
+          ...(call.etag ? { 'If-None-Match': call.etag } : {}),
+        },
+        signal: controller.signal,
+      });
+    const answered = async (): Promise<Resource> => {
+      const early = call.early ? await call.early : null;
+      if (early) return readAnswer(early, call, true, now());
+      if (settled) throw new ApiProblem('cancelled', 'cancelled');
+      return readAnswer(await ask(), call, false, now());
+    };
+    answered().then(finish, (error: unknown) => {
+      if (settled) return;
+      if (error instanceof ApiProblem) {
+        finish(error);
+        return;
+      }
+      // fetch rejects only when nothing answered (or the body broke off).
+      isConnected().then(
+        (connected) =>
+          finish(
+            connected
+              ? new ApiProblem('cannot-connect', 'the service could not be reached')
+              : new ApiProblem('offline', 'the device is offline'),
+          ),
+        () => finish(new ApiProblem('cannot-connect', 'the service could not be reached')),
+      );
+    });
   });
 }

@@ -5,10 +5,6 @@ import { makeLocation } from '@/testing/locations';
 import { json, never, startLoopbackService, type LoopbackService } from './testing/loopbackService';
 import { DataServiceError, getFilterCategories, getFilters, getLocations } from './transport';
 
-// Under jest the React Native build of axios is picked, whose XHR and fetch
-// adapters have no real network here; Node's build talks HTTP for real.
-jest.mock('axios', () => jest.requireActual('../../node_modules/axios/dist/node/axios.cjs'));
-
 let service: LoopbackService;
 let replies: LoopbackService['replies'];
 
@@ -60,6 +56,17 @@ describe('the list functions', () => {
   it('refuse a location list with a record without coordinates as a whole', async () => {
     replies['/api/locations'] = json([makeLocation(1), { ...makeLocation(2), location: {} }]);
     expect((await getLocations(options())).failure).toMatchObject({ problem: 'bad-data' });
+  });
+
+  it('keep a list the service reports unchanged by its tag, without reading it', async () => {
+    replies['/api/filters'] = (request, response) => {
+      response.writeHead(request.headers['if-none-match'] === 'W/"f1"' ? 304 : 200, {
+        ETag: 'W/"f1"',
+      });
+      response.end(request.headers['if-none-match'] ? undefined : '[]');
+    };
+    expect(await getFilters({ ...options(), etag: 'W/"f1"' })).toEqual({ unchanged: true });
+    expect(await getFilters(options())).toEqual({ records: [], etag: 'W/"f1"' });
   });
 
   it('answer a cancelled request with a problem', async () => {

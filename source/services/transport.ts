@@ -4,11 +4,16 @@
 // (store/loaders.ts dispatches them), and a posted ticket's outcome goes back
 // to its caller.
 
-import { AxiosError, create as createClient, type AxiosRequestConfig } from 'axios';
-
 import { config } from '@/config';
 
-import { request, type ApiClientOptions } from './apiClient';
+import {
+  ApiProblem,
+  fetchResource,
+  request,
+  REQUEST_TIMEOUT_MS,
+  type ApiClientOptions,
+  type FetchLike,
+} from './apiClient';
 import { takeEarlyList } from './earlyLists';
 import type { FilterCategory, FilterItem, LocationItem } from './types';
 import {
@@ -18,7 +23,7 @@ import {
   type Intake,
 } from './usableRecords';
 
-export const REQUEST_TIMEOUT_MS = 10000;
+export { REQUEST_TIMEOUT_MS };
 
 /** Paths below the service's "/api/" base; the client joins them with one slash. */
 export const SERVICE_PATHS = {
@@ -32,7 +37,8 @@ export const SERVICE_PATHS = {
 export interface TransportOptions {
   baseURL?: string;
   timeout?: number;
-  adapter?: AxiosRequestConfig['adapter'];
+  fetch?: FetchLike;
+  isConnected?: () => Promise<boolean>;
 }
 
 /** Why a request to the data service did not give what the app needs. */
@@ -49,31 +55,17 @@ export class DataServiceError extends Error {
   }
 }
 
-function describeFailure(path: string, error: unknown): DataServiceError {
-  if (error instanceof DataServiceError) return error;
-  if (error instanceof AxiosError) {
-    if (error.response) {
-      return new DataServiceError(
-        `${path}: status ${error.response.status}`,
-        'server',
-        error.response.status,
-      );
-    }
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return new DataServiceError(`${path}: ${error.message}`, 'timeout');
-    }
-    return new DataServiceError(`${path}: ${error.message}`, 'cannot-connect');
-  }
-  const message = error instanceof Error ? error.message : String(error);
-  return new DataServiceError(`${path}: ${message}`, 'bad-data');
-}
-
-function makeClient(options: TransportOptions) {
-  return createClient({
-    baseURL: options.baseURL ?? config.dataServiceUrl,
-    timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
-    ...(options.adapter ? { adapter: options.adapter } : {}),
-  });
+/**
+ * A list's failure in the terms the loader acts on: every answer outside 2xx
+ * (and a 304 for a list not held) is the service's, with its status; a
+ * cancelled request, like one that reached nothing, could not connect.
+ */
+function describeFailure(path: string, problem: ApiProblem): DataServiceError {
+  const message = `${path}: ${problem.message}`;
+  if (problem.status !== undefined) return new DataServiceError(message, 'server', problem.status);
+  if (problem.kind === 'timeout') return new DataServiceError(message, 'timeout');
+  if (problem.kind === 'bad-data') return new DataServiceError(message, 'bad-data');
+  return new DataServiceError(message, 'cannot-connect');
 }
 
 /**
@@ -96,118 +88,55 @@ export type ListAnswer<T> =
   | { records?: undefined; unchanged: true; failure?: undefined }
   | { records?: undefined; unchanged?: undefined; failure: DataServiceError };
 
-const NOT_MODIFIED = 304;
-
-/** A list's body through the data boundary, with the tag the service sent for it. */
+/** A list's text through the data boundary, with the tag the service sent for it. */
 function listOf<T>(
   path: string,
   intake: (body: unknown) => Intake<T>,
-  body: unknown,
-  tag: unknown,
+  text: string,
+  tag: string | undefined,
 ): ListAnswer<T> {
-  const usable = intake(body);
-  if (!usable.usable) {
-    return { failure: new DataServiceError(`${path}: ${usable.problem}`, 'bad-data') };
-  }
-  return typeof tag === 'string' && tag !== ''
-    ? { records: usable.records, etag: tag }
-    : { records: usable.records };
-}
-
-/**
- * The answer to the request index.html started for this list (earlyLists.ts),
- * judged as the client would judge it. Undefined when that request did not
- * reach the service: the list is then asked for again.
- */
-async function earlyAnswer<T>(
-  path: string,
-  intake: (body: unknown) => Intake<T>,
-  early: Promise<Response | null>,
-  etag: string | undefined,
-): Promise<ListAnswer<T> | undefined> {
-  const response = await early;
-  if (!response) return undefined;
-  if (!response.ok) {
-    return {
-      failure: new DataServiceError(
-        `${path}: status ${response.status}`,
-        'server',
-        response.status,
-      ),
-    };
-  }
-  const tag = response.headers.get('ETag');
-  if (etag && tag === etag) {
-    // The list the app holds: not read, not parsed.
-    void response.body?.cancel().catch(() => undefined);
-    return { unchanged: true };
-  }
-  const text = await response.text();
   let body: unknown = text;
   try {
     body = JSON.parse(text);
   } catch {
     // Malformed JSON stays a text, which the data boundary refuses.
   }
-  return listOf(path, intake, body, tag);
-}
-
-/** `answer`, or a time-out failure once `timeout` ms have passed. */
-function within<T>(
-  path: string,
-  answer: Promise<T>,
-  timeout: number,
-): Promise<T | ListAnswer<never>> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<ListAnswer<never>>((resolve) => {
-    timer = setTimeout(
-      () =>
-        resolve({
-          failure: new DataServiceError(`${path}: no answer in ${timeout} ms`, 'timeout'),
-        }),
-      timeout,
-    );
-  });
-  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+  const usable = intake(body);
+  if (!usable.usable) {
+    return { failure: new DataServiceError(`${path}: ${usable.problem}`, 'bad-data') };
+  }
+  return tag ? { records: usable.records, etag: tag } : { records: usable.records };
 }
 
 /**
- * GETs one list and passes it through the data boundary (usableRecords.ts)
- * once. Never rejects: a failed request, a cancelled one and a list the app
- * cannot use (malformed JSON arrives as a text) all come back as a failure.
- * The first load in a browser takes over the request index.html started.
+ * GETs one list through the API client and passes it through the data
+ * boundary (usableRecords.ts) once. Never rejects: a failed request, a
+ * cancelled one and a list the app cannot use (malformed JSON arrives as a
+ * text) all come back as a failure. The first load in a browser takes over
+ * the request index.html started (earlyLists.ts).
  */
 async function getList<T>(
   path: string,
   intake: (body: unknown) => Intake<T>,
-  { signal, etag, ...options }: ListRequest,
+  { signal, etag, timeout, ...options }: ListRequest,
 ): Promise<ListAnswer<T>> {
+  const baseURL = options.baseURL ?? config.dataServiceUrl;
   try {
-    const early = takeEarlyList(options.baseURL ?? config.dataServiceUrl, path);
-    if (early) {
-      const answer = await within(
+    const resource = await fetchResource(
+      {
         path,
-        earlyAnswer(path, intake, early, etag),
-        options.timeout ?? REQUEST_TIMEOUT_MS,
-      );
-      if (answer) return answer;
-    }
-    const response = await makeClient(options).get(path, {
-      signal,
-      ...(etag ? { headers: { 'If-None-Match': etag } } : {}),
-      // A 304 is an answer, not an error (axios refuses everything outside 2xx by default).
-      validateStatus: (status) => (status >= 200 && status < 300) || status === NOT_MODIFIED,
-    });
-    if (response.status === NOT_MODIFIED) {
-      // Only a list the app asked about by its tag can be unchanged.
-      if (etag) return { unchanged: true };
-      return {
-        failure: new DataServiceError(`${path}: 304 without a list held`, 'server', NOT_MODIFIED),
-      };
-    }
-    return listOf(path, intake, response.data, response.headers.etag);
+        etag,
+        signal,
+        timeoutMs: timeout ?? REQUEST_TIMEOUT_MS,
+        early: takeEarlyList(baseURL, path),
+      },
+      { ...options, baseURL },
+    );
+    if (resource.unchanged) return { unchanged: true };
+    return listOf(path, intake, resource.text, resource.etag);
   } catch (error) {
-    return { failure: describeFailure(path, error) };
+    const problem = error instanceof ApiProblem ? error : new ApiProblem('bad-data', String(error));
+    return { failure: describeFailure(path, problem) };
   }
 }
 

@@ -18,9 +18,6 @@ import rootReducer from './rootReducer';
 import { makeLocation } from './testing/locations';
 import type { RootState } from './types';
 
-// Under jest the React Native build of axios is picked, whose XHR and fetch
-// adapters have no real network here; Node's build talks HTTP for real.
-jest.mock('axios', () => jest.requireActual('../../node_modules/axios/dist/node/axios.cjs'));
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { refresh: jest.fn() },

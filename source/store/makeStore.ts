@@ -1,10 +1,11 @@
 import { legacy_createStore as createStore, type Reducer, type UnknownAction } from 'redux';
 
-import { restoreSavedState, type SavedState } from './restoreSavedState';
+import { leaveListsOut, restoreSavedState, type SavedState } from './restoreSavedState';
 import rootReducer from './rootReducer';
 import { createStartGuard } from './startGuard';
 import { createStateSaver } from './stateSaver';
 import type { StateStorage } from './storage/types';
+import { isRestoringStorage, type RestoredRead } from './storage/workerStorage';
 import type { RootState } from './types';
 
 export const PERSIST_KEY = 'root';
@@ -56,9 +57,22 @@ function withRestore(reducer: typeof rootReducer): Reducer<RootState, UnknownAct
   };
 }
 
+/**
+ * The saved state, restored, from a storage that restores it itself (the
+ * browser's data worker) or restored here from what the storage read.
+ */
+async function readSaved(storage: StateStorage): Promise<RestoredRead> {
+  if (isRestoringStorage(storage)) return storage.readRestored(SAVED_STATE_KEY);
+  const saved = await storage.getItem(SAVED_STATE_KEY);
+  return {
+    restored: restoreSavedState(saved),
+    hadLists: (saved as { data?: unknown } | null)?.data != null,
+  };
+}
+
 /** The storage's answer, or undefined once `timeout` ms have passed (0: no limit). */
-function readWithin(storage: StateStorage, timeout: number): Promise<unknown> {
-  const read = storage.getItem(SAVED_STATE_KEY);
+function readWithin(storage: StateStorage, timeout: number): Promise<RestoredRead | undefined> {
+  const read = readSaved(storage);
   if (timeout <= 0) return read;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
@@ -97,10 +111,10 @@ export function makeStore({ storage, throttle = 1000, timeout = 0 }: MakeStoreOp
   // cannot be read at all (the storage rejects) starts the app with the
   // initial state, and the first new save replaces it.
   const restoring = readWithin(storage, timeout)
-    .then(async (saved) => {
+    .then(async (read) => {
       const afterFailedStart = await lastStartFailed;
-      listsLeftOut = afterFailedStart && (saved as { data?: unknown } | null)?.data != null;
-      return restoreSavedState(saved, { afterFailedStart });
+      listsLeftOut = afterFailedStart && read?.hadLists === true;
+      return leaveListsOut(read?.restored, afterFailedStart);
     })
     .catch(() => undefined)
     .then((saved) => {

@@ -83,3 +83,15 @@ export function restoreSavedState(
   }
   return restored;
 }
+
+/**
+ * A restored state as the start after a failed one uses it (see
+ * `afterFailedStart`): with the lists, and the time of their load, left out.
+ */
+export function leaveListsOut(
+  restored: SavedState | undefined,
+  afterFailedStart: boolean,
+): SavedState | undefined {
+  if (!afterFailedStart || restored?.data === undefined) return restored;
+  return { ...restored, data: initialData };
+}

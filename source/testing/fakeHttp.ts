@@ -1,6 +1,6 @@
-// A stand-in for XMLHttpRequest: tests see what was sent and answer it when
-// they like, with progress, an error or silence.
-import type { HttpRequestLike } from '@/services/apiClient';
+// Stand-ins for XMLHttpRequest and fetch: tests see what was sent and answer
+// it when they like, with progress, an error or silence.
+import type { FetchAnswer, FetchLike, HttpRequestLike } from '@/services/apiClient';
 
 export interface SentRequest {
   method: string;
@@ -98,4 +98,49 @@ export function fakeHttp() {
         check();
       }),
   };
+}
+
+/** An answer as fetch gives it; `cancelled` tells whether its body was dropped unread. */
+export function fetchAnswer(status: number, text = '', headers: Record<string, string> = {}) {
+  const named = (name: string) =>
+    Object.keys(headers).find((header) => header.toLowerCase() === name.toLowerCase());
+  const answer = {
+    status,
+    cancelled: false,
+    read: false,
+    headers: { get: (name: string) => headers[named(name) ?? ''] ?? null },
+    text: () => {
+      answer.read = true;
+      return Promise.resolve(text);
+    },
+    body: {
+      cancel: () => {
+        answer.cancelled = true;
+        return Promise.resolve();
+      },
+    },
+  };
+  return answer satisfies FetchAnswer;
+}
+
+/** A fetch that keeps every request; each is answered (or fails) when the test says. */
+export function fakeFetch() {
+  const calls: {
+    url: string;
+    headers: Record<string, string>;
+    signal: AbortSignal;
+    answer(status: number, text?: string, headers?: Record<string, string>): void;
+    fail(): void;
+  }[] = [];
+  const fetch: FetchLike = (url, init) =>
+    new Promise((resolve, reject) => {
+      calls.push({
+        url,
+        headers: init.headers,
+        signal: init.signal,
+        answer: (status, text, headers) => resolve(fetchAnswer(status, text, headers)),
+        fail: () => reject(new TypeError('fetch failed')),
+      });
+    });
+  return { calls, fetch };
 }

@@ -1,2 +1,32 @@
 // The browser gets the Leaflet map of webMap/ in place of the phone map (Map.tsx).
-export { WebMap as Map } from './webMap/WebMap';
+// Leaflet is the largest library of the home screen, so the map comes as a
+// script of its own, asked for as soon as this module runs: the main script
+// gets shorter, and the page, the sheet and the list draw while the map's code
+// arrives. Until then its place shows the map's empty background; a script that
+// cannot be loaded leaves it at that and is asked for again on the next showing.
+import 'leaflet/dist/leaflet.css';
+
+import { StyleSheet, View } from 'react-native';
+
+import { lazyComponent } from '@/components/shared/lazyComponent';
+import { makeThemedStyles } from '@/components/shared/PaletteContext';
+
+import type { MapProps } from './mapProps';
+
+function MapPlaceholder() {
+  const styles = useStyles();
+  return <View style={styles.container} />;
+}
+
+export const Map = lazyComponent<MapProps>(
+  () => import('./leafletMaps.web').then((module) => module.WebMap),
+  { placeholder: MapPlaceholder, onFailure: 'wait' },
+);
+void Map.preload();
+
+const useStyles = makeThemedStyles((colors) => ({
+  container: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.base.appBackground,
+  },
+}));

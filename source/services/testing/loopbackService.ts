@@ -1,7 +1,15 @@
 // A data service on loopback for the transport's and the loader's tests: each
 // path answers with the reply a test sets, everything received is recorded.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'http';
 import type { AddressInfo } from 'net';
+
+import type { FetchLike } from '@/services/apiClient';
 
 export type Reply = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -28,8 +36,16 @@ export interface LoopbackService {
   requested(path?: string): Promise<void>;
   /** Resolves once every request received so far has been answered or dropped. */
   settled(): Promise<void>;
-  /** Client options that reach this service through Node's HTTP, with a short time-out. */
-  options(): { baseURL: string; timeout: number; adapter: 'http' };
+  /**
+   * Client options that reach this service through Node's HTTP, with a short
+   * time-out, on a device that reports a connection.
+   */
+  options(): {
+    baseURL: string;
+    timeout: number;
+    fetch: FetchLike;
+    isConnected: () => Promise<boolean>;
+  };
   /** Stops answering: requests to `baseURL` are refused from now on. */
   close(): Promise<void>;
 }
@@ -75,7 +91,12 @@ export async function startLoopbackService(): Promise<LoopbackService> {
     received,
     requested: (path) => until(() => received.some((request) => !path || request.url === path)),
     settled: () => until(() => open === 0),
-    options: () => ({ baseURL, timeout: 300, adapter: 'http' as const }),
+    options: () => ({
+      baseURL,
+      timeout: 300,
+      fetch: loopbackFetch,
+      isConnected: () => Promise.resolve(true),
+    }),
     close() {
       closed ??= new Promise((resolve) => {
         server.closeAllConnections();
@@ -85,3 +106,44 @@ export async function startLoopbackService(): Promise<LoopbackService> {
     },
   };
 }
+
+/**
+ * fetch over Node's HTTP, for the tests: the React Native test environment
+ * replaces fetch with a stand-in that reaches no network. Like fetch, it
+ * rejects only when nothing answered or the request was aborted.
+ */
+export const loopbackFetch: FetchLike = (url, init) =>
+  new Promise((resolve, reject) => {
+    if (init.signal.aborted) {
+      reject(new Error('aborted'));
+      return;
+    }
+    const sent = httpRequest(url, { method: init.method, headers: init.headers });
+    init.signal.addEventListener('abort', () => {
+      sent.destroy();
+      reject(new Error('aborted'));
+    });
+    sent.on('error', () => reject(new TypeError('fetch failed')));
+    sent.on('response', (response) => {
+      const text = new Promise<string>((done, fail) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+        response.on('error', fail);
+        response.on('aborted', () => fail(new TypeError('the body broke off')));
+      });
+      text.catch(() => undefined);
+      resolve({
+        status: response.statusCode ?? 0,
+        headers: {
+          get: (name) => {
+            const value = response.headers[name.toLowerCase()];
+            return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+          },
+        },
+        text: () => text,
+        body: { cancel: async () => void response.destroy() },
+      });
+    });
+    sent.end();
+  });

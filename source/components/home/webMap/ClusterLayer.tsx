@@ -13,16 +13,11 @@ import {
 } from '@/components/home/mapGeometry';
 import { markerPicture } from '@/components/home/pictures';
 import type { FilterId, LocationItem } from '@/services/types';
-import { isOnGlobe } from '@/services/usableRecords';
 import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/types';
 
-import {
-  type ClusterAnswer,
-  type ClusterRequest,
-  entryStride,
-  pointStride,
-} from './clusterMessages';
+import { clusterChannel, clusterPoints } from './clusterChannel';
+import { entryStride } from './clusterMessages';
 import { hasSize } from './mapLayers';
 import { pressMarkersByKey, skipHiddenMarkers } from './markerKeys';
 
@@ -71,64 +66,6 @@ function clusterIcon(count: number): L.DivIcon {
   return icon;
 }
 
-/** One map's side of the cluster index: it sends loads and queries, and hears the answers. */
-interface ClusterChannel {
-  post(message: ClusterRequest): void;
-  listen(onAnswer: (answer: ClusterAnswer) => void): () => void;
-}
-
-/**
- * The cluster index lives in a Web Worker, started as soon as the map's code
- * loads, so that it is ready when the lists arrive. Where no worker can start
- * (or its script cannot be fetched), the page keeps the index itself, from the
- * last load on.
- */
-function openClusterChannel(): ClusterChannel {
-  const listeners = new Set<(answer: ClusterAnswer) => void>();
-  const deliver = (answer: ClusterAnswer) => listeners.forEach((listener) => listener(answer));
-  let lastLoad: ClusterRequest | undefined;
-  let lastQuery: ClusterRequest | undefined;
-  let send: ((message: ClusterRequest) => void) | undefined;
-  let waiting: ClusterRequest[] = [];
-
-  const keepInPage = () => {
-    send = undefined;
-    void import('./clusterIndex').then(({ createClusterIndex }) => {
-      const handle = createClusterIndex();
-      send = (message) => {
-        const answer = handle(message);
-        if (answer) setTimeout(() => deliver(answer), 0);
-      };
-      for (const message of [lastLoad, lastQuery]) if (message) send(message);
-      waiting = [];
-    });
-  };
-
-  try {
-    const worker = new Worker(new URL('./clusterWorker', import.meta.url));
-    worker.onmessage = (event: MessageEvent<ClusterAnswer>) => deliver(event.data);
-    worker.onerror = keepInPage;
-    send = (message) => worker.postMessage(message);
-  } catch {
-    keepInPage();
-  }
-
-  return {
-    post(message) {
-      if (message.type === 'load') lastLoad = message;
-      else lastQuery = message;
-      if (send) send(message);
-      else waiting.push(message);
-    },
-    listen(onAnswer) {
-      listeners.add(onAnswer);
-      return () => listeners.delete(onAnswer);
-    },
-  };
-}
-
-const channel: ClusterChannel | undefined =
-  typeof window === 'undefined' ? undefined : openClusterChannel();
 let lastGeneration = 0;
 let lastRequest = 0;
 
@@ -170,22 +107,7 @@ function membersOf(
 const keptIndexes = 3;
 
 function postLoad({ stored, members, generation }: LoadedIndex, drop: number[]) {
-  let count = 0;
-  for (let place = 0; place < members.length; place++) count += members[place];
-  const points = new Float64Array(count * pointStride);
-  let at = 0;
-  for (let place = 0; place < stored.length; place++) {
-    if (members[place] === 0) continue;
-    // The same test as coordinateOf, without a record per location.
-    const lat = stored[place].location?.coordinates__LAT;
-    const lon = stored[place].location?.coordinates__LONG;
-    if (typeof lat !== 'number' || typeof lon !== 'number' || !isOnGlobe(lat, lon)) continue;
-    points[at] = lon;
-    points[at + 1] = lat;
-    points[at + 2] = place;
-    at += pointStride;
-  }
-  channel?.post({ type: 'load', generation, points: points.subarray(0, at), drop });
+  clusterChannel?.post({ type: 'load', generation, points: clusterPoints(stored, members), drop });
 }
 
 /**
@@ -302,7 +224,7 @@ export function ClusterLayer({
   const asked = useRef({ request: 0, stored: [] as LocationItem[] });
   useEffect(
     () =>
-      channel?.listen((answer) => {
+      clusterChannel?.listen((answer) => {
         if (answer.request === asked.current.request) {
           setShown({ entries: answer.entries, stored: asked.current.stored });
         }
@@ -310,11 +232,11 @@ export function ClusterLayer({
     [],
   );
   useEffect(() => {
-    if (!channel || !index || !view) return;
+    if (!clusterChannel || !index || !view) return;
     const b = view.bounds.pad(0.05);
     const request = ++lastRequest;
     asked.current = { request, stored: index.stored };
-    channel.post({
+    clusterChannel.post({
       type: 'query',
       generation: index.generation,
       request,

@@ -1,0 +1,62 @@
+// Starts the browser's data worker (dataWorker.ts) once, at the first use:
+// the store's restore, at the start of the app; or takes over the one
+// index.html started (earlyWorker.ts).
+import type { DataAnswer, DataChannel } from './dataMessages';
+import { takeEarlyWorker } from './earlyWorker';
+
+let opened: DataChannel | null | undefined;
+
+function openDataChannel(): DataChannel | null {
+  if (typeof Worker === 'undefined') return null;
+  const early = takeEarlyWorker();
+  let worker: Worker;
+  if (early && !early.failed) {
+    worker = early.worker;
+  } else {
+    early?.worker.terminate();
+    try {
+      worker = new Worker(new URL('./dataWorker', import.meta.url));
+    } catch {
+      return null;
+    }
+  }
+  const listeners = new Set<(answer: DataAnswer) => void>();
+  const goneListeners = new Set<() => void>();
+  let gone = false;
+  let lastId = 0;
+  worker.onmessage = (event: MessageEvent<DataAnswer>) =>
+    [...listeners].forEach((listener) => listener(event.data));
+  // The worker catches its own failures, so an error here means its script
+  // could not be fetched or run.
+  worker.onerror = () => {
+    if (gone) return;
+    gone = true;
+    worker.terminate();
+    [...goneListeners].forEach((listener) => listener());
+    goneListeners.clear();
+  };
+  return {
+    post(message, transfer = []) {
+      if (!gone) worker.postMessage(message, transfer);
+    },
+    listen(onAnswer) {
+      listeners.add(onAnswer);
+      return () => listeners.delete(onAnswer);
+    },
+    whenGone(onGone) {
+      if (gone) {
+        onGone();
+        return () => undefined;
+      }
+      goneListeners.add(onGone);
+      return () => goneListeners.delete(onGone);
+    },
+    nextId: () => ++lastId,
+  };
+}
+
+/** The page's channel to the data worker; undefined where no worker can start. */
+export function dataChannel(): DataChannel | undefined {
+  if (opened === undefined) opened = openDataChannel();
+  return opened ?? undefined;
+}

@@ -1,0 +1,112 @@
+// The messages between the page and the browser's data worker (dataWorker.ts):
+// the saved state, read and written off the page's thread, and the map's
+// cluster index (see components/home/webMap/clusterMessages.ts). Large lists
+// travel in parts of `recordsPerPart` records, each part a message of its own,
+// so that neither side spends one long task taking a whole directory in.
+import type { ClusterAnswer, ClusterRequest } from '@/components/home/webMap/clusterMessages';
+
+/** Records per message: a part is cloned or read in a short task at either end. */
+export const recordsPerPart = 2000;
+
+export type StorageRequest =
+  /** Reads the saved state under `key` and passes it through the restore. */
+  | { type: 'restore'; id: number; key: string }
+  /** A part of the location list of the save `id` that follows. */
+  | { type: 'save-part'; id: number; records: unknown[] }
+  /**
+   * Writes `value` under `key`; when `parted`, its `data.locations` is made
+   * of the parts sent before under the same `id` (as sent, the list is empty).
+   */
+  | { type: 'save'; id: number; key: string; value: SavedValue; parted: boolean }
+  | { type: 'remove'; id: number; key: string };
+
+export type StorageAnswer =
+  /** A part of the restored location list, in order. */
+  | { type: 'part'; id: number; records: unknown[] }
+  /**
+   * The restored slices (their location list empty: the parts before make it
+   * up), `found` when anything was saved, `hadLists` when the save held lists.
+   */
+  | { type: 'restored'; id: number; restored: unknown; found: boolean; hadLists: boolean }
+  | { type: 'done'; id: number }
+  /** The worker could not do it (IndexedDB missing, full, closed): the page does it itself. */
+  | { type: 'failed'; id: number; message: string; name?: string };
+
+/** The saved record as the worker gets it: `data.locations` travels in parts. */
+export interface SavedValue {
+  data?: { locations?: unknown[] } & Record<string, unknown>;
+  [slice: string]: unknown;
+}
+
+export type DataRequest = ClusterRequest | StorageRequest;
+export type DataAnswer = ClusterAnswer | StorageAnswer;
+
+/** Splits a list into parts of at most `size` records (none for an empty list). */
+export function partsOf<T>(records: readonly T[], size = recordsPerPart): T[][] {
+  const parts: T[][] = [];
+  for (let at = 0; at < records.length; at += size) parts.push(records.slice(at, at + size));
+  return parts;
+}
+
+/** The page's side of the data worker. */
+export interface DataChannel {
+  /** Sends a message; throws a "DataCloneError" for a value that cannot be cloned. */
+  post(message: DataRequest, transfer?: Transferable[]): void;
+  /** Hears every answer until the returned function is called. */
+  listen(onAnswer: (answer: DataAnswer) => void): () => void;
+  /** Runs `onGone` once the worker is gone (its script failed), or at once if it is. */
+  whenGone(onGone: () => void): () => void;
+  /** A fresh id for a request. */
+  nextId(): number;
+}
+
+/** The worker cannot do the request (or is gone): the page does it itself. */
+export class WorkerUnavailable extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WorkerUnavailable';
+  }
+}
+
+/**
+ * Sends a storage request and resolves with its last answer ("restored" or
+ * "done"), handing each "part" before it to `onPart`. Rejects with
+ * `WorkerUnavailable` when the worker fails it or is gone.
+ */
+export function ask(
+  channel: DataChannel,
+  message: StorageRequest,
+  onPart?: (records: unknown[]) => void,
+  send: (message: StorageRequest) => void = (request) => channel.post(request),
+): Promise<Extract<StorageAnswer, { type: 'restored' | 'done' }>> {
+  return new Promise((resolve, reject) => {
+    let unlisten = () => undefined as unknown;
+    let ungone = () => undefined as unknown;
+    let settled = false;
+    const stop = () => {
+      settled = true;
+      unlisten();
+      ungone();
+    };
+    unlisten = channel.listen((answer) => {
+      if (!('id' in answer) || answer.id !== message.id) return;
+      if (answer.type === 'part') {
+        onPart?.(answer.records);
+        return;
+      }
+      stop();
+      if (answer.type === 'failed') reject(new WorkerUnavailable(answer.message));
+      else resolve(answer);
+    });
+    ungone = channel.whenGone(() => {
+      stop();
+      reject(new WorkerUnavailable('the data worker is gone'));
+    });
+    try {
+      if (!settled) send(message);
+    } catch (error) {
+      stop();
+      reject(error);
+    }
+  });
+}

@@ -1,0 +1,220 @@
+// The saved state through the browser's data worker, with the worker's own
+// handler on a fake IndexedDB behind a channel that clones every message, as
+// the browser does: a save of the earlier build comes back whole, large lists
+// travel in parts, and the page takes over wherever the worker fails.
+import { usableLocations } from '@/services/usableRecords';
+import { setDistanceValueFlag, setLocations } from '@/store/actions/data';
+import { makeStore, SAVED_STATE_KEY } from '@/store/makeStore';
+import { createIndexedDbStorage } from '@/store/storage/indexedDbStorage';
+import type { StateStorage } from '@/store/storage/types';
+import { createWorkerStorage } from '@/store/storage/workerStorage';
+import { createFakeIndexedDb } from '@/store/testing/fakeIndexedDb';
+import { webSave } from '@/store/testing/savedByEarlierBuild';
+import { makeLocations } from '@/testing/locations';
+
+import type { DataAnswer, DataChannel, DataRequest } from './dataMessages';
+import { createDataWork } from './dataWork';
+
+const later = (run: () => void) => setTimeout(run, 0);
+
+/** A channel to the worker's handler in this process, with a log of what crossed it. */
+function inProcessWorker(storage: StateStorage, partSize: number) {
+  const listeners = new Set<(answer: DataAnswer) => void>();
+  const gone = new Set<() => void>();
+  const sent: DataRequest[] = [];
+  const answered: DataAnswer[] = [];
+  let lastId = 0;
+  let isGone = false;
+  const handle = createDataWork({
+    storage,
+    partSize,
+    post: (answer) => {
+      answered.push(answer);
+      const copy = structuredClone(answer);
+      later(() => [...listeners].forEach((listener) => listener(copy)));
+    },
+  });
+  const channel: DataChannel = {
+    post(message) {
+      if (isGone) return;
+      sent.push(structuredClone(message));
+      const copy = structuredClone(message);
+      later(() => void handle(copy));
+    },
+    listen(onAnswer) {
+      listeners.add(onAnswer);
+      return () => listeners.delete(onAnswer);
+    },
+    whenGone(onGone) {
+      if (isGone) onGone();
+      gone.add(onGone);
+      return () => gone.delete(onGone);
+    },
+    nextId: () => ++lastId,
+  };
+  const goAway = () => {
+    isGone = true;
+    [...gone].forEach((onGone) => onGone());
+  };
+  return { channel, sent, answered, goAway };
+}
+
+/** Locations as the store holds them: through the data boundary. */
+function storedLocations(count: number) {
+  const intake = usableLocations(makeLocations(count));
+  if (!intake.usable) throw new Error(intake.problem);
+  return intake.records;
+}
+
+function setUp({ partSize = 2 } = {}) {
+  const idb = createFakeIndexedDb();
+  // Page and worker open the same database, as two connections in a browser do.
+  const page = createIndexedDbStorage({ indexedDB: idb.factory });
+  const worker = inProcessWorker(createIndexedDbStorage({ indexedDB: idb.factory }), partSize);
+  const storage = createWorkerStorage({
+    channel: worker.channel,
+    page,
+    savedKey: SAVED_STATE_KEY,
+    partSize,
+  });
+  return { idb, page, worker, storage };
+}
+
+async function start(storage: StateStorage) {
+  const app = makeStore({ storage, throttle: 0 });
+  await app.persistence.whenRestored();
+  return app;
+}
+
+const partSizes = (messages: (DataRequest | DataAnswer)[], type: string) =>
+  messages
+    .filter((message) => message.type === type)
+    .map((message) => (message as { records: unknown[] }).records.length);
+
+describe('the saved state through the data worker', () => {
+  it('restores a save of the earlier build, and the next save writes the same record', async () => {
+    const { page, storage, worker } = setUp({ partSize: 1 });
+    await page.setItem(SAVED_STATE_KEY, structuredClone(webSave));
+
+    const { store, persistence } = await start(storage);
+    const { locations, ...lists } = store.getState().data;
+    expect(locations).toEqual(webSave.data.locations);
+    expect(lists).toEqual((({ locations: _, ...rest }) => rest)(webSave.data));
+    expect(store.getState().userSettings).toEqual(webSave.userSettings);
+    expect(partSizes(worker.answered, 'part')).toEqual([1, 1]);
+
+    store.dispatch(setDistanceValueFlag(false));
+    store.dispatch(setDistanceValueFlag(true));
+    await persistence.flush();
+    expect(partSizes(worker.sent, 'save-part')).toEqual([1, 1]);
+    const saved = await page.getItem(SAVED_STATE_KEY);
+    expect(saved).toEqual(webSave);
+    expect(Object.keys(saved as object)).toEqual(Object.keys(webSave));
+    expect(Object.keys((saved as typeof webSave).data)).toEqual(Object.keys(webSave.data));
+  });
+
+  it('hands a large list over in parts, in order, and the next start gets it back whole', async () => {
+    const { storage, worker } = setUp({ partSize: 400 });
+    const first = await start(storage);
+    const records = storedLocations(1001);
+    first.store.dispatch(setLocations(records, '"v1"'));
+    await first.persistence.flush();
+    expect(partSizes(worker.sent, 'save-part')).toEqual([400, 400, 201]);
+    // Nothing of the list goes in the message that asks for the write.
+    const write = worker.sent.find((message) => message.type === 'save');
+    expect(write).toMatchObject({ parted: true, value: { data: { locations: [] } } });
+
+    const next = await start(storage);
+    expect(partSizes(worker.answered, 'part')).toEqual([400, 400, 201]);
+    expect(next.store.getState().data.locations).toEqual(records);
+    expect(next.store.getState().data.listTags).toEqual({ locations: '"v1"' });
+  });
+
+  it('leaves the lists out after a start that went down, as on the page', async () => {
+    const { page, storage } = setUp();
+    await page.setItem(SAVED_STATE_KEY, structuredClone(webSave));
+    await page.setItem('startGuard', { failedStart: true });
+    const { store } = await start(storage);
+    expect(store.getState().data.locations).toEqual([]);
+    expect(store.getState().userSettings).toEqual(webSave.userSettings);
+  });
+});
+
+describe('the page takes over the saved state', () => {
+  it.each([
+    ['the worker cannot write', 'write'],
+    ['the worker is gone', 'gone'],
+  ] as const)('when %s, and keeps it for the run', async (_, failure) => {
+    const idb = createFakeIndexedDb();
+    const page = createIndexedDbStorage({ indexedDB: idb.factory });
+    const broken = createFakeIndexedDb();
+    broken.failWritesWith = 'UnknownError';
+    const worker = inProcessWorker(
+      createIndexedDbStorage({ indexedDB: failure === 'write' ? broken.factory : idb.factory }),
+      2,
+    );
+    const storage = createWorkerStorage({
+      channel: worker.channel,
+      page,
+      savedKey: SAVED_STATE_KEY,
+    });
+    const app = await start(storage);
+    if (failure === 'gone') worker.goAway();
+    const records = storedLocations(3);
+    app.store.dispatch(setLocations(records));
+    await app.persistence.flush();
+    expect(await page.getItem(SAVED_STATE_KEY)).toMatchObject({ data: { locations: records } });
+
+    const sentBefore = worker.sent.length;
+    const next = await start(storage);
+    expect(next.store.getState().data.locations).toEqual(records);
+    expect(worker.sent.length).toBe(sentBefore);
+  });
+
+  it('restores what a run without the worker saved in the page fallback', async () => {
+    const fallback = new Map<string, unknown>([[SAVED_STATE_KEY, structuredClone(webSave)]]);
+    const idb = createFakeIndexedDb();
+    const page = createIndexedDbStorage({
+      indexedDB: idb.factory,
+      fallback: {
+        getItem: async (key) => fallback.get(key) ?? null,
+        setItem: async (key, value) => void fallback.set(key, value),
+        removeItem: async (key) => void fallback.delete(key),
+      },
+    });
+    const worker = inProcessWorker(createIndexedDbStorage({ indexedDB: idb.factory }), 2);
+    const storage = createWorkerStorage({
+      channel: worker.channel,
+      page,
+      savedKey: SAVED_STATE_KEY,
+    });
+    const { store } = await start(storage);
+    expect(store.getState().data.locations).toEqual(webSave.data.locations);
+  });
+});
+
+describe("the worker's read ahead of the saved state", () => {
+  it('never answers a restore after a write with the read made before it', async () => {
+    const idb = createFakeIndexedDb();
+    const storage = createIndexedDbStorage({ indexedDB: idb.factory });
+    await storage.setItem(SAVED_STATE_KEY, { userSettings: { disableWelcomeScreen: true } });
+    const answers: DataAnswer[] = [];
+    const handle = createDataWork({
+      storage,
+      post: (answer) => answers.push(answer),
+      readAhead: SAVED_STATE_KEY,
+    });
+    await handle({
+      type: 'save',
+      id: 1,
+      key: SAVED_STATE_KEY,
+      value: { userSettings: { disableWelcomeScreen: false } },
+      parted: false,
+    });
+    await handle({ type: 'restore', id: 2, key: SAVED_STATE_KEY });
+    expect(answers.at(-1)).toMatchObject({
+      type: 'restored',
+      restored: { userSettings: { disableWelcomeScreen: false } },
+    });
+  });
+});

@@ -1,0 +1,112 @@
+// What the browser's data worker does with each message from the page, apart
+// from the worker itself (dataWorker.ts), so that it runs in tests as it runs
+// in the worker: the saved state read, restored and written in IndexedDB, and
+// the map's cluster index.
+import { createClusterIndex } from '@/components/home/webMap/clusterIndex';
+import { restoreSavedState } from '@/store/restoreSavedState';
+import type { StateStorage } from '@/store/storage/types';
+
+import { type DataAnswer, type DataRequest, partsOf, recordsPerPart } from './dataMessages';
+
+export interface DataWorkOptions {
+  /** Where the saved state lives: IndexedDB in the worker. */
+  storage: StateStorage;
+  /** Sends an answer to the page; `transfer` moves buffers instead of copying them. */
+  post: (answer: DataAnswer, transfer?: Transferable[]) => void;
+  partSize?: number;
+  /**
+   * The key read at once, before the page asks: the page's script is still
+   * starting when the worker is up, and the restore finds the read under way.
+   */
+  readAhead?: string;
+}
+
+const hasLists = (saved: unknown) =>
+  typeof saved === 'object' && saved !== null && (saved as { data?: unknown }).data != null;
+
+/** Handles one message; the promise settles once every answer to it is posted. */
+export function createDataWork({
+  storage,
+  post,
+  partSize = recordsPerPart,
+  readAhead,
+}: DataWorkOptions) {
+  const clusters = createClusterIndex();
+  // Taken by the first restore of the key; a write or removal before it makes it stale.
+  let ahead =
+    readAhead === undefined
+      ? undefined
+      : { key: readAhead, read: storage.getItem(readAhead).catch(() => undefined) };
+  const readSaved = async (key: string) => {
+    const early = ahead?.key === key ? await ahead.read : undefined;
+    ahead = undefined;
+    return early ?? storage.getItem(key);
+  };
+  /** The location parts of saves still to come, by save. */
+  const saving = new Map<number, unknown[][]>();
+
+  const failed = (id: number, error: unknown): DataAnswer => ({
+    type: 'failed',
+    id,
+    message: error instanceof Error ? error.message : String(error),
+    name: error instanceof Error ? error.name : undefined,
+  });
+
+  async function restore(id: number, key: string) {
+    const saved = await readSaved(key);
+    // The restore as on the page (with no failed start: the page leaves the lists out then).
+    const restored = restoreSavedState(saved);
+    const data = restored?.data;
+    for (const records of partsOf(data?.locations ?? [], partSize)) {
+      post({ type: 'part', id, records });
+    }
+    post({
+      type: 'restored',
+      id,
+      restored: data ? { ...restored, data: { ...data, locations: [] } } : restored,
+      found: saved !== null && saved !== undefined,
+      hadLists: hasLists(saved),
+    });
+  }
+
+  return async function handle(message: DataRequest): Promise<void> {
+    try {
+      switch (message.type) {
+        case 'load':
+        case 'query': {
+          const answer = clusters(message);
+          if (answer) post(answer, [answer.entries.buffer]);
+          return;
+        }
+        case 'restore':
+          return await restore(message.id, message.key);
+        case 'save-part': {
+          const parts = saving.get(message.id) ?? [];
+          parts.push(message.records);
+          saving.set(message.id, parts);
+          return;
+        }
+        case 'save': {
+          ahead = undefined;
+          const parts = saving.get(message.id) ?? [];
+          saving.delete(message.id);
+          const { value } = message;
+          if (message.parted && value.data) value.data.locations = parts.flat();
+          await storage.setItem(message.key, value);
+          post({ type: 'done', id: message.id });
+          return;
+        }
+        case 'remove':
+          ahead = undefined;
+          await storage.removeItem(message.key);
+          post({ type: 'done', id: message.id });
+          return;
+      }
+    } catch (error) {
+      if ('id' in message) {
+        saving.delete(message.id);
+        post(failed(message.id, error));
+      }
+    }
+  };
+}

@@ -1,0 +1,17 @@
+// The browser's data worker: the saved state (IndexedDB) and the map's cluster
+// index, off the page's thread. Started by dataChannel.ts.
+import { SAVED_STATE_KEY } from '@/store/makeStore';
+import { createIndexedDbStorage } from '@/store/storage/indexedDbStorage';
+
+import type { DataRequest } from './dataMessages';
+import { createDataWork } from './dataWork';
+
+const scope = self as unknown as Worker;
+
+const handle = createDataWork({
+  storage: createIndexedDbStorage(),
+  post: (answer, transfer = []) => scope.postMessage(answer, transfer),
+  readAhead: SAVED_STATE_KEY,
+});
+
+scope.onmessage = (event: MessageEvent<DataRequest>) => void handle(event.data);
