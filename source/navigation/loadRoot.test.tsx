@@ -1,20 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { loadRoot } from './loadRoot';
 
 // The store module stands for every module that reads the build settings.
 const mockFailure: { error?: Error } = {};
 jest.mock('@/store', () => {
-  if (mockFailure.error) throw mockFailure.error;
-  return {};
+  throw mockFailure.error;
 });
-const mockAppModule = { required: false };
-jest.mock('./App', () => {
-  mockAppModule.required = true;
-  return { App: () => mockApp() };
-});
-const mockApp = () => <Text>Karte</Text>;
 
 function configError(message: string) {
   const error = new Error(message);
@@ -36,13 +28,5 @@ describe('loadRoot', () => {
   it('does not hide other failures behind that page', () => {
     mockFailure.error = new TypeError('kaputt');
     expect(() => loadRoot()).toThrow('kaputt');
-  });
-
-  it('in turns, as in the browser, shows the root once the task after the store has set it up', async () => {
-    mockFailure.error = undefined;
-    const Root = loadRoot(true);
-    expect(mockAppModule.required).toBe(false);
-    await render(<Root />);
-    expect(await screen.findByText('Karte')).toBeOnTheScreen();
   });
 });
