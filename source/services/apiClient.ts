@@ -179,6 +179,19 @@ export function judgeAnswer(answer: {
 }
 
 /**
+ * Nothing answered: "offline" when the device says it has no connection,
+ * "cannot-connect" when it has one (or cannot tell).
+ */
+function unreachableProblem(isConnected: () => Promise<boolean>): Promise<ApiProblem> {
+  const cannotConnect = () => new ApiProblem('cannot-connect', 'the service could not be reached');
+  return isConnected().then(
+    (connected) =>
+      connected ? cannotConnect() : new ApiProblem('offline', 'the device is offline'),
+    cannotConnect,
+  );
+}
+
+/**
  * Sends one request; resolves with the answer's JSON object, rejects with an
  * `ApiProblem` and nothing else.
  */
@@ -257,15 +270,7 @@ export function request(
     };
     const unreachable = () => {
       if (settled || timedOut) return;
-      isConnected().then(
-        (connected) =>
-          finish(
-            connected
-              ? new ApiProblem('cannot-connect', 'the service could not be reached')
-              : new ApiProblem('offline', 'the device is offline'),
-          ),
-        () => finish(new ApiProblem('cannot-connect', 'the service could not be reached')),
-      );
+      void unreachableProblem(isConnected).then(finish);
     };
     xhr.onerror = unreachable;
     xhr.ontimeout = unreachable;
@@ -421,15 +426,7 @@ export function fetchResource(
         return;
       }
       // fetch rejects only when nothing answered (or the body broke off).
-      isConnected().then(
-        (connected) =>
-          finish(
-            connected
-              ? new ApiProblem('cannot-connect', 'the service could not be reached')
-              : new ApiProblem('offline', 'the device is offline'),
-          ),
-        () => finish(new ApiProblem('cannot-connect', 'the service could not be reached')),
-      );
+      void unreachableProblem(isConnected).then(finish);
     });
   });
 }
