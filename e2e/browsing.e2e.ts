@@ -194,20 +194,24 @@ test.describe('home screen', () => {
 
     await page.getByTestId('home-filter').click();
     const slider = page.getByTestId('filter-distance');
-    // Scroll the filter list to its end, where the slider sits below the search field.
+    const label = page.getByTestId('filter-distance-label');
+    // Scroll the filter list to its end, where the slider sits below the search
+    // field, and drag it to the middle of its track: seven steps, the middle is
+    // step 3, "10 km". The list may still take its categories and scroll back
+    // while the page is busy; then the slider was not under the pointer, and
+    // the scroll and the drag are done again, as a user would.
     await expect(async () => {
       await page.getByTestId('filter-list').evaluate((node) => {
         node.scrollTop = node.scrollHeight;
       });
       await expect(slider).toBeInViewport({ ratio: 1 });
+      const box = await restingBox(slider);
+      await page.mouse.move(box.x + 10, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
+      await page.mouse.up();
+      await expect(label).toHaveText('10 km', { timeout: 2_000 });
     }).toPass();
-    const box = await restingBox(slider);
-    // Seven steps across the track: the middle is step 3, "10 km".
-    await page.mouse.move(box.x + 10, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
-    await expect(page.getByTestId('filter-distance-label')).toHaveText('10 km');
     await page.getByTestId('filter-apply').click();
 
     const within = await readState(
