@@ -57,16 +57,19 @@ export function createDataWork({
     // The restore as on the page (with no failed start: the page leaves the lists out then).
     const restored = restoreSavedState(saved);
     const data = restored?.data;
-    for (const records of partsOf(data?.locations ?? [], partSize)) {
-      post({ type: 'part', id, records });
-    }
+    const locations = data?.locations ?? [];
+    // The small slices go first: the page starts its screens with them while
+    // the location list follows in parts.
     post({
       type: 'restored',
       id,
       restored: data ? { ...restored, data: { ...data, locations: [] } } : restored,
       found: saved !== null && saved !== undefined,
       hadLists: hasLists(saved),
+      listFollows: locations.length > 0,
     });
+    for (const records of partsOf(locations, partSize)) post({ type: 'part', id, records });
+    post({ type: 'done', id });
   }
 
   return async function handle(message: DataRequest): Promise<void> {
