@@ -173,7 +173,7 @@ describe('the location list on its way after the other slices', () => {
   it('lets the screens start with the welcome flag while the list is still on its way', async () => {
     const { store, persistence, release, worker } = await startWhileListArrives();
     expect(store.getState().userSettings).toEqual(webSave.userSettings);
-    expect(store.getState().data.listTags).toEqual(webSave.data.listTags);
+    expect(store.getState().data.lastFetch).toBe(webSave.data.lastFetch);
     expect(store.getState().data.locations).toEqual([]);
     expect(persistence.isRestored()).toBe(false);
     release();
