@@ -65,12 +65,15 @@ function Ready({ restored }: { restored: boolean }) {
   );
 }
 
-/** Whether the saved state is back; screens wait for it. */
+/**
+ * Whether the saved state is back; screens wait for it, but not for a large
+ * location list still on its way (the list shows its loading state meanwhile).
+ */
 function useRestored(): boolean {
   const [restored, setRestored] = useState(persistence.isRestored);
   useEffect(() => {
     let gone = false;
-    void persistence.whenRestored().then(() => {
+    void persistence.whenScreensCanStart().then(() => {
       if (!gone) setRestored(true);
     });
     return () => {

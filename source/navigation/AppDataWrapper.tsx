@@ -6,6 +6,8 @@ import type { Dispatch } from 'redux';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { onForeground, sendWaiting } from '@/contributions/useOutbox';
 import { requestGeolocationAccess } from '@/services/GeoHelper';
+import { persistence } from '@/store';
+import { setStateToPending } from '@/store/actions/appState';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { askForPosition, fetchRemoteData, latestLoadProblem } from '@/store/loaders';
 import type { RootState } from '@/store/types';
@@ -64,10 +66,15 @@ export function AppDataWrapper() {
       }
     };
 
-    // The first load waits for the permission answer, whatever it is.
+    // The first load waits for the permission answer, whatever it is, and for
+    // the restored location list (its tag goes with the request, and a list
+    // loaded before it arrived would be replaced by the older one); the list
+    // shows that it is loading meanwhile.
+    if (!persistence.isRestored()) dispatch(setStateToPending());
     Promise.resolve()
       .then(requestGeolocationAccess)
       .catch((error: unknown) => console.warn('Standortfreigabe fehlgeschlagen', error))
+      .then(() => persistence.whenRestored())
       .then(() => {
         if (gone) return;
         handleDataLoad(dispatch, store.getState);

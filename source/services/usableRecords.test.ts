@@ -7,6 +7,7 @@ import {
   usableCoordinateOf,
   usableFilterCategories,
   usableFilters,
+  usableLocationParts,
   usableLocations,
 } from './usableRecords';
 
@@ -202,6 +203,31 @@ describe('usableLocations', () => {
     expect(intake.leftOut).toBe(0);
     // Asked again (a save read back), it answers with the same list.
     expect(accepted(intake.records).records).toBe(list);
+  });
+});
+
+describe('usableLocationParts', () => {
+  it('gives the records of usableLocations part by part, an id taken in an earlier part left out', () => {
+    const list = () => [
+      makeLocation(1),
+      { ...makeLocation(2), id: 'x' },
+      makeLocation(3),
+      makeLocation(1),
+      makeLocation(4),
+    ];
+    const intake = usableLocationParts(list(), 'saved', 2);
+    if (!intake.usable) throw new Error(intake.problem);
+    const parts = [...intake.parts];
+    expect(parts.map((part) => part.map((record) => record.id))).toEqual([[1], [3], [4]]);
+    expect(parts.flat()).toEqual(accepted(list(), 'saved').records);
+  });
+
+  it('refuses an unusable list before any part', () => {
+    const list = [makeLocation(1), makeLocation(2), { id: 3, title: 'x' }];
+    expect(usableLocationParts(list, 'saved', 1)).toEqual({
+      usable: false,
+      problem: expect.any(String),
+    });
   });
 });
 

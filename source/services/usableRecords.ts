@@ -262,8 +262,14 @@ export function usableLocations(
   const problem = locationListProblem(json);
   if (problem !== undefined) return { usable: false, problem };
   const list = json as Fields[];
+  const records = filtered<LocationItem>(list, locationTaker(origin));
+  return { usable: true, records, leftOut: list.length - records.length };
+}
+
+/** Normalises a record in place; false for a record without an id, or with one taken before. */
+function locationTaker(origin: ListOrigin): (entry: unknown) => boolean {
   const seen = new Set<number>();
-  const records = filtered<LocationItem>(list, (entry) => {
+  return (entry) => {
     const record = entry as Fields;
     const id = locationIdOf(record.id);
     if (id === undefined || seen.has(id)) return false;
@@ -271,8 +277,31 @@ export function usableLocations(
     record.id = id;
     normaliseLocation(record, origin);
     return true;
-  });
-  return { usable: true, records, leftOut: list.length - records.length };
+  };
+}
+
+/**
+ * `usableLocations` a part at a time: whether the list can be used is known
+ * at once, and its records are normalised one part of `size` entries after
+ * the other (an id taken in an earlier part is left out of a later one), so
+ * that a part can be handed on while the next is still to do.
+ */
+export function usableLocationParts(
+  json: unknown,
+  origin: ListOrigin,
+  size: number,
+): { usable: true; parts: Iterable<LocationItem[]> } | { usable: false; problem: string } {
+  const problem = locationListProblem(json);
+  if (problem !== undefined) return { usable: false, problem };
+  const list = json as Fields[];
+  const take = locationTaker(origin);
+  function* parts() {
+    for (let at = 0; at < list.length; at += size) {
+      const part = filtered<LocationItem>(list.slice(at, at + size), take);
+      if (part.length > 0) yield part;
+    }
+  }
+  return { usable: true, parts: parts() };
 }
 
 // ---------------------------------------------------------------------------

@@ -1,5 +1,7 @@
 import { legacy_createStore as createStore, type Reducer, type UnknownAction } from 'redux';
 
+import type { LocationItem } from '@/services/types';
+
 import { leaveListsOut, restoreSavedState, type SavedState } from './restoreSavedState';
 import rootReducer from './rootReducer';
 import { createStartGuard } from './startGuard';
@@ -15,10 +17,19 @@ export const SAVED_SLICES: (keyof RootState)[] = ['data', 'userSettings'];
 
 /** The restored slices take the place of the initial ones; not an action any screen sends. */
 const RESTORED = 'STORE_RESTORED';
+/** The restored location list, arriving after the other slices (see `locationsToCome`). */
+const LIST_RESTORED = 'STORE_LIST_RESTORED';
 
 interface RestoredAction {
   type: typeof RESTORED;
   saved: SavedState | undefined;
+}
+
+interface ListRestoredAction {
+  type: typeof LIST_RESTORED;
+  /** The list the store held while it was on its way; a list stored since stays. */
+  placeholder: LocationItem[];
+  locations: LocationItem[];
 }
 
 export interface MakeStoreOptions {
@@ -42,14 +53,26 @@ export interface MakeStoreOptions {
 export interface Persistence {
   /** Whether restoring has finished (also when nothing could be restored). */
   isRestored(): boolean;
-  /** Resolves once restoring has finished. */
+  /** Resolves once restoring has finished, the location list included. */
   whenRestored(): Promise<void>;
+  /**
+   * Resolves once every slice but a large location list is back: the screens
+   * can start (the welcome flag decides the first one) while the list is
+   * still on its way from the browser's data worker.
+   */
+  whenScreensCanStart(): Promise<void>;
   /** Writes the saved slices now when they changed since the last save. */
   flush(): Promise<void>;
 }
 
 function withRestore(reducer: typeof rootReducer): Reducer<RootState, UnknownAction> {
   return (state, action) => {
+    if (action.type === LIST_RESTORED) {
+      const { placeholder, locations } = action as unknown as ListRestoredAction;
+      const current = state ?? reducer(undefined, action);
+      if (current.data.locations !== placeholder) return current;
+      return { ...current, data: { ...current.data, locations } };
+    }
     if (action.type !== RESTORED) return reducer(state, action);
     const { saved } = action as unknown as RestoredAction;
     const current = state ?? reducer(undefined, action);
@@ -93,6 +116,7 @@ export function makeStore({ storage, throttle = 1000, timeout = 0 }: MakeStoreOp
   const lastStartFailed = startGuard.lastStartFailed();
   let listsLeftOut = false;
   let restored = false;
+  let listArriving = false;
 
   const store = createStore(withRestore(rootReducer));
   const saver = createStateSaver({
@@ -100,31 +124,51 @@ export function makeStore({ storage, throttle = 1000, timeout = 0 }: MakeStoreOp
     storage,
     key: SAVED_STATE_KEY,
     delay: throttle,
-    isRestored: () => restored,
+    isRestored: () => restored || listArriving,
+    listArriving: () => listArriving,
     // The lists left out must not come back at the start after this one.
     restoreChangedSave: () => listsLeftOut,
     onWriteFailed: (error) =>
       console.warn('Saving the app state failed; the previously saved state is kept.', error),
   });
 
+  const finish = () => {
+    listArriving = false;
+    restored = true;
+  };
+
   // Anything unusable in the save falls back to the initial value; a save that
   // cannot be read at all (the storage rejects) starts the app with the
   // initial state, and the first new save replaces it.
-  const restoring = readWithin(storage, timeout)
+  const slicesBack = readWithin(storage, timeout)
     .then(async (read) => {
       const afterFailedStart = await lastStartFailed;
       listsLeftOut = afterFailedStart && read?.hadLists === true;
-      return leaveListsOut(read?.restored, afterFailedStart);
+      const saved = leaveListsOut(read?.restored, afterFailedStart);
+      // The lists left out stay out, and so does the list on its way.
+      return { saved, locationsToCome: afterFailedStart ? undefined : read?.locationsToCome };
     })
-    .catch(() => undefined)
-    .then((saved) => {
-      restored = true;
+    .catch(() => ({ saved: undefined, locationsToCome: undefined }))
+    .then(({ saved, locationsToCome }) => {
+      listArriving = locationsToCome !== undefined;
+      if (!listArriving) finish();
       store.dispatch({ type: RESTORED, saved } satisfies RestoredAction);
+      // Wrapped: a promise handed back here would make the slices wait for the list.
+      return { locationsToCome };
     });
+
+  const restoring = slicesBack.then(async ({ locationsToCome }) => {
+    if (!locationsToCome) return;
+    const placeholder = store.getState().data.locations;
+    const locations = await locationsToCome;
+    finish();
+    store.dispatch({ type: LIST_RESTORED, placeholder, locations } satisfies ListRestoredAction);
+  });
 
   const persistence: Persistence = {
     isRestored: () => restored,
     whenRestored: () => restoring,
+    whenScreensCanStart: () => slicesBack.then(() => undefined),
     flush: saver.flush,
   };
   return { store, persistence, startGuard };

@@ -1,5 +1,11 @@
-import type { PositionRecord } from '@/services/types';
-import { usableFilterCategories, usableFilters, usableLocations } from '@/services/usableRecords';
+import type { LocationItem, PositionRecord } from '@/services/types';
+import {
+  type Intake,
+  usableFilterCategories,
+  usableFilters,
+  usableLocationParts,
+  usableLocations,
+} from '@/services/usableRecords';
 
 import { initialData } from './reducers/data';
 import { initialUserSettings } from './reducers/userSettings';
@@ -29,14 +35,20 @@ const isPosition = (value: unknown): value is PositionRecord =>
   Number.isFinite(value.coords.latitude) &&
   Number.isFinite(value.coords.longitude);
 
-function restoreData(saved: unknown): DataSlice {
+/** A location list's intake, or where its records come later in parts: whether it is usable. */
+type LocationsIntake = Intake<LocationItem> | { usable: true; records?: undefined };
+
+function restoreData(
+  saved: unknown,
+  takeLocations: (json: unknown) => LocationsIntake = (json) => usableLocations(json, 'saved'),
+): DataSlice {
   if (!isRecord(saved)) return initialData;
-  const locations = usableLocations(saved.locations, 'saved');
+  const locations = takeLocations(saved.locations);
   const categories = usableFilterCategories(saved.filterCategories);
   const filters = usableFilters(saved.filters);
   const restored: DataSlice = {
     hasDistanceValues: locations.usable && saved.hasDistanceValues === true,
-    locations: locations.usable ? locations.records : [],
+    locations: (locations.usable && locations.records) || [],
     filterCategories: categories.usable ? categories.records : [],
     filters: filters.usable ? filters.records : [],
   };
@@ -72,11 +84,19 @@ export function restoreSavedState(
   saved: unknown,
   { afterFailedStart = false }: RestoreOptions = {},
 ): SavedState | undefined {
+  return restoreWith(saved, afterFailedStart);
+}
+
+function restoreWith(
+  saved: unknown,
+  afterFailedStart: boolean,
+  takeLocations?: (json: unknown) => LocationsIntake,
+): SavedState | undefined {
   if (!isRecord(saved)) return undefined;
   const restored: SavedState = {};
   if (saved.data !== undefined) {
     // Without its lists the time of the last load would tell of data no longer there.
-    restored.data = afterFailedStart ? initialData : restoreData(saved.data);
+    restored.data = afterFailedStart ? initialData : restoreData(saved.data, takeLocations);
   }
   if (saved.userSettings !== undefined) {
     restored.userSettings = restoreUserSettings(saved.userSettings);
@@ -94,4 +114,24 @@ export function leaveListsOut(
 ): SavedState | undefined {
   if (!afterFailedStart || restored?.data === undefined) return restored;
   return { ...restored, data: initialData };
+}
+
+/**
+ * `restoreSavedState` with the location list apart (for the browser's data
+ * worker): `restored.data.locations` is empty, and `locationParts` yields the
+ * usable records of the saved list, `size` at a time, each part restored only
+ * when it is taken.
+ */
+export function restoreSavedStateInParts(
+  saved: unknown,
+  size: number,
+): { restored: SavedState | undefined; locationParts: Iterable<LocationItem[]> } {
+  let locationParts: Iterable<LocationItem[]> = [];
+  const restored = restoreWith(saved, false, (json) => {
+    const intake = usableLocationParts(json, 'saved', size);
+    if (!intake.usable) return intake;
+    locationParts = intake.parts;
+    return { usable: true };
+  });
+  return { restored, locationParts };
 }

@@ -23,6 +23,13 @@ export interface StateSaverOptions {
    * right away, so that the next start does not bring the lists back.
    */
   restoreChangedSave?: () => boolean;
+  /**
+   * Whether the restored location list is still on its way into the store
+   * (the other slices are back). Meanwhile nothing is written, since the store
+   * holds an empty list where the storage holds the directory; once it is in,
+   * the list counts as saved and what changed meanwhile is written as usual.
+   */
+  listArriving?: () => boolean;
   /** Called with the failure when a write fails; the previous save stays. */
   onWriteFailed?: (error: unknown) => void;
 }
@@ -82,6 +89,7 @@ export function createStateSaver({
   delay,
   isRestored,
   restoreChangedSave = () => false,
+  listArriving = () => false,
   onWriteFailed = () => undefined,
 }: StateSaverOptions): StateSaver {
   /** What the storage holds, as far as this run knows; undefined until the restore. */
@@ -93,6 +101,8 @@ export function createStateSaver({
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writing: Promise<void> = Promise.resolve();
   let stopped = false;
+  /** The restored list is on its way; its arrival is no change to save. */
+  let awaitingList = false;
 
   const unsaved = (state: RootState) =>
     saved !== undefined &&
@@ -103,7 +113,7 @@ export function createStateSaver({
     timer = undefined;
     writing = writing.then(async () => {
       const state = store.getState();
-      if (!unsaved(state)) return;
+      if (listArriving() || !unsaved(state)) return;
       const slices: Saved = { data: state.data, userSettings: state.userSettings };
       try {
         await storage.setItem(key, { ...slices, _persist: SAVE_MARK });
@@ -127,8 +137,15 @@ export function createStateSaver({
       saved = { data: state.data, userSettings: state.userSettings };
       welcomeFlag = saved.userSettings.disableWelcomeScreen;
       storageDiffers = restoreChangedSave();
+      awaitingList = listArriving();
       if (storageDiffers) schedule();
       return;
+    }
+    if (listArriving()) return;
+    if (awaitingList) {
+      // The list that arrived is the saved one; a welcome flag changed meanwhile is written below.
+      awaitingList = false;
+      saved = { ...saved, data: state.data };
     }
     const flag = state.userSettings.disableWelcomeScreen;
     if (flag !== welcomeFlag) {

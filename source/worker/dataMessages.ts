@@ -21,13 +21,21 @@ export type StorageRequest =
   | { type: 'remove'; id: number; key: string };
 
 export type StorageAnswer =
+  /**
+   * The restored slices, first, with their location list empty: when
+   * `listFollows`, the parts after it make the list up, and "done" ends them.
+   * `found` when anything was saved, `hadLists` when the save held lists.
+   */
+  | {
+      type: 'restored';
+      id: number;
+      restored: unknown;
+      found: boolean;
+      hadLists: boolean;
+      listFollows: boolean;
+    }
   /** A part of the restored location list, in order. */
   | { type: 'part'; id: number; records: unknown[] }
-  /**
-   * The restored slices (their location list empty: the parts before make it
-   * up), `found` when anything was saved, `hadLists` when the save held lists.
-   */
-  | { type: 'restored'; id: number; restored: unknown; found: boolean; hadLists: boolean }
   | { type: 'done'; id: number }
   /** The worker could not do it (IndexedDB missing, full, closed): the page does it itself. */
   | { type: 'failed'; id: number; message: string; name?: string };
@@ -69,16 +77,16 @@ export class WorkerUnavailable extends Error {
 }
 
 /**
- * Sends a storage request and resolves with its last answer ("restored" or
- * "done"), handing each "part" before it to `onPart`. Rejects with
+ * Sends a storage request and resolves at its "done", handing each answer
+ * before it ("restored", then the parts) to `onAnswer`. Rejects with
  * `WorkerUnavailable` when the worker fails it or is gone.
  */
 export function ask(
   channel: DataChannel,
   message: StorageRequest,
-  onPart?: (records: unknown[]) => void,
+  onAnswer?: (answer: Extract<StorageAnswer, { type: 'restored' | 'part' }>) => void,
   send: (message: StorageRequest) => void = (request) => channel.post(request),
-): Promise<Extract<StorageAnswer, { type: 'restored' | 'done' }>> {
+): Promise<void> {
   return new Promise((resolve, reject) => {
     let unlisten = () => undefined as unknown;
     let ungone = () => undefined as unknown;
@@ -90,13 +98,14 @@ export function ask(
     };
     unlisten = channel.listen((answer) => {
       if (!('id' in answer) || answer.id !== message.id) return;
-      if (answer.type === 'part') {
-        onPart?.(answer.records);
+      if (answer.type === 'part' || answer.type === 'restored') {
+        onAnswer?.(answer);
         return;
       }
+      if (answer.type !== 'done' && answer.type !== 'failed') return;
       stop();
       if (answer.type === 'failed') reject(new WorkerUnavailable(answer.message));
-      else resolve(answer);
+      else resolve();
     });
     ungone = channel.whenGone(() => {
       stop();

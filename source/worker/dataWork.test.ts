@@ -4,6 +4,7 @@
 // travel in parts, and the page takes over wherever the worker fails.
 import { usableLocations } from '@/services/usableRecords';
 import { setDistanceValueFlag, setLocations } from '@/store/actions/data';
+import { enableWelcomeScreen } from '@/store/actions/userSettings';
 import { makeStore, SAVED_STATE_KEY } from '@/store/makeStore';
 import { createIndexedDbStorage } from '@/store/storage/indexedDbStorage';
 import type { StateStorage } from '@/store/storage/types';
@@ -17,8 +18,12 @@ import { createDataWork } from './dataWork';
 
 const later = (run: () => void) => setTimeout(run, 0);
 
-/** A channel to the worker's handler in this process, with a log of what crossed it. */
-function inProcessWorker(storage: StateStorage, partSize: number) {
+/**
+ * A channel to the worker's handler in this process, with a log of what
+ * crossed it. `listHeld` keeps the location parts (and what follows them) back
+ * until it resolves, as a large list takes its time.
+ */
+function inProcessWorker(storage: StateStorage, partSize: number, listHeld?: Promise<void>) {
   const listeners = new Set<(answer: DataAnswer) => void>();
   const gone = new Set<() => void>();
   const sent: DataRequest[] = [];
@@ -31,7 +36,10 @@ function inProcessWorker(storage: StateStorage, partSize: number) {
     post: (answer) => {
       answered.push(answer);
       const copy = structuredClone(answer);
-      later(() => [...listeners].forEach((listener) => listener(copy)));
+      const deliver = () => later(() => [...listeners].forEach((listener) => listener(copy)));
+      if (listHeld && (answer.type === 'part' || answer.type === 'done'))
+        void listHeld.then(deliver);
+      else deliver();
     },
   });
   const channel: DataChannel = {
@@ -66,11 +74,15 @@ function storedLocations(count: number) {
   return intake.records;
 }
 
-function setUp({ partSize = 2 } = {}) {
+function setUp({ partSize = 2, listHeld }: { partSize?: number; listHeld?: Promise<void> } = {}) {
   const idb = createFakeIndexedDb();
   // Page and worker open the same database, as two connections in a browser do.
   const page = createIndexedDbStorage({ indexedDB: idb.factory });
-  const worker = inProcessWorker(createIndexedDbStorage({ indexedDB: idb.factory }), partSize);
+  const worker = inProcessWorker(
+    createIndexedDbStorage({ indexedDB: idb.factory }),
+    partSize,
+    listHeld,
+  );
   const storage = createWorkerStorage({
     channel: worker.channel,
     page,
@@ -137,6 +149,60 @@ describe('the saved state through the data worker', () => {
     const { store } = await start(storage);
     expect(store.getState().data.locations).toEqual([]);
     expect(store.getState().userSettings).toEqual(webSave.userSettings);
+  });
+});
+
+describe('the location list on its way after the other slices', () => {
+  function heldList() {
+    let release = () => undefined as void;
+    const listHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return { listHeld, release };
+  }
+
+  async function startWhileListArrives() {
+    const { listHeld, release } = heldList();
+    const set = setUp({ listHeld });
+    await set.page.setItem(SAVED_STATE_KEY, structuredClone(webSave));
+    const app = makeStore({ storage: set.storage, throttle: 0 });
+    await app.persistence.whenScreensCanStart();
+    return { ...set, ...app, release };
+  }
+
+  it('lets the screens start with the welcome flag while the list is still on its way', async () => {
+    const { store, persistence, release, worker } = await startWhileListArrives();
+    expect(store.getState().userSettings).toEqual(webSave.userSettings);
+    expect(store.getState().data.lastFetch).toBe(webSave.data.lastFetch);
+    expect(store.getState().data.locations).toEqual([]);
+    expect(persistence.isRestored()).toBe(false);
+    release();
+    await persistence.whenRestored();
+    expect(store.getState().data.locations).toEqual(webSave.data.locations);
+    // The arrived list is the saved one: nothing to write.
+    await persistence.flush();
+    expect(worker.sent.filter((message) => message.type === 'save')).toEqual([]);
+  });
+
+  it('never saves the empty list over the saved directory, and writes what changed once it is in', async () => {
+    const { store, persistence, release, page } = await startWhileListArrives();
+    store.dispatch(enableWelcomeScreen());
+    await persistence.flush();
+    expect(await page.getItem(SAVED_STATE_KEY)).toEqual(webSave);
+    release();
+    await persistence.whenRestored();
+    await persistence.flush();
+    const saved = (await page.getItem(SAVED_STATE_KEY)) as typeof webSave;
+    expect(saved.userSettings.disableWelcomeScreen).toBe(false);
+    expect(saved.data.locations).toEqual(webSave.data.locations);
+  });
+
+  it('reads the list on the page when the worker goes down on the way', async () => {
+    const { store, persistence, release, worker } = await startWhileListArrives();
+    worker.goAway();
+    release();
+    await persistence.whenRestored();
+    expect(store.getState().data.locations).toEqual(webSave.data.locations);
   });
 });
 
@@ -212,8 +278,7 @@ describe("the worker's read ahead of the saved state", () => {
       parted: false,
     });
     await handle({ type: 'restore', id: 2, key: SAVED_STATE_KEY });
-    expect(answers.at(-1)).toMatchObject({
-      type: 'restored',
+    expect(answers.find((answer) => answer.type === 'restored')).toMatchObject({
       restored: { userSettings: { disableWelcomeScreen: false } },
     });
   });

@@ -3,10 +3,10 @@
 // in the worker: the saved state read, restored and written in IndexedDB, and
 // the map's cluster index.
 import { createClusterIndex } from '@/components/home/webMap/clusterIndex';
-import { restoreSavedState } from '@/store/restoreSavedState';
+import { restoreSavedStateInParts } from '@/store/restoreSavedState';
 import type { StateStorage } from '@/store/storage/types';
 
-import { type DataAnswer, type DataRequest, partsOf, recordsPerPart } from './dataMessages';
+import { type DataAnswer, type DataRequest, recordsPerPart } from './dataMessages';
 
 export interface DataWorkOptions {
   /** Where the saved state lives: IndexedDB in the worker. */
@@ -55,18 +55,22 @@ export function createDataWork({
   async function restore(id: number, key: string) {
     const saved = await readSaved(key);
     // The restore as on the page (with no failed start: the page leaves the lists out then).
-    const restored = restoreSavedState(saved);
+    // The small slices go first: the page starts its screens with them while
+    // the location list follows, each part restored just before it is sent.
+    const { restored, locationParts } = restoreSavedStateInParts(saved, partSize);
     const data = restored?.data;
-    for (const records of partsOf(data?.locations ?? [], partSize)) {
-      post({ type: 'part', id, records });
-    }
+    const parts = locationParts[Symbol.iterator]();
+    let next = parts.next();
     post({
       type: 'restored',
       id,
-      restored: data ? { ...restored, data: { ...data, locations: [] } } : restored,
+      restored,
       found: saved !== null && saved !== undefined,
       hadLists: hasLists(saved),
+      listFollows: data !== undefined && !next.done,
     });
+    for (; !next.done; next = parts.next()) post({ type: 'part', id, records: next.value });
+    post({ type: 'done', id });
   }
 
   return async function handle(message: DataRequest): Promise<void> {

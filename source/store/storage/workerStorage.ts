@@ -3,6 +3,7 @@
 // hands its location list over (or takes it in) in parts, each in a short task
 // of its own. Every other key, and the saved state itself wherever the worker
 // cannot help, stays with the page's own storage.
+import type { LocationItem } from '@/services/types';
 import { restoreSavedState, type SavedState } from '@/store/restoreSavedState';
 import {
   ask,
@@ -19,6 +20,11 @@ import { createWriteQueue } from './writeQueue';
 export interface RestoredRead {
   restored: SavedState | undefined;
   hadLists: boolean;
+  /**
+   * The restored location list, when it follows the other slices (whose
+   * `data.locations` is empty until then). It never rejects.
+   */
+  locationsToCome?: Promise<LocationItem[]>;
 }
 
 /** A storage that restores the saved state itself, off the page's thread where it can. */
@@ -90,24 +96,62 @@ export function createWorkerStorage({
     );
   }
 
+  /**
+   * The worker's restore: resolves with the small slices as soon as they are
+   * back, the location list following in `locationsToCome`; undefined when
+   * the worker found nothing saved.
+   */
+  function restoreThrough(through: DataChannel, key: string): Promise<RestoredRead | undefined> {
+    return new Promise((resolve, reject) => {
+      let parts: unknown[][] = [];
+      let answered = false;
+      const finished: Promise<void> = ask(
+        through,
+        { type: 'restore', id: through.nextId(), key },
+        (answer) => {
+          if (answer.type === 'part') {
+            parts.push(answer.records);
+            return;
+          }
+          answered = true;
+          // Nothing in IndexedDB: a run without it may have saved into the page's fallback.
+          if (!answer.found) return resolve(undefined);
+          const read: RestoredRead = {
+            restored: answer.restored as SavedState | undefined,
+            hadLists: answer.hadLists,
+          };
+          if (answer.listFollows) {
+            read.locationsToCome = finished.then(
+              () => {
+                const locations = parts.flat() as LocationItem[];
+                parts = [];
+                return locations;
+              },
+              // The worker went down on the way: the page reads the list itself.
+              async () => {
+                parts = [];
+                giveUp();
+                const again = await readOnPage(page, key).catch(() => undefined);
+                return again?.restored?.data?.locations ?? [];
+              },
+            );
+          }
+          resolve(read);
+        },
+      );
+      finished.catch((error: unknown) => {
+        if (!answered) reject(error);
+      });
+    });
+  }
+
   return {
     async readRestored(key) {
       const through = worker;
       if (through) {
         try {
-          let locations: unknown[][] = [];
-          const answer = await ask(
-            through,
-            { type: 'restore', id: through.nextId(), key },
-            (part) => locations.push(part),
-          );
-          // Nothing in IndexedDB: a run without it may have saved into the page's fallback.
-          if (answer.type === 'restored' && answer.found) {
-            const restored = answer.restored as SavedState | undefined;
-            if (restored?.data) restored.data.locations = locations.flat() as never;
-            locations = [];
-            return { restored, hadLists: answer.hadLists };
-          }
+          const read = await restoreThrough(through, key);
+          if (read) return read;
         } catch {
           giveUp();
         }
