@@ -126,6 +126,8 @@ test.describe('saved state in the browser', () => {
     await service.setFault('/api/locations', { mode: 'status', status: 500 });
     await page.reload();
     await waitForApp(page);
+    // The screens start on the small slices; the saved list follows in parts.
+    await expect.poll(async () => (await summary(page)).locations, { timeout: 30_000 }).toBe(20000);
     const state = await summary(page);
     expect(state).toMatchObject({ locations: 20000, welcome: true, textFilter: '' });
     expect(typeof state.lat).toBe('number');
