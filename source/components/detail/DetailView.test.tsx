@@ -93,11 +93,20 @@ const buttonsIn = (testID: string) =>
 let openURL: jest.SpyInstance;
 let canOpenURL: jest.SpyInstance;
 beforeEach(() => {
+  // The page marks today's row and states the hours against the clock: every
+  // test runs on a Wednesday morning in Berlin, whatever day the suite runs on.
+  jest.useFakeTimers({
+    now: Date.parse('2026-07-15T10:00:00+02:00'),
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
   jest.clearAllMocks();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('finding the location', () => {
   it.each<[string, number | string, string]>([
