@@ -46,15 +46,17 @@ describe('idempotency keys', () => {
     const first = await postTicket(service, key);
     assert.equal(first.status, 201);
     // A retry, a double press, and two at once.
-    const again = await Promise.all([
-      postTicket(service, key),
-      postTicket(service, key),
-      postTicket(service, key, ticket('anders')),
-    ]);
+    const again = await Promise.all([postTicket(service, key), postTicket(service, key)]);
     for (const answer of again) {
       assert.equal(answer.status, 201);
+      assert.equal(answer.headers['idempotency-replayed'], 'true');
       assert.deepEqual(json(answer), json(first));
     }
+    // The same key with another ticket gets neither the first sender's token nor a place.
+    const other = await postTicket(service, key, ticket('anders'));
+    assert.equal(other.status, 422);
+    assert.match(json(other).error, /Idempotency-Key was sent before with another request/);
+    assert.doesNotMatch(other.body.toString(), new RegExp(json(first).token));
     assert.equal((await submissionsOfKind(service.context.db, 'ticket')).length, 1);
     // The stored answer keeps the sender's token unreadable without the key.
     const [row] = await service.context.db.query<{ key: string; body: string }>(
@@ -80,6 +82,19 @@ describe('idempotency keys', () => {
     const later = await postTicket(service, key);
     assert.equal(later.status, 201);
     assert.notEqual(json(later).id, first.id);
+  });
+
+  it('tie a key to its request when two bodies arrive with it at once', async () => {
+    const key = { 'idempotency-key': 'gleichzeitig' };
+    const answers = await Promise.all([
+      postTicket(service, key, ticket('eins')),
+      postTicket(service, key, ticket('zwei')),
+    ]);
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [201, 422]);
+    const stored = await submissionsOfKind(service.context.db, 'ticket');
+    const kept = answers.find((answer) => answer.status === 201)!;
+    const row = stored.find((entry) => entry.id === json(kept).id)!;
+    assert.equal(row.body.sender_comment, answers[0].status === 201 ? 'eins' : 'zwei');
   });
 
   it('refuse keys that are not plain text, and are offered in the preflight', async () => {
@@ -178,12 +193,17 @@ describe('limits', () => {
   it('forget an address once its window has passed', () => {
     let now = 0;
     const limit = new RateLimit(1, 1000, () => now);
-    assert.equal(limit.take('192.0.2.1').ok, true);
-    assert.equal(limit.take('192.0.2.1').ok, false);
+    const take = () => {
+      const place = limit.reserve('192.0.2.1');
+      if (place.ok) place.keep();
+      return place.ok;
+    };
+    assert.equal(take(), true);
+    assert.equal(take(), false);
     now = 1001;
     limit.sweep();
     assert.equal(limit.size, 0);
-    assert.equal(limit.take('192.0.2.1').ok, true);
+    assert.equal(take(), true);
   });
 
   it('answer 503 with Retry-After while the uploads in flight are at their cap', async () => {

@@ -4,29 +4,34 @@ import { request } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import sharp from 'sharp';
+
 import { submissionsOfKind } from './intakeExport';
 import { startSampleService, type SampleService } from './server';
-import { jpegWithGps, plainJpeg, rawRequest } from './testHelpers';
+import { heicPhoto, jpegWithGps, plainJpeg, rawRequest } from './testHelpers';
 import { MAX_FIELD_BYTES, MAX_PHOTO_BYTES } from './upload';
 
 const BOUNDARY = 'brambix-test-boundary';
 
+/** A text part (its bytes as given, with a Content-Type of its own if `type`), or a file part. */
 type Part =
-  { field: string; value: string } | { file: string; filename: string; type: string; data: Buffer };
+  | { field: string; value: string | Buffer; type?: string }
+  | { file: string; filename: string; type: string; data: Buffer };
 
-function multipart(parts: Part[]): Buffer {
+function multipart(parts: Part[], boundary = BOUNDARY): Buffer {
   const chunks: Buffer[] = [];
   for (const part of parts) {
     const head =
       'field' in part
-        ? `Content-Disposition: form-data; name="${part.field}"\r\n`
+        ? `Content-Disposition: form-data; name="${part.field}"\r\n` +
+          (part.type ? `Content-Type: ${part.type}\r\n` : '')
         : `Content-Disposition: form-data; name="${part.file}"; filename="${part.filename}"\r\n` +
           `Content-Type: ${part.type}\r\n`;
-    chunks.push(Buffer.from(`--${BOUNDARY}\r\n${head}\r\n`));
+    chunks.push(Buffer.from(`--${boundary}\r\n${head}\r\n`));
     chunks.push('field' in part ? Buffer.from(part.value) : part.data);
     chunks.push(Buffer.from('\r\n'));
   }
-  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return Buffer.concat(chunks);
 }
 
@@ -55,11 +60,18 @@ function proposal(images = 2) {
 
 /** A JPEG the service can decode, a different one for each n. */
 let photos: Buffer[] = [];
+/** A picture sharp decodes, but of a format that is not taken as a photo. */
+let tiff: Buffer;
 before(async () => {
   photos = await Promise.all(
     Array.from({ length: 12 }, (_, n) => plainJpeg(40 + n, 30, { r: 20 * n, g: 100, b: 50 })),
   );
+  tiff = await sharp(photos[0]).tiff().toBuffer();
 });
+
+const SVG = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#c84"/></svg>',
+);
 
 function picture(n: number, type = 'image/jpeg', data = photos[n]): Part {
   return { file: 'image', filename: `photo-${n}.jpg`, type, data };
@@ -167,12 +179,8 @@ describe('proposal intake', () => {
   });
 
   it('keeps an HEIC photo as an original it cannot read, never as a picture', async () => {
-    // The start of an HEIF container: sharp cannot decode the photo behind it.
-    const heic = Buffer.concat([
-      Buffer.from([0, 0, 0, 24]),
-      Buffer.from('ftypheic\0\0\0\0mif1heic'),
-      Buffer.alloc(200, 7),
-    ]);
+    // A whole HEIF container: sharp cannot decode the photo in it.
+    const heic = heicPhoto();
     const answer = await post([
       { field: 'proposal', value: JSON.stringify(proposal(1)) },
       { file: 'image', filename: 'IMG_0002.HEIC', type: 'image/heic', data: heic },
@@ -213,6 +221,11 @@ describe('proposal intake', () => {
       ['a proposal of 16 KiB and one byte', [{ field: 'proposal', value: JSON.stringify({ ...proposal(1), submitter__comment: 'x'.repeat(MAX_FIELD_BYTES) }) }, picture(1)], 413, /larger than 16384/],
       ['eleven photos', [{ field: 'proposal', value: JSON.stringify(proposal(11)) }, ...Array.from({ length: 11 }, (_, n) => picture(n))], 413, /at most 10 photos/],
       ['a photo over 15 MiB', [{ field: 'proposal', value: good }, picture(1, 'image/jpeg', Buffer.alloc(MAX_PHOTO_BYTES + 1, 1))], 413, /photo is larger/],
+      ['an SVG sent as image/png', [{ field: 'proposal', value: good }, { file: 'image', filename: 'bild.png', type: 'image/png', data: SVG }], 400, /photo 1 \("bild\.png"\) cannot be read/],
+      ['a TIFF sent as image/jpeg', [{ field: 'proposal', value: good }, picture(1, 'image/jpeg', tiff)], 400, /photo 1 .* cannot be read/],
+      ['anything behind an HEIC header', [{ field: 'proposal', value: good }, picture(1, 'image/heic', Buffer.concat([heicPhoto().subarray(0, 24), Buffer.alloc(2000, 7)]))], 400, /photo 1 .* cannot be read/],
+      ['an HEIC cut off in its picture', [{ field: 'proposal', value: good }, picture(1, 'image/heic', heicPhoto().subarray(0, -100))], 400, /photo 1 .* cannot be read/],
+      ['a proposal in Latin-1 sent as UTF-8', [{ field: 'proposal', value: Buffer.from(good, 'latin1') }, picture(1)], 400, /proposal field is not valid UTF-8/],
       ['a declared body over the whole limit', Buffer.from(good), 413, /larger than/, { ...multipartHeaders, 'Content-Length': String(200 * 1024 * 1024) }],
     ]; // prettier-ignore
     for (const [name, parts, status, reason, headers] of cases) {
@@ -295,6 +308,68 @@ describe('proposal intake', () => {
     ]);
     assert.equal(failed.status, 503);
     assert.equal((await stored()).length, before);
+  });
+});
+
+describe('text parts in other charsets', () => {
+  let service: SampleService;
+  let locationId: number;
+  before(async () => {
+    service = await startSampleService({ proposalsPerHour: 1000 });
+    [{ id: locationId }] = JSON.parse(
+      (await rawRequest(service.url, '/api/locations')).body.toString(),
+    );
+  });
+  after(() => service.close());
+
+  const texts = {
+    proposal: () => JSON.stringify({ ...proposal(1), additional_products: 'Käse' }),
+    photos: () =>
+      JSON.stringify({
+        locationId,
+        sender_name: 'Jörg',
+        sender_email: 'j@b.de',
+        sender_comment: '',
+      }),
+  };
+
+  it('refuses a part it cannot decode with 400 naming it, on both upload paths, and keeps answering', async () => {
+    const cases: [string, (text: string) => Buffer, number, RegExp?][] = [
+      ['text/plain;charset=x-bogus', (text) => Buffer.from(text), 400, /charset that cannot be read/],
+      ['text/plain; charset=utf-7', (text) => Buffer.from(text), 400, /charset that cannot be read/],
+      ['text/plain;charset=utf-16', (text) => Buffer.from(text), 400],
+      ['', (text) => Buffer.from(text, 'latin1'), 400, /not valid UTF-8/],
+      ['text/plain; charset=iso-8859-1', (text) => Buffer.from(text, 'latin1'), 201],
+      ['text/plain;charset=UTF-8', (text) => Buffer.from(text), 201],
+      ['', (text) => Buffer.from(text), 201],
+    ]; // prettier-ignore
+    for (const path of ['proposals', 'photos'] as const) {
+      for (const [type, encode, status, reason] of cases) {
+        const name = `${path} ${type || 'no charset'} ${status}`;
+        const answer = await rawRequest(service.url, `/api/${path}`, {
+          method: 'POST',
+          headers: multipartHeaders,
+          body: multipart([
+            { field: path === 'proposals' ? 'proposal' : 'photos', value: encode(texts[path === 'proposals' ? 'proposal' : 'photos']()), type },
+            picture(1),
+          ]),
+        }); // prettier-ignore
+        assert.equal(answer.status, status, `${name}: ${answer.body}`);
+        if (status === 400) {
+          // The refusal names the part.
+          assert.match(JSON.parse(answer.body.toString()).error, reason ?? /./, name);
+          assert.match(
+            JSON.parse(answer.body.toString()).error,
+            path === 'proposals' ? /proposal/ : /photos/,
+            name,
+          );
+        }
+      }
+    }
+    assert.equal((await fetch(`${service.url}/__health`)).status, 200);
+    // What was taken is stored as the sender meant it.
+    const [kept] = await submissionsOfKind(service.context.db, 'proposal');
+    assert.equal(kept.body.additional_products, 'Käse');
   });
 });
 
