@@ -24,7 +24,7 @@ const ticket = (comment = '') =>
 const postTicket = (
   service: SampleService,
   headers: Record<string, string> = {},
-  body = ticket(),
+  body: string | Buffer = ticket(),
 ) =>
   rawRequest(service.url, '/api/service', {
     method: 'POST',
@@ -185,6 +185,38 @@ describe('limits', () => {
         429,
       );
       assert.equal((await submissionsOfKind(service.context.db, 'ticket')).length, 2);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('count only what was stored, also for requests sent at once', async () => {
+    const service = await startSampleService({ ticketsPerHour: 2, proposalsPerHour: 1 });
+    try {
+      const refused = [
+        postTicket(service, {}, '{"topic":'),
+        postTicket(service, {}, '{"topic":"GIBTSNICHT"}'),
+        postTicket(
+          service,
+          {},
+          Buffer.concat([Buffer.from(ticket(), 'latin1'), Buffer.from([0xff])]),
+        ),
+      ];
+      for (const answer of await Promise.all(refused)) assert.equal(answer.status, 400);
+      const form = (record: string) => {
+        const body = new FormData();
+        body.append('proposal', record);
+        return fetch(`${service.url}/api/proposals`, { method: 'POST', body });
+      };
+      assert.equal((await form('{"title":')).status, 400);
+      assert.equal((await form('[]')).status, 400);
+      // The malformed ones used up nothing; five at once get exactly the two places.
+      const sent = await Promise.all(Array.from({ length: 5 }, () => postTicket(service)));
+      assert.deepEqual(sent.map((answer) => answer.status).sort(), [201, 201, 429, 429, 429]);
+      assert.equal((await submissionsOfKind(service.context.db, 'ticket')).length, 2);
+      const empty = JSON.stringify({ title: 'x', additional_products: '', filter: [], images: [], address__city: '', address__district: '', address__street: '', address__postcode: '', address__coordinates: '', submitter__name: '', submitter__email: '', submitter__comment: '' }); // prettier-ignore
+      assert.equal((await form(empty)).status, 201);
+      assert.equal((await form(empty)).status, 429);
     } finally {
       await service.close();
     }

@@ -7,6 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import sharp from 'sharp';
 
 import { submissionsOfKind } from './intakeExport';
+import { UploadGate } from './limits';
 import { startSampleService, type SampleService } from './server';
 import { heicPhoto, jpegWithGps, plainJpeg, rawRequest } from './testHelpers';
 import { MAX_FIELD_BYTES, MAX_PHOTO_BYTES } from './upload';
@@ -308,6 +309,102 @@ describe('proposal intake', () => {
     ]);
     assert.equal(failed.status, 503);
     assert.equal((await stored()).length, before);
+  });
+});
+
+describe('the upload gate', () => {
+  /** An upload from `address` (behind the trusted proxy) that sends half its body and waits. */
+  function openUpload(service: SampleService, address: string, chunked = false) {
+    const body = multipart([{ field: 'proposal', value: JSON.stringify(proposal(1)) }, picture(1)]);
+    const { hostname, port } = new URL(service.url);
+    const req = request({
+      hostname,
+      port,
+      path: '/api/proposals',
+      method: 'POST',
+      headers: {
+        ...multipartHeaders,
+        'x-forwarded-for': address,
+        ...(chunked
+          ? { 'transfer-encoding': 'chunked' }
+          : { 'content-length': String(body.length) }),
+      },
+    });
+    req.on('error', () => undefined);
+    const answer = new Promise<number>((done) => {
+      req.on('response', (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+      });
+      req.on('close', () => done(0));
+    });
+    req.write(body.subarray(0, body.length / 2));
+    const upload = {
+      answered: false,
+      answer,
+      finish: () => req.end(body.subarray(body.length / 2)),
+      abort: () => req.destroy(),
+    };
+    void answer.then(() => (upload.answered = true));
+    return upload;
+  }
+
+  /** The statuses of the first `count` uploads that are answered. */
+  const firstAnswers = (uploads: { answer: Promise<number> }[], count: number) =>
+    new Promise<number[]>((done) => {
+      const seen: number[] = [];
+      for (const upload of uploads) {
+        void upload.answer.then((status) => {
+          seen.push(status);
+          if (seen.length === count) done(seen);
+        });
+      }
+    });
+
+  it("gives each address its share, so one sender's slow uploads keep nobody else out", async () => {
+    const service = await startSampleService({ trustProxy: true, proposalsPerHour: 1000 });
+    try {
+      const slow = Array.from({ length: 8 }, () => openUpload(service, '192.0.2.1'));
+      assert.deepEqual(await firstAnswers(slow, 6), [503, 503, 503, 503, 503, 503]);
+      const other = openUpload(service, '192.0.2.2');
+      other.finish();
+      assert.equal(await other.answer, 201);
+      // The two that were let in are still read to their end.
+      const [kept, dropped] = slow.filter((upload) => !upload.answered);
+      kept.finish();
+      assert.equal(await kept.answer, 201);
+      dropped.abort();
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('counts a chunked body by the bytes received, not as the largest upload', async () => {
+    const service = await startSampleService({ trustProxy: true, proposalsPerHour: 1000 });
+    try {
+      const chunked = ['192.0.2.3', '192.0.2.4', '192.0.2.5'].map((address) =>
+        openUpload(service, address, true),
+      );
+      const next = openUpload(service, '192.0.2.6');
+      next.finish();
+      assert.equal(await next.answer, 201);
+      for (const upload of chunked) upload.finish();
+      assert.deepEqual(await Promise.all(chunked.map((upload) => upload.answer)), [201, 201, 201]);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('refuses a chunked body that grows past its share while it arrives', () => {
+    const gate = new UploadGate(8, 100);
+    const first = gate.enter('192.0.2.1', 0)!;
+    assert.equal(first.grow(40), true);
+    assert.equal(first.grow(11), false, 'half the bytes per address');
+    const other = gate.enter('192.0.2.2', 50)!;
+    assert.equal(gate.enter('192.0.2.3', 11), null, 'the whole gate');
+    first.release();
+    other.release();
+    assert.deepEqual(gate.inFlight, { uploads: 0, bytes: 0, addresses: 0 });
   });
 });
 
