@@ -85,9 +85,12 @@ export interface GatePass {
 /**
  * Caps the uploads read at once and the bytes they bring together, and gives
  * each client address a share of both: an address holds at most
- * `perAddress` uploads and at most half the bytes, so that one sender's slow
- * uploads cannot keep everybody else's out. A body of declared length counts
- * with that length from the start; a chunked one by the bytes received.
+ * `perAddress` uploads (a quarter of the gate), and its uploads together at
+ * most half the bytes, so that one sender's slow uploads cannot keep
+ * everybody else's out. An address's only upload is bound by the whole gate
+ * alone, so that the largest upload allowed always gets in. A body of
+ * declared length counts with that length from the start; a chunked one by
+ * the bytes received.
  */
 export class UploadGate {
   private active = 0;
@@ -105,8 +108,10 @@ export class UploadGate {
     return Math.floor(this.maxBytes / 2);
   }
 
-  private fits(share: { active: number; bytes: number }, bytes: number): boolean {
-    return this.bytes + bytes <= this.maxBytes && share.bytes + bytes <= this.bytesPerAddress;
+  /** Whether `bytes` more fit, for an address whose uploads in flight would then be `share`. */
+  private fits(share: { active: number; bytes: number }, bytes: number, uploads: number): boolean {
+    if (this.bytes + bytes > this.maxBytes) return false;
+    return uploads <= 1 || share.bytes + bytes <= this.bytesPerAddress;
   }
 
   /**
@@ -116,7 +121,7 @@ export class UploadGate {
   enter(address: string, bytes: number): GatePass | null {
     const share = this.byAddress.get(address) ?? { active: 0, bytes: 0 };
     if (this.active >= this.maxUploads || share.active >= this.perAddress) return null;
-    if (!this.fits(share, bytes)) return null;
+    if (!this.fits(share, bytes, share.active + 1)) return null;
     this.byAddress.set(address, share);
     let held = 0;
     const add = (more: number) => {
@@ -131,7 +136,7 @@ export class UploadGate {
     return {
       grow: (more) => {
         if (released) return true;
-        if (!this.fits(share, more)) return false;
+        if (!this.fits(share, more, share.active)) return false;
         add(more);
         return true;
       },

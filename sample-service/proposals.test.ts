@@ -398,12 +398,18 @@ describe('the upload gate', () => {
   it('refuses a chunked body that grows past its share while it arrives', () => {
     const gate = new UploadGate(8, 100);
     const first = gate.enter('192.0.2.1', 0)!;
-    assert.equal(first.grow(40), true);
-    assert.equal(first.grow(11), false, 'half the bytes per address');
+    // Alone, an address may use the whole gate; beside its other uploads, half of it.
+    assert.equal(first.grow(60), true);
+    const second = gate.enter('192.0.2.1', 0)!;
+    assert.equal(second, null, 'its share of the bytes is taken');
+    first.release();
+    const [one, two] = [gate.enter('192.0.2.1', 0)!, gate.enter('192.0.2.1', 0)!];
+    assert.equal(one.grow(40), true);
+    assert.equal(two.grow(11), false);
+    assert.equal(gate.enter('192.0.2.1', 0), null, 'two uploads per address of eight');
     const other = gate.enter('192.0.2.2', 50)!;
     assert.equal(gate.enter('192.0.2.3', 11), null, 'the whole gate');
-    first.release();
-    other.release();
+    for (const pass of [one, two, other]) pass.release();
     assert.deepEqual(gate.inFlight, { uploads: 0, bytes: 0, addresses: 0 });
   });
 });
