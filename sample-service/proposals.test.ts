@@ -293,6 +293,27 @@ describe('proposal intake', () => {
     assert.deepEqual(await files(), before.files);
   });
 
+  it('gives a retry with a new boundary the first answer, and the key with another photo 422', async () => {
+    const key = 'b8f0c2d4-upload-retry';
+    const send = (parts: Part[], boundary: string) =>
+      post(multipart(parts, boundary), {
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Idempotency-Key': key,
+      });
+    const parts = [{ field: 'proposal', value: JSON.stringify(proposal(1)) }, picture(3)];
+    const first = await send(parts, 'erster-versuch');
+    assert.equal(first.status, 201, first.body.toString());
+    const before = { rows: (await stored()).length, files: await files() };
+    const retry = await send(parts, 'zweiter-versuch');
+    assert.equal(retry.status, 201);
+    assert.equal(retry.headers['idempotency-replayed'], 'true');
+    assert.deepEqual(JSON.parse(retry.body.toString()), JSON.parse(first.body.toString()));
+    const other = await send([parts[0], picture(4)], 'dritter-versuch');
+    assert.equal(other.status, 422, other.body.toString());
+    assert.equal((await stored()).length, before.rows);
+    assert.deepEqual(await files(), before.files);
+  });
+
   it('answers only POST, and the fault switch works on the path', async () => {
     const get = await rawRequest(service.url, '/api/proposals');
     assert.equal(get.status, 405);
