@@ -47,7 +47,7 @@ import {
   LOOPBACK_NAMES,
 } from './requests';
 import { openStore, type StoreOptions } from './setup';
-import { checkTicket, MAX_TICKET_BYTES } from './tickets';
+import { checkTicket, MAX_TICKET_BYTES, TICKET_TOO_LARGE } from './tickets';
 import { readUpload, type Refusal, type Upload } from './upload';
 
 /**
@@ -446,17 +446,14 @@ export async function startSampleService(
     if (name === 'service') {
       return intake(req, res, context, path, limits.ticket, async () => {
         const { body, tooLarge } = await readBody(req, MAX_TICKET_BYTES);
-        const refuse = (check: { status: number; reason: string }) =>
-          // An oversized body is not read to its end; close the connection after answering.
-          new HttpError(check.status, check.reason, tooLarge ? { Connection: 'close' } : {});
-        const size = checkTicket(body, tooLarge);
-        if (tooLarge && !size.ok) throw refuse(size);
+        // An oversized body is not read to its end; close the connection after answering.
+        if (tooLarge) throw new HttpError(413, TICKET_TOO_LARGE, { Connection: 'close' });
         return {
           parts: [body],
           discard: async () => undefined,
           check: async () => {
             const check = checkTicket(body);
-            if (!check.ok) throw refuse(check);
+            if (!check.ok) throw new HttpError(check.status, check.reason);
             const locationId = check.ticket.locationId;
             return {
               kind: 'ticket',
@@ -621,7 +618,6 @@ export async function startSampleService(
     return handleStatic(req, res, segments);
   }
 
-  // Checked every second, so a stalled socket closes soon after its time is up.
   /** Answers a request whose handling failed; never throws, since nothing would catch it. */
   function answerFailure(req: IncomingMessage, res: ServerResponse, error: unknown) {
     try {
@@ -643,6 +639,7 @@ export async function startSampleService(
     }
   }
 
+  // Checked every second, so a stalled socket closes soon after its time is up.
   // Checked every second, so a stalled socket closes soon after its time is up.
   const server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
     handle(req, res).catch((error: unknown) => answerFailure(req, res, error));

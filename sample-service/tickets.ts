@@ -4,6 +4,7 @@
 import { jsonDepthExceeds, MAX_JSON_DEPTH } from './jsonDepth';
 
 export const MAX_TICKET_BYTES = 16 * 1024;
+export const TICKET_TOO_LARGE = `the body is larger than ${MAX_TICKET_BYTES} bytes`;
 
 export const ticketTopics = [
   'CONTACT',
@@ -25,7 +26,7 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 /** Checks a raw request body; `tooLarge` is set when reading stopped at the size limit. */
 export function checkTicket(body: Buffer, tooLarge = false): TicketCheck {
   if (tooLarge || body.length > MAX_TICKET_BYTES) {
-    return { ok: false, status: 413, reason: `the body is larger than ${MAX_TICKET_BYTES} bytes` };
+    return { ok: false, status: 413, reason: TICKET_TOO_LARGE };
   }
   let text: string;
   try {
