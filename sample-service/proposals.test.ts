@@ -180,19 +180,20 @@ describe('proposal intake', () => {
   });
 
   it('keeps an HEIC photo as an original it cannot read, never as a picture', async () => {
-    // A whole HEIF container: sharp cannot decode the photo in it.
-    const heic = heicPhoto();
-    const answer = await post([
-      { field: 'proposal', value: JSON.stringify(proposal(1)) },
-      { file: 'image', filename: 'IMG_0002.HEIC', type: 'image/heic', data: heic },
-    ]);
-    assert.equal(answer.status, 201, answer.body.toString());
-    const { id } = JSON.parse(answer.body.toString());
-    const [row] = await service.context.db.query<{ readable: boolean; mime: string }>(
-      'SELECT readable, mime FROM submission_photos WHERE submission_id = $1',
-      [id],
-    );
-    assert.deepEqual({ ...row }, { readable: false, mime: 'image/heic' });
+    // Whole HEIF containers: sharp cannot decode the photo in them.
+    for (const heic of [heicPhoto(), heicPhoto(Buffer.alloc(300, 9), true)]) {
+      const answer = await post([
+        { field: 'proposal', value: JSON.stringify(proposal(1)) },
+        { file: 'image', filename: 'IMG_0002.HEIC', type: 'image/heic', data: heic },
+      ]);
+      assert.equal(answer.status, 201, answer.body.toString());
+      const { id } = JSON.parse(answer.body.toString());
+      const [row] = await service.context.db.query<{ readable: boolean; mime: string }>(
+        'SELECT readable, mime FROM submission_photos WHERE submission_id = $1',
+        [id],
+      );
+      assert.deepEqual({ ...row }, { readable: false, mime: 'image/heic' });
+    }
   });
 
   it('refuses anything else with 400, 413 or 415 and a reason, storing nothing', async () => {
@@ -226,6 +227,7 @@ describe('proposal intake', () => {
       ['a TIFF sent as image/jpeg', [{ field: 'proposal', value: good }, picture(1, 'image/jpeg', tiff)], 400, /photo 1 .* cannot be read/],
       ['anything behind an HEIC header', [{ field: 'proposal', value: good }, picture(1, 'image/heic', Buffer.concat([heicPhoto().subarray(0, 24), Buffer.alloc(2000, 7)]))], 400, /photo 1 .* cannot be read/],
       ['an HEIC cut off in its picture', [{ field: 'proposal', value: good }, picture(1, 'image/heic', heicPhoto().subarray(0, -100))], 400, /photo 1 .* cannot be read/],
+      ['an HEIC whose picture lies beyond its end', [{ field: 'proposal', value: good }, picture(1, 'image/heic', heicPhoto(Buffer.alloc(300, 9), true).subarray(0, -100))], 400, /photo 1 .* cannot be read/],
       ['a proposal in Latin-1 sent as UTF-8', [{ field: 'proposal', value: Buffer.from(good, 'latin1') }, picture(1)], 400, /proposal field is not valid UTF-8/],
       ['a declared body over the whole limit', Buffer.from(good), 413, /larger than/, { ...multipartHeaders, 'Content-Length': String(200 * 1024 * 1024) }],
     ]; // prettier-ignore

@@ -195,20 +195,28 @@ const u32 = (value: number) => {
 /**
  * A well-formed HEIC file as a phone writes it, in outline: "ftyp", a "meta"
  * box with its handler, primary item, item list and item locations, and the
- * coded picture in "mdat" (bytes that no decoder here can read).
+ * coded picture (bytes that no decoder here can read) in "mdat", or, as
+ * phones keep the grid of a large photo, in the meta box's own "idat".
  */
-export function heicPhoto(coded: Buffer = Buffer.alloc(400, 7)): Buffer {
+export function heicPhoto(coded: Buffer = Buffer.alloc(400, 7), inIdat = false): Buffer {
   const ftyp = box('ftyp', Buffer.from('heic'), u32(0), Buffer.from('mif1heic'));
+  // Version 0: offsets and lengths of 4 bytes, no base offset, one extent in the file.
+  // Version 1: the same, with construction method 1 (an extent of "idat").
+  const iloc = (offset: number) =>
+    inIdat
+      ? fullBox('iloc', 1, Buffer.from([0x44, 0]), u16(1), u16(1), u16(1), u16(0), u16(1), u32(offset), u32(coded.length))
+      : fullBox('iloc', 0, Buffer.from([0x44, 0]), u16(1), u16(1), u16(0), u16(1), u32(offset), u32(coded.length)); // prettier-ignore
   const meta = (offset: number) =>
     fullBox(
       'meta',
       0,
       fullBox('hdlr', 0, u32(0), Buffer.from('pict'), Buffer.alloc(12), Buffer.from([0])),
       fullBox('pitm', 0, u16(1)),
-      fullBox('iinf', 0, u16(1), fullBox('infe', 2, u16(1), u16(0), Buffer.from('hvc1\0'))),
-      // offset and length of 4 bytes, no base offset; one item with one extent
-      fullBox('iloc', 0, Buffer.from([0x44, 0]), u16(1), u16(1), u16(0), u16(1), u32(offset), u32(coded.length)),
+      fullBox('iinf', 0, u16(1), fullBox('infe', 2, u16(1), u16(0), Buffer.from(inIdat ? 'grid\0' : 'hvc1\0'))),
+      iloc(offset),
+      ...(inIdat ? [box('idat', coded)] : []),
     ); // prettier-ignore
+  if (inIdat) return Buffer.concat([ftyp, meta(0)]);
   const offset = ftyp.length + meta(0).length + 8;
   return Buffer.concat([ftyp, meta(offset), box('mdat', coded)]);
 }
