@@ -93,7 +93,10 @@ export interface SampleServiceOptions {
   ticketsPerHour?: number;
   /** Proposals, and photo uploads, per client address and hour (default 10 each). */
   proposalsPerHour?: number;
-  /** Uploads read at once (default 8) and the bytes they may declare together (default 320 MiB). */
+  /**
+   * Uploads read at once (default 8) and the bytes they may bring together (default 320 MiB);
+   * each client address gets a quarter of the uploads and, beside its other uploads, half the bytes.
+   */
   maxUploads?: number;
   maxUploadBytes?: number;
   /** How often (ms) to look for other processes' publications (default 1000 on PostgreSQL). */
