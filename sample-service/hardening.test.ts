@@ -39,6 +39,28 @@ describe('request limits', () => {
     assert.equal(fault.status, 400);
   });
 
+  it('refuses a ticket that is not UTF-8 instead of replacing its bytes, and keeps one as sent', async () => {
+    const latin1 = Buffer.from('{"topic":"OTHER","sender_comment":"Käse"}', 'latin1');
+    const cut = Buffer.from('{"topic":"OTHER","sender_comment":"\xe2\x82"}', 'latin1');
+    for (const body of [latin1, cut]) {
+      const answer = await rawRequest(service.url, '/api/service', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+      assert.equal(answer.status, 400);
+      assert.match(JSON.parse(answer.body.toString()).error, /not valid UTF-8/);
+    }
+    const sent = '{"topic":"OTHER","sender_comment":"Käse \ufffd\u202e"}';
+    const kept = await post(sent);
+    assert.equal(kept.status, 201);
+    const [row] = await service.context.db.query<{ body: string }>(
+      'SELECT body FROM submissions WHERE id = $1',
+      [JSON.parse(kept.body.toString()).id],
+    );
+    assert.equal(row.body, sent);
+  });
+
   it('takes tickets as JSON only', async () => {
     const cases: [string, number][] = [
       ['text/plain', 415],

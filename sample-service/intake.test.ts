@@ -11,6 +11,7 @@ import { submissionsOfKind } from './intakeExport';
 import { RateLimit } from './limits';
 import { startSampleService, type SampleService } from './server';
 import { plainJpeg, rawRequest } from './testHelpers';
+import { postgresUnavailable, startPostgres, type TestPostgres } from './testPostgres';
 
 const ticket = (comment = '') =>
   JSON.stringify({
@@ -24,7 +25,7 @@ const ticket = (comment = '') =>
 const postTicket = (
   service: SampleService,
   headers: Record<string, string> = {},
-  body = ticket(),
+  body: string | Buffer = ticket(),
 ) =>
   rawRequest(service.url, '/api/service', {
     method: 'POST',
@@ -34,70 +35,105 @@ const postTicket = (
 
 const json = (answer: { body: Buffer }) => JSON.parse(answer.body.toString());
 
-describe('idempotency keys', () => {
-  let service: SampleService;
-  before(async () => {
-    service = await startSampleService({ ticketsPerHour: 1000 });
-  });
-  after(() => service.close());
+let postgres: TestPostgres | undefined;
+const noPostgres = postgresUnavailable();
+if (noPostgres) console.log(`# PostgreSQL half skipped: ${noPostgres}`);
 
-  it('give the first answer again for the same key and store nothing new', async () => {
-    const key = { 'idempotency-key': 'd2f1c0e4-8d1b-4c47-9a52-3a1b2c3d4e5f' };
-    const first = await postTicket(service, key);
-    assert.equal(first.status, 201);
-    // A retry, a double press, and two at once.
-    const again = await Promise.all([
-      postTicket(service, key),
-      postTicket(service, key),
-      postTicket(service, key, ticket('anders')),
-    ]);
-    for (const answer of again) {
-      assert.equal(answer.status, 201);
-      assert.deepEqual(json(answer), json(first));
-    }
-    assert.equal((await submissionsOfKind(service.context.db, 'ticket')).length, 1);
-    // The stored answer keeps the sender's token unreadable without the key.
-    const [row] = await service.context.db.query<{ key: string; body: string }>(
-      'SELECT key, body FROM idempotency_keys',
-    );
-    assert.ok(!row.body.includes(json(first).token) && !row.key.includes('d2f1c0e4'));
+// The keys' answers live in the database: on the embedded engine and on PostgreSQL.
+const engines = [
+  { name: 'the embedded engine', skip: false, database: async () => ({}) },
+  {
+    name: 'PostgreSQL',
+    skip: noPostgres ?? false,
+    database: async () => {
+      postgres ??= await startPostgres();
+      return { database: await postgres.newDatabase() };
+    },
+  },
+];
+after(() => postgres?.stop());
 
-    // Another key, or none, is another ticket.
-    assert.notDeepEqual(
-      json(await postTicket(service, { 'idempotency-key': 'zweiter' })),
-      json(first),
-    );
-    await postTicket(service);
-    assert.equal((await submissionsOfKind(service.context.db, 'ticket')).length, 3);
-  });
-
-  it('keep answers for 24 hours only', async () => {
-    const key = { 'idempotency-key': 'alt' };
-    const first = json(await postTicket(service, key));
-    await service.context.db.query(
-      "UPDATE idempotency_keys SET created_at = now() - interval '25 hours'",
-    );
-    const later = await postTicket(service, key);
-    assert.equal(later.status, 201);
-    assert.notEqual(json(later).id, first.id);
-  });
-
-  it('refuse keys that are not plain text, and are offered in the preflight', async () => {
-    for (const bad of ['', 'x'.repeat(256), 'mit leerzeichen']) {
-      const answer = await postTicket(service, { 'idempotency-key': bad });
-      assert.equal(answer.status, 400, JSON.stringify(bad));
-    }
-    const preflight = await rawRequest(service.url, '/api/service', {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,idempotency-key',
-      },
+for (const engine of engines) {
+  describe(`idempotency keys on ${engine.name}`, { skip: engine.skip }, () => {
+    let service: SampleService;
+    before(async () => {
+      service = await startSampleService({ ticketsPerHour: 1000, ...(await engine.database()) });
     });
-    assert.match(String(preflight.headers['access-control-allow-headers']), /Idempotency-Key/);
+    after(() => service.close());
+
+    it('give the first answer again for the same key and store nothing new', async () => {
+      const key = { 'idempotency-key': 'd2f1c0e4-8d1b-4c47-9a52-3a1b2c3d4e5f' };
+      const first = await postTicket(service, key);
+      assert.equal(first.status, 201);
+      // A retry, a double press, and two at once.
+      const again = await Promise.all([postTicket(service, key), postTicket(service, key)]);
+      for (const answer of again) {
+        assert.equal(answer.status, 201);
+        assert.equal(answer.headers['idempotency-replayed'], 'true');
+        assert.deepEqual(json(answer), json(first));
+      }
+      // The same key with another ticket gets neither the first sender's token nor a place.
+      const other = await postTicket(service, key, ticket('anders'));
+      assert.equal(other.status, 422);
+      assert.match(json(other).error, /Idempotency-Key was sent before with another request/);
+      assert.doesNotMatch(other.body.toString(), new RegExp(json(first).token));
+      assert.equal((await submissionsOfKind(service.context.db, 'ticket')).length, 1);
+      // The stored answer keeps the sender's token unreadable without the key.
+      const [row] = await service.context.db.query<{ key: string; body: string }>(
+        'SELECT key, body FROM idempotency_keys',
+      );
+      assert.ok(!row.body.includes(json(first).token) && !row.key.includes('d2f1c0e4'));
+
+      // Another key, or none, is another ticket.
+      assert.notDeepEqual(
+        json(await postTicket(service, { 'idempotency-key': 'zweiter' })),
+        json(first),
+      );
+      await postTicket(service);
+      assert.equal((await submissionsOfKind(service.context.db, 'ticket')).length, 3);
+    });
+
+    it('keep answers for 24 hours only', async () => {
+      const key = { 'idempotency-key': 'alt' };
+      const first = json(await postTicket(service, key));
+      await service.context.db.query(
+        "UPDATE idempotency_keys SET created_at = now() - interval '25 hours'",
+      );
+      const later = await postTicket(service, key);
+      assert.equal(later.status, 201);
+      assert.notEqual(json(later).id, first.id);
+    });
+
+    it('tie a key to its request when two bodies arrive with it at once', async () => {
+      const key = { 'idempotency-key': 'gleichzeitig' };
+      const answers = await Promise.all([
+        postTicket(service, key, ticket('eins')),
+        postTicket(service, key, ticket('zwei')),
+      ]);
+      assert.deepEqual(answers.map((answer) => answer.status).sort(), [201, 422]);
+      const stored = await submissionsOfKind(service.context.db, 'ticket');
+      const kept = answers.find((answer) => answer.status === 201)!;
+      const row = stored.find((entry) => entry.id === json(kept).id)!;
+      assert.equal(row.body.sender_comment, answers[0].status === 201 ? 'eins' : 'zwei');
+    });
+
+    it('refuse keys that are not plain text, and are offered in the preflight', async () => {
+      for (const bad of ['', 'x'.repeat(256), 'mit leerzeichen']) {
+        const answer = await postTicket(service, { 'idempotency-key': bad });
+        assert.equal(answer.status, 400, JSON.stringify(bad));
+      }
+      const preflight = await rawRequest(service.url, '/api/service', {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,idempotency-key',
+        },
+      });
+      assert.match(String(preflight.headers['access-control-allow-headers']), /Idempotency-Key/);
+    });
   });
-});
+}
 
 describe('a sender looking up its submission', () => {
   let service: SampleService;
@@ -175,15 +211,52 @@ describe('limits', () => {
     }
   });
 
+  it('count only what was stored, also for requests sent at once', async () => {
+    const service = await startSampleService({ ticketsPerHour: 2, proposalsPerHour: 1 });
+    try {
+      const refused = [
+        postTicket(service, {}, '{"topic":'),
+        postTicket(service, {}, '{"topic":"GIBTSNICHT"}'),
+        postTicket(
+          service,
+          {},
+          Buffer.concat([Buffer.from(ticket(), 'latin1'), Buffer.from([0xff])]),
+        ),
+      ];
+      for (const answer of await Promise.all(refused)) assert.equal(answer.status, 400);
+      const form = (record: string) => {
+        const body = new FormData();
+        body.append('proposal', record);
+        return fetch(`${service.url}/api/proposals`, { method: 'POST', body });
+      };
+      assert.equal((await form('{"title":')).status, 400);
+      assert.equal((await form('[]')).status, 400);
+      // The malformed ones used up nothing; five at once get exactly the two places.
+      const sent = await Promise.all(Array.from({ length: 5 }, () => postTicket(service)));
+      assert.deepEqual(sent.map((answer) => answer.status).sort(), [201, 201, 429, 429, 429]);
+      assert.equal((await submissionsOfKind(service.context.db, 'ticket')).length, 2);
+      const empty = JSON.stringify({ title: 'x', additional_products: '', filter: [], images: [], address__city: '', address__district: '', address__street: '', address__postcode: '', address__coordinates: '', submitter__name: '', submitter__email: '', submitter__comment: '' }); // prettier-ignore
+      assert.equal((await form(empty)).status, 201);
+      assert.equal((await form(empty)).status, 429);
+    } finally {
+      await service.close();
+    }
+  });
+
   it('forget an address once its window has passed', () => {
     let now = 0;
     const limit = new RateLimit(1, 1000, () => now);
-    assert.equal(limit.take('192.0.2.1').ok, true);
-    assert.equal(limit.take('192.0.2.1').ok, false);
+    const take = () => {
+      const place = limit.reserve('192.0.2.1');
+      if (place.ok) place.keep();
+      return place.ok;
+    };
+    assert.equal(take(), true);
+    assert.equal(take(), false);
     now = 1001;
     limit.sweep();
     assert.equal(limit.size, 0);
-    assert.equal(limit.take('192.0.2.1').ok, true);
+    assert.equal(take(), true);
   });
 
   it('answer 503 with Retry-After while the uploads in flight are at their cap', async () => {

@@ -6,6 +6,7 @@ import {
   createCipheriv,
   createDecipheriv,
   createHash,
+  createHmac,
   hkdfSync,
   randomBytes,
   timingSafeEqual,
@@ -52,6 +53,25 @@ function answerKey(key: string): Buffer {
   return Buffer.from(hkdfSync('sha256', key, 'brambix-idempotency', 'answer', 32));
 }
 
+/**
+ * What ties a key to its request: a keyed hash of what the request would
+ * store (the ticket's bytes; an upload's text and its photos' types and
+ * hashes, since a multipart body's boundary differs from try to try). Keyed
+ * with the Idempotency-Key, so that the stored hash says nothing of the
+ * request without it.
+ */
+export function requestDigest(key: string, parts: readonly (string | Buffer)[]): string {
+  const mac = createHmac(
+    'sha256',
+    Buffer.from(hkdfSync('sha256', key, 'brambix-idempotency', 'request', 32)),
+  );
+  for (const part of parts) {
+    const bytes = typeof part === 'string' ? Buffer.from(part, 'utf8') : part;
+    mac.update(`${bytes.length}:`).update(bytes);
+  }
+  return mac.digest('hex');
+}
+
 function sealAnswer(key: string, text: string): string {
   const iv = randomBytes(12);
   const cipher = createCipheriv('aes-256-gcm', answerKey(key), iv);
@@ -75,37 +95,57 @@ export interface StoredAnswer {
   body: string;
 }
 
+/** A key's first answer, with the digest of the request it answered (null: kept before digests were). */
+export interface EarlierAnswer extends StoredAnswer {
+  request: string | null;
+}
+
 /** The first answer given to this key on this path within 24 hours, if any. */
 export async function replayAnswer(
   db: Db,
   path: string,
   key: string,
-): Promise<StoredAnswer | null> {
-  const [row] = await db.query<{ status: number; body: string }>(
-    `SELECT status, body FROM idempotency_keys
+): Promise<EarlierAnswer | null> {
+  const [row] = await db.query<{ status: number; body: string; request_digest: string | null }>(
+    `SELECT status, body, request_digest FROM idempotency_keys
      WHERE path = $1 AND key = $2 AND created_at > now() - interval '24 hours'`,
     [path, sha256(key)],
   );
   if (!row) return null;
   const body = openAnswer(key, row.body);
-  return body === null ? null : { status: row.status, body };
+  return body === null ? null : { status: row.status, body, request: row.request_digest };
+}
+
+/** Whether an earlier answer belongs to this request (answers kept without a digest are taken as its). */
+export function answersRequest(earlier: EarlierAnswer, digest: string): boolean {
+  if (earlier.request === null) return true;
+  const given = Buffer.from(digest, 'hex');
+  const kept = Buffer.from(earlier.request, 'hex');
+  return given.length === kept.length && timingSafeEqual(given, kept);
 }
 
 /** Another request with the same key was stored first; its answer is the one to give. */
 export class KeyTaken extends Error {}
 
+/** A request's Idempotency-Key, on its path, with the digest of the request (`requestDigest`). */
+export interface Idempotency {
+  path: string;
+  key: string;
+  digest: string;
+}
+
 /** Keeps an answer for its key, in the transaction that stored the submission. */
 async function rememberAnswer(
   tx: Db,
-  path: string,
-  key: string,
+  idempotency: Idempotency,
   answer: StoredAnswer,
 ): Promise<void> {
+  const { path, key, digest } = idempotency;
   await tx.query(`DELETE FROM idempotency_keys WHERE created_at <= now() - interval '24 hours'`);
   const rows = await tx.query(
-    `INSERT INTO idempotency_keys (path, key, status, body) VALUES ($1, $2, $3, $4)
+    `INSERT INTO idempotency_keys (path, key, status, body, request_digest) VALUES ($1, $2, $3, $4, $5)
      ON CONFLICT (path, key) DO NOTHING RETURNING 1`,
-    [path, sha256(key), answer.status, sealAnswer(key, answer.body)],
+    [path, sha256(key), answer.status, sealAnswer(key, answer.body), digest],
   );
   if (rows.length === 0) throw new KeyTaken();
 }
@@ -121,7 +161,7 @@ export async function storeSubmission(
   db: Db,
   store: PhotoStore,
   submission: NewSubmission,
-  idempotency?: { path: string; key: string },
+  idempotency?: Idempotency,
 ): Promise<Receipt> {
   const token = randomBytes(32).toString('base64url');
   const added: string[] = [];
@@ -155,7 +195,7 @@ export async function storeSubmission(
       }
       const receipt = { id, token };
       if (idempotency) {
-        await rememberAnswer(tx, idempotency.path, idempotency.key, {
+        await rememberAnswer(tx, idempotency, {
           status: 201,
           body: JSON.stringify(receipt),
         });

@@ -17,6 +17,7 @@ import sharp from 'sharp';
 
 import type { LocationImage } from '../source/services/types';
 
+import { HEIF_BRANDS, isWellFormedHeif } from './heif';
 import { pictureSizes, type PictureSize } from './pictures';
 
 export const PHOTO_SIZES = Object.keys(pictureSizes) as PictureSize[];
@@ -36,12 +37,23 @@ export interface PhotoInfo {
   gps: string | null;
 }
 
-/** Whether the bytes start like an HEIF container (HEIC photos of phones). */
-function looksLikeHeif(head: Buffer): boolean {
-  if (head.length < 12 || head.toString('latin1', 4, 8) !== 'ftyp') return false;
-  return ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'heif'].includes(
-    head.toString('latin1', 8, 12),
-  );
+type PhotoFormat = 'jpeg' | 'png' | 'gif' | 'webp' | 'heif';
+
+/**
+ * The photo format the first bytes announce (sharp's name for it), or null
+ * for anything that is not one of the formats taken in (an SVG, a TIFF, a
+ * PDF), which is then never handed to a decoder.
+ */
+export function sniffFormat(head: Buffer): PhotoFormat | null {
+  const at = (offset: number, text: string) =>
+    head.length >= offset + text.length &&
+    head.toString('latin1', offset, offset + text.length) === text;
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpeg';
+  if (at(0, '\x89PNG\r\n\x1a\n')) return 'png';
+  if (at(0, 'GIF87a') || at(0, 'GIF89a')) return 'gif';
+  if (at(0, 'RIFF') && at(8, 'WEBP')) return 'webp';
+  if (at(4, 'ftyp') && HEIF_BRANDS.includes(head.toString('latin1', 8, 12))) return 'heif';
+  return null;
 }
 
 function degrees(value: unknown, ref: unknown): number | null {
@@ -67,14 +79,18 @@ export function gpsOf(exif: Buffer | undefined): string | null {
 }
 
 /**
- * Decodes a photo completely. Returns null when it is no picture at all
- * (garbage, an empty file, a cut-off one); an HEIF photo, which the service
- * cannot decode, is taken as unreadable.
+ * Decodes a photo completely. Returns null when it is no picture of a format
+ * taken in (garbage, an empty or cut-off file, an SVG or TIFF whatever type
+ * it was sent as); an HEIF photo, which the service cannot decode, is taken
+ * as unreadable once its structure is whole.
  */
 export async function inspectPhoto(file: string, head: Buffer): Promise<PhotoInfo | null> {
+  const format = sniffFormat(head);
+  if (!format) return null;
   try {
     const image = sharp(file, { failOn: 'error' });
     const meta = await image.metadata();
+    if (meta.format !== format) throw new Error(`announced ${format}, decoded ${meta.format}`);
     await image.clone().resize(32, 32, { fit: 'inside' }).raw().toBuffer();
     const turned = (meta.orientation ?? 1) >= 5;
     return {
@@ -84,7 +100,7 @@ export async function inspectPhoto(file: string, head: Buffer): Promise<PhotoInf
       gps: gpsOf(meta.exif),
     };
   } catch {
-    if (!looksLikeHeif(head)) return null;
+    if (format !== 'heif' || !isWellFormedHeif(await readFile(file))) return null;
     let gps: string | null = null;
     try {
       gps = gpsOf((await sharp(file).metadata()).exif);

@@ -4,29 +4,35 @@ import { request } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import sharp from 'sharp';
+
 import { submissionsOfKind } from './intakeExport';
+import { UploadGate } from './limits';
 import { startSampleService, type SampleService } from './server';
-import { jpegWithGps, plainJpeg, rawRequest } from './testHelpers';
+import { heicPhoto, jpegWithGps, plainJpeg, rawRequest } from './testHelpers';
 import { MAX_FIELD_BYTES, MAX_PHOTO_BYTES } from './upload';
 
 const BOUNDARY = 'brambix-test-boundary';
 
+/** A text part (its bytes as given, with a Content-Type of its own if `type`), or a file part. */
 type Part =
-  { field: string; value: string } | { file: string; filename: string; type: string; data: Buffer };
+  | { field: string; value: string | Buffer; type?: string }
+  | { file: string; filename: string; type: string; data: Buffer };
 
-function multipart(parts: Part[]): Buffer {
+function multipart(parts: Part[], boundary = BOUNDARY): Buffer {
   const chunks: Buffer[] = [];
   for (const part of parts) {
     const head =
       'field' in part
-        ? `Content-Disposition: form-data; name="${part.field}"\r\n`
+        ? `Content-Disposition: form-data; name="${part.field}"\r\n` +
+          (part.type ? `Content-Type: ${part.type}\r\n` : '')
         : `Content-Disposition: form-data; name="${part.file}"; filename="${part.filename}"\r\n` +
           `Content-Type: ${part.type}\r\n`;
-    chunks.push(Buffer.from(`--${BOUNDARY}\r\n${head}\r\n`));
+    chunks.push(Buffer.from(`--${boundary}\r\n${head}\r\n`));
     chunks.push('field' in part ? Buffer.from(part.value) : part.data);
     chunks.push(Buffer.from('\r\n'));
   }
-  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return Buffer.concat(chunks);
 }
 
@@ -55,11 +61,18 @@ function proposal(images = 2) {
 
 /** A JPEG the service can decode, a different one for each n. */
 let photos: Buffer[] = [];
+/** A picture sharp decodes, but of a format that is not taken as a photo. */
+let tiff: Buffer;
 before(async () => {
   photos = await Promise.all(
     Array.from({ length: 12 }, (_, n) => plainJpeg(40 + n, 30, { r: 20 * n, g: 100, b: 50 })),
   );
+  tiff = await sharp(photos[0]).tiff().toBuffer();
 });
+
+const SVG = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#c84"/></svg>',
+);
 
 function picture(n: number, type = 'image/jpeg', data = photos[n]): Part {
   return { file: 'image', filename: `photo-${n}.jpg`, type, data };
@@ -167,23 +180,20 @@ describe('proposal intake', () => {
   });
 
   it('keeps an HEIC photo as an original it cannot read, never as a picture', async () => {
-    // The start of an HEIF container: sharp cannot decode the photo behind it.
-    const heic = Buffer.concat([
-      Buffer.from([0, 0, 0, 24]),
-      Buffer.from('ftypheic\0\0\0\0mif1heic'),
-      Buffer.alloc(200, 7),
-    ]);
-    const answer = await post([
-      { field: 'proposal', value: JSON.stringify(proposal(1)) },
-      { file: 'image', filename: 'IMG_0002.HEIC', type: 'image/heic', data: heic },
-    ]);
-    assert.equal(answer.status, 201, answer.body.toString());
-    const { id } = JSON.parse(answer.body.toString());
-    const [row] = await service.context.db.query<{ readable: boolean; mime: string }>(
-      'SELECT readable, mime FROM submission_photos WHERE submission_id = $1',
-      [id],
-    );
-    assert.deepEqual({ ...row }, { readable: false, mime: 'image/heic' });
+    // Whole HEIF containers: sharp cannot decode the photo in them.
+    for (const heic of [heicPhoto(), heicPhoto(Buffer.alloc(300, 9), true)]) {
+      const answer = await post([
+        { field: 'proposal', value: JSON.stringify(proposal(1)) },
+        { file: 'image', filename: 'IMG_0002.HEIC', type: 'image/heic', data: heic },
+      ]);
+      assert.equal(answer.status, 201, answer.body.toString());
+      const { id } = JSON.parse(answer.body.toString());
+      const [row] = await service.context.db.query<{ readable: boolean; mime: string }>(
+        'SELECT readable, mime FROM submission_photos WHERE submission_id = $1',
+        [id],
+      );
+      assert.deepEqual({ ...row }, { readable: false, mime: 'image/heic' });
+    }
   });
 
   it('refuses anything else with 400, 413 or 415 and a reason, storing nothing', async () => {
@@ -213,6 +223,12 @@ describe('proposal intake', () => {
       ['a proposal of 16 KiB and one byte', [{ field: 'proposal', value: JSON.stringify({ ...proposal(1), submitter__comment: 'x'.repeat(MAX_FIELD_BYTES) }) }, picture(1)], 413, /larger than 16384/],
       ['eleven photos', [{ field: 'proposal', value: JSON.stringify(proposal(11)) }, ...Array.from({ length: 11 }, (_, n) => picture(n))], 413, /at most 10 photos/],
       ['a photo over 15 MiB', [{ field: 'proposal', value: good }, picture(1, 'image/jpeg', Buffer.alloc(MAX_PHOTO_BYTES + 1, 1))], 413, /photo is larger/],
+      ['an SVG sent as image/png', [{ field: 'proposal', value: good }, { file: 'image', filename: 'bild.png', type: 'image/png', data: SVG }], 400, /photo 1 \("bild\.png"\) cannot be read/],
+      ['a TIFF sent as image/jpeg', [{ field: 'proposal', value: good }, picture(1, 'image/jpeg', tiff)], 400, /photo 1 .* cannot be read/],
+      ['anything behind an HEIC header', [{ field: 'proposal', value: good }, picture(1, 'image/heic', Buffer.concat([heicPhoto().subarray(0, 24), Buffer.alloc(2000, 7)]))], 400, /photo 1 .* cannot be read/],
+      ['an HEIC cut off in its picture', [{ field: 'proposal', value: good }, picture(1, 'image/heic', heicPhoto().subarray(0, -100))], 400, /photo 1 .* cannot be read/],
+      ['an HEIC whose picture lies beyond its end', [{ field: 'proposal', value: good }, picture(1, 'image/heic', heicPhoto(Buffer.alloc(300, 9), true).subarray(0, -100))], 400, /photo 1 .* cannot be read/],
+      ['a proposal in Latin-1 sent as UTF-8', [{ field: 'proposal', value: Buffer.from(good, 'latin1') }, picture(1)], 400, /proposal field is not valid UTF-8/],
       ['a declared body over the whole limit', Buffer.from(good), 413, /larger than/, { ...multipartHeaders, 'Content-Length': String(200 * 1024 * 1024) }],
     ]; // prettier-ignore
     for (const [name, parts, status, reason, headers] of cases) {
@@ -279,6 +295,27 @@ describe('proposal intake', () => {
     assert.deepEqual(await files(), before.files);
   });
 
+  it('gives a retry with a new boundary the first answer, and the key with another photo 422', async () => {
+    const key = 'b8f0c2d4-upload-retry';
+    const send = (parts: Part[], boundary: string) =>
+      post(multipart(parts, boundary), {
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Idempotency-Key': key,
+      });
+    const parts = [{ field: 'proposal', value: JSON.stringify(proposal(1)) }, picture(3)];
+    const first = await send(parts, 'erster-versuch');
+    assert.equal(first.status, 201, first.body.toString());
+    const before = { rows: (await stored()).length, files: await files() };
+    const retry = await send(parts, 'zweiter-versuch');
+    assert.equal(retry.status, 201);
+    assert.equal(retry.headers['idempotency-replayed'], 'true');
+    assert.deepEqual(JSON.parse(retry.body.toString()), JSON.parse(first.body.toString()));
+    const other = await send([parts[0], picture(4)], 'dritter-versuch');
+    assert.equal(other.status, 422, other.body.toString());
+    assert.equal((await stored()).length, before.rows);
+    assert.deepEqual(await files(), before.files);
+  });
+
   it('answers only POST, and the fault switch works on the path', async () => {
     const get = await rawRequest(service.url, '/api/proposals');
     assert.equal(get.status, 405);
@@ -295,6 +332,170 @@ describe('proposal intake', () => {
     ]);
     assert.equal(failed.status, 503);
     assert.equal((await stored()).length, before);
+  });
+});
+
+describe('the upload gate', () => {
+  /** An upload from `address` (behind the trusted proxy) that sends half its body and waits. */
+  function openUpload(service: SampleService, address: string, chunked = false) {
+    const body = multipart([{ field: 'proposal', value: JSON.stringify(proposal(1)) }, picture(1)]);
+    const { hostname, port } = new URL(service.url);
+    const req = request({
+      hostname,
+      port,
+      path: '/api/proposals',
+      method: 'POST',
+      headers: {
+        ...multipartHeaders,
+        'x-forwarded-for': address,
+        ...(chunked
+          ? { 'transfer-encoding': 'chunked' }
+          : { 'content-length': String(body.length) }),
+      },
+    });
+    req.on('error', () => undefined);
+    const answer = new Promise<number>((done) => {
+      req.on('response', (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+      });
+      req.on('close', () => done(0));
+    });
+    req.write(body.subarray(0, body.length / 2));
+    const upload = {
+      answered: false,
+      answer,
+      finish: () => req.end(body.subarray(body.length / 2)),
+      abort: () => req.destroy(),
+    };
+    void answer.then(() => (upload.answered = true));
+    return upload;
+  }
+
+  /** The statuses of the first `count` uploads that are answered. */
+  const firstAnswers = (uploads: { answer: Promise<number> }[], count: number) =>
+    new Promise<number[]>((done) => {
+      const seen: number[] = [];
+      for (const upload of uploads) {
+        void upload.answer.then((status) => {
+          seen.push(status);
+          if (seen.length === count) done(seen);
+        });
+      }
+    });
+
+  it("gives each address its share, so one sender's slow uploads keep nobody else out", async () => {
+    const service = await startSampleService({ trustProxy: true, proposalsPerHour: 1000 });
+    try {
+      const slow = Array.from({ length: 8 }, () => openUpload(service, '192.0.2.1'));
+      assert.deepEqual(await firstAnswers(slow, 6), [503, 503, 503, 503, 503, 503]);
+      const other = openUpload(service, '192.0.2.2');
+      other.finish();
+      assert.equal(await other.answer, 201);
+      // The two that were let in are still read to their end.
+      const [kept, dropped] = slow.filter((upload) => !upload.answered);
+      kept.finish();
+      assert.equal(await kept.answer, 201);
+      dropped.abort();
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('counts a chunked body by the bytes received, not as the largest upload', async () => {
+    const service = await startSampleService({ trustProxy: true, proposalsPerHour: 1000 });
+    try {
+      const chunked = ['192.0.2.3', '192.0.2.4', '192.0.2.5'].map((address) =>
+        openUpload(service, address, true),
+      );
+      const next = openUpload(service, '192.0.2.6');
+      next.finish();
+      assert.equal(await next.answer, 201);
+      for (const upload of chunked) upload.finish();
+      assert.deepEqual(await Promise.all(chunked.map((upload) => upload.answer)), [201, 201, 201]);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('refuses a chunked body that grows past its share while it arrives', () => {
+    const gate = new UploadGate(8, 100);
+    const first = gate.enter('192.0.2.1', 0)!;
+    // Alone, an address may use the whole gate; beside its other uploads, half of it.
+    assert.equal(first.grow(60), true);
+    const second = gate.enter('192.0.2.1', 0)!;
+    assert.equal(second, null, 'its share of the bytes is taken');
+    first.release();
+    const [one, two] = [gate.enter('192.0.2.1', 0)!, gate.enter('192.0.2.1', 0)!];
+    assert.equal(one.grow(40), true);
+    assert.equal(two.grow(11), false);
+    assert.equal(gate.enter('192.0.2.1', 0), null, 'two uploads per address of eight');
+    const other = gate.enter('192.0.2.2', 50)!;
+    assert.equal(gate.enter('192.0.2.3', 11), null, 'the whole gate');
+    for (const pass of [one, two, other]) pass.release();
+    assert.deepEqual(gate.inFlight, { uploads: 0, bytes: 0, addresses: 0 });
+  });
+});
+
+describe('text parts in other charsets', () => {
+  let service: SampleService;
+  let locationId: number;
+  before(async () => {
+    service = await startSampleService({ proposalsPerHour: 1000 });
+    [{ id: locationId }] = JSON.parse(
+      (await rawRequest(service.url, '/api/locations')).body.toString(),
+    );
+  });
+  after(() => service.close());
+
+  const texts = {
+    proposal: () => JSON.stringify({ ...proposal(1), additional_products: 'Käse' }),
+    photos: () =>
+      JSON.stringify({
+        locationId,
+        sender_name: 'Jörg',
+        sender_email: 'j@b.de',
+        sender_comment: '',
+      }),
+  };
+
+  it('refuses a part it cannot decode with 400 naming it, on both upload paths, and keeps answering', async () => {
+    const cases: [string, (text: string) => Buffer, number, RegExp?][] = [
+      ['text/plain;charset=x-bogus', (text) => Buffer.from(text), 400, /charset that cannot be read/],
+      ['text/plain; charset=utf-7', (text) => Buffer.from(text), 400, /charset that cannot be read/],
+      ['text/plain;charset=utf-16', (text) => Buffer.from(text), 400],
+      ['', (text) => Buffer.from(text, 'latin1'), 400, /not valid UTF-8/],
+      ['text/plain; charset=iso-8859-1', (text) => Buffer.from(text, 'latin1'), 201],
+      ['text/plain;charset=UTF-8', (text) => Buffer.from(text), 201],
+      ['', (text) => Buffer.from(text), 201],
+    ]; // prettier-ignore
+    for (const path of ['proposals', 'photos'] as const) {
+      for (const [type, encode, status, reason] of cases) {
+        const name = `${path} ${type || 'no charset'} ${status}`;
+        const answer = await rawRequest(service.url, `/api/${path}`, {
+          method: 'POST',
+          headers: multipartHeaders,
+          body: multipart([
+            { field: path === 'proposals' ? 'proposal' : 'photos', value: encode(texts[path === 'proposals' ? 'proposal' : 'photos']()), type },
+            picture(1),
+          ]),
+        }); // prettier-ignore
+        assert.equal(answer.status, status, `${name}: ${answer.body}`);
+        if (status === 400) {
+          // The refusal names the part.
+          assert.match(JSON.parse(answer.body.toString()).error, reason ?? /./, name);
+          assert.match(
+            JSON.parse(answer.body.toString()).error,
+            path === 'proposals' ? /proposal/ : /photos/,
+            name,
+          );
+        }
+      }
+    }
+    assert.equal((await fetch(`${service.url}/__health`)).status, 200);
+    // What was taken is stored as the sender meant it.
+    const [kept] = await submissionsOfKind(service.context.db, 'proposal');
+    assert.equal(kept.body.additional_products, 'Käse');
   });
 });
 

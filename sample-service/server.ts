@@ -22,11 +22,14 @@ import {
 } from './files';
 import { clientAddress, HttpError, readBody, sendJson, sendJsonText } from './http';
 import {
+  answersRequest,
   checkIdempotencyKey,
   KeyTaken,
   replayAnswer,
+  requestDigest,
   storeSubmission,
   submissionState,
+  type EarlierAnswer,
   type NewSubmission,
 } from './intake';
 import { jsonDepthExceeds } from './jsonDepth';
@@ -44,8 +47,8 @@ import {
   LOOPBACK_NAMES,
 } from './requests';
 import { openStore, type StoreOptions } from './setup';
-import { checkTicket, MAX_TICKET_BYTES } from './tickets';
-import { MAX_UPLOAD_BYTES, readUpload, type Upload } from './upload';
+import { checkTicket, MAX_TICKET_BYTES, TICKET_TOO_LARGE } from './tickets';
+import { readUpload, type Refusal, type Upload } from './upload';
 
 /**
  * The moderation pages: every request below /admin/ goes here, after the
@@ -90,7 +93,10 @@ export interface SampleServiceOptions {
   ticketsPerHour?: number;
   /** Proposals, and photo uploads, per client address and hour (default 10 each). */
   proposalsPerHour?: number;
-  /** Uploads read at once (default 8) and the bytes they may declare together (default 320 MiB). */
+  /**
+   * Uploads read at once (default 8) and the bytes they may bring together (default 320 MiB);
+   * each client address gets a quarter of the uploads and, beside its other uploads, half the bytes.
+   */
   maxUploads?: number;
   maxUploadBytes?: number;
   /** How often (ms) to look for other processes' publications (default 1000 on PostgreSQL). */
@@ -116,6 +122,16 @@ const HOUR_MS = 60 * 60 * 1000;
 
 /** Answered before any fault applies, so that a starter can tell the service is up. */
 export const HEALTH_PATH = '/__health';
+
+/** A submission's body as read: what ties it to an Idempotency-Key, its checks, and its clean-up. */
+interface Received {
+  /** What the request would store, for `requestDigest`. */
+  parts: (string | Buffer)[];
+  /** Checks the body; throws an `HttpError` refusal. */
+  check(): Promise<NewSubmission>;
+  /** Removes whatever of the body is still in temporary files. */
+  discard(): Promise<void>;
+}
 
 /** Headers a page may send with its posts (the CORS preflight offers these). */
 const ALLOWED_HEADERS = 'Content-Type, Idempotency-Key, Authorization, If-None-Match';
@@ -316,9 +332,11 @@ export async function startSampleService(
   }
 
   /**
-   * The road every submission takes: an Idempotency-Key's earlier answer is
-   * given again; then the sender's hourly limit; then `receive` reads and
-   * checks the body; then one transaction stores it.
+   * The road every submission takes: a key seen before gets its first answer
+   * again if the request is the same one, and 422 if it is another; else the
+   * sender's hourly limit holds a place, `receive` reads the body, its
+   * `check` checks it, and one transaction stores it. Only what was stored
+   * counts for the limit.
    */
   async function intake(
     req: IncomingMessage,
@@ -326,7 +344,7 @@ export async function startSampleService(
     context: ServiceContext,
     path: string,
     limit: RateLimit,
-    receive: () => Promise<NewSubmission>,
+    receive: () => Promise<Received>,
   ) {
     if (req.method !== 'POST') throw new HttpError(405, 'use POST', { Allow: 'POST, OPTIONS' });
     const key = checkIdempotencyKey(req.headers['idempotency-key']);
@@ -335,71 +353,91 @@ export async function startSampleService(
         Connection: 'close',
       });
     }
-    const replay = async () => {
-      const earlier = key ? await replayAnswer(context.db, path, key) : null;
-      if (!earlier) return false;
-      // The body is not needed: answer, and close the connection.
-      sendJsonText(res, earlier.status, earlier.body, {
-        'Idempotency-Replayed': 'true',
-        Connection: 'close',
-      });
-      return true;
+    const answerAgain = (earlier: EarlierAnswer, digest: string) => {
+      if (!answersRequest(earlier, digest)) {
+        throw new HttpError(
+          422,
+          'this Idempotency-Key was sent before with another request; send a new submission with a new key',
+        );
+      }
+      sendJsonText(res, earlier.status, earlier.body, { 'Idempotency-Replayed': 'true' });
     };
-    if (await replay()) return;
-    const allowed = limit.take(clientAddress(req, trustProxy));
-    if (!allowed.ok) {
+    const earlier = key ? await replayAnswer(context.db, path, key) : null;
+    const place = earlier ? null : limit.reserve(clientAddress(req, trustProxy));
+    if (place && !place.ok) {
       throw new HttpError(429, 'too many submissions from this address; try again later', {
-        'Retry-After': String(allowed.retryAfterS),
+        'Retry-After': String(place.retryAfterS),
         Connection: 'close',
       });
     }
-    const submission = await receive();
     try {
-      const receipt = await storeSubmission(
-        context.db,
-        context.photos,
-        submission,
-        key ? { path, key } : undefined,
-      );
-      sendJson(res, 201, receipt);
-    } catch (error) {
-      if (error instanceof KeyTaken && (await replay())) return;
-      console.error(
-        `data service: could not store a submission (${submission.kind}):`,
-        String(error),
-      );
-      throw new HttpError(500, `could not store the ${submission.kind}`);
+      const received = await receive();
+      try {
+        const digest = key ? requestDigest(key, received.parts) : '';
+        if (earlier) return answerAgain(earlier, digest);
+        const submission = await received.check();
+        try {
+          const receipt = await storeSubmission(
+            context.db,
+            context.photos,
+            submission,
+            key ? { path, key, digest } : undefined,
+          );
+          place?.keep();
+          sendJson(res, 201, receipt);
+        } catch (error) {
+          const first =
+            error instanceof KeyTaken && key ? await replayAnswer(context.db, path, key) : null;
+          if (first) return answerAgain(first, digest);
+          console.error(
+            `data service: could not store a submission (${submission.kind}):`,
+            String(error),
+          );
+          throw new HttpError(500, `could not store the ${submission.kind}`);
+        }
+      } finally {
+        await received.discard();
+      }
+    } finally {
+      place?.release();
     }
   }
 
-  /** Reads an upload within the cap of uploads in flight; refusals leave nothing behind. */
+  /**
+   * Reads an upload within its address's share of the upload gate; refusals
+   * leave nothing behind. A chunked body counts by the bytes received.
+   */
   async function receiveUpload(
     req: IncomingMessage,
     context: ServiceContext,
     field: string,
     check: (upload: Upload) => Promise<NewSubmission>,
-  ): Promise<NewSubmission> {
+  ): Promise<Received> {
     const declared = Number(req.headers['content-length']);
-    const release = uploads.enter(Number.isFinite(declared) ? declared : MAX_UPLOAD_BYTES);
-    if (!release) {
-      throw new HttpError(503, 'too many uploads at once; try again shortly', {
+    const known = Number.isFinite(declared);
+    const full = () =>
+      new HttpError(503, 'too many uploads at once; try again shortly', {
         'Retry-After': '5',
         Connection: 'close',
       });
-    }
-    let upload: Upload | undefined;
+    const pass = uploads.enter(clientAddress(req, trustProxy), known ? declared : 0);
+    if (!pass) throw full();
+    let outcome: Upload | Refusal;
     try {
-      const outcome = await readUpload(req, field, context.photos);
-      if ('ok' in outcome)
-        throw new HttpError(outcome.status, outcome.reason, { Connection: 'close' });
-      upload = outcome;
-      return await check(upload);
-    } catch (error) {
-      await upload?.discard();
-      throw error;
+      outcome = await readUpload(req, field, context.photos, known ? undefined : pass.grow);
     } finally {
-      release();
+      pass.release();
     }
+    if ('ok' in outcome) {
+      if (outcome.status === 503) throw full();
+      throw new HttpError(outcome.status, outcome.reason, { Connection: 'close' });
+    }
+    const upload = outcome;
+    return {
+      parts: [upload.text, ...upload.photos.map((photo) => `${photo.mime} ${photo.hash}`)],
+      check: () => check(upload),
+      discard: upload.discard,
+    };
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, segments: string[]) {
@@ -411,18 +449,23 @@ export async function startSampleService(
     if (name === 'service') {
       return intake(req, res, context, path, limits.ticket, async () => {
         const { body, tooLarge } = await readBody(req, MAX_TICKET_BYTES);
-        const check = checkTicket(body, tooLarge);
-        if (!check.ok) {
-          // An oversized body is not read to its end; close the connection after answering.
-          throw new HttpError(check.status, check.reason, tooLarge ? { Connection: 'close' } : {});
-        }
-        const locationId = check.ticket.locationId;
+        // An oversized body is not read to its end; close the connection after answering.
+        if (tooLarge) throw new HttpError(413, TICKET_TOO_LARGE, { Connection: 'close' });
         return {
-          kind: 'ticket',
-          topic: check.ticket.topic as string,
-          locationId: Number.isSafeInteger(locationId) ? (locationId as number) : null,
-          body: body.toString('utf8'),
-          photos: [],
+          parts: [body],
+          discard: async () => undefined,
+          check: async () => {
+            const check = checkTicket(body);
+            if (!check.ok) throw new HttpError(check.status, check.reason);
+            const locationId = check.ticket.locationId;
+            return {
+              kind: 'ticket',
+              topic: check.ticket.topic as string,
+              locationId: Number.isSafeInteger(locationId) ? (locationId as number) : null,
+              body: check.text,
+              photos: [],
+            };
+          },
         };
       });
     }
@@ -578,9 +621,9 @@ export async function startSampleService(
     return handleStatic(req, res, segments);
   }
 
-  // Checked every second, so a stalled socket closes soon after its time is up.
-  const server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
-    handle(req, res).catch((error: unknown) => {
+  /** Answers a request whose handling failed; never throws, since nothing would catch it. */
+  function answerFailure(req: IncomingMessage, res: ServerResponse, error: unknown) {
+    try {
       // The client went away (or was timed out) while its body was read: nobody to answer.
       if (req.socket.destroyed) return;
       if (res.headersSent) {
@@ -593,7 +636,16 @@ export async function startSampleService(
         console.error('data service:', error);
         sendJson(res, 500, { error: 'internal error' });
       }
-    });
+    } catch (failure) {
+      console.error('data service: could not answer a request:', failure);
+      res.destroy();
+    }
+  }
+
+  // Checked every second, so a stalled socket closes soon after its time is up.
+  // Checked every second, so a stalled socket closes soon after its time is up.
+  const server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
+    handle(req, res).catch((error: unknown) => answerFailure(req, res, error));
   });
   const headersTimeoutMs = options.headersTimeoutMs ?? 10_000;
   const requestTimeoutMs = options.requestTimeoutMs ?? 30_000;

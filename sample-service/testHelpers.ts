@@ -172,3 +172,51 @@ export async function jpegWithGps(
   marker.writeUInt16BE(block.length + 2, 2);
   return Buffer.concat([jpeg.subarray(0, 2), marker, block, jpeg.subarray(2)]);
 }
+
+/** An ISO base media box: size, type and content. */
+function box(type: string, ...content: Buffer[]): Buffer {
+  const body = Buffer.concat(content);
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(8 + body.length, 0);
+  head.write(type, 4, 'latin1');
+  return Buffer.concat([head, body]);
+}
+
+const fullBox = (type: string, version: number, ...content: Buffer[]) =>
+  box(type, Buffer.from([version, 0, 0, 0]), ...content);
+
+const u16 = (value: number) => Buffer.from([value >> 8, value & 255]);
+const u32 = (value: number) => {
+  const bytes = Buffer.alloc(4);
+  bytes.writeUInt32BE(value);
+  return bytes;
+};
+
+/**
+ * A well-formed HEIC file as a phone writes it, in outline: "ftyp", a "meta"
+ * box with its handler, primary item, item list and item locations, and the
+ * coded picture (bytes that no decoder here can read) in "mdat", or, as
+ * phones keep the grid of a large photo, in the meta box's own "idat".
+ */
+export function heicPhoto(coded: Buffer = Buffer.alloc(400, 7), inIdat = false): Buffer {
+  const ftyp = box('ftyp', Buffer.from('heic'), u32(0), Buffer.from('mif1heic'));
+  // Version 0: offsets and lengths of 4 bytes, no base offset, one extent in the file.
+  // Version 1: the same, with construction method 1 (an extent of "idat").
+  const iloc = (offset: number) =>
+    inIdat
+      ? fullBox('iloc', 1, Buffer.from([0x44, 0]), u16(1), u16(1), u16(1), u16(0), u16(1), u32(offset), u32(coded.length))
+      : fullBox('iloc', 0, Buffer.from([0x44, 0]), u16(1), u16(1), u16(0), u16(1), u32(offset), u32(coded.length)); // prettier-ignore
+  const meta = (offset: number) =>
+    fullBox(
+      'meta',
+      0,
+      fullBox('hdlr', 0, u32(0), Buffer.from('pict'), Buffer.alloc(12), Buffer.from([0])),
+      fullBox('pitm', 0, u16(1)),
+      fullBox('iinf', 0, u16(1), fullBox('infe', 2, u16(1), u16(0), Buffer.from(inIdat ? 'grid\0' : 'hvc1\0'))),
+      iloc(offset),
+      ...(inIdat ? [box('idat', coded)] : []),
+    ); // prettier-ignore
+  if (inIdat) return Buffer.concat([ftyp, meta(0)]);
+  const offset = ftyp.length + meta(0).length + 8;
+  return Buffer.concat([ftyp, meta(offset), box('mdat', coded)]);
+}

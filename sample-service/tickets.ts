@@ -4,6 +4,7 @@
 import { jsonDepthExceeds, MAX_JSON_DEPTH } from './jsonDepth';
 
 export const MAX_TICKET_BYTES = 16 * 1024;
+export const TICKET_TOO_LARGE = `the body is larger than ${MAX_TICKET_BYTES} bytes`;
 
 export const ticketTopics = [
   'CONTACT',
@@ -16,14 +17,24 @@ export const ticketTopics = [
 ] as const;
 
 export type TicketCheck =
-  { ok: true; ticket: Record<string, unknown> } | { ok: false; status: 400 | 413; reason: string };
+  | { ok: true; ticket: Record<string, unknown>; text: string }
+  | { ok: false; status: 400 | 413; reason: string };
+
+// A byte order mark stays in the text (and is refused by JSON.parse, as before).
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** Checks a raw request body; `tooLarge` is set when reading stopped at the size limit. */
 export function checkTicket(body: Buffer, tooLarge = false): TicketCheck {
   if (tooLarge || body.length > MAX_TICKET_BYTES) {
-    return { ok: false, status: 413, reason: `the body is larger than ${MAX_TICKET_BYTES} bytes` };
+    return { ok: false, status: 413, reason: TICKET_TOO_LARGE };
   }
-  const text = body.toString('utf8');
+  let text: string;
+  try {
+    // Stored as sent: bytes that are not UTF-8 are refused, not replaced.
+    text = strictUtf8.decode(body);
+  } catch {
+    return { ok: false, status: 400, reason: 'the body is not valid UTF-8' };
+  }
   if (jsonDepthExceeds(text)) {
     return {
       ok: false,
@@ -48,5 +59,5 @@ export function checkTicket(body: Buffer, tooLarge = false): TicketCheck {
       reason: `topic must be one of ${ticketTopics.join(', ')}`,
     };
   }
-  return { ok: true, ticket: parsed as Record<string, unknown> };
+  return { ok: true, ticket: parsed as Record<string, unknown>, text };
 }

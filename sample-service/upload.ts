@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { createWriteStream, type WriteStream } from 'node:fs';
 import { open, rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
+import type { Readable } from 'node:stream';
 
 import Busboy from 'busboy';
 
@@ -28,8 +29,10 @@ export const PHOTO_TYPES: readonly string[] = [
   'image/gif',
 ];
 
-export type Refusal = { ok: false; status: 400 | 413; reason: string };
-export const refusal = (status: 400 | 413, reason: string): Refusal => ({
+export type Refusal = { ok: false; status: RefusalStatus; reason: string };
+/** 503: the upload gate is full (a chunked body grew past its share while arriving). */
+export type RefusalStatus = 400 | 413 | 500 | 503;
+export const refusal = (status: RefusalStatus, reason: string): Refusal => ({
   ok: false,
   status,
   reason,
@@ -62,6 +65,49 @@ interface Incoming {
   written: Promise<void>;
 }
 
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * The text of a text part, or why it cannot be taken. Busboy decodes text
+ * parts itself, leniently (bad UTF-8 would become U+FFFD), and does not say
+ * which charset a part named. So parts without a charset, as the app and
+ * browsers send them, are handed over as base64 of their bytes (`defCharset`)
+ * and decoded here as strict UTF-8. A part that names a charset arrives
+ * decoded by it, or undefined when busboy cannot decode that charset; such a
+ * text is never plain base64, since the parts hold JSON objects.
+ */
+export function partText(
+  value: string | undefined,
+): { ok: true; text: string; bytes: number } | { ok: false; why: 'charset' | 'utf-8' } {
+  if (value === undefined) return { ok: false, why: 'charset' };
+  if (!BASE64.test(value)) return { ok: true, text: value, bytes: Buffer.byteLength(value) };
+  const bytes = Buffer.from(value, 'base64');
+  try {
+    return { ok: true, text: strictUtf8.decode(bytes), bytes: bytes.length };
+  } catch {
+    return { ok: false, why: 'utf-8' };
+  }
+}
+
+/**
+ * Runs an event handler of the upload; a throw would otherwise escape the
+ * request's promise and stop the process, so it refuses the upload instead.
+ */
+function guarded<A extends unknown[]>(
+  refuse: (status: RefusalStatus, reason: string) => void,
+  handler: (...args: A) => void,
+): (...args: A) => void {
+  return (...args) => {
+    try {
+      handler(...args);
+    } catch (error) {
+      console.error('data service: an upload could not be read:', error);
+      refuse(500, 'the upload could not be read');
+    }
+  };
+}
+
 /** Waits until a write stream has let go of its file, however it ended. */
 function released(stream: WriteStream): Promise<void> {
   if (stream.closed) return Promise.resolve();
@@ -72,11 +118,14 @@ function released(stream: WriteStream): Promise<void> {
  * Reads one upload with the text part `field` and file parts "image".
  * Resolves with the text and the decoded photos, or with a refusal after
  * which nothing is left on disk. Never rejects for anything the client sends.
+ * `received` is told of every chunk of the body as it arrives; when it
+ * answers false, the upload is refused with 503 (the upload gate is full).
  */
 export async function readUpload(
   req: IncomingMessage,
   field: string,
   store: PhotoStore,
+  received: (bytes: number) => boolean = () => true,
 ): Promise<Upload | Refusal> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES) {
@@ -86,6 +135,8 @@ export async function readUpload(
   try {
     parser = Busboy({
       headers: req.headers,
+      // Text parts without a charset come as base64 of their bytes (see partText).
+      defCharset: 'base64',
       limits: {
         fieldNameSize: 100,
         // One byte more than allowed: a part of exactly the limit is whole, a longer one is cut.
@@ -121,62 +172,92 @@ export async function readUpload(
       req.resume();
       done(outcome);
     };
-    const refuse = (status: 400 | 413, reason: string) => finish(refusal(status, reason));
+    const refuse = (status: RefusalStatus, reason: string) => finish(refusal(status, reason));
+    const on = <A extends unknown[]>(handler: (...args: A) => void) => guarded(refuse, handler);
 
-    parser.on('field', (name, value, info) => {
-      if (finished) return;
-      if (name !== field) return refuse(400, `unknown field ${name}`);
-      if (text !== undefined) return refuse(400, `only one ${field} field`);
-      if (info.valueTruncated || Buffer.byteLength(value) > MAX_FIELD_BYTES) {
-        return refuse(413, `the ${field} field is larger than ${MAX_FIELD_BYTES} bytes`);
-      }
-      text = value;
-    });
-    parser.on('file', (name, file, info) => {
-      // A body that ends inside this part makes the part report an error: a refusal, never a crash.
-      file.on('error', () => refuse(400, 'the upload broke off'));
-      if (finished) return void file.resume();
-      if (name !== 'image') {
-        file.resume();
-        return refuse(400, `unknown file field ${name}`);
-      }
-      const mime = info.mimeType.toLowerCase();
-      if (!PHOTO_TYPES.includes(mime)) {
-        file.resume();
-        return refuse(400, `photos must be one of ${PHOTO_TYPES.join(', ')}`);
-      }
-      const temp = store.incomingFile();
-      const stream = createWriteStream(temp);
-      const photo: Incoming = {
-        temp,
-        mime,
-        name: info.filename ?? '',
-        bytes: 0,
-        hash: createHash('sha256'),
-        stream,
-        written: new Promise<void>((ok, fail) => {
-          stream.once('finish', ok);
-          // A stream destroyed by a refusal may report more than one error.
-          stream.on('error', fail);
-        }),
-      };
-      photo.written.catch(() => refuse(400, 'a photo could not be stored'));
-      incoming.push(photo);
-      file.on('data', (chunk: Buffer) => {
-        photo.bytes += chunk.length;
-        photo.hash.update(chunk);
-      });
-      file.on('limit', () => refuse(413, `a photo is larger than ${MAX_PHOTO_BYTES} bytes`));
-      file.pipe(stream);
-    });
+    parser.on(
+      'field',
+      on((name: string, value: string | undefined, info: Busboy.FieldInfo) => {
+        if (finished) return;
+        if (name !== field) return refuse(400, `unknown field ${name}`);
+        if (text !== undefined) return refuse(400, `only one ${field} field`);
+        const read = partText(value);
+        if (!read.ok) {
+          return refuse(
+            400,
+            read.why === 'charset'
+              ? `the ${field} field has a charset that cannot be read; send it as UTF-8`
+              : `the ${field} field is not valid UTF-8`,
+          );
+        }
+        if (info.valueTruncated || read.bytes > MAX_FIELD_BYTES) {
+          return refuse(413, `the ${field} field is larger than ${MAX_FIELD_BYTES} bytes`);
+        }
+        text = read.text;
+      }),
+    );
+    parser.on(
+      'file',
+      on((name: string, file: Readable, info: Busboy.FileInfo) => {
+        // A body that ends inside this part makes the part report an error: a refusal, never a crash.
+        file.on('error', () => refuse(400, 'the upload broke off'));
+        if (finished) return void file.resume();
+        if (name !== 'image') {
+          file.resume();
+          return refuse(400, `unknown file field ${name}`);
+        }
+        const mime = info.mimeType.toLowerCase();
+        if (!PHOTO_TYPES.includes(mime)) {
+          file.resume();
+          return refuse(400, `photos must be one of ${PHOTO_TYPES.join(', ')}`);
+        }
+        const temp = store.incomingFile();
+        const stream = createWriteStream(temp);
+        const photo: Incoming = {
+          temp,
+          mime,
+          name: info.filename ?? '',
+          bytes: 0,
+          hash: createHash('sha256'),
+          stream,
+          written: new Promise<void>((ok, fail) => {
+            stream.once('finish', ok);
+            // A stream destroyed by a refusal may report more than one error.
+            stream.on('error', fail);
+          }),
+        };
+        photo.written.catch(() => refuse(400, 'a photo could not be stored'));
+        incoming.push(photo);
+        file.on(
+          'data',
+          on((chunk: Buffer) => {
+            photo.bytes += chunk.length;
+            photo.hash.update(chunk);
+          }),
+        );
+        file.on('limit', () => refuse(413, `a photo is larger than ${MAX_PHOTO_BYTES} bytes`));
+        file.pipe(stream);
+      }),
+    );
     parser.on('fieldsLimit', () => refuse(400, `only one field, ${field}`));
     parser.on('filesLimit', () => refuse(413, `at most ${MAX_PHOTOS} photos`));
     parser.on('partsLimit', () => refuse(413, 'too many parts'));
     parser.on('error', () => refuse(400, 'the upload broke off or is not valid multipart'));
-    parser.on('close', () => {
-      if (text === undefined) return refuse(400, `the ${field} field is missing`);
-      finish({ ok: true, text });
-    });
+    parser.on(
+      'close',
+      on(() => {
+        if (text === undefined) return refuse(400, `the ${field} field is missing`);
+        finish({ ok: true, text });
+      }),
+    );
+    req.on(
+      'data',
+      on((chunk: Buffer) => {
+        if (!finished && !received(chunk.length)) {
+          refuse(503, 'too many uploads at once; try again shortly');
+        }
+      }),
+    );
     req.on('error', () => refuse(400, 'the upload broke off'));
     req.on('close', () => {
       if (!req.complete) refuse(400, 'the upload broke off');

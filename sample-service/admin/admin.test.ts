@@ -149,6 +149,27 @@ describe('form tokens and origins', () => {
     assert.equal((await site.context.db.query('SELECT 1 FROM decisions')).length, 0);
   });
 
+  test('a sign-in or a decision with a broken multipart body is refused with 400, not a failure', async (t) => {
+    const failures = t.mock.method(console, 'error', () => undefined);
+    const client = new Client(site.url);
+    await client.signIn();
+    const cases: [string, string, string][] = [
+      ['/admin/anmelden', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-da'],
+      ['/admin/anmelden', 'multipart/form-data', 'name=kim'],
+      [`/admin/eingang/${ticketId}`, 'multipart/form-data; boundary=x', '--x\r\nkaputt'],
+    ];
+    for (const [path, type, body] of cases) {
+      const response = await fetch(`${site.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': type, origin: site.url, cookie: [...client.cookies].map(([k, v]) => `${k}=${v}`).join('; ') },
+        body,
+      }); // prettier-ignore
+      assert.equal(response.status, 400, `${path} ${type}`);
+      assert.match(await response.text(), /Formular ist beschädigt/);
+    }
+    assert.equal(failures.mock.callCount(), 0);
+  });
+
   test('the sign-in form is refused without its token', async () => {
     const response = await new Client(site.url).request('/admin/anmelden', {
       form: { name: 'kim', password: PASSWORD },

@@ -100,6 +100,16 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
     if (!origin || !isOwnOrigin(origin, ownOrigin, c.req.header('host'), core.hostNames)) {
       return c.text('Anfrage von einer fremden Seite abgelehnt.', 403);
     }
+    // A form that cannot be read is the sender's fault, not a failure of the page.
+    // The parsed form is kept for the handlers' own parseBody.
+    try {
+      await c.req.parseBody();
+    } catch {
+      return c.text(
+        'Das Formular ist beschädigt. Lade die Seite neu und sende es noch einmal.',
+        400,
+      );
+    }
     return next();
   });
 
