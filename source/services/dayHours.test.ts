@@ -15,6 +15,7 @@ describe('day texts as shops write them', () => {
     ['8-18 Uhr', '08:00–18:00'],
     ['8 bis 18 Uhr', '08:00–18:00'],
     ['von 7 bis 22 Uhr', '07:00–22:00'],
+    ['ab 6 bis 22 Uhr', '06:00–22:00'],
     ['08.00 - 18.00', '08:00–18:00'],
     ['7:30–19:00', '07:30–19:00'],
     ['7.30-19 Uhr', '07:30–19:00'],
@@ -67,6 +68,7 @@ describe('day texts as shops write them', () => {
     ['00:00 - 24:00', 'rund um die Uhr'],
     ['00:00 - 23:59', 'rund um die Uhr'],
     ['Tag und Nacht', 'rund um die Uhr'],
+    ['Tag & Nacht geöffnet', 'rund um die Uhr'],
     ['24/7', 'rund um die Uhr'],
     ['Immer geöffnet', 'rund um die Uhr'],
     // closed

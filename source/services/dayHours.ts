@@ -35,7 +35,7 @@ const earliestNightStart = 13 * 60;
 // blanks are folded to one; "geschlossen." and "GESCHLOSSEN" too.
 const closedPattern = /^(?:geschlossen|ruhetag|zu|kein verkauf|[-‐‑‒–—−])\.?$/;
 const alwaysPattern =
-  /^(?:(?:täglich|geöffnet):? )*(?:24 ?h|24 ?std\.?|24 ?stunden|rund um die uhr|tag und nacht|24 ?\/ ?7|immer geöffnet)(?: (?:täglich|geöffnet))*\.?$/;
+  /^(?:(?:täglich|geöffnet):? )*(?:24 ?h|24 ?std\.?|24 ?stunden|rund um die uhr|tag (?:und|&) nacht|24 ?\/ ?7|immer geöffnet)(?: (?:täglich|geöffnet))*\.?$/;
 
 const dashes = '-‐‑‒–—−';
 const separators = ',;/|+&\n';
@@ -102,7 +102,7 @@ function tokensOf(text: string): Token[] | null {
       if (word === 'bis') tokens.push({ kind: 'dash' });
       else if (word === 'und' || (word === 'u' && stop)) tokens.push({ kind: 'separator' });
       else if (word === 'uhr' || word === 'h') tokens.push({ kind: 'unit' });
-      else if (word === 'von') tokens.push({ kind: 'from' });
+      else if (word === 'von' || word === 'ab') tokens.push({ kind: 'from' });
       else if (word === 'täglich' || word === 'geöffnet') tokens.push({ kind: 'filler' });
       else return null;
       // The full stop of "u." and "Uhr." belongs to the word.
@@ -142,7 +142,10 @@ function spanOf(start: Token, end: Token): Span | null {
   return { start: from, end: to + minutesPerDay };
 }
 
-/** Spans in order: "von"? time unit? dash time unit?, with separators between; fillers around. */
+/**
+ * Spans in order, each "von"/"ab"? time unit? dash time unit?, with separators
+ * between and fillers around; "ab 7 Uhr" alone, with no end, is not one.
+ */
 function spansOf(tokens: readonly Token[]): Span[] | null {
   let i = 0;
   const at = (kind: Token['kind']) => tokens[i]?.kind === kind;
