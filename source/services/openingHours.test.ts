@@ -1,6 +1,8 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
+import { locationRecord } from '@/testing/locations';
+
 import { berlinWallTime, berlinWallToUtc } from './berlinTime';
 import {
   hoursOf,
@@ -12,17 +14,7 @@ import {
 import { stateCases, stateTexts } from './testing/openingStateTable';
 import type { LocationItem, OpeningTimetable } from './types';
 
-function record(extra: Partial<LocationItem>): LocationItem {
-  return {
-    id: 1,
-    slug: 'hof',
-    title: 'Hof',
-    filter: [],
-    images: [],
-    location: { coordinates: '49.45, 11.07' },
-    ...extra,
-  };
-}
+const record = (extra: Partial<LocationItem>) => locationRecord(1, 49.45, 11.07, extra);
 
 const weekdays = (span: string): OpeningTimetable => ({
   monday: span,

@@ -4,7 +4,8 @@
 // on Sunday 31 October (03:00 CEST becomes 02:00 CET).
 
 import { hoursOf, openingStateAt, openingStateText } from '@/services/openingHours';
-import type { LocationItem, OpeningTimetable } from '@/services/types';
+import type { OpeningTimetable } from '@/services/types';
+import { locationRecord } from '@/testing/locations';
 
 export type StateCase = [
   label: string,
@@ -229,22 +230,13 @@ export const stateCases: StateCase[] = [
   ['autumn: the Monday after', hofladen, '2027-11-01T07:59:00+01:00', 'Öffnet um 08:00'],
 ];
 
-function record(table: OpeningTimetable): LocationItem {
-  return {
-    id: 1,
-    slug: 'hof',
-    title: 'Hof',
-    filter: [],
-    images: [],
-    location: { coordinates: '49.45, 11.07' },
-    opening_timetable: table,
-  };
-}
-
 /** The state text of each case, as the detail page would show it; null for none. */
 export function stateTexts(cases: readonly StateCase[]): (string | null)[] {
   return cases.map(([, table, moment]) => {
-    const state = openingStateAt(hoursOf(record(table)), Date.parse(moment));
+    const state = openingStateAt(
+      hoursOf(locationRecord(1, 49.45, 11.07, { opening_timetable: table })),
+      Date.parse(moment),
+    );
     return state === null ? null : openingStateText(state);
   });
 }
