@@ -1,7 +1,7 @@
 // Whether a location is open, read from its opening hours. A state is given
 // only where the hours can be read without doubt: a wrong "Geöffnet" sends
 // someone on a drive to a closed door, so a day text that cannot be read gives
-// no state wherever the state depends on it, and none elsewhere is lost.
+// no state wherever the state depends on it, and takes nothing from other days.
 
 import { berlinWallTime, berlinWallToUtc } from './berlinTime';
 import {
