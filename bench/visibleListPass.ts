@@ -30,8 +30,35 @@ const USER: PositionRecord = {
  */
 function makeLocations(count: number, seed?: number): LocationItem[] {
   const records = syntheticLocations(count, seed);
-  for (const record of records) addNumericCoordinates(record.location);
+  records.forEach((record, i) => {
+    addNumericCoordinates(record.location);
+    writeAsOnSigns(record, i);
+  });
   return records;
+}
+
+// The generated hours are all written "08:00 - 18:00"; shops write them in many ways,
+// and some days cannot be read at all. Two records in three get such texts.
+const writings: ((from: string, to: string) => string)[] = [
+  (from, to) => `${Number(from.slice(0, 2))}-${Number(to.slice(0, 2))} Uhr`,
+  (from, to) => `${from.replace(':', '.')} bis ${to.replace(':', '.')}`,
+  (from, to) => `täglich von ${Number(from.slice(0, 2))} bis ${to} Uhr`,
+];
+
+function writeAsOnSigns(record: LocationItem, i: number): void {
+  const table = record.opening_timetable;
+  if (!table || i % 3 === 0) return;
+  const write = writings[i % writings.length];
+  for (const day of ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const) {
+    const text = table[day];
+    if (!text) continue;
+    table[day] = text
+      .split(', ')
+      .map((span) => write(span.slice(0, 5), span.slice(8, 13)))
+      .join(' und ');
+  }
+  if (i % 7 === 3) table.sunday = 'Ruhetag';
+  if (i % 11 === 5) table.saturday = 'nach Vereinbarung';
 }
 
 interface Packed {

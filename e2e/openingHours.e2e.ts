@@ -1,6 +1,8 @@
 // Opening states in the browser at a fixed clock: the rows, "Jetzt geöffnet"
 // on the filter screen with its tag, the list following the clock, and the
 // detail page. The device stands in another zone: the states keep to Berlin.
+import type { Route } from '@playwright/test';
+
 import {
   expect,
   openDetailPage,
@@ -26,6 +28,23 @@ test.use({ timezoneId: 'America/New_York' });
 
 /** A state line's text: its clock glyph (a character of the icon font) comes first. */
 const stateText = (text: string) => new RegExp(`^\\W?${text.replace(/[()]/g, (c) => `\\${c}`)}$`);
+
+/** The stored directory with Gemüsehäusla Buch's hours written as on its sign. */
+async function withSignHours(route: Route) {
+  const response = await route.fetch();
+  const list = (await response.json()) as { id: number; opening_timetable?: object }[];
+  const buchRecord = list.find((location) => location.id === buch.id)!;
+  buchRecord.opening_timetable = {
+    monday: '7 - 19 Uhr',
+    tuesday: '7 - 19 Uhr',
+    wednesday: 'nach Vereinbarung',
+    thursday: '7 - 19 Uhr',
+    friday: '7 - 19 Uhr',
+    saturday: 'täglich 8 bis 12 und 18:00 - 02:30',
+    sunday: 'Ruhetag',
+  };
+  await route.fulfill({ response, json: list });
+}
 
 test.describe('opening states', () => {
   test('rows show the state below the distance, following the clock', async ({ page, context }) => {
@@ -119,5 +138,29 @@ test.describe('opening states', () => {
     await expect(page.getByTestId('opening-note')).toHaveText(
       'Zwischen Weihnachten und Neujahr bleibt der Laden zu.',
     );
+  });
+
+  test('hours as the sign writes them, over the night the clocks go forward', async ({
+    page,
+    context,
+  }) => {
+    await page.route('**/api/locations', withSignHours);
+    // Sunday 28 March 2027, 01:45 in Berlin: at 02:00 the clocks jump to 03:00.
+    await page.clock.install({ time: new Date('2027-03-28T01:45:00+01:00') });
+    await openHomeAt(page, context, nearBuch);
+    const state = page.getByTestId(`location-opening-${buch.id}`);
+    await expect(state).toHaveText(stateText('Schließt bald (03:00)'));
+
+    await page.getByTestId('home-filter').click();
+    await page.getByRole('checkbox', { name: /^Jetzt geöffnet/ }).click();
+    await page.getByTestId('filter-apply').click();
+    await expect(page.getByTestId('filter-tag-openNow')).toHaveText(/Jetzt geöffnet/);
+    await expect(page.getByTestId(`location-row-${buch.id}`)).toBeVisible();
+
+    // A quarter of an hour later the clocks show 03:00 and the night is over.
+    await page.clock.fastForward('15:00');
+    await expect(page.getByTestId(`location-row-${buch.id}`)).toHaveCount(0);
+    await page.getByTestId('filter-tag-openNow').click();
+    await expect(state).toHaveText(stateText('Öffnet Mo 07:00'));
   });
 });

@@ -20,6 +20,7 @@ import {
   type SubmissionRow,
 } from '../moderation/submissions';
 
+import { HoursReadings } from './HoursReadings';
 import { ACTION_LABELS, kindLabel } from './labels';
 import { Csrf, Layout, Notice, When, type Viewer } from './Layout';
 import { MiniMap } from './MiniMap';
@@ -92,6 +93,7 @@ export function ItemPage({ viewer, view }: { viewer: Viewer; view: ItemView }) {
       {submission.kind === 'ticket' && <TicketDetails view={view} />}
       {submission.kind === 'proposal' && <ProposalDetails view={view} />}
       {submission.kind === 'photos' && <PhotoDetails view={view} />}
+      {view.location && <HoursReadings timetable={view.location.record.opening_timetable} />}
       {view.alike.length > 0 && (
         <>
           <h2>Gleiche Meldungen</h2>

@@ -4,10 +4,10 @@
 
 import type { LocationState } from '../moderation/journal';
 import type { DecisionEntry, Revision } from '../moderation/locations';
-import { CONTACT_FIELDS, WEEKDAYS, type FilterId } from '../moderation/recordForm';
+import { CONTACT_FIELDS, WEEKDAYS, dayReading, type FilterId } from '../moderation/recordForm';
 import { changedFields, isObject, placeOf, text, type JsonObject } from '../moderation/records';
 
-import { ACTION_LABELS, REASON_LABELS } from './labels';
+import { ACTION_LABELS, DAY_LABELS, REASON_LABELS } from './labels';
 import { Csrf, Layout, Notice, When, type Viewer } from './Layout';
 import { HiddenWarning, Visible } from './Visible';
 
@@ -24,14 +24,8 @@ export interface LocationView {
   pictureAddress(path: string): string;
 }
 
-const DAY_LABELS: Record<(typeof WEEKDAYS)[number] | 'note', string> = {
-  monday: 'Montag',
-  tuesday: 'Dienstag',
-  wednesday: 'Mittwoch',
-  thursday: 'Donnerstag',
-  friday: 'Freitag',
-  saturday: 'Samstag',
-  sunday: 'Sonntag',
+const HOURS_LABELS: Record<(typeof WEEKDAYS)[number] | 'note', string> = {
+  ...DAY_LABELS,
   note: 'Hinweis zu den Öffnungszeiten',
 };
 
@@ -53,11 +47,15 @@ function TextField(props: {
   errors: Record<string, string>;
   errorKey?: string;
   multiline?: boolean;
+  /** A line below the field: how the app reads it; `warn` when that needs mending. */
+  hint?: { text: string; warn: boolean };
 }) {
   const id = `feld-${props.name.replace(/\./g, '-')}`;
   const value = text(props.value);
   const error = props.errors[props.errorKey ?? props.name];
-  const described = error ? `${id}-fehler` : undefined;
+  const errorId = error ? `${id}-fehler` : undefined;
+  const hintId = props.hint ? `${id}-lesart` : undefined;
+  const described = [errorId, hintId].filter(Boolean).join(' ') || undefined;
   return (
     <div>
       <label for={id}>{props.label}</label>
@@ -81,8 +79,13 @@ function TextField(props: {
         />
       )}
       {error && (
-        <p class="field-error" id={described}>
+        <p class="field-error" id={errorId}>
           {error}
+        </p>
+      )}
+      {props.hint && (
+        <p class={props.hint.warn ? 'field-error' : 'field-hint'} id={hintId}>
+          {props.hint.text}
         </p>
       )}
       <HiddenWarning value={value} />
@@ -209,14 +212,18 @@ export function LocationPage({ viewer, view }: { viewer: Viewer; view: LocationV
         <fieldset>
           <legend>Öffnungszeiten</legend>
           <div class="columns">
-            {[...WEEKDAYS, 'note' as const].map((day) => (
-              <TextField
-                name={`opening.${day}`}
-                label={DAY_LABELS[day]}
-                value={hours[day]}
-                errors={errors}
-              />
-            ))}
+            {[...WEEKDAYS, 'note' as const].map((day) => {
+              const reading = day === 'note' ? null : dayReading(hours[day]);
+              return (
+                <TextField
+                  name={`opening.${day}`}
+                  label={HOURS_LABELS[day]}
+                  value={hours[day]}
+                  errors={errors}
+                  hint={reading ? { text: reading.note, warn: !reading.readable } : undefined}
+                />
+              );
+            })}
           </div>
         </fieldset>
         <fieldset>

@@ -1,5 +1,5 @@
 /** @jsxImportSource hono/jsx */
-import type { LocationSummary } from '../moderation/locations';
+import type { LocationSearch } from '../moderation/locations';
 
 import { Layout, type Viewer } from './Layout';
 import { Visible } from './Visible';
@@ -7,10 +7,12 @@ import { Visible } from './Visible';
 export function LocationsPage(props: {
   viewer: Viewer;
   search: string;
-  matches: LocationSummary[];
-  total: number;
+  /** Only locations with a day the app cannot read. */
+  unreadableOnly: boolean;
+  found: LocationSearch;
 }) {
-  const { search, matches, total } = props;
+  const { search, unreadableOnly } = props;
+  const { matches, total, unreadable } = props.found;
   return (
     <Layout title="Standorte" section="standorte" viewer={props.viewer}>
       <form method="get" action="/admin/standorte" role="search" class="row">
@@ -24,6 +26,10 @@ export function LocationsPage(props: {
             placeholder="Name, Ort, Straße oder Nummer"
           />
         </div>
+        <label class="check">
+          <input type="checkbox" name="unlesbar" value="1" checked={unreadableOnly} />
+          {`Nur mit Öffnungszeiten, die die App nicht lesen kann (${unreadable})`}
+        </label>
         <button type="submit">Suchen</button>
       </form>
       <p class="meta" role="status">
@@ -31,7 +37,12 @@ export function LocationsPage(props: {
           ? 'Kein Standort gefunden.'
           : total > matches.length
             ? `${total} Standorte, die ersten ${matches.length} hier.`
-            : `${total} Standorte.`}
+            : total === 1
+              ? '1 Standort.'
+              : `${total} Standorte.`}
+        {!unreadableOnly &&
+          unreadable > 0 &&
+          ` ${unreadable} davon mit Öffnungszeiten, die die App nicht lesen kann.`}
       </p>
       <ul class="entries">
         {matches.map((location) => (
@@ -41,6 +52,11 @@ export function LocationsPage(props: {
             </a>
             {location.withdrawn && <span class="badge">zurückgezogen</span>}
             {location.closed && <span class="badge">geschlossen</span>}
+            {location.unreadableDays > 0 && (
+              <span class="badge">
+                {`Öffnungszeiten: ${location.unreadableDays} ${location.unreadableDays === 1 ? 'Tag' : 'Tage'} unlesbar`}
+              </span>
+            )}
             <div class="meta">
               {`Nr. ${location.id} · `}
               <Visible value={location.town} />

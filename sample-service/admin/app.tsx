@@ -324,9 +324,15 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
 
   app.get('/admin/standorte', async (c) => {
     const search = (c.req.query('suche') ?? '').slice(0, 200);
-    const { matches, total } = await searchLocations(core.db, search);
+    const unreadableOnly = c.req.query('unlesbar') === '1';
+    const found = await searchLocations(core.db, search, { unreadableOnly });
     return c.html(
-      <LocationsPage viewer={c.get('viewer')} search={search} matches={matches} total={total} />,
+      <LocationsPage
+        viewer={c.get('viewer')}
+        search={search}
+        unreadableOnly={unreadableOnly}
+        found={found}
+      />,
     );
   });
 

@@ -1,6 +1,7 @@
 // German names of what the moderation page lists.
 
 import type { Action } from '../moderation/journal';
+import type { Weekday } from '../moderation/recordForm';
 import type { SubmissionRow } from '../moderation/submissions';
 
 export const TOPIC_LABELS: Record<string, string> = {
@@ -41,4 +42,14 @@ export const STATE_LABELS: Record<SubmissionRow['state'], string> = {
   received: 'offen',
   accepted: 'übernommen',
   rejected: 'abgelehnt',
+};
+
+export const DAY_LABELS: Record<Weekday, string> = {
+  monday: 'Montag',
+  tuesday: 'Dienstag',
+  wednesday: 'Mittwoch',
+  thursday: 'Donnerstag',
+  friday: 'Freitag',
+  saturday: 'Samstag',
+  sunday: 'Sonntag',
 };

@@ -38,6 +38,7 @@ ul.entries a.title { font-weight: 600; font-size: 1.05rem; }
 .notice.ok { background: var(--ok); }
 .notice.error { background: var(--warn); border-color: var(--danger); }
 .field-error { color: var(--danger); margin: 0.2rem 0 0; font-size: 0.92rem; }
+.field-hint { color: var(--muted); margin: 0.2rem 0 0; font-size: 0.92rem; }
 form.stack { display: grid; gap: 0.9rem; }
 label { font-weight: 600; display: block; margin-bottom: 0.25rem; }
 .hint { color: var(--muted); font-size: 0.9rem; font-weight: 400; }

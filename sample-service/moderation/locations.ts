@@ -9,6 +9,7 @@ import {
   type Action,
   type LocationState,
 } from './journal';
+import { dayReading, unreadableDays } from './recordForm';
 import { parseObject, text, type JsonObject } from './records';
 import type { ModerationCore, Db, RevisionWrite } from './types';
 
@@ -18,6 +19,15 @@ export interface LocationSummary {
   town: string;
   withdrawn: boolean;
   closed: boolean;
+  /** Days of its timetable whose text the app cannot read. */
+  unreadableDays: number;
+}
+
+export interface LocationSearch {
+  matches: LocationSummary[];
+  total: number;
+  /** How many of the locations the search finds have a day the app cannot read. */
+  unreadable: number;
 }
 
 const fold = (value: string) =>
@@ -26,12 +36,16 @@ const fold = (value: string) =>
     .normalize('NFKD')
     .replace(/[\u0300-\u036f]/g, '');
 
-/** Locations in list order whose id, title, slug, town or street contain the search; at most `limit`. */
+/**
+ * Locations in list order whose id, title, slug, town or street contain the
+ * search, and with `unreadableOnly` only those with a day the app cannot read;
+ * at most `limit`.
+ */
 export async function searchLocations(
   db: Db,
   search: string,
-  limit = 50,
-): Promise<{ matches: LocationSummary[]; total: number }> {
+  { limit = 50, unreadableOnly = false }: { limit?: number; unreadableOnly?: boolean } = {},
+): Promise<LocationSearch> {
   const rows = await db.query<{
     id: string | number;
     withdrawn: boolean;
@@ -41,25 +55,42 @@ export async function searchLocations(
     district: string | null;
     street: string | null;
     closed: boolean | null;
+    hours: string | null;
   }>(
     `SELECT id, withdrawn, (record::json ->> 'title') AS title, (record::json ->> 'slug') AS slug,
             (record::json -> 'location' ->> 'city') AS city,
             (record::json -> 'location' ->> 'district') AS district,
             (record::json -> 'location' ->> 'street') AS street,
-            ((record::json ->> 'closed') = 'true') AS closed
+            ((record::json ->> 'closed') = 'true') AS closed,
+            (record::json -> 'opening_timetable')::text AS hours
        FROM locations ORDER BY sort_key, id`,
   );
   const wanted = fold(search.trim());
-  const matching = rows.filter(
-    (row) =>
-      !wanted ||
-      [String(row.id), row.title, row.slug, row.city, row.district, row.street].some((value) =>
-        fold(value ?? '').includes(wanted),
-      ),
-  );
+  // A directory repeats its day texts many times over: each is read once here.
+  const readings = new Map<unknown, ReturnType<typeof dayReading>>();
+  const read = (value: unknown) => {
+    let reading = readings.get(value);
+    if (reading === undefined) readings.set(value, (reading = dayReading(value)));
+    return reading;
+  };
+  const found = rows
+    .filter(
+      (row) =>
+        !wanted ||
+        [String(row.id), row.title, row.slug, row.city, row.district, row.street].some((value) =>
+          fold(value ?? '').includes(wanted),
+        ),
+    )
+    .map((row) => ({
+      row,
+      unreadableDays: row.hours ? unreadableDays(JSON.parse(row.hours), read).length : 0,
+    }));
+  const unreadable = found.filter((entry) => entry.unreadableDays > 0);
+  const matching = unreadableOnly ? unreadable : found;
   return {
     total: matching.length,
-    matches: matching.slice(0, limit).map((row) => ({
+    unreadable: unreadable.length,
+    matches: matching.slice(0, limit).map(({ row, unreadableDays }) => ({
       id: Number(row.id),
       title: row.title ?? '',
       town:
@@ -68,6 +99,7 @@ export async function searchLocations(
           : `${row.city ?? ''}, ${row.district}`,
       withdrawn: row.withdrawn,
       closed: row.closed === true,
+      unreadableDays,
     })),
   };
 }

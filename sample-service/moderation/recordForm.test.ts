@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { recordFromForm, type FormValues } from './recordForm';
+import { dayReading, recordFromForm, unreadableDays, type FormValues } from './recordForm';
 
 const current = {
   id: 3,
@@ -95,4 +95,28 @@ test('broken values are named and the typed ones kept', () => {
     assert.equal(outcome.ok, false);
     assert.deepEqual(Object.keys(outcome.errors), [field]);
   }
+});
+
+test('each day says how the app reads it', () => {
+  const cases: [unknown, string, boolean][] = [
+    ['8 - 12 Uhr und 14 - 18 Uhr', 'liest die App als 08:00–12:00, 14:00–18:00', true],
+    ['18:00 - 02:00', 'liest die App als 18:00–02:00', true],
+    ['24 Stunden', 'rund um die Uhr', true],
+    ['00:00 - 23:59', 'rund um die Uhr', true],
+    ['Ruhetag', 'geschlossen', true],
+    ['', 'geschlossen', true],
+    [undefined, 'geschlossen', true],
+    ['nach Vereinbarung', 'kann die App nicht lesen: es wird kein Zustand gezeigt', false],
+    ['12:00 - 12:00', 'kann die App nicht lesen: es wird kein Zustand gezeigt', false],
+    // as the app reads a number: as its digits, which say no time
+    [8, 'kann die App nicht lesen: es wird kein Zustand gezeigt', false],
+  ];
+  for (const [value, note, readable] of cases) {
+    assert.deepEqual([value, dayReading(value)], [value, { readable, note }]);
+  }
+  assert.deepEqual(
+    unreadableDays({ monday: '8-18', wednesday: 'ab 7 Uhr', sunday: 'nur im Sommer', note: 'x' }),
+    ['wednesday', 'sunday'],
+  );
+  assert.deepEqual(unreadableDays(undefined), []);
 });

@@ -2,6 +2,8 @@
 // back. Keys keep their place in the record; an emptied optional text leaves
 // the record; fields the form does not show stay as they are.
 
+import { isWholeDay, readDayText, spansText } from '../../source/services/dayHours';
+
 import {
   formatCoordinates,
   isObject,
@@ -20,6 +22,30 @@ export const WEEKDAYS = [
   'saturday',
   'sunday',
 ] as const;
+export type Weekday = (typeof WEEKDAYS)[number];
+
+export const UNREADABLE_DAY = 'kann die App nicht lesen: es wird kein Zustand gezeigt';
+
+/**
+ * How the app reads a day's text, as the record form says it below the field.
+ * The app's own reader decides, so the note and the app never disagree.
+ */
+export function dayReading(value: unknown): { readable: boolean; note: string } {
+  // The app reads a number as its digits and leaves out any other value that is no text.
+  const written = typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
+  const spans = readDayText(written);
+  if (spans === null) return { readable: false, note: UNREADABLE_DAY };
+  if (spans.length === 0) return { readable: true, note: 'geschlossen' };
+  if (isWholeDay(spans)) return { readable: true, note: 'rund um die Uhr' };
+  return { readable: true, note: `liest die App als ${spansText(spans)}` };
+}
+
+/** The days of a record's timetable whose text the app cannot read. */
+export function unreadableDays(timetable: unknown, read = dayReading): Weekday[] {
+  if (!isObject(timetable)) return [];
+  return WEEKDAYS.filter((day) => !read(timetable[day]).readable);
+}
+
 export const CONTACT_FIELDS = [
   'name',
   'address',

@@ -14,21 +14,39 @@ function lastSundayOneAm(year: number, month: number): number {
   return lastDay - new Date(lastDay).getUTCDay() * dayMs + hourMs;
 }
 
-const summerByYear = new Map<number, readonly [number, number]>();
+interface Year {
+  /** 1 January 00:00 UTC of the year, and of the next. */
+  from: number;
+  to: number;
+  /** The instants summer time starts and ends. */
+  summerStart: number;
+  summerEnd: number;
+}
 
-function summerOf(year: number): readonly [number, number] {
-  let summer = summerByYear.get(year);
-  if (summer === undefined) {
-    summer = [lastSundayOneAm(year, 2), lastSundayOneAm(year, 9)];
-    summerByYear.set(year, summer);
+// One list pass asks for the same year tens of thousands of times.
+let lastYear: Year = yearOf(2026);
+
+function yearOf(year: number): Year {
+  return {
+    from: Date.UTC(year, 0, 1),
+    to: Date.UTC(year + 1, 0, 1),
+    summerStart: lastSundayOneAm(year, 2),
+    summerEnd: lastSundayOneAm(year, 9),
+  };
+}
+
+/** The year an instant falls in, by UTC (summer time never starts or ends near New Year). */
+function yearAt(utcMs: number): Year {
+  if (utcMs < lastYear.from || utcMs >= lastYear.to) {
+    lastYear = yearOf(new Date(utcMs).getUTCFullYear());
   }
-  return summer;
+  return lastYear;
 }
 
 /** Berlin's offset from UTC at an instant, in milliseconds. */
 export function berlinOffsetMs(utcMs: number): number {
-  const [start, end] = summerOf(new Date(utcMs).getUTCFullYear());
-  return utcMs >= start && utcMs < end ? 2 * hourMs : hourMs;
+  const { summerStart, summerEnd } = yearAt(utcMs);
+  return utcMs >= summerStart && utcMs < summerEnd ? 2 * hourMs : hourMs;
 }
 
 export interface WallTime {
@@ -51,13 +69,19 @@ export function berlinWallTime(utcMs: number): WallTime {
 }
 
 /**
- * The instant at which Berlin's clocks show `minute` minutes past midnight of
- * calendar day `day` (minutes past 1440 run into the following days). A time in
- * the hour the clocks skip in spring counts as winter time, and of the hour
- * they show twice in autumn the first one is taken.
+ * The first instant at which Berlin's clocks show `minute` minutes past
+ * midnight of calendar day `day`, or a later time (minutes past 1440 run into
+ * the following days). Of the hour the clocks show twice in autumn that is the
+ * first one; a time in the hour they skip in spring is reached the moment they
+ * jump to 03:00, so a shop that closes at 02:30 that night closes at 03:00.
  */
 export function berlinWallToUtc(day: number, minute: number): number {
   const local = day * dayMs + minute * minuteMs;
-  const asSummer = local - 2 * hourMs;
-  return berlinOffsetMs(asSummer) === 2 * hourMs ? asSummer : local - hourMs;
+  const { summerStart, summerEnd } = yearAt(local);
+  // On Berlin's clocks summer time starts at 03:00 (skipping 02:00 to 02:59)
+  // and ends at 03:00 summer time, after which 02:00 to 02:59 come again.
+  if (local < summerStart + hourMs) return local - hourMs;
+  if (local < summerStart + 2 * hourMs) return summerStart;
+  if (local < summerEnd + 2 * hourMs) return local - 2 * hourMs;
+  return local - hourMs;
 }

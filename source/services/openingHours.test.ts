@@ -1,25 +1,20 @@
-import { berlinWallTime } from './berlinTime';
+import { execFileSync } from 'child_process';
+import path from 'path';
+
+import { locationRecord } from '@/testing/locations';
+
+import { berlinWallTime, berlinWallToUtc } from './berlinTime';
 import {
   hoursOf,
   listedOpeningState,
   openingStateAt,
   openingStateText,
   openSpellAt,
-  readDayText,
 } from './openingHours';
+import { stateCases, stateTexts } from './testing/openingStateTable';
 import type { LocationItem, OpeningTimetable } from './types';
 
-function record(extra: Partial<LocationItem>): LocationItem {
-  return {
-    id: 1,
-    slug: 'hof',
-    title: 'Hof',
-    filter: [],
-    images: [],
-    location: { coordinates: '49.45, 11.07' },
-    ...extra,
-  };
-}
+const record = (extra: Partial<LocationItem>) => locationRecord(1, 49.45, 11.07, extra);
 
 const weekdays = (span: string): OpeningTimetable => ({
   monday: span,
@@ -29,139 +24,71 @@ const weekdays = (span: string): OpeningTimetable => ({
   friday: span,
 });
 
-function stateText(table: OpeningTimetable, moment: string): string | null {
-  const state = openingStateAt(hoursOf(record({ opening_timetable: table })), Date.parse(moment));
-  return state === null ? null : openingStateText(state);
-}
-
-describe('reading a day text', () => {
-  it.each([
-    ['09:00 - 18:00', [[540, 1080]]],
-    [
-      '07:30 - 12:00, 15:00 - 18:30',
-      [
-        [450, 720],
-        [900, 1110],
-      ],
-    ],
-    ['00:00 - 24:00', [[0, 1440]]],
-    ['8:30 - 12:00', [[510, 720]]],
-    ['8.30 - 12.00 Uhr', [[510, 720]]],
-    ['8:30 Uhr - 12:00 Uhr', [[510, 720]]],
-    ['09:00 – 18:00', [[540, 1080]]],
-    ['9:00 bis 18:00', [[540, 1080]]],
-    ['  09:00-18:00  ', [[540, 1080]]],
-    ['18:00 - 02:00', [[1080, 1560]]],
-    ['00:00 - 00:00', [[0, 1440]]],
-    ['', []],
-    ['   ', []],
-    [undefined, []],
-    ['geschlossen', []],
-  ])('%j', (text, spans) => {
-    expect(readDayText(text)).toEqual(spans.map(([start, end]) => ({ start, end })));
-  });
-
-  it.each([
-    'nach Vereinbarung',
-    'ab 8',
-    'Mo-Fr 09:00 - 18:00',
-    '8 - 12 Uhr',
-    '09:00 - 18:00,',
-    '09:00 - 18:00; 19:00 - 20:00',
-    '25:00 - 26:00',
-    '09:60 - 18:00',
-    '24:00 - 02:00',
-    '09:00 - 18:00 (Sommer)',
-    'durchgehend',
-    42,
-  ])('%j cannot be read', (text) => {
-    expect(readDayText(text)).toBeNull();
-  });
-});
-
-describe('Berlin time from an instant', () => {
+describe('Berlin time from an instant and back', () => {
   it.each([
     // winter time, UTC+1
-    ['2026-01-14T23:30:00Z', { weekday: 3, minute: 30 }],
+    ['2027-01-13T23:30:00Z', { weekday: 3, minute: 30 }],
     // summer time, UTC+2
-    ['2026-07-15T22:30:00Z', { weekday: 3, minute: 30 }],
-    // spring: 01:59 UTC+1, then 03:00 UTC+2 on 29 March 2026
-    ['2026-03-29T00:59:00Z', { weekday: 6, minute: 119 }],
-    ['2026-03-29T01:00:00Z', { weekday: 6, minute: 180 }],
-    // autumn: 02:59 UTC+2, then 02:00 UTC+1 on 25 October 2026
-    ['2026-10-25T00:59:00Z', { weekday: 6, minute: 179 }],
-    ['2026-10-25T01:00:00Z', { weekday: 6, minute: 120 }],
+    ['2027-07-14T22:30:00Z', { weekday: 3, minute: 30 }],
+    // spring: 01:59 UTC+1, then 03:00 UTC+2 on 28 March 2027
+    ['2027-03-28T00:59:00Z', { weekday: 6, minute: 119 }],
+    ['2027-03-28T01:00:00Z', { weekday: 6, minute: 180 }],
+    // autumn: 02:59 UTC+2, then 02:00 UTC+1 on 31 October 2027
+    ['2027-10-31T00:59:00Z', { weekday: 6, minute: 179 }],
+    ['2027-10-31T01:00:00Z', { weekday: 6, minute: 120 }],
   ])('%s', (moment, expected) => {
     expect(berlinWallTime(Date.parse(moment))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['2027-03-28', '01:59', '2027-03-28T00:59:00Z'],
+    // the skipped hour is reached when the clocks jump
+    ['2027-03-28', '02:00', '2027-03-28T01:00:00Z'],
+    ['2027-03-28', '02:30', '2027-03-28T01:00:00Z'],
+    ['2027-03-28', '03:00', '2027-03-28T01:00:00Z'],
+    // of the hour shown twice, the first
+    ['2027-10-31', '02:30', '2027-10-31T00:30:00Z'],
+    ['2027-10-31', '03:00', '2027-10-31T02:00:00Z'],
+    ['2027-07-14', '24:00', '2027-07-14T22:00:00Z'],
+  ])('%s %s on the clock comes first at %s', (date, clock, expected) => {
+    const day = Date.parse(`${date}T00:00:00Z`) / 86_400_000;
+    const [hours, minutes] = clock.split(':').map(Number);
+    expect(new Date(berlinWallToUtc(day, hours * 60 + minutes)).toISOString()).toBe(
+      new Date(expected).toISOString(),
+    );
   });
 });
 
 describe('state at a moment', () => {
-  // Wednesday 15 July 2026 and Wednesday 14 January 2026; 29 March and
-  // 25 October 2026 are the Sundays on which the clocks change.
-  it.each([
-    [weekdays('09:00 - 18:00'), '2026-07-15T10:00:00+02:00', 'Geöffnet bis 18:00'],
-    [weekdays('09:00 - 18:00'), '2026-07-15T17:29:00+02:00', 'Geöffnet bis 18:00'],
-    [weekdays('09:00 - 18:00'), '2026-07-15T17:30:00+02:00', 'Schließt bald (18:00)'],
-    [weekdays('09:00 - 18:00'), '2026-07-15T18:00:00+02:00', 'Öffnet Do 09:00'],
-    [weekdays('09:00 - 18:00'), '2026-07-15T08:00:00+02:00', 'Öffnet um 09:00'],
-    [weekdays('09:00 - 18:00'), '2026-07-17T19:00:00+02:00', 'Öffnet Mo 09:00'],
-    // the device's zone does not matter: UTC instants in summer and winter
-    [weekdays('09:00 - 18:00'), '2026-07-15T15:45:00Z', 'Schließt bald (18:00)'],
-    [weekdays('09:00 - 18:00'), '2026-01-14T15:45:00Z', 'Geöffnet bis 18:00'],
-    [weekdays('07:30 - 12:00, 15:00 - 18:30'), '2026-07-15T13:00:00+02:00', 'Öffnet um 15:00'],
-    [{ monday: '09:00 - 12:00' }, '2026-07-20T12:30:00+02:00', 'Öffnet Mo 09:00'],
-    // past midnight, on the same day and from the day before
-    [{ friday: '18:00 - 02:00' }, '2026-07-17T23:00:00+02:00', 'Geöffnet bis 02:00'],
-    [{ friday: '18:00 - 02:00' }, '2026-07-18T01:45:00+02:00', 'Schließt bald (02:00)'],
-    [{ friday: '18:00 - 02:00' }, '2026-07-18T02:00:00+02:00', 'Öffnet Fr 18:00'],
-    // spans that meet run on as one
-    [
-      { monday: '20:00 - 24:00', tuesday: '00:00 - 03:00' },
-      '2026-07-20T21:00:00+02:00',
-      'Geöffnet bis 03:00',
-    ],
-    [{ monday: '00:00 - 24:00' }, '2026-07-20T23:45:00+02:00', 'Schließt bald (24:00)'],
-    [
-      { ...weekdays('00:00 - 24:00'), saturday: '00:00 - 24:00', sunday: '00:00 - 24:00' },
-      '2026-07-20T12:00:00+02:00',
-      'Rund um die Uhr geöffnet',
-    ],
-    // spring: at 01:50 the clocks jump to 03:00, so 03:15 is 25 minutes away
-    [{ sunday: '00:00 - 03:15' }, '2026-03-29T01:50:00+01:00', 'Schließt bald (03:15)'],
-    // autumn: at 02:40 summer time, 03:00 winter time is 80 minutes away
-    [{ sunday: '00:00 - 03:00' }, '2026-10-25T02:40:00+02:00', 'Geöffnet bis 03:00'],
-    [{ sunday: '00:00 - 03:00' }, '2026-10-25T02:40:00+01:00', 'Schließt bald (03:00)'],
-    // the day after the change keeps the new offset
-    [weekdays('09:00 - 18:00'), '2026-03-30T08:59:00+02:00', 'Öffnet um 09:00'],
-    [weekdays('09:00 - 18:00'), '2026-10-26T08:59:00+01:00', 'Öffnet um 09:00'],
-  ])('%j at %s', (table, moment, expected) => {
-    expect(stateText(table, moment)).toBe(expected);
+  it.each(
+    stateCases.map(([label, , moment, text], index) => [label, moment, text, index] as const),
+  )('%s, %s: %j', (_label, _moment, expected, index) => {
+    expect(stateTexts([stateCases[index]])).toEqual([expected]);
   });
 
-  it.each([
-    // today cannot be read
-    [{ ...weekdays('09:00 - 18:00'), wednesday: 'nach Vereinbarung' }, '2026-07-15T10:00:00+02:00'],
-    // yesterday might run past midnight
-    [{ ...weekdays('09:00 - 18:00'), tuesday: 'ab 8' }, '2026-07-15T10:00:00+02:00'],
-    // the next opening lies behind a day that cannot be read
-    [{ ...weekdays('09:00 - 18:00'), saturday: 'nach Vereinbarung' }, '2026-07-17T19:00:00+02:00'],
-    // open to midnight, and the next day might go on
-    [{ monday: '18:00 - 24:00', tuesday: 'ab 0 Uhr' }, '2026-07-20T19:00:00+02:00'],
-    // no hours on any day
-    [{ monday: '', tuesday: 'geschlossen' }, '2026-07-20T10:00:00+02:00'],
-    [{}, '2026-07-20T10:00:00+02:00'],
-  ])('%j at %s gives no state', (table, moment) => {
-    expect(stateText(table, moment)).toBeNull();
-  });
-
-  it('reads a day that cannot be read only when the state depends on it', () => {
-    const table = { ...weekdays('09:00 - 18:00'), saturday: 'nach Vereinbarung' };
-    expect(stateText(table, '2026-07-15T10:00:00+02:00')).toBe('Geöffnet bis 18:00');
-  });
+  // The device's zone must not matter: the same table in a Node of its own, in
+  // zones whose clocks change on other days than Berlin's (or in other seasons).
+  it.each(['America/New_York', 'Pacific/Auckland'])(
+    'gives the same states on a device in %s',
+    (zone) => {
+      const script = `
+      const { stateCases, stateTexts } = require(${JSON.stringify(path.join(__dirname, 'testing/openingStateTable.ts'))});
+      console.log(JSON.stringify({ offset: new Date('2027-07-14T12:00:00Z').getTimezoneOffset(), texts: stateTexts(stateCases) }));
+    `;
+      const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+        env: { ...process.env, TZ: zone },
+        cwd: path.join(__dirname, '../..'),
+        encoding: 'utf8',
+      });
+      const { offset, texts } = JSON.parse(output);
+      // The child really ran in that zone.
+      expect(offset).toBe(zone === 'America/New_York' ? 240 : -720);
+      expect(texts).toEqual(stateCases.map(([, , , text]) => text));
+    },
+  );
 
   it('gives round-the-clock records their state and temporarily closed ones none', () => {
-    const moment = Date.parse('2026-07-15T03:00:00+02:00');
+    const moment = Date.parse('2027-07-14T03:00:00+02:00');
     const always = openingStateAt(hoursOf(record({ open24h: true })), moment);
     expect(always && openingStateText(always)).toBe('Rund um die Uhr geöffnet');
     expect(hoursOf(record({ open24h: true, closed: true }))).toBeNull();
@@ -170,18 +97,35 @@ describe('state at a moment', () => {
     ).toBeNull();
   });
 
+  it('reads a week without a closed minute as round the clock, however it is written', () => {
+    const table = { ...weekdays('24 h'), saturday: 'rund um die Uhr', sunday: '00:00 - 23:59' };
+    expect(hoursOf(record({ opening_timetable: table }))).toEqual({ always: true });
+    const nights = { ...weekdays('12:00 - 06:00'), saturday: '12:00 - 06:00', sunday: '0-24' };
+    expect(hoursOf(record({ opening_timetable: nights }))).not.toEqual({ always: true });
+  });
+
   it('keeps hours with a note out of the list but not out of the page', () => {
     const noted = record({
       opening_timetable: { ...weekdays('09:00 - 18:00'), note: 'Nur im Sommer.' },
     });
-    const moment = Date.parse('2026-07-15T10:00:00+02:00');
+    const moment = Date.parse('2027-07-14T10:00:00+02:00');
     expect(listedOpeningState(noted, moment)).toBeNull();
     expect(openingStateAt(hoursOf(noted), moment)).toEqual({
       kind: 'open',
       until: '18:00',
       closesSoon: false,
     });
-    expect(openSpellAt(noted, moment).open).toBe(false);
+    expect(openSpellAt(noted, moment)).toEqual({ open: false, until: Infinity });
+    const always = record({
+      opening_timetable: {
+        ...weekdays('24 h'),
+        saturday: '24 h',
+        sunday: '24 h',
+        note: 'Im Winter zu.',
+      },
+    });
+    expect(openingStateAt(hoursOf(always), moment)).toEqual({ kind: 'always' });
+    expect(listedOpeningState(always, moment)).toBeNull();
   });
 
   it('reads a record once', () => {
@@ -191,21 +135,32 @@ describe('state at a moment', () => {
 });
 
 describe('open spell for the "Jetzt geöffnet" filter', () => {
+  const byAppointmentOnSunday = {
+    ...weekdays('8-18 Uhr'),
+    saturday: '8-18 Uhr',
+    sunday: 'nach Vereinbarung',
+  };
   it.each([
     // open: holds until the span ends
-    [weekdays('09:00 - 18:00'), '2026-07-15T10:00:00+02:00', true, '2026-07-15T18:00:00+02:00'],
+    [weekdays('09:00 - 18:00'), '2027-07-14T10:00:00+02:00', true, '2027-07-14T18:00:00+02:00'],
     // closed in the morning: holds until the span starts
-    [weekdays('09:00 - 18:00'), '2026-07-15T07:00:00+02:00', false, '2026-07-15T09:00:00+02:00'],
-    // closed in the evening: holds until midnight, when the days move on
-    [weekdays('09:00 - 18:00'), '2026-07-15T19:00:00+02:00', false, '2026-07-16T00:00:00+02:00'],
+    [weekdays('09:00 - 18:00'), '2027-07-14T07:00:00+02:00', false, '2027-07-14T09:00:00+02:00'],
+    // closed in the evening: holds until the next morning
+    [weekdays('09:00 - 18:00'), '2027-07-14T19:00:00+02:00', false, '2027-07-15T09:00:00+02:00'],
     // a span from the day before ends today
-    [{ friday: '18:00 - 02:00' }, '2026-07-18T01:00:00+02:00', true, '2026-07-18T02:00:00+02:00'],
-    // across the autumn change midnight is still midnight
+    [{ friday: '18:00 - 02:00' }, '2027-07-17T01:00:00+02:00', true, '2027-07-17T02:00:00+02:00'],
+    // a day that cannot be read: the answer may change where it starts and ends
+    [byAppointmentOnSunday, '2027-07-17T19:00:00+02:00', false, '2027-07-18T00:00:00+02:00'],
+    [byAppointmentOnSunday, '2027-07-19T05:00:00+02:00', false, '2027-07-19T06:00:00+02:00'],
+    // clocks forward: a night to 02:30 ends when the clocks jump to 03:00
+    [{ saturday: '18:00 - 02:30' }, '2027-03-27T23:00:00+01:00', true, '2027-03-28T03:00:00+02:00'],
+    // clocks back: it ends at the first 02:30 and does not open in the second
+    [{ saturday: '18:00 - 02:30' }, '2027-10-31T02:10:00+02:00', true, '2027-10-31T02:30:00+02:00'],
     [
-      { saturday: '09:00 - 18:00' },
-      '2026-10-24T19:00:00+02:00',
+      { saturday: '18:00 - 02:30' },
+      '2027-10-31T02:10:00+01:00',
       false,
-      '2026-10-25T00:00:00+02:00',
+      '2027-11-06T18:00:00+01:00',
     ],
   ])('%j at %s', (table, moment, open, until) => {
     const spell = openSpellAt(record({ opening_timetable: table }), Date.parse(moment));
@@ -213,8 +168,20 @@ describe('open spell for the "Jetzt geöffnet" filter', () => {
   });
 
   it('never changes for round-the-clock and unreadable records', () => {
-    const moment = Date.parse('2026-07-15T10:00:00+02:00');
+    const moment = Date.parse('2027-07-14T10:00:00+02:00');
     expect(openSpellAt(record({ open24h: true }), moment)).toEqual({ open: true, until: Infinity });
     expect(openSpellAt(record({}), moment)).toEqual({ open: false, until: Infinity });
+  });
+
+  it('counts a record open only where its state says open', () => {
+    for (const [, table, moment, text] of stateCases) {
+      const item = record({ opening_timetable: table });
+      const open = text !== null && !text.startsWith('Öffnet');
+      expect([table, moment, openSpellAt(item, Date.parse(moment)).open]).toEqual([
+        table,
+        moment,
+        open,
+      ]);
+    }
   });
 });

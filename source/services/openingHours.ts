@@ -1,18 +1,18 @@
 // Whether a location is open, read from its opening hours. A state is given
 // only where the hours can be read without doubt: a wrong "Geöffnet" sends
-// someone on a drive to a closed door, so an unclear day text gives no state.
+// someone on a drive to a closed door, so a day text that cannot be read gives
+// no state wherever the state depends on it, and takes nothing from other days.
 
-import { berlinWallTime, berlinWallToUtc, type WallTime } from './berlinTime';
+import { berlinWallTime, berlinWallToUtc } from './berlinTime';
+import {
+  clockText,
+  isWholeDay,
+  latestNightEnd,
+  readDayText,
+  type DaySpans,
+  type Span,
+} from './dayHours';
 import type { LocationItem, OpeningTimetable } from './types';
-
-/** One opening span in minutes after the day's midnight; `end` past 1440 runs into the next day. */
-export interface Span {
-  start: number;
-  end: number;
-}
-
-/** A day's spans (empty: closed all day), or null when the text cannot be read. */
-export type DaySpans = readonly Span[] | null;
 
 /** What a record's hours allow to say, read once per record. */
 export type RecordHours =
@@ -45,38 +45,17 @@ export const weekdayShort = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
 const minutesPerDay = 1440;
 const closingSoonMs = 30 * 60_000;
 
-const time = String.raw`(\d{1,2})[:.](\d{2})(?:\s*uhr)?`;
-const spanPattern = new RegExp(String.raw`^${time}\s*(?:-|–|\bbis\b)\s*${time}$`, 'i');
-
-function minuteOf(hours: string, minutes: string, isEnd: boolean): number | null {
-  const h = Number(hours);
-  const m = Number(minutes);
-  if (m > 59) return null;
-  if (h === 24 && m === 0 && isEnd) return minutesPerDay;
-  return h <= 23 ? h * 60 + m : null;
-}
-
-/**
- * Reads one day's text: spans "HH:MM - HH:MM" separated by commas, with
- * one-digit hours, "." between hours and minutes, an en dash or "bis", and
- * "Uhr" after a time allowed. Empty, absent or "geschlossen" is closed; a span
- * that ends at or before its start runs past midnight. Anything else is null.
- */
-export function readDayText(text: unknown): DaySpans {
-  if (text === undefined || text === null) return [];
-  if (typeof text !== 'string') return null;
-  const trimmed = text.trim();
-  if (trimmed === '' || trimmed.toLowerCase() === 'geschlossen') return [];
-  const spans: Span[] = [];
-  for (const part of trimmed.split(',')) {
-    const match = spanPattern.exec(part.trim());
-    if (!match) return null;
-    const start = minuteOf(match[1], match[2], false);
-    const end = minuteOf(match[3], match[4], true);
-    if (start === null || end === null) return null;
-    spans.push({ start, end: end <= start ? end + minutesPerDay : end });
-  }
-  return spans;
+/** Whether every day of the week is open from midnight to midnight, counting nights that run into it. */
+function coversWeek(days: readonly DaySpans[]): boolean {
+  return days.every((spans, weekday) => {
+    const before = days[(weekday + 6) % 7];
+    if (spans === null || before === null) return false;
+    const night: Span[] = [];
+    for (const span of before) {
+      if (span.end > minutesPerDay) night.push({ start: 0, end: span.end - minutesPerDay });
+    }
+    return isWholeDay([...night, ...spans]);
+  });
 }
 
 /** The hours of a record as far as they give a state; null when they never do. */
@@ -88,7 +67,10 @@ export function readRecordHours(record: LocationItem): RecordHours | null {
   const days = weekdayKeys.map((key) => readDayText(table[key]));
   if (!days.some((spans) => spans !== null && spans.length > 0)) return null;
   const note = table.note;
-  return { always: false, days, noted: typeof note === 'string' && note.trim() !== '' };
+  const noted = typeof note === 'string' && note.trim() !== '';
+  // A week without a closed minute is round the clock, however it is written.
+  if (!noted && coversWeek(days)) return { always: true };
+  return { always: false, days, noted };
 }
 
 // Records of the data service are never edited apart from their distance (a
@@ -105,95 +87,108 @@ export function hoursOf(record: LocationItem): RecordHours | null {
   return hours;
 }
 
-type WallState =
-  { open: true; end: number; endless: boolean } | { open: false; start: number } | null;
-
 function dayAt(days: readonly DaySpans[], weekday: number, offset: number): DaySpans {
   return days[(((weekday + offset) % 7) + 7) % 7];
 }
 
+/** A state, and the next instant at which a span or a day it depends on starts or ends. */
+interface Reading {
+  state: OpeningState | null;
+  next: number;
+}
+
 /**
- * The state on Berlin's clock, in minutes after today's midnight: open until
- * `end` (spans that meet or overlap count as one), or closed until `start`.
- * Null when a day it depends on cannot be read, or nothing ever opens.
+ * The state at an instant. Spans are laid out as instants from yesterday to a
+ * week ahead, so the clock changes fall where Berlin's clocks put them: a
+ * closing in the skipped hour comes when the clocks jump, and a night that
+ * ended in the first of the twice-shown hours does not open again in the
+ * second. A day that cannot be read might be open at any time of its own and
+ * until `latestNightEnd` of the next morning: the state is null only where
+ * that matters, while open to a closing such a day might push back, or while
+ * closed before it begins.
  */
-function wallStateOf(days: readonly DaySpans[], { weekday, minute }: WallTime): WallState {
-  const today = dayAt(days, weekday, 0);
-  const yesterday = dayAt(days, weekday, -1);
-  if (today === null || yesterday === null) return null;
-
-  let end = -1;
-  for (const span of today)
-    if (span.start <= minute && span.end > minute) end = Math.max(end, span.end);
-  for (const span of yesterday) {
-    if (span.end - minutesPerDay > minute) end = Math.max(end, span.end - minutesPerDay);
-  }
-
-  if (end >= 0) {
-    const weekEnd = minute + 7 * minutesPerDay;
-    for (let grew = true; grew && end < weekEnd;) {
-      grew = false;
-      for (let offset = 0; offset * minutesPerDay <= end && offset <= 7; offset++) {
-        const spans = dayAt(days, weekday, offset);
-        if (spans === null) return null;
-        const base = offset * minutesPerDay;
-        for (const span of spans) {
-          if (base + span.start <= end && base + span.end > end) {
-            end = base + span.end;
-            grew = true;
-          }
-        }
+function readingAt(days: readonly DaySpans[], utcMs: number): Reading {
+  const wall = berlinWallTime(utcMs);
+  // Pairs of instants, from and to; the known ones in the order of their start.
+  const known: number[] = [];
+  const unknown: number[] = [];
+  let next = Infinity;
+  const add = (list: number[], from: number, to: number) => {
+    if (to <= from) return; // a span inside the hour skipped in spring
+    list.push(from, to);
+    if (from > utcMs && from < next) next = from;
+    if (to > utcMs && to < next) next = to;
+  };
+  for (let offset = -1; offset <= 7; offset++) {
+    const spans = dayAt(days, wall.weekday, offset);
+    const day = wall.day + offset;
+    if (spans === null) {
+      add(unknown, berlinWallToUtc(day, 0), berlinWallToUtc(day, minutesPerDay + latestNightEnd));
+    } else {
+      for (const span of spans) {
+        add(known, berlinWallToUtc(day, span.start), berlinWallToUtc(day, span.end));
       }
     }
-    return { open: true, end, endless: end >= weekEnd };
   }
-
-  for (let offset = 0; offset <= 7; offset++) {
-    const spans = offset === 0 ? today : dayAt(days, weekday, offset);
-    if (spans === null) return null;
-    let start = Infinity;
-    for (const span of spans) {
-      if ((offset > 0 || span.start > minute) && span.start < start) start = span.start;
+  const unknownCovers = (instant: number) => {
+    for (let i = 0; i < unknown.length; i += 2) {
+      if (unknown[i] <= instant && instant < unknown[i + 1]) return true;
     }
-    if (start !== Infinity) return { open: false, start: offset * minutesPerDay + start };
+    return false;
+  };
+
+  // Open: until the end of the spans that meet or overlap the one open now.
+  let end = -Infinity;
+  for (let i = 0; i < known.length; i += 2) {
+    const from = known[i];
+    const to = known[i + 1];
+    if (end === -Infinity) {
+      if (from <= utcMs && to > utcMs) end = to;
+    } else if (from > end) {
+      break;
+    } else if (to > end) {
+      end = to;
+    }
   }
-  return null;
-}
+  if (end !== -Infinity) {
+    if (end >= berlinWallToUtc(wall.day + 8, 0)) return { state: { kind: 'always' }, next };
+    if (unknownCovers(end)) return { state: null, next };
+    const closing = berlinWallTime(end).minute;
+    return {
+      state: {
+        kind: 'open',
+        until: clockText(closing === 0 ? minutesPerDay : closing),
+        closesSoon: end - utcMs <= closingSoonMs,
+      },
+      next,
+    };
+  }
 
-function clockText(minuteOfDay: number): string {
-  const hours = Math.floor(minuteOfDay / 60);
-  const minutes = minuteOfDay % 60;
-  return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
-}
-
-/** A closing time as the clock shows it; midnight at a day's end reads "24:00". */
-function closingText(end: number): string {
-  const ofDay = end % minutesPerDay;
-  return clockText(ofDay === 0 ? minutesPerDay : ofDay);
+  // Closed: until the next span starts, unless a day that cannot be read might open sooner.
+  let start = Infinity;
+  for (let i = 0; i < known.length && start === Infinity; i += 2) {
+    if (known[i] > utcMs) start = known[i];
+  }
+  if (start === Infinity) return { state: null, next };
+  for (let i = 0; i < unknown.length; i += 2) {
+    if (unknown[i] < start && unknown[i + 1] > utcMs) return { state: null, next };
+  }
+  const opening = berlinWallTime(start);
+  return {
+    state: {
+      kind: 'opens',
+      at: clockText(opening.minute),
+      weekday: opening.day === wall.day ? null : weekdayShort[opening.weekday],
+    },
+    next,
+  };
 }
 
 /** The state of a record's hours at an instant, or null where none can be given. */
 export function openingStateAt(hours: RecordHours | null, utcMs: number): OpeningState | null {
   if (hours === null) return null;
   if (hours.always) return { kind: 'always' };
-  const wall = berlinWallTime(utcMs);
-  const state = wallStateOf(hours.days, wall);
-  if (state === null) return null;
-  if (state.open) {
-    if (state.endless) return { kind: 'always' };
-    const closesAt = berlinWallToUtc(wall.day, state.end);
-    return {
-      kind: 'open',
-      until: closingText(state.end),
-      closesSoon: closesAt - utcMs <= closingSoonMs,
-    };
-  }
-  const dayOffset = Math.floor(state.start / minutesPerDay);
-  return {
-    kind: 'opens',
-    at: clockText(state.start % minutesPerDay),
-    weekday: dayOffset === 0 ? null : weekdayShort[(wall.weekday + dayOffset) % 7],
-  };
+  return readingAt(hours.days, utcMs).state;
 }
 
 export function isOpen(state: OpeningState | null): boolean {
@@ -224,24 +219,14 @@ export function listedOpeningState(record: LocationItem, utcMs: number): Opening
 }
 
 /**
- * Whether the record counts as open now for "Jetzt geöffnet", and the instant
- * until which that answer holds at least: the next start or end of a span
- * today, or else the next Berlin midnight (when the days it depends on move on).
+ * Whether the record counts as open now for "Jetzt geöffnet" (its listed state
+ * is open), and the instant until which that answer holds at least: the next
+ * moment one of the spans or unreadable days it depends on starts or ends.
  */
 export function openSpellAt(record: LocationItem, utcMs: number): { open: boolean; until: number } {
   const hours = hoursOf(record);
-  if (hours === null) return { open: false, until: Infinity };
+  if (hours === null || (!hours.always && hours.noted)) return { open: false, until: Infinity };
   if (hours.always) return { open: true, until: Infinity };
-  const wall = berlinWallTime(utcMs);
-  let next = minutesPerDay;
-  const consider = (minute: number) => {
-    if (minute > wall.minute && minute < next) next = minute;
-  };
-  for (const span of dayAt(hours.days, wall.weekday, 0) ?? []) {
-    consider(span.start);
-    consider(span.end);
-  }
-  for (const span of dayAt(hours.days, wall.weekday, -1) ?? []) consider(span.end - minutesPerDay);
-  const open = !hours.noted && isOpen(openingStateAt(hours, utcMs));
-  return { open, until: berlinWallToUtc(wall.day, next) };
+  const { state, next } = readingAt(hours.days, utcMs);
+  return { open: isOpen(state), until: next };
 }

@@ -253,6 +253,61 @@ describe('"Jetzt geöffnet" in the pass', () => {
       openAt: at('2026-07-15T19:00:00+02:00'),
     });
     expect(result.list).toEqual([]);
-    expect(result.openChangeAt).toBe(at('2026-07-16T00:00:00+02:00'));
+    // The one record asked opens again next Wednesday.
+    expect(result.openChangeAt).toBe(at('2026-07-22T09:00:00+02:00'));
+  });
+
+  describe('over the nights the clocks change', () => {
+    const minute = 60_000;
+    function nightList(): LocationItem[] {
+      const list = atDistances(1, 2, 3);
+      list[0].opening_timetable = { saturday: '18:00 - 02:30' };
+      list[1].opening_timetable = { saturday: '20 - 4 Uhr' };
+      list[2].opening_timetable = { saturday: '8-18 Uhr', sunday: 'Ruhetag' };
+      return list;
+    }
+    const openAt = (
+      run: ReturnType<typeof createVisibleListPass>,
+      list: LocationItem[],
+      t: number,
+    ) => run(list, { ...base, full: false, openAt: t });
+
+    it.each([
+      // forward: 02:30 never shows, the night ends as the clocks jump to 03:00
+      ['2027-03-27T23:00:00+01:00', '2027-03-28T03:00:00+02:00', '2027-03-28T04:00:00+02:00'],
+      // back: the night ends at the first 02:30, the other at 04:00 winter time
+      ['2027-10-31T02:00:00+02:00', '2027-10-31T02:30:00+02:00', '2027-10-31T04:00:00+01:00'],
+    ])('from %s: the cached answers hold until %s and %s', (from, first, second) => {
+      const list = nightList();
+      const run = createVisibleListPass();
+      const evening = openAt(run, list, at(from));
+      expect(distancesOf(evening.list)).toEqual([1, 2]);
+      expect(evening.openChangeAt).toBe(at(first));
+      // The minute before the moment it named, the cached answer still holds.
+      expect(distancesOf(openAt(run, list, at(first) - minute).list)).toEqual([1, 2]);
+      const later = openAt(run, list, at(first));
+      expect(distancesOf(later.list)).toEqual([2]);
+      expect(later.openChangeAt).toBe(at(second));
+      expect(distancesOf(openAt(run, list, at(second)).list)).toEqual([]);
+    });
+
+    it('gives minute by minute, cached, what a fresh pass gives', () => {
+      const list = nightList();
+      const run = createVisibleListPass();
+      for (const night of ['2027-03-28T00:00:00Z', '2027-10-31T00:00:00Z']) {
+        for (let t = at(night) - 2 * 60 * minute; t < at(night) + 4 * 60 * minute; t += minute) {
+          const cached = openAt(run, list, t);
+          const fresh = openAt(createVisibleListPass(), list, t);
+          expect([new Date(t), distancesOf(cached.list)]).toEqual([
+            new Date(t),
+            distancesOf(fresh.list),
+          ]);
+          expect(cached.openChangeAt).toBeGreaterThan(t);
+        }
+      }
+      // No reopening in the hour the clocks show twice.
+      const repeated = openAt(run, list, at('2027-10-31T02:10:00+01:00'));
+      expect(distancesOf(repeated.list)).toEqual([2]);
+    });
   });
 });
