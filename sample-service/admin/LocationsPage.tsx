@@ -31,7 +31,9 @@ export function LocationsPage(props: {
           ? 'Kein Standort gefunden.'
           : total > matches.length
             ? `${total} Standorte, die ersten ${matches.length} hier.`
-            : `${total} Standorte.`}
+            : total === 1
+              ? '1 Standort.'
+              : `${total} Standorte.`}
       </p>
       <ul class="entries">
         {matches.map((location) => (

@@ -281,7 +281,7 @@ describe('first block and products', () => {
   it('the closed notice opens the reopen report; the general note shows as a hint', async () => {
     await show(1, [{ ...farmShop, closed: true, note: 'Nur Barzahlung' }]);
     expect(screen.getByText('Nur Barzahlung')).toBeOnTheScreen();
-    await fireEventAsync.press(screen.getByText('Dieser Standort ist vorrübergehend geschlossen'));
+    await fireEventAsync.press(screen.getByText('Dieser Standort ist vorübergehend geschlossen'));
     expect(navigation.navigate).toHaveBeenCalledWith('Edit', {
       screen: 'EditReopen',
       params: { itemId: 1 },

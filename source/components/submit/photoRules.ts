@@ -34,8 +34,8 @@ export const librarySelectionLimit = 5;
 const failureTitle = 'Da hat etwas nicht geklappt';
 
 export const limitAlert: SystemAlert = {
-  title: 'Ah, da war noch was...',
-  message: 'Aktuell kannst du nur 10 Bilder gleichzeitig hochladen.',
+  title: 'Ah, da war noch was …',
+  message: 'Aktuell kannst du nur 10 Fotos gleichzeitig hochladen.',
 };
 
 export function cutAlert(count: number): SystemAlert {
