@@ -117,7 +117,7 @@ describe('finding the location', () => {
   ])('shows the not-found page for %s, which leads back to the map', async (_c, itemId, list) => {
     await show(itemId, list);
     expect(screen.getByText('Nichts gefunden')).toBeOnTheScreen();
-    expect(screen.getByText('Oh, hier wurde wohl schon alles verputzt...')).toBeOnTheScreen();
+    expect(screen.getByText('Oh, hier wurde wohl schon alles verputzt …')).toBeOnTheScreen();
     await fireEventAsync.press(screen.getByRole('button', { name: 'Zurück zur Karte' }));
     expect(navigation.popTo).toHaveBeenCalledWith('Home', {});
   });

@@ -334,7 +334,7 @@ describe('Submit: photos', () => {
     await press('Foto aufnehmen');
     expect(alert).toHaveBeenCalledWith(
       'Da hat etwas nicht geklappt',
-      'Wir dürfen leider nicht auf deine Kamera zugreifen. Bitte gebe diese Berechtigung in den Einstellungen frei. Quirla freut sich!',
+      'Wir dürfen leider nicht auf deine Kamera zugreifen. Bitte gib diese Berechtigung in den Einstellungen frei. Quirla freut sich!',
     );
     mockPicker.choose.mockResolvedValueOnce({ didCancel: true, assets: [] });
     await press('Fotos auswählen');
