@@ -305,6 +305,31 @@ test.describe('home screen', () => {
     await expect.poll(sheetTop).toBeCloseTo(topAt(height * 0.83), 0);
   });
 
+  test('a mouse dragging the sheet by its handle or its header selects no text', async ({
+    page,
+  }) => {
+    await gotoHome(page);
+    await waitForCallState(page, 'SUCCESS');
+    const selected = () => page.evaluate(() => getSelection()?.toString() ?? '');
+    const count = (await page.getByTestId('home-headline-count').boundingBox())!;
+
+    // From the handle, slowly, across the headline: the first steps are no drag yet.
+    await page.mouse.move(count.x + 2, count.y - 12);
+    await page.mouse.down();
+    await page.mouse.move(count.x + 200, count.y + 20, { steps: 40 });
+    await page.mouse.up();
+    await restingBox(page.getByTestId('home-sheet'));
+    expect(await selected()).toBe('');
+
+    // Along the headline, as one selects a text.
+    const line = (await page.getByTestId('home-headline-count').boundingBox())!;
+    await page.mouse.move(line.x + 2, line.y + line.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(line.x + line.width, line.y + line.height / 2, { steps: 20 });
+    await page.mouse.up();
+    expect(await selected()).toBe('');
+  });
+
   test('the sheet stays where the user left it when Home comes back into view', async ({
     page,
   }) => {

@@ -94,7 +94,7 @@ test('a new entry goes from the settings row through all steps to the service, w
     .getByLabel('Wie heißt dieser Standort?')
     .getAttribute('placeholder');
   expect(placeholder).toMatch(
-    /^z\.B\. (Milchtankstelle Zapfmeister|Eierhäusle zur gackernden Henne|Dorfautomat Hintervorderheim|Getränkeautomat zum Schluckspecht)$/,
+    /^z\. B\. (Milchtankstelle Zapfmeister|Eierhäusle zur gackernden Henne|Dorfautomat Hintervorderheim|Getränkeautomat zum Schluckspecht)$/,
   );
   await page.getByLabel('Wie heißt dieser Standort?').fill('Hofladen am Wöhrder See');
   await shot(page, 'submit-1');
