@@ -148,7 +148,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         'Wo befindet er sich?',
         'Was erwartet uns hier?',
         'Bitte lächeln!',
-        'Fast am Ziel...',
+        'Fast am Ziel …',
       ]) {
         await button(page, 'weiter').click();
         await expect(

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { calcualteDistance, getReadableDistance } from '../source/services/distance';
+import { readableLastFetch } from '../source/services/lastFetch';
 import type { FilterItem, LocationItem } from '../source/services/types';
 
 import {
@@ -97,7 +98,7 @@ test.describe('home screen', () => {
         .map((place) => ({
           id: `location-row-${place.id}`,
           meta: place.closed
-            ? 'vorrübergehend geschlossen'
+            ? 'vorübergehend geschlossen'
             : `${getReadableDistance(place.km)} entfernt`,
         }));
     /** The rows in the page, in order, with the text of their distance line. */
@@ -148,7 +149,7 @@ test.describe('home screen', () => {
     await page.getByTestId('filter-apply').click();
 
     await expect(page.getByTestId(`filter-tag-${milk.id}`)).toHaveText(/Milch/);
-    await expect(page.getByTestId('filter-tag-textFilter')).toHaveText(/Beinhaltet "nürnberg"/);
+    await expect(page.getByTestId('filter-tag-textFilter')).toHaveText(/Beinhaltet „nürnberg“/);
     await expect
       .poll(() => headline(page))
       .toEqual([`${expected} Standorte`, 'aktuell 2 Filter aktiv']);
@@ -304,6 +305,31 @@ test.describe('home screen', () => {
     await expect.poll(sheetTop).toBeCloseTo(topAt(height * 0.83), 0);
   });
 
+  test('a mouse dragging the sheet by its handle or its header selects no text', async ({
+    page,
+  }) => {
+    await gotoHome(page);
+    await waitForCallState(page, 'SUCCESS');
+    const selected = () => page.evaluate(() => getSelection()?.toString() ?? '');
+    const count = (await page.getByTestId('home-headline-count').boundingBox())!;
+
+    // From the handle, slowly, across the headline: the first steps are no drag yet.
+    await page.mouse.move(count.x + 2, count.y - 12);
+    await page.mouse.down();
+    await page.mouse.move(count.x + 200, count.y + 20, { steps: 40 });
+    await page.mouse.up();
+    await restingBox(page.getByTestId('home-sheet'));
+    expect(await selected()).toBe('');
+
+    // Along the headline, as one selects a text.
+    const line = (await page.getByTestId('home-headline-count').boundingBox())!;
+    await page.mouse.move(line.x + 2, line.y + line.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(line.x + line.width, line.y + line.height / 2, { steps: 20 });
+    await page.mouse.up();
+    expect(await selected()).toBe('');
+  });
+
   test('the sheet stays where the user left it when Home comes back into view', async ({
     page,
   }) => {
@@ -361,9 +387,11 @@ test.describe('home screen', () => {
     expect(lastFetch).toBeTruthy();
     await expect(rows(page).first()).toBeVisible();
     await page.getByTestId('offline-notice').click();
+    // In German, as the page's clock wrote it.
     await expect(
-      page.getByText(`Der letzte Stand ist aktuell bei dir vom ${lastFetch}`),
+      page.getByText(`Der letzte Stand ist aktuell bei dir vom ${readableLastFetch(lastFetch)}`),
     ).toBeVisible();
+    expect(readableLastFetch(lastFetch)).toMatch(/^\d{2}\.\d{2}\.\d{4} um \d{2}:\d{2} Uhr$/);
     expect(await readState(page, (s) => s.appState.modalActive)).toBe(true);
 
     await page.getByTestId('offline-modal-close').click();

@@ -197,7 +197,7 @@ test.describe('detail page', () => {
     await waitForApp(page);
     await waitForCallState(page, 'SUCCESS');
     await expect(page.getByText('Nichts gefunden')).toBeVisible();
-    await expect(page.getByText('Oh, hier wurde wohl schon alles verputzt...')).toBeVisible();
+    await expect(page.getByText('Oh, hier wurde wohl schon alles verputzt …')).toBeVisible();
     await shot(page, 'detail-not-found');
     await page.getByRole('button', { name: 'Zurück zur Karte', exact: true }).click();
     await expect.poll(async () => (await currentRoute(page))?.name).toBe('Home');

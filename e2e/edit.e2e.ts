@@ -64,7 +64,7 @@ test.describe('change flow', () => {
       await expect(thanks.getByText('Perfekt, vielen Dank!')).toBeVisible();
       await expect(
         thanks.getByText(
-          `Wir haben deinen Änderungsvorschlag zum Standort "${sonnenhof.title}" erfolgreich erhalten`,
+          `Wir haben deinen Änderungsvorschlag zum Standort „${sonnenhof.title}“ erfolgreich erhalten`,
           { exact: false },
         ),
       ).toBeVisible();
@@ -131,7 +131,7 @@ test.describe('change flow', () => {
 
     await expect(form.getByText('Da stimmt noch etwas nicht ganz')).toBeVisible();
     await expect(form.getByTestId('field-city-error')).toHaveText(
-      'Bitte benutzte mehr als drei Zeichen',
+      'Bitte benutze mindestens drei Zeichen',
     );
     await expect(form.getByTestId('field-district-error')).toHaveText(
       'Bitte benutze weniger als 128 Zeichen',
@@ -196,7 +196,7 @@ test.describe('change flow', () => {
     await expect(page).toHaveURL(new RegExp(`/aendern/geoeffnet/${erdbeerstand.slug}$`));
     const form = shown(page, 'edit-reopen');
     await expect(
-      form.getByText(`Der Standort "${erdbeerstand.title}" ist wieder geöffnet?`),
+      form.getByText(`Der Standort „${erdbeerstand.title}“ ist wieder geöffnet?`),
     ).toBeVisible();
     await expect(form.getByText('Schreibe uns optional noch einen Kommentar dazu')).toBeVisible();
 
@@ -225,7 +225,7 @@ test.describe('change flow', () => {
     await page.goto(`/aendern/auswahl/${sonnenhof.slug}`);
     await waitForApp(page);
     const selection = shown(page, 'edit-selection');
-    await expect(selection.getByText(`"${sonnenhof.title}"`)).toBeVisible();
+    await expect(selection.getByText(`„${sonnenhof.title}“`)).toBeVisible();
     await button(selection, 'Etwas anderes passt nicht').click();
     await expect
       .poll(() => currentRoute(page))
@@ -255,7 +255,7 @@ test.describe('change flow', () => {
     await openChoice(page, 'Bilder fehlen oder sind veraltet');
     const pictures = shown(page, 'edit-images');
     await expect(
-      pictures.getByText(`Du hast neue Bilder vom Standort "${sonnenhof.title}"?`, {
+      pictures.getByText(`Du hast neue Fotos vom Standort „${sonnenhof.title}“?`, {
         exact: false,
       }),
     ).toBeVisible();

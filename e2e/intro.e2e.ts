@@ -13,7 +13,7 @@ import {
 
 const titles = [
   'Hi, ich bin Quirla!',
-  "Entdecke neue Produkte direkt um's Eck",
+  'Entdecke neue Produkte direkt ums Eck',
   'Unterstütze Erzeuger aus deiner Region',
   'Lasse dich direkt zum Standort navigieren',
 ];
@@ -76,7 +76,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('"Jetzt entdecken" opens the map but the intro shows again at the next start', async ({
+test('"Jetzt entdecken" finishes the welcome as "zur Karte" does: a reload starts at the map', async ({
   page,
 }) => {
   await openIntro(page);
@@ -86,12 +86,13 @@ test('"Jetzt entdecken" opens the map but the intro shows again at the next star
   await page.getByRole('button', { name: 'Jetzt entdecken' }).click();
   await expect(page).toHaveURL(/\/$/);
   expect((await currentRoute(page))?.name).toBe('Home');
-  expect(await welcomeDone(page)).toBe(false);
+  expect(await welcomeDone(page)).toBe(true);
 
   await persistNow(page);
   await page.reload();
   await waitForApp(page);
-  expect((await currentRoute(page))?.name).toBe('Intro');
+  expect((await currentRoute(page))?.name).toBe('Home');
+  await expect(page.getByText(titles[0])).toHaveCount(0);
 });
 
 test('the arrow keys and a mouse drag turn the slides', async ({ page }) => {

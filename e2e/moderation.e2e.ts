@@ -69,7 +69,7 @@ test('a CLOSED report from the app, taken up on the moderation page, closes the 
   await expect(page.getByText('Perfekt, vielen Dank!').filter({ visible: true })).toBeVisible();
 
   const admin = await signedIn(context, service);
-  await expect(admin.getByText('Meldung: Geschlossen')).toBeVisible();
+  await expect(admin.getByText('Meldung: Standort geschlossen')).toBeVisible();
   await accept(admin, sonnenhof.title, 'Danke, ist eingetragen.');
   await shot(admin, 'moderation-closed-accepted');
 
@@ -112,7 +112,7 @@ test('a new entry with a photo from the wizard becomes a location with its pictu
   await expect(page.getByRole('img', { name: /^Foto 1$/ })).toBeVisible();
   await next();
   await page.getByLabel('Dein Name').fill('Kim Beispiel');
-  await page.getByLabel('Deine E-Mail Adresse').fill('kim@example.org');
+  await page.getByLabel('Deine E-Mail-Adresse').fill('kim@example.org');
   await page.getByRole('checkbox', { name: /^Ja, ich bin damit einverstanden/ }).click();
   await page.getByRole('button', { name: 'Absenden' }).click();
   await expect(page.getByRole('heading', { name: 'Perfekt, vielen Dank!' })).toBeVisible({

@@ -105,7 +105,7 @@ test('a ticket sent offline waits through a reload and goes once when the line i
   const item = page.getByTestId('contribution');
   await expect(item).toHaveCount(1);
   await expect(item.getByTestId('contribution-state')).toHaveText('wartet auf Verbindung');
-  await expect(item).toContainText('Sonstige Änderung');
+  await expect(item).toContainText('Meldung: Etwas anderes passt nicht');
   await shot(page, 'outbox-waiting');
   expect(await service.tickets()).toEqual([]);
 

@@ -30,6 +30,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(new Set(tops).size).toBe(1);
       await shot(page, `settings-${colorScheme}`);
     });
+
+    test('the header title stands in the same typeface as the page', async ({ page }) => {
+      await gotoHome(page);
+      await navigate(page, 'Settings');
+      const family = (text: string) =>
+        page
+          .getByText(text, { exact: true })
+          .filter({ visible: true })
+          .evaluate((node) => getComputedStyle(node).fontFamily);
+      expect(await family('mehr')).toBe(await family('mit ♥ aus Nürnberg'));
+    });
   });
 }
 

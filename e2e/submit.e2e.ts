@@ -62,7 +62,7 @@ async function fillTheLeast(page: Page) {
   await page.getByLabel('Wie heißt dieser Standort?').fill('Eierautomat Eibach');
   for (let step = 1; step < 5; step++) await next(page);
   await page.getByLabel('Dein Name').fill('Kim');
-  await page.getByLabel('Deine E-Mail Adresse').fill('kim@example.org');
+  await page.getByLabel('Deine E-Mail-Adresse').fill('kim@example.org');
   await page.getByRole('checkbox', { name: /^Ja, ich bin damit einverstanden/ }).click();
 }
 
@@ -94,7 +94,7 @@ test('a new entry goes from the settings row through all steps to the service, w
     .getByLabel('Wie heißt dieser Standort?')
     .getAttribute('placeholder');
   expect(placeholder).toMatch(
-    /^z\.B\. (Milchtankstelle Zapfmeister|Eierhäusle zur gackernden Henne|Dorfautomat Hintervorderheim|Getränkeautomat zum Schluckspecht)$/,
+    /^z\. B\. (Milchtankstelle Zapfmeister|Eierhäusle zur gackernden Henne|Dorfautomat Hintervorderheim|Getränkeautomat zum Schluckspecht)$/,
   );
   await page.getByLabel('Wie heißt dieser Standort?').fill('Hofladen am Wöhrder See');
   await shot(page, 'submit-1');
@@ -162,9 +162,9 @@ test('a new entry goes from the settings row through all steps to the service, w
   await next(page);
 
   // Step 5 and off it goes.
-  await expect(heading(page, 'Fast am Ziel...')).toBeVisible();
+  await expect(heading(page, 'Fast am Ziel …')).toBeVisible();
   await page.getByLabel('Dein Name').fill('Kim Beispiel');
-  await page.getByLabel('Deine E-Mail Adresse').fill('kim@example.org');
+  await page.getByLabel('Deine E-Mail-Adresse').fill('kim@example.org');
   await page.getByLabel('Anmerkungen/Nachricht').fill('Neben der Bushaltestelle.');
   await page.getByRole('checkbox', { name: /^Ja, ich bin damit einverstanden/ }).click();
   await shot(page, 'submit-5');
@@ -250,25 +250,25 @@ test('"Absenden" checks the fields first, sends nothing while one is broken, and
   await page.getByRole('button', { name: 'Absenden' }).click();
 
   // Step 5 stays, its notice leads to the first step with a broken field, and one press back.
-  await expect(heading(page, 'Fast am Ziel...')).toBeVisible();
+  await expect(heading(page, 'Fast am Ziel …')).toBeVisible();
   await page.getByRole('link', { name: 'Name des Standortes, Schritt 1' }).click();
   await expect(heading(page, 'Yay, ein neuer Standort!')).toBeVisible();
   await expect(heading(page, 'Yay, ein neuer Standort!')).toBeFocused();
   await expect(page.getByText('Schritt 1 von 5')).toBeVisible();
   await expect(shownText(page, 'Das Feld muss ausgefüllt sein')).toBeVisible();
   await page.getByLabel('Wie heißt dieser Standort?').fill('Ei');
-  await expect(shownText(page, 'Bitte benutzte mehr als drei Zeichen')).toBeVisible();
+  await expect(shownText(page, 'Bitte benutze mindestens drei Zeichen')).toBeVisible();
   await page.getByLabel('Wie heißt dieser Standort?').fill('Eierautomat Eibach');
   await page.getByRole('button', { name: 'zurück zu Schritt 5' }).click();
-  await expect(heading(page, 'Fast am Ziel...')).toBeVisible();
+  await expect(heading(page, 'Fast am Ziel …')).toBeVisible();
 
   await expect(shownText(page, 'Da stimmt noch etwas nicht ganz')).toBeVisible();
   await expect(shownText(page, 'Das Feld muss ausgefüllt sein')).toHaveCount(2);
   await expect(shownText(page, 'Bitte stimme der Verarbeitung deiner Daten zu')).toBeVisible();
   await page.getByLabel('Dein Name', { exact: true }).fill('Kim');
-  await page.getByLabel('Deine E-Mail Adresse', { exact: true }).fill('kim@');
+  await page.getByLabel('Deine E-Mail-Adresse', { exact: true }).fill('kim@');
   await page.getByRole('button', { name: 'Absenden' }).click();
-  await expect(shownText(page, 'Bitte nutze eine gültige E-Mail Adresse')).toBeVisible();
+  await expect(shownText(page, 'Bitte nutze eine gültige E-Mail-Adresse')).toBeVisible();
   await shot(page, 'submit-checks');
   expect(posts.count).toBe(0);
   expect(await service.proposals()).toHaveLength(0);

@@ -4,19 +4,20 @@ import type { Action } from '../moderation/journal';
 import type { Weekday } from '../moderation/recordForm';
 import type { SubmissionRow } from '../moderation/submissions';
 
+// The topics in the words of the app's change flow, as the sender chose them.
 export const TOPIC_LABELS: Record<string, string> = {
-  CLOSED: 'Geschlossen',
-  REOPEN: 'Wieder geöffnet',
-  LOCATION: 'Name oder Adresse',
-  OTHER: 'Etwas anderes',
-  IMAGES: 'Bilder',
+  CLOSED: 'Standort geschlossen',
+  REOPEN: 'Standort wieder geöffnet',
+  LOCATION: 'Details oder Adresse stimmen nicht',
+  OTHER: 'Etwas anderes passt nicht',
+  IMAGES: 'Bilder fehlen oder sind veraltet',
   FILTER: 'Filter',
   CONTACT: 'Kontakt',
 };
 
 export function kindLabel(submission: Pick<SubmissionRow, 'kind' | 'topic'>): string {
   if (submission.kind === 'proposal') return 'Neuer Standort';
-  if (submission.kind === 'photos') return 'Fotos';
+  if (submission.kind === 'photos') return 'Neue Fotos';
   return `Meldung: ${TOPIC_LABELS[submission.topic ?? ''] ?? submission.topic ?? 'ohne Thema'}`;
 }
 

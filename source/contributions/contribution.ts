@@ -43,11 +43,13 @@ export const stateLabels: Record<ContributionState, string> = {
   rejected: 'abgelehnt',
 };
 
+// In the words of the change flow's choices, the same as on the moderation
+// page; what became of the report is the state line's to say.
 const ticketKinds: Record<string, string> = {
-  CLOSED: 'Geschlossen gemeldet',
-  REOPEN: 'Wieder geöffnet gemeldet',
-  LOCATION: 'Name oder Adresse korrigiert',
-  OTHER: 'Sonstige Änderung',
+  CLOSED: 'Meldung: Standort geschlossen',
+  REOPEN: 'Meldung: Standort wieder geöffnet',
+  LOCATION: 'Meldung: Details oder Adresse stimmen nicht',
+  OTHER: 'Meldung: Etwas anderes passt nicht',
 };
 
 /** What the list says the item is. */

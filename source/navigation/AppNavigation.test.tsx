@@ -108,7 +108,7 @@ describe('AppNavigation', () => {
     await show(true);
     await go('DetailView', { itemId: 3 });
     await go('Edit', { screen: 'EditSelection', params: { itemId: 3 } });
-    expect(screen.getByText('"Hofladen Lauf"')).toBeVisible();
+    expect(screen.getByText('„Hofladen Lauf“')).toBeVisible();
     await fireEventAsync.press(screen.getByText('Etwas anderes passt nicht'));
     expect(screen.getByTestId('edit-other')).toBeVisible();
 

@@ -24,6 +24,7 @@ import {
   SettingsRefresh,
   SubmitCancel,
 } from './headerControls';
+import { sameFontsAsText } from './headerFonts';
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import {
@@ -62,6 +63,7 @@ function navigationThemeFor(colors: Palette): Theme {
   const base = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
   return {
     ...base,
+    fonts: sameFontsAsText(base.fonts),
     colors: {
       ...base.colors,
       primary: colors.background.highlight,

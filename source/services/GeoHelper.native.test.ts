@@ -70,7 +70,7 @@ describe('requestGeolocationAccess', () => {
     await expect(requestGeolocationAccess()).resolves.toBeUndefined();
     expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
       title: 'Zugriff auf deinen Standort',
-      message: 'Wir benötigen deinen Standort um dir Standorte in deiner Nähe anzeigen zu können.',
+      message: 'Wir benötigen deinen Standort, um dir Standorte in deiner Nähe anzeigen zu können.',
       buttonNeutral: 'Später',
       buttonNegative: 'Nein',
       buttonPositive: 'OK',

@@ -19,7 +19,7 @@ export const FOLLOW_DISTANCE_METRES = 50;
 
 export const androidPermissionRationale = {
   title: 'Zugriff auf deinen Standort',
-  message: 'Wir benötigen deinen Standort um dir Standorte in deiner Nähe anzeigen zu können.',
+  message: 'Wir benötigen deinen Standort, um dir Standorte in deiner Nähe anzeigen zu können.',
   buttonNeutral: 'Später',
   buttonNegative: 'Nein',
   buttonPositive: 'OK',

@@ -1,7 +1,7 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
-import { formatLastFetch, parseLastFetch } from './lastFetch';
+import { formatLastFetch, parseLastFetch, readableLastFetch } from './lastFetch';
 
 // 2026-12-22 13:05:09.750 UTC and 2026-07-01 00:30:00 UTC
 const WINTER = Date.UTC(2026, 11, 22, 13, 5, 9, 750);
@@ -63,5 +63,54 @@ describe('lastFetch text', () => {
     expect(texts).toEqual([winter, summer]);
     expect(back).toEqual([Math.floor(WINTER / 1000) * 1000, SUMMER]);
     expect(now).toMatch(/^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}$/);
+  });
+});
+
+describe('the saved time as the offline notice writes it', () => {
+  it.each([
+    ["the app's own form", 'Mon Jan 04 2027 01:12:11 GMT+0100', '04.01.2027 um 01:12 Uhr'],
+    ['in summer time', 'Wed Jul 01 2026 02:30:00 GMT+0200', '01.07.2026 um 02:30 Uhr'],
+    // The wall clock the text was written in, also away from Germany.
+    ['written in New York', 'Tue Jun 30 2026 20:30:00 GMT-0400', '30.06.2026 um 20:30 Uhr'],
+    [
+      'with the zone name of Date#toString',
+      'Mon Jan 04 2027 01:12:11 GMT+0100 (Mitteleuropäische Normalzeit)',
+      '04.01.2027 um 01:12 Uhr',
+    ],
+    ['with blanks around it', '  Mon Jan 04 2027 01:12:11 GMT+0100 ', '04.01.2027 um 01:12 Uhr'],
+    ['ISO with an offset', '2027-01-04T01:12:11+01:00', '04.01.2027 um 01:12 Uhr'],
+    ['ISO without a zone', '2027-01-04T01:12', '04.01.2027 um 01:12 Uhr'],
+    // An instant only: German time, winter and summer.
+    ['ISO in UTC', '2027-01-04T00:12:11.000Z', '04.01.2027 um 01:12 Uhr'],
+    ['ISO in UTC, summer', '2026-06-30T22:30:00.000Z', '01.07.2026 um 00:30 Uhr'],
+    ['Date#toUTCString', 'Mon, 04 Jan 2027 00:12:11 GMT', '04.01.2027 um 01:12 Uhr'],
+    [
+      'milliseconds since the epoch',
+      String(Date.UTC(2027, 0, 4, 0, 12, 11)),
+      '04.01.2027 um 01:12 Uhr',
+    ],
+    [
+      'a single-digit day and month',
+      'Fri Mar 05 2027 09:05:00 GMT+0100',
+      '05.03.2027 um 09:05 Uhr',
+    ],
+  ])('%s: %p reads %p', (_, text, readable) => {
+    expect(readableLastFetch(text)).toBe(readable);
+  });
+
+  it.each([
+    undefined,
+    null,
+    '',
+    'gestern',
+    'pass 3',
+    '04.01.2027',
+    'Mon Jan 04 2027 01:12:11', // no offset
+    'Tue Jan 04 2027 01:12:11 GMT+0100', // weekday does not fit the date
+    '2027-02-31T01:12:11+01:00',
+    '2027-01-04T25:12:11Z',
+    '12',
+  ])('reads %p as no time', (text) => {
+    expect(readableLastFetch(text)).toBeNull();
   });
 });

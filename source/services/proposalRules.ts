@@ -17,11 +17,11 @@ export type ProposalField = SenderField | LocationField;
 /** The messages exactly as the user reads them. */
 export const ruleMessages = {
   required: 'Das Feld muss ausgefüllt sein',
-  minimum3: 'Bitte benutzte mehr als drei Zeichen',
+  minimum3: 'Bitte benutze mindestens drei Zeichen',
   maximum128: 'Bitte benutze weniger als 128 Zeichen',
   maximum512: 'Bitte benutze weniger als 512 Zeichen',
   maximumPostcode: 'Maximal 5 Ziffern erlaubt',
-  email: 'Bitte nutze eine gültige E-Mail Adresse',
+  email: 'Bitte nutze eine gültige E-Mail-Adresse',
 } as const;
 
 export interface LengthRule {

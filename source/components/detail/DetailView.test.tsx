@@ -126,7 +126,7 @@ describe('finding the location', () => {
   ])('shows the not-found page for %s, which leads back to the map', async (_c, itemId, list) => {
     await show(itemId, list);
     expect(screen.getByText('Nichts gefunden')).toBeOnTheScreen();
-    expect(screen.getByText('Oh, hier wurde wohl schon alles verputzt...')).toBeOnTheScreen();
+    expect(screen.getByText('Oh, hier wurde wohl schon alles verputzt …')).toBeOnTheScreen();
     await fireEventAsync.press(screen.getByRole('button', { name: 'Zurück zur Karte' }));
     expect(navigation.popTo).toHaveBeenCalledWith('Home', {});
   });
@@ -290,7 +290,7 @@ describe('first block and products', () => {
   it('the closed notice opens the reopen report; the general note shows as a hint', async () => {
     await show(1, [{ ...farmShop, closed: true, note: 'Nur Barzahlung' }]);
     expect(screen.getByText('Nur Barzahlung')).toBeOnTheScreen();
-    await fireEventAsync.press(screen.getByText('Dieser Standort ist vorrübergehend geschlossen'));
+    await fireEventAsync.press(screen.getByText('Dieser Standort ist vorübergehend geschlossen'));
     expect(navigation.navigate).toHaveBeenCalledWith('Edit', {
       screen: 'EditReopen',
       params: { itemId: 1 },

@@ -44,7 +44,7 @@ export function LocationSummary({ item, features, onReportReopened }: LocationSu
       {item.closed ? (
         <Alert
           icon="lock"
-          title="Dieser Standort ist vorrübergehend geschlossen"
+          title="Dieser Standort ist vorübergehend geschlossen"
           text="Falls dies nicht stimmt, sende uns eine kurze Info. Klicke dazu einfach hier."
           onPress={onReportReopened}
           style={detailStyles.notice}

@@ -31,7 +31,7 @@ export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {
           Nichts gefunden
         </Text>
         <Text variant="detail" paragraph style={[styles.centred, styles.text]}>
-          Oh, hier wurde wohl schon alles verputzt...
+          Oh, hier wurde wohl schon alles verputzt …
         </Text>
         <Button
           title="Zurück zur Karte"

@@ -141,7 +141,7 @@ describe.each([
     await openFlow(screenName);
     expect(screen.getByTestId(testID)).toBeVisible();
     expect(screen.getByRole('header', { name: headline })).toBeVisible();
-    expect(screen.getByText('"Hof "Sonne" & Co"')).toBeVisible();
+    expect(screen.getByText('„Hof "Sonne" & Co“')).toBeVisible();
     expect(ruleNotice()).toBeNull();
 
     await pressSend();
@@ -183,7 +183,7 @@ describe('the form frame', () => {
     expect(errorOf('sender_name')).toBeNull();
     await leave('sender_name');
     await waitFor(() =>
-      expect(errorOf('sender_name')).toHaveTextContent('Bitte benutzte mehr als drei Zeichen'),
+      expect(errorOf('sender_name')).toHaveTextContent('Bitte benutze mindestens drei Zeichen'),
     );
     expect(errorOf('sender_email')).toBeNull();
     expect(ruleNotice()).toBeNull();
@@ -196,7 +196,7 @@ describe('the form frame', () => {
     await type('sender_email', 'anna@');
     await leave('sender_email');
     await waitFor(() =>
-      expect(errorOf('sender_email')).toHaveTextContent('Bitte nutze eine gültige E-Mail Adresse'),
+      expect(errorOf('sender_email')).toHaveTextContent('Bitte nutze eine gültige E-Mail-Adresse'),
     );
   });
 
@@ -254,6 +254,8 @@ describe('the form frame', () => {
     await pressSend();
     await screen.findByText('Dein Vorschlag ist gespeichert');
     expect(screen.getByText('Wir senden ihn, sobald du wieder Netz hast.')).toBeVisible();
+    // The thanks page's layout and picture, with its own words.
+    expect(screen.getByTestId('edit-success-picture')).toBeVisible();
     expect(failureNotice()).toBeNull();
     expect(appOutbox.items()).toEqual([
       expect.objectContaining({ state: 'waiting', title: 'Hof "Sonne" & Co' }),
@@ -301,7 +303,7 @@ describe('the form frame', () => {
     await pressSend();
     await screen.findByTestId('edit-success');
     expect(screen.getByText(/Wir haben deinen Änderungsvorschlag zum Standort/)).toHaveTextContent(
-      'Wir haben deinen Änderungsvorschlag zum Standort "Hof "Sonne" & Co" erfolgreich erhalten und werden diesen so schnell wie möglich prüfen.',
+      'Wir haben deinen Änderungsvorschlag zum Standort „Hof "Sonne" & Co“ erfolgreich erhalten und werden diesen so schnell wie möglich prüfen.',
     );
 
     await act(() => navigation.goBack());
@@ -350,8 +352,8 @@ describe('EditLocation', () => {
       expect(field(name)).toHaveProp('selectTextOnFocus', true);
     }
     expect(field('sender_name')).not.toHaveProp('selectTextOnFocus', true);
-    expect(field('city')).toHaveProp('placeholder', 'z.B. Nürnberg');
-    expect(field('district')).toHaveProp('placeholder', 'z.B. Großgründlach');
+    expect(field('city')).toHaveProp('placeholder', 'z. B. Nürnberg');
+    expect(field('district')).toHaveProp('placeholder', 'z. B. Großgründlach');
 
     await fillSender();
     await pressSend();
@@ -370,7 +372,7 @@ describe('EditLocation', () => {
     await type('district', 'x'.repeat(129));
     await leave('district');
     await waitFor(() =>
-      expect(errorOf('city')).toHaveTextContent('Bitte benutzte mehr als drei Zeichen'),
+      expect(errorOf('city')).toHaveTextContent('Bitte benutze mindestens drei Zeichen'),
     );
     expect(errorOf('district')).toHaveTextContent('Bitte benutze weniger als 128 Zeichen');
     for (const name of ['title', 'street', 'postcode', 'sender_name']) {
@@ -410,7 +412,7 @@ describe('moving through the flow', () => {
     await openFlow('EditSelection', 'hof-sonne');
     expect(screen.getByRole('header', { name: 'Oh, was stimmt hier nicht?' })).toBeVisible();
     expect(screen.getByText(/Danke, dass du uns beim Pflegen der Daten hilfst/)).toHaveTextContent(
-      'Danke, dass du uns beim Pflegen der Daten hilfst. Wähle hier aus, was beim Standort "Hof "Sonne" & Co" geändert werden muss:',
+      'Danke, dass du uns beim Pflegen der Daten hilfst. Wähle hier aus, was beim Standort „Hof "Sonne" & Co“ geändert werden muss:',
     );
     const choices = within(screen.getByTestId('edit-selection'))
       .getAllByRole('button')
@@ -460,7 +462,7 @@ describe('moving through the flow', () => {
     open.mockClear();
     canOpen.mockClear();
     await openFlow('EditImages');
-    expect(screen.getByRole('header', { name: 'Neue Bilder hinzufügen' })).toBeVisible();
+    expect(screen.getByRole('header', { name: 'Neue Fotos hinzufügen' })).toBeVisible();
     await fireEventAsync.press(screen.getByRole('button', { name: 'E-Mail senden' }));
     const mail = `mailto:${config.submissionMail}?subject=Neue%20Bilder%20zu%20Hof%20%22Sonne%22%20%26%20Co`;
     expect(canOpen).toHaveBeenCalledWith(mail);

@@ -15,8 +15,8 @@ export function EditDelete({ route }: NativeStackScreenProps<EditStackParamList,
       headline="Standort geschlossen"
       intro={(title) => (
         <>
-          Der Standort existiert nicht mehr oder ist vorrübergehend geschlossen? Dann schauen wir
-          bei {title} direkt nochmal vorbei.
+          Der Standort existiert nicht mehr oder ist vorübergehend geschlossen? Dann schauen wir bei{' '}
+          {title} direkt nochmal vorbei.
         </>
       )}
       withCommentNote

@@ -45,10 +45,10 @@ export function EditImages({
       {(location) => (
         <>
           <Text variant="headline" style={flowStyles.headline} heading={2}>
-            Neue Bilder hinzufügen
+            Neue Fotos hinzufügen
           </Text>
           <Text variant="body" paragraph tone="level2" style={flowStyles.text}>
-            Du hast neue Bilder vom Standort <QuotedTitle location={location} />? Dann kannst du uns
+            Du hast neue Fotos vom Standort <QuotedTitle location={location} />? Dann kannst du uns
             diese hier zusenden.
           </Text>
           <Text variant="body" paragraph tone="level2" style={flowStyles.text}>

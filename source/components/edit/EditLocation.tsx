@@ -11,11 +11,11 @@ import { TicketForm } from './TicketForm';
 // Pre-filled from the record; each selects its text on focus, so typing replaces it.
 const placeFields: FieldSpec<LocationField>[] = [
   { name: 'title', label: 'Name des Standortes', selectTextOnFocus: true },
-  { name: 'city', label: 'Stadt', placeholder: 'z.B. Nürnberg', selectTextOnFocus: true },
+  { name: 'city', label: 'Stadt', placeholder: 'z. B. Nürnberg', selectTextOnFocus: true },
   {
     name: 'district',
     label: 'Ortsteil',
-    placeholder: 'z.B. Großgründlach',
+    placeholder: 'z. B. Großgründlach',
     selectTextOnFocus: true,
   },
   { name: 'street', label: 'Straße und Hausnummer', selectTextOnFocus: true },

@@ -26,7 +26,6 @@ export function EditSuccess({
       {(location) => (
         <ThanksPage
           testID="edit-success"
-          queued={queued}
           headline={queued ? queuedHeadline : 'Perfekt, vielen Dank!'}
           backTitle="zurück zum Standort"
           backIcon="map-pin"

@@ -12,7 +12,8 @@ import { flowPadding, useFlowStyles } from './flowStyles';
 /**
  * The page after a contribution was handed in, for the change flow and the
  * wizard alike: the picture, the headline, the text and the one way back,
- * in the middle of the window.
+ * in the middle of the window. A contribution that waits for a connection
+ * gets the same page: it is kept, only its words differ.
  */
 export function ThanksPage(props: {
   testID: string;
@@ -21,8 +22,6 @@ export function ThanksPage(props: {
   backTitle: string;
   backIcon: GlyphName;
   onBack: () => void;
-  /** The contribution waits for a connection: no success picture. */
-  queued?: boolean;
 }) {
   const flowStyles = useFlowStyles();
   const styles = useStyles();
@@ -33,7 +32,7 @@ export function ThanksPage(props: {
       contentContainerStyle={styles.content}
     >
       <View style={flowStyles.column}>
-        {props.queued ? null : <Illustration name="success" style={styles.picture} />}
+        <Illustration name="success" style={styles.picture} testID={`${props.testID}-picture`} />
         <Text variant="headline" style={[flowStyles.headline, styles.centred]} heading={2}>
           {props.headline}
         </Text>

@@ -34,7 +34,7 @@ export const senderFieldSpecs: FieldSpec<SenderField>[] = [
   { name: 'sender_name', label: 'Dein Name' },
   {
     name: 'sender_email',
-    label: 'Deine E-Mail Adresse',
+    label: 'Deine E-Mail-Adresse',
     description:
       'Damit wir dich bei eventuellen Rückfragen kontaktieren können. Wir senden dir sonst keine Nachrichten zu.',
     type: 'email',

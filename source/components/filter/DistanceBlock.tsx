@@ -24,7 +24,7 @@ export function DistanceBlock({
       <Slider
         testID="filter-distance"
         style={styles.slider}
-        accessibilityLabel="Schieberegler zum Anpassen der Entfernen vom aktuellen Standort"
+        accessibilityLabel="Schieberegler zum Anpassen der Entfernung vom aktuellen Standort"
         minimumValue={distanceConfig.minValue}
         maximumValue={distanceConfig.maxValue}
         step={1}

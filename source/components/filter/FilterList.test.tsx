@@ -155,10 +155,20 @@ describe('FilterList', () => {
     expect(screen.getAllByRole('checkbox')).toHaveLength(filters.length + 1);
   });
 
-  it('names the screen and its sections for screen readers', async () => {
+  it('shows its name as its one top headline, above the sections', async () => {
     await setup();
-    const headings = screen.getAllByRole('header').map((node) => node.props.children);
-    expect(headings).toEqual(['Filter', 'Produkte', 'Ausstattung', 'Textsuche', 'Umkreis']);
+    const headings = screen.getAllByRole('header');
+    expect(headings.map((node) => node.props.children)).toEqual([
+      'Filter',
+      'Produkte',
+      'Ausstattung',
+      'Textsuche',
+      'Umkreis',
+    ]);
+    // Seen, not only heard: drawn in the layout at the step of a page's name.
+    expect(headings[0]).toBeVisible();
+    expect(headings[0]).toHaveStyle({ fontSize: 28 });
+    expect(headings[0]).not.toHaveStyle({ position: 'absolute' });
     expect(screen.getByLabelText('Suchbegriff für die Textsuche')).toBe(
       screen.getByTestId('filter-text'),
     );
@@ -189,9 +199,10 @@ describe('FilterList', () => {
     [CallState.Pending, 'Wir sortieren die Produkte für dich neu'],
     [CallState.Error, 'Keine Filter gefunden'],
     [CallState.Initial, 'Keine Filter gefunden'],
-  ])('in state %s shows only "%s"', async (callState, text) => {
+  ])('in state %s shows only the title and "%s"', async (callState, text) => {
     await setup({ appState: { callState } });
     expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(['Filter']);
     expect(screen.queryByText('Produkte')).toBeNull();
     expect(screen.queryByTestId('filter-apply')).toBeNull();
   });

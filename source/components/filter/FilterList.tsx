@@ -7,7 +7,6 @@ import { useStore } from 'react-redux';
 
 import { Button } from '@/components/shared/Button';
 import { CheckboxInput } from '@/components/shared/CheckboxInput';
-import { HiddenHeading } from '@/components/shared/HiddenHeading';
 import { contentMaxWidth } from '@/components/shared/metrics';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
@@ -36,20 +35,26 @@ export function FilterList() {
 
   if (callState === CallState.Pending) {
     return (
-      <View style={styles.state}>
-        <ActivityIndicator size="large" color={colors.text.shy} />
-        <Text variant="body" tone="shy" style={styles.stateText}>
-          Wir sortieren die Produkte für dich neu
-        </Text>
+      <View style={styles.screen}>
+        <FilterTitle />
+        <View style={styles.state}>
+          <ActivityIndicator size="large" color={colors.text.shy} />
+          <Text variant="body" tone="shy" style={styles.stateText}>
+            Wir sortieren die Produkte für dich neu
+          </Text>
+        </View>
       </View>
     );
   }
   if (callState !== CallState.Success && callState !== CallState.Offline) {
     return (
-      <View style={styles.state}>
-        <Text variant="body" tone="shy" style={styles.stateText}>
-          Keine Filter gefunden
-        </Text>
+      <View style={styles.screen}>
+        <FilterTitle />
+        <View style={styles.state}>
+          <Text variant="body" tone="shy" style={styles.stateText}>
+            Keine Filter gefunden
+          </Text>
+        </View>
       </View>
     );
   }
@@ -119,10 +124,9 @@ function FilterForm({ copies }: { copies: WorkingCopies }) {
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { paddingBottom: listEndSpace + insets.bottom }]}
-        // The sheet's look has no title; screen readers still begin the page with its name.
         ListHeaderComponent={
           <>
-            <HiddenHeading>Filter</HiddenHeading>
+            <FilterTitle />
             <View style={styles.openNow}>
               <CheckboxInput
                 testID="filter-open-now"
@@ -163,6 +167,18 @@ function FilterForm({ copies }: { copies: WorkingCopies }) {
   );
 }
 
+/** The screen's name, its one top headline: the sheet's header carries no title. */
+function FilterTitle() {
+  const styles = useStyles();
+  return (
+    <View style={styles.column}>
+      <Text variant="display" heading={1} style={styles.title}>
+        Filter
+      </Text>
+    </View>
+  );
+}
+
 function SectionHeader({ section }: { section: FilterSection }) {
   const styles = useStyles();
   return (
@@ -194,6 +210,10 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   stateText: {
     textAlign: 'center',
+  },
+  title: {
+    paddingHorizontal: space[5],
+    paddingTop: space[2],
   },
   openNow: {
     paddingTop: space[4],

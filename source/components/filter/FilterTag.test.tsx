@@ -28,7 +28,7 @@ describe('FilterTag', () => {
   it('a removable tag with an action runs that action instead', async () => {
     const onPress = jest.fn();
     const { actions } = await renderWithStore(
-      <FilterTag id="textFilter" title={'Beinhaltet "ei"'} removeable onPress={onPress} />,
+      <FilterTag id="textFilter" title="Beinhaltet „ei“" removeable onPress={onPress} />,
     );
     await fireEvent.press(screen.getByTestId('filter-tag-textFilter'));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -93,15 +93,15 @@ beforeEach(() => {
 describe('Home', () => {
   it('reads the stored count and "in deiner Region" with nothing narrowed, and shows no tags', async () => {
     const { headline } = await setup({ data: { locations: [locations[0]], filters } });
-    expect(headline()).toEqual(['1 Standorte ', 'in deiner Region']);
+    expect(headline()).toEqual(['1 Standort ', 'in deiner Region']);
     expect(screen.queryByTestId('home-tags')).toBeNull();
   });
 
   it('a text tag alone counts one filter; pressing it clears the text and the tag bar', async () => {
     const { headline, tagIds, store } = await setup({ filter: { textFilter: 'milch' } });
-    expect(headline()).toEqual(['1 Standorte', 'aktuell 1 Filter aktiv']);
+    expect(headline()).toEqual(['1 Standort', 'aktuell 1 Filter aktiv']);
     expect(tagIds()).toEqual(['textFilter']);
-    expect(screen.getByText('Beinhaltet "milch"')).toBeOnTheScreen();
+    expect(screen.getByText('Beinhaltet „milch“')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('filter-tag-textFilter'));
     expect(store.getState().filter.textFilter).toBe('');
@@ -114,7 +114,7 @@ describe('Home', () => {
       filter: { activeFilter: [30, 20, 11, 10], textFilter: 'hof', distance: 3 },
     });
     expect(tagIds()).toEqual(['10', '11', '20', 'textFilter']);
-    expect(headline()).toEqual(['1 Standorte', 'im Umkreis von 10 km']);
+    expect(headline()).toEqual(['1 Standort', 'im Umkreis von 10 km']);
   });
 
   it("the headline is the screen's heading and a polite live region that tells a filter's result", async () => {

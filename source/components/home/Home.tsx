@@ -173,7 +173,7 @@ export function Home() {
               {textFilter !== '' ? (
                 <FilterTag
                   id="textFilter"
-                  title={`Beinhaltet "${textFilter}"`}
+                  title={`Beinhaltet „${textFilter}“`}
                   removeable
                   onPress={() => dispatch(resetTextFilter())}
                 />

@@ -154,12 +154,20 @@ export function HomeSheet({
       settleRef.current(snapIndexAfterDrag(latest.current.snapPoints, ended.height, speed));
     };
 
+    // A press on the sheet's handle or header may become a drag: it must not
+    // select the headline's text on the way, as a mouse would by default.
+    const noSelection = (event: Event) => {
+      if (drag) event.preventDefault();
+    };
+
     node.addEventListener('pointerdown', down);
+    node.addEventListener('selectstart', noSelection);
     window.addEventListener('pointermove', move, { passive: false });
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', up);
     return () => {
       node.removeEventListener('pointerdown', down);
+      node.removeEventListener('selectstart', noSelection);
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);

@@ -23,16 +23,18 @@ export const rowHeight = 108;
 const dragSlop = 8;
 
 /**
- * The distance line, or null when there is no usable distance. `distance` is
- * the one the list's latest pass gave the record (km, -1 without a position).
+ * The closed notice, else the distance line, or null when there is no usable
+ * distance. A closed location says so also before any position is known, so it
+ * never looks open. `distance` is the one the list's latest pass gave the
+ * record (km, -1 without a position).
  */
 export function metaLineFor(
   item: LocationItem,
   distance: unknown,
 ): { icon: 'lock' | 'navigation'; text: string } | null {
+  if (item.closed) return { icon: 'lock', text: 'vorübergehend geschlossen' };
   if (typeof distance !== 'number' || !Number.isFinite(distance)) return null;
   if (distance === 0 || distance === -1) return null;
-  if (item.closed) return { icon: 'lock', text: 'vorrübergehend geschlossen' };
   return { icon: 'navigation', text: `${getReadableDistance(distance)} entfernt` };
 }
 

@@ -30,6 +30,7 @@ const rows = [
   locationRecord(3, 49.6, 11.2, { closed: true }),
   locationRecord(4, 49.7, 11.3, { place: { distance: -1 } }),
   locationRecord(5, 49.8, 11.4, { place: { distance: 0 } }),
+  locationRecord(6, 49.9, 11.5, { closed: true, place: { distance: -1 } }),
 ];
 
 async function setup(locations: LocationItem[], patch: StatePatch = {}) {
@@ -82,9 +83,14 @@ describe('LocationsList', () => {
     expect(screen.getByTestId('location-row-1')).toHaveTextContent(/Nürnberg, Mitte/);
     expect(screen.getByTestId('location-row-2')).toHaveTextContent(/^Hofladen 2Fürth(?!,)/);
     expect(screen.getByText('457 m entfernt')).toBeOnTheScreen();
-    expect(screen.getByTestId('location-meta-2')).toHaveTextContent(/vorrübergehend geschlossen/);
-    // Closed but not measured yet, -1 and 0: no meta line at all.
-    for (const id of [3, 4, 5]) expect(screen.queryByTestId(`location-meta-${id}`)).toBeNull();
+    // A closed location says so with a distance, before any position, and without a usable one.
+    for (const id of [2, 3, 6]) {
+      expect(screen.getByTestId(`location-meta-${id}`)).toHaveTextContent(
+        /vorübergehend geschlossen/,
+      );
+    }
+    // An open one without a usable distance (-1, 0): no meta line at all.
+    for (const id of [4, 5]) expect(screen.queryByTestId(`location-meta-${id}`)).toBeNull();
     expect(screen.getByTestId('location-new-1')).toHaveTextContent('neu');
     expect(screen.queryByTestId('location-new-2')).toBeNull();
   });
@@ -96,9 +102,9 @@ describe('LocationsList', () => {
     const names = shown.map((node) => node.props.accessibilityLabel as string);
     expect(names.slice(0, 3)).toEqual([
       'neu, Hofladen 1, Nürnberg, Mitte, 457 m entfernt',
-      'Hofladen 2, Fürth, vorrübergehend geschlossen',
-      // Closed, but no distance yet: no meta line, so no closed notice either.
-      'Hofladen 3, Nürnberg, Mitte',
+      'Hofladen 2, Fürth, vorübergehend geschlossen',
+      // Closed, and no distance yet: the closed notice all the same.
+      'Hofladen 3, Nürnberg, Mitte, vorübergehend geschlossen',
     ]);
     // Speech input matches the words on screen: every name holds them in order.
     const words = (text: string) => text.replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
@@ -164,9 +170,7 @@ describe('LocationsList', () => {
     });
     await fireEventAsync.press(screen.getByTestId('offline-notice'));
     expect(
-      screen.getByText(
-        'Der letzte Stand ist aktuell bei dir vom Tue Dec 22 2026 18:04:09 GMT+0100',
-      ),
+      screen.getByText('Der letzte Stand ist aktuell bei dir vom 22.12.2026 um 18:04 Uhr'),
     ).toBeOnTheScreen();
     expect(store.getState().appState.modalActive).toBe(true);
 

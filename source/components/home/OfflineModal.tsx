@@ -1,6 +1,7 @@
 import { Button } from '@/components/shared/Button';
 import { HintRow } from '@/components/shared/HintRow';
 import { ModalWrapper } from '@/components/shared/ModalWrapper';
+import { readableLastFetch } from '@/services/lastFetch';
 import { useAppSelector } from '@/store/hooks';
 
 export interface OfflineModalProps {
@@ -8,12 +9,21 @@ export interface OfflineModalProps {
   onClose: () => void;
 }
 
+/** How old the shown data is, in words; a saved time that cannot be read is said so. */
+export function standText(lastFetch: string | undefined): string {
+  if (!lastFetch) {
+    return 'Du hast leider keinen aktuellen Stand gespeichert. Bitte gehe mindestens einmal online.';
+  }
+  const readable = readableLastFetch(lastFetch);
+  return readable
+    ? `Der letzte Stand ist aktuell bei dir vom ${readable}`
+    : 'Wann der gespeicherte Stand geladen wurde, wissen wir leider nicht.';
+}
+
 /** Explains the offline mode and how old the shown data is. Closes only by its button. */
 export function OfflineModal({ isOpen, onClose }: OfflineModalProps) {
   const lastFetch = useAppSelector((state) => state.data.lastFetch);
-  const stand = lastFetch
-    ? `Der letzte Stand ist aktuell bei dir vom ${lastFetch}`
-    : 'Du hast leider keinen aktuellen Stand gespeichert. Bitte gehe mindestens einmal online.';
+  const stand = standText(lastFetch);
 
   return (
     <ModalWrapper isVisible={isOpen} title="Offline-Modus" testID="offline-modal">

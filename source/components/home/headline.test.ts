@@ -5,7 +5,20 @@ const base = { visibleCount: 4, storedCount: 9, activeFilter: [], textFilter: ''
 describe('headlineFor', () => {
   it.each([
     ['nothing narrowed, no radius', {}, '9 Standorte ', 'in deiner Region'],
-    ['one stored location', { storedCount: 1 }, '1 Standorte ', 'in deiner Region'],
+    ['one stored location', { storedCount: 1 }, '1 Standort ', 'in deiner Region'],
+    [
+      'one visible within 25 km',
+      { visibleCount: 1, distance: 4 },
+      '1 Standort ',
+      'im Umkreis von 25 km',
+    ],
+    [
+      'one match with a filter',
+      { visibleCount: 1, activeFilter: [5] },
+      '1 Standort',
+      'aktuell 1 Filter aktiv',
+    ],
+    ['no stored location', { storedCount: 0 }, '0 Standorte ', 'in deiner Region'],
     ['nothing narrowed, 25 km', { distance: 4 }, '4 Standorte ', 'im Umkreis von 25 km'],
     ['a text only', { textFilter: 'milch' }, '4 Standorte', 'aktuell 1 Filter aktiv'],
     [

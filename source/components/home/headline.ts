@@ -12,6 +12,11 @@ export interface HeadlineInputs {
   openNow?: boolean;
 }
 
+/** "1 Standort", "0 Standorte", "12 Standorte". */
+export function locationCount(count: number): string {
+  return `${count} ${count === 1 ? 'Standort' : 'Standorte'}`;
+}
+
 /** The two lines above the list: how many locations, and within what. */
 export function headlineFor({
   visibleCount,
@@ -29,10 +34,10 @@ export function headlineFor({
   if (narrowed) {
     const filterCount = activeFilter.length + (textFilter !== '' ? 1 : 0) + (openNow ? 1 : 0);
     return {
-      first: `${visibleCount} Standorte`,
+      first: locationCount(visibleCount),
       second: hasRadius ? radius : `aktuell ${filterCount} Filter aktiv`,
     };
   }
-  if (hasRadius) return { first: `${visibleCount} Standorte `, second: radius };
-  return { first: `${storedCount} Standorte `, second: 'in deiner Region' };
+  if (hasRadius) return { first: `${locationCount(visibleCount)} `, second: radius };
+  return { first: `${locationCount(storedCount)} `, second: 'in deiner Region' };
 }

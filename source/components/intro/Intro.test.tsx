@@ -71,23 +71,30 @@ describe('Intro', () => {
     ]);
   });
 
-  it('leaves through "Jetzt entdecken" without setting the welcome flag', async () => {
-    const store = await showIntro(false);
-    for (let press = 0; press < 3; press++) await fireEvent.press(nextControl('Weiter'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Jetzt entdecken' }));
-    expect(store.getState().userSettings.disableWelcomeScreen).toBe(false);
-    expect(navigation.replace).toHaveBeenCalledWith('Home', { itemId: undefined });
-  });
+  // The last slide's two buttons are two ways to the same end of the welcome.
+  describe.each(['zur Karte', 'Jetzt entdecken'])('"%s" on the last slide', (name) => {
+    const finish = async () => {
+      for (let press = 0; press < 3; press++) await fireEvent.press(nextControl('Weiter'));
+      await fireEvent.press(screen.getByRole('button', { name }));
+    };
 
-  it('opened again from the settings, finishing returns to the map and keeps the flag', async () => {
-    const store = await showIntro(true, stackOf('Home', 'Settings', 'Intro'));
-    for (let press = 0; press < 3; press++) await fireEvent.press(nextControl('Weiter'));
-    await fireEvent.press(nextControl('zur Karte'));
-    expect(store.getState().userSettings.disableWelcomeScreen).toBe(true);
-    // Back to the map already in the stack, not a second map on top.
-    expect(navigation.popTo).toHaveBeenCalledWith('Home', {});
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(navigation.replace).not.toHaveBeenCalled();
+    it('on a first start sets the welcome flag and puts the map in place of the intro', async () => {
+      const store = await showIntro(false);
+      await finish();
+      expect(store.getState().userSettings.disableWelcomeScreen).toBe(true);
+      expect(navigation.replace).toHaveBeenCalledWith('Home', { itemId: undefined });
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    });
+
+    it('opened again from the settings, returns to the map and keeps the flag', async () => {
+      const store = await showIntro(true, stackOf('Home', 'Settings', 'Intro'));
+      await finish();
+      expect(store.getState().userSettings.disableWelcomeScreen).toBe(true);
+      // Back to the map already in the stack, not a second map on top.
+      expect(navigation.popTo).toHaveBeenCalledWith('Home', {});
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(navigation.replace).not.toHaveBeenCalled();
+    });
   });
 
   it('follows a swipe only after the first drag, once 95 % of a slide is in view', async () => {

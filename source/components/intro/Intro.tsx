@@ -79,10 +79,16 @@ export function Intro() {
     }
   }, [navigation]);
 
+  // Both ways off the last slide ("zur Karte", "Jetzt entdecken") end the
+  // welcome: later starts begin at the map.
+  const _finishWelcome = useCallback(() => {
+    dispatch(disableWelcomeScreen());
+    _leaveToHome();
+  }, [dispatch, _leaveToHome]);
+
   const _gotoNextScreen = () => {
     if (indexRef.current >= lastSlideIndex) {
-      dispatch(disableWelcomeScreen());
-      _leaveToHome();
+      _finishWelcome();
       return;
     }
     _scrollToSlide(indexRef.current + 1);
@@ -168,7 +174,7 @@ export function Intro() {
             width={width}
             height={height}
             contentTop={slideContentTop(height, insets.top)}
-            onDiscover={_leaveToHome}
+            onDiscover={_finishWelcome}
           />
         )}
       />

@@ -13,7 +13,7 @@ export const slides: IntroSlide[] = [
   },
   {
     id: 2,
-    title: "Entdecke neue Produkte direkt um's Eck",
+    title: 'Entdecke neue Produkte direkt ums Eck',
     description:
       'Egal ob Nussecken, Frankenwein oder komplett neue Produkte. So mancher Automat bietet dir jede Menge außergewöhnliche Produkte.',
   },
@@ -27,7 +27,7 @@ export const slides: IntroSlide[] = [
     id: 4,
     title: 'Lasse dich direkt zum Standort navigieren',
     description:
-      'Etwas passendes gefunden? Ich zeige dir den genauen Standort und navigiere dich auf Wunsch direkt dorthin. Ziemlich einfach! Probiere es direkt aus:',
+      'Etwas Passendes gefunden? Ich zeige dir den genauen Standort und navigiere dich auf Wunsch direkt dorthin. Ziemlich einfach! Probiere es direkt aus:',
   },
 ];
 

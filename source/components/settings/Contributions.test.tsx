@@ -68,7 +68,7 @@ describe('Deine Vorschläge', () => {
     expect(rows[0]).toHaveTextContent(/Neuer Standort/);
     expect(within(rows[0]).getByTestId('contribution-note')).toHaveTextContent('Danke, ist drin!');
     expect(rows[1]).toHaveTextContent(/Neue Fotos/);
-    expect(rows[3]).toHaveTextContent(/Name oder Adresse korrigiert/);
+    expect(rows[3]).toHaveTextContent(/Meldung: Details oder Adresse stimmen nicht/);
     // An item on its way cannot be deleted meanwhile.
     expect(within(rows[3]).queryByTestId('contribution-remove')).toBeNull();
 

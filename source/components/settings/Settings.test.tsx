@@ -21,7 +21,7 @@ afterEach(() => openURL.mockRestore());
 describe('Settings', () => {
   it.each([
     [
-      'Neuen Eintrag vorschlagen',
+      'Neuen Eintrag per E-Mail vorschlagen',
       `mailto:${config.submissionMail}?subject=Vorschlag%20neuer%20Eintrag%20Brambix`,
     ],
     ['Feedback', `mailto:${config.feedbackMail}?subject=Feedback%20zu%20App%20Brambix`],
@@ -52,12 +52,12 @@ describe('Settings', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('offers the new-entry wizard first under "Unterstütze uns", above the mail', async () => {
+  it('offers the new-entry wizard first under "Unterstütze uns", above the row that writes a mail', async () => {
     await render(<Settings />);
     const titles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(titles.slice(0, 2)).toEqual([
       'Standort in der App eintragen',
-      'Neuen Eintrag vorschlagen',
+      'Neuen Eintrag per E-Mail vorschlagen',
     ]);
   });
 

@@ -52,7 +52,7 @@ export function Settings() {
           onPress={() => navigation.navigate('Submit')}
         />
         <Button
-          title="Neuen Eintrag vorschlagen"
+          title="Neuen Eintrag per E-Mail vorschlagen"
           icon="edit"
           onPress={() => openAddress(generateNewEntryMailUrl())}
         />

@@ -18,14 +18,17 @@ export type IllustrationName = keyof typeof pictures;
 export function Illustration({
   name,
   style,
+  testID,
 }: {
   name: IllustrationName;
   /** Outer space only (margins). */
   style?: StyleProp<ImageStyle>;
+  testID?: string;
 }) {
   return (
     <Image
       {...decorativeImage}
+      testID={testID}
       accessibilityIgnoresInvertColors
       source={pictures[name]}
       contentFit="contain"

@@ -10,13 +10,13 @@ const hints: { icon: GlyphName; headline: string; text: string }[] = [
   },
   {
     icon: 'user',
-    headline: 'Keine Personen oder persönliche Informationen',
-    text: 'Achte darauf, dass auf deinen Aufnahmen keine Personen oder persönliche Dinge wie Namen, Kennzeichen oder die Kasse zu sehen ist.',
+    headline: 'Keine Personen oder persönlichen Informationen',
+    text: 'Achte darauf, dass auf deinen Aufnahmen keine Personen oder persönliche Dinge wie Namen, Kennzeichen oder die Kasse zu sehen sind.',
   },
   {
     icon: 'upload-cloud',
     headline: 'Wir haben deine Erlaubnis',
-    text: 'Mit dem Hochladen der Bilder bist du damit einverstanden, dass wir diese nutzen, bearbeiten und in unserer App sowie ggf. der Website anzeigen dürfen.',
+    text: 'Mit dem Hochladen der Fotos bist du damit einverstanden, dass wir diese nutzen, bearbeiten und in unserer App sowie ggf. auf der Website anzeigen dürfen.',
   },
 ];
 

@@ -55,14 +55,14 @@ export function StepContact(props: {
         ) : null}
         {props.failed ? <FormNotice kind="failed" /> : null}
       </View>
-      <StepHeadline>Fast am Ziel...</StepHeadline>
+      <StepHeadline>Fast am Ziel …</StepHeadline>
       <StepText>
         Und jetzt stehst du im Mittelpunkt! Hier brauchen wir noch einen Namen sowie E-Mail Adresse,
         damit wir auch wissen, von wem dieser Eintrag stammt und wir uns bei Rückfragen gegebenfalls
         melden können:
       </StepText>
       <FormField name="name" testID="submit-name" label="Dein Name" placeholder="" />
-      <FormField name="email" testID="submit-email" label="Deine E-Mail Adresse" placeholder="" />
+      <FormField name="email" testID="submit-email" label="Deine E-Mail-Adresse" placeholder="" />
       <FormField
         name="comment"
         testID="submit-comment"

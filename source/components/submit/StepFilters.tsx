@@ -43,8 +43,8 @@ export function StepFilters() {
         <View style={styles.block}>
           <StepHeadline>Was erwartet uns hier?</StepHeadline>
           <StepText>
-            Öffnungszeiten, Zahlungsmöglichkeiten und Produkte. Wähle einfach alle zutreffenden
-            Punkte in der Liste an:
+            Ausstattung, Zahlungsmöglichkeiten und Produkte. Wähle einfach alle zutreffenden Punkte
+            in der Liste an:
           </StepText>
         </View>
       }

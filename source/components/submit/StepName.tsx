@@ -24,7 +24,7 @@ export function StepName() {
         name="title"
         testID="submit-title"
         label="Wie heißt dieser Standort?"
-        placeholder={`z.B. ${example}`}
+        placeholder={`z. B. ${example}`}
       />
     </StepPage>
   );

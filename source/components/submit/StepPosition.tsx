@@ -22,12 +22,12 @@ export function StepPosition(props: {
   const scrollRef = useRef<ScrollView | null>(null);
   const addressFields = (
     <>
-      <FormField name="city" testID="submit-city" label="Stadt" placeholder="z.B. Nürnberg" />
+      <FormField name="city" testID="submit-city" label="Stadt" placeholder="z. B. Nürnberg" />
       <FormField
         name="district"
         testID="submit-district"
         label="Ortsteil"
-        placeholder="z.B. Großgründlach"
+        placeholder="z. B. Großgründlach"
       />
       <FormField name="street" testID="submit-street" label="Straße und Hausnummer" />
       <FormField name="postcode" testID="submit-postcode" label="Postleitzahl" />
@@ -36,9 +36,7 @@ export function StepPosition(props: {
   return (
     <StepPage testID="submit-step-2" scrollRef={scrollRef}>
       <StepHeadline>Wo befindet er sich?</StepHeadline>
-      <StepText>
-        Verschiebe die Karte so, dass sich die Stecknadel an der Position des Standortes befindet:
-      </StepText>
+      {/* Without the map, the page asks only for what the user can still give: the address. */}
       {props.mapUnavailable ? (
         <>
           <Alert
@@ -51,6 +49,10 @@ export function StepPosition(props: {
         </>
       ) : (
         <>
+          <StepText>
+            Verschiebe die Karte so, dass sich die Stecknadel an der Position des Standortes
+            befindet:
+          </StepText>
           <View style={styles.mapBleed}>
             <PositionMap
               height={Math.round(height * 0.4)}

@@ -181,7 +181,7 @@ describe('Submit: steps', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
     await renderWizard();
     expect(screen.getByTestId('submit-title').props.placeholder).toBe(
-      'z.B. Dorfautomat Hintervorderheim',
+      'z. B. Dorfautomat Hintervorderheim',
     );
   });
 });
@@ -223,10 +223,30 @@ describe('Submit: position map', () => {
   });
 });
 
+describe('Submit: position map', () => {
+  const moveHint =
+    'Verschiebe die Karte so, dass sich die Stecknadel an der Position des Standortes befindet:';
+  const noMap = 'Die Karte ist gerade nicht verfügbar. Gib bitte die Adresse ein.';
+
+  it('asks to move the map while there is one, and only for the address when there is none', async () => {
+    await renderWizard();
+    await goToStep(2);
+    expect(screen.getByText(moveHint)).toBeVisible();
+    expect(screen.queryByText(noMap)).toBeNull();
+
+    await act(() => mockMap.props!.onUnavailable!());
+    expect(screen.getByText(noMap)).toBeVisible();
+    expect(screen.queryByText(moveHint)).toBeNull();
+    expect(screen.getByTestId('submit-city')).toBeVisible();
+  });
+});
+
 describe('Submit: filters', () => {
   it('shows one section per category, an empty one with its header, and no orphan', async () => {
     await renderWizard();
     await goToStep(3);
+    // It asks for what the list offers, not for opening hours.
+    expect(screen.getByText(/^Ausstattung, Zahlungsmöglichkeiten und Produkte\./)).toBeVisible();
     for (const text of ['Ausstattung', 'Was es vor Ort gibt', 'Produkte', 'Noch leer', 'Milch']) {
       expect(screen.getByText(text)).toBeVisible();
     }
@@ -314,7 +334,7 @@ describe('Submit: photos', () => {
     await press('Foto aufnehmen');
     expect(alert).toHaveBeenCalledWith(
       'Da hat etwas nicht geklappt',
-      'Wir dürfen leider nicht auf deine Kamera zugreifen. Bitte gebe diese Berechtigung in den Einstellungen frei. Quirla freut sich!',
+      'Wir dürfen leider nicht auf deine Kamera zugreifen. Bitte gib diese Berechtigung in den Einstellungen frei. Quirla freut sich!',
     );
     mockPicker.choose.mockResolvedValueOnce({ didCancel: true, assets: [] });
     await press('Fotos auswählen');
@@ -338,8 +358,8 @@ describe('Submit: photos', () => {
     mockPicker.take.mockResolvedValueOnce(picked('11'));
     await press('Foto aufnehmen');
     expect(alert).toHaveBeenCalledWith(
-      'Ah, da war noch was...',
-      'Aktuell kannst du nur 10 Bilder gleichzeitig hochladen.',
+      'Ah, da war noch was …',
+      'Aktuell kannst du nur 10 Fotos gleichzeitig hochladen.',
     );
     expect(screen.getAllByTestId('submit-photo')).toHaveLength(10);
   });
@@ -353,7 +373,7 @@ describe('Submit: photos', () => {
     expect(store.getState().appState.modalActive).toBe(true);
     for (const headline of [
       'Nur deine eigenen Fotos',
-      'Keine Personen oder persönliche Informationen',
+      'Keine Personen oder persönlichen Informationen',
       'Wir haben deine Erlaubnis',
     ]) {
       expect(within(hints).getByText(headline)).toBeVisible();
@@ -378,7 +398,7 @@ describe('Submit: checks before sending', () => {
     expect(links.map((link) => link.props.accessibilityLabel)).toEqual([
       'Name des Standortes, Schritt 1',
       'Dein Name, Schritt 5',
-      'Deine E-Mail Adresse, Schritt 5',
+      'Deine E-Mail-Adresse, Schritt 5',
       'Einverständnis, Schritt 5',
     ]);
     await fireEventAsync.press(links[0]);
@@ -397,7 +417,7 @@ describe('Submit: checks before sending', () => {
     await type('submit-email', 'kim@');
     await press('Absenden');
     expect(shownStep()).toBe(5);
-    expect(screen.getByText('Bitte nutze eine gültige E-Mail Adresse')).toBeVisible();
+    expect(screen.getByText('Bitte nutze eine gültige E-Mail-Adresse')).toBeVisible();
     expect(mockSend).not.toHaveBeenCalled();
 
     await type('submit-email', 'kim@example.org');
@@ -487,6 +507,7 @@ describe('Submit: sending', () => {
     await press('Absenden');
     expect(await screen.findByText('Dein Vorschlag ist gespeichert')).toBeVisible();
     expect(screen.getByText('Wir senden ihn, sobald du wieder Netz hast.')).toBeVisible();
+    expect(screen.getByTestId('submit-thanks-picture')).toBeVisible();
     expect(screen.queryByText('Oh, da hat etwas nicht geklappt')).toBeNull();
     await press('zurück zur Karte');
     expect(navigation.popTo).toHaveBeenCalledWith('Home', {});

@@ -11,7 +11,6 @@ export function SubmitThanks({
   return (
     <ThanksPage
       testID="submit-thanks"
-      queued={queued}
       headline={queued ? queuedHeadline : 'Perfekt, vielen Dank!'}
       backTitle="zurück zur Karte"
       backIcon="map"

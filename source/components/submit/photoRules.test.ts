@@ -29,12 +29,12 @@ const cameraAlert = {
 const permissionAlert = {
   title: 'Da hat etwas nicht geklappt',
   message:
-    'Wir dürfen leider nicht auf deine Kamera zugreifen. Bitte gebe diese Berechtigung in den Einstellungen frei. Quirla freut sich!',
+    'Wir dürfen leider nicht auf deine Kamera zugreifen. Bitte gib diese Berechtigung in den Einstellungen frei. Quirla freut sich!',
 };
 const otherAlert = {
   title: 'Da hat etwas nicht geklappt',
   message:
-    'Und wir wissen leider auch nicht was. Versuche es einfach noch einmal oder haue Team Brambix über feedback@brambix.example auf die Finger.',
+    'Und wir wissen leider auch nicht, was. Versuche es einfach noch einmal oder haue Team Brambix über feedback@brambix.example auf die Finger.',
 };
 
 describe('takeInPhotos', () => {

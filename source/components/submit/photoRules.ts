@@ -34,8 +34,8 @@ export const librarySelectionLimit = 5;
 const failureTitle = 'Da hat etwas nicht geklappt';
 
 export const limitAlert: SystemAlert = {
-  title: 'Ah, da war noch was...',
-  message: 'Aktuell kannst du nur 10 Bilder gleichzeitig hochladen.',
+  title: 'Ah, da war noch was …',
+  message: 'Aktuell kannst du nur 10 Fotos gleichzeitig hochladen.',
 };
 
 export function cutAlert(count: number): SystemAlert {
@@ -60,12 +60,12 @@ export function pickerFailureAlert(
       return {
         title: failureTitle,
         message:
-          'Wir dürfen leider nicht auf deine Kamera zugreifen. Bitte gebe diese Berechtigung in den Einstellungen frei. Quirla freut sich!',
+          'Wir dürfen leider nicht auf deine Kamera zugreifen. Bitte gib diese Berechtigung in den Einstellungen frei. Quirla freut sich!',
       };
     default:
       return {
         title: failureTitle,
-        message: `Und wir wissen leider auch nicht was. Versuche es einfach noch einmal oder haue ${support.name} über ${support.address} auf die Finger.`,
+        message: `Und wir wissen leider auch nicht, was. Versuche es einfach noch einmal oder haue ${support.name} über ${support.address} auf die Finger.`,
       };
   }
 }

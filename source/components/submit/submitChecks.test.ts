@@ -39,7 +39,7 @@ describe('the checks before sending', () => {
     [
       'a name of the location with 2 characters',
       { title: 'Ab' },
-      { title: 'Bitte benutzte mehr als drei Zeichen' },
+      { title: 'Bitte benutze mindestens drei Zeichen' },
     ],
     ['a name of 3 characters, spaces too', { title: '   ', name: 'Kim' }, {}],
     ['a name of 128 characters', { title: 'x'.repeat(128) }, {}],
@@ -51,7 +51,7 @@ describe('the checks before sending', () => {
     [
       'an address without a domain',
       { email: 'kim@' },
-      { email: 'Bitte nutze eine gültige E-Mail Adresse' },
+      { email: 'Bitte nutze eine gültige E-Mail-Adresse' },
     ],
     ['a remark of 512 characters', { comment: 'x'.repeat(512) }, {}],
     [
@@ -85,7 +85,7 @@ describe('the checks before sending', () => {
     [
       'an e-mail address of 255 characters',
       { email: `${'x'.repeat(243)}@example.org` },
-      { email: 'Bitte nutze eine gültige E-Mail Adresse' },
+      { email: 'Bitte nutze eine gültige E-Mail-Adresse' },
     ],
     ['an e-mail address of 254 characters', { email: `${'x'.repeat(242)}@example.org` }, {}],
   ])('%s', (_, change, expected) => {

@@ -72,7 +72,7 @@ export const fieldNames: Record<CheckedField, string> = {
   postcode: 'Postleitzahl',
   additional_products: 'Weitere Produkte',
   name: 'Dein Name',
-  email: 'Deine E-Mail Adresse',
+  email: 'Deine E-Mail-Adresse',
   comment: 'Anmerkungen/Nachricht',
   consent: 'Einverständnis',
 };

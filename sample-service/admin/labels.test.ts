@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { kindLabel } from './labels';
+import { LocationsPage } from './LocationsPage';
+
+test('report topics read as the app names them; the kind says nothing of the outcome', () => {
+  const cases: [Parameters<typeof kindLabel>[0], string][] = [
+    [{ kind: 'ticket', topic: 'CLOSED' }, 'Meldung: Standort geschlossen'],
+    [{ kind: 'ticket', topic: 'REOPEN' }, 'Meldung: Standort wieder geöffnet'],
+    [{ kind: 'ticket', topic: 'LOCATION' }, 'Meldung: Details oder Adresse stimmen nicht'],
+    [{ kind: 'ticket', topic: 'OTHER' }, 'Meldung: Etwas anderes passt nicht'],
+    [{ kind: 'ticket', topic: 'IMAGES' }, 'Meldung: Bilder fehlen oder sind veraltet'],
+    [{ kind: 'ticket', topic: 'NEU' }, 'Meldung: NEU'],
+    [{ kind: 'proposal', topic: null }, 'Neuer Standort'],
+    [{ kind: 'photos', topic: null }, 'Neue Fotos'],
+  ];
+  for (const [submission, label] of cases) assert.equal(kindLabel(submission), label);
+});
+
+test('the location count is singular for one', async () => {
+  const counted = async (total: number) => {
+    const matches = Array.from({ length: Math.min(total, 2) }, (_, i) => ({
+      id: i + 1,
+      title: `Hof ${i + 1}`,
+      town: 'Fürth',
+      withdrawn: false,
+      closed: false,
+    }));
+    const page = await LocationsPage({
+      viewer: { maintainer: 'kim', csrfToken: 'x' },
+      search: '',
+      matches,
+      total,
+    }).toString();
+    return /role="status">([^<]*)</.exec(page)?.[1];
+  };
+  assert.equal(await counted(0), 'Kein Standort gefunden.');
+  assert.equal(await counted(1), '1 Standort.');
+  assert.equal(await counted(2), '2 Standorte.');
+  assert.equal(await counted(30), '30 Standorte, die ersten 2 hier.');
+});
