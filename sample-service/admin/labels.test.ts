@@ -30,8 +30,8 @@ test('the location count is singular for one', async () => {
     const page = await LocationsPage({
       viewer: { maintainer: 'kim', csrfToken: 'x' },
       search: '',
-      matches,
-      total,
+      unreadableOnly: false,
+      found: { matches, total, unreadable: 0 },
     }).toString();
     return /role="status">([^<]*)</.exec(page)?.[1];
   };
