@@ -26,6 +26,7 @@ test('the location count is singular for one', async () => {
       town: 'Fürth',
       withdrawn: false,
       closed: false,
+      unreadableDays: 0,
     }));
     const page = await LocationsPage({
       viewer: { maintainer: 'kim', csrfToken: 'x' },
