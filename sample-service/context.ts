@@ -8,6 +8,7 @@
 import type { LocationImage } from '../source/services/types';
 
 import type { Db } from './db/types';
+import { FIELD_COLUMNS, locationFieldsOf } from './locationFields';
 import { PhotoStore } from './photos';
 import { ListBuilder, type PublishedLists } from './publication';
 
@@ -159,14 +160,20 @@ export class ServiceContext {
   async writeLocation(tx: Db, write: LocationWrite): Promise<number> {
     const text = typeof write.record === 'string' ? write.record : JSON.stringify(write.record);
     const withdrawn = write.withdrawn ?? false;
+    const fields = locationFieldsOf(text);
     const [row] = await tx.query<{ revision: number }>(
-      `INSERT INTO locations (id, sort_key, record, withdrawn, revision)
-       VALUES ($1, (SELECT COALESCE(max(sort_key), 0) + 1 FROM locations), $2, $3, 1)
+      `INSERT INTO locations (id, sort_key, record, withdrawn, revision,
+                              title, slug, city, district, street, coordinates, closed)
+       VALUES ($1, (SELECT COALESCE(max(sort_key), 0) + 1 FROM locations), $2, $3, 1,
+               $4, $5, $6, $7, $8, $9, $10)
        ON CONFLICT (id) DO UPDATE
          SET record = EXCLUDED.record, withdrawn = EXCLUDED.withdrawn,
+             title = EXCLUDED.title, slug = EXCLUDED.slug, city = EXCLUDED.city,
+             district = EXCLUDED.district, street = EXCLUDED.street,
+             coordinates = EXCLUDED.coordinates, closed = EXCLUDED.closed,
              revision = locations.revision + 1, updated_at = now()
        RETURNING revision`,
-      [write.id, text, withdrawn],
+      [write.id, text, withdrawn, ...FIELD_COLUMNS.map((column) => fields[column])],
     );
     await tx.query(
       `INSERT INTO location_revisions (location_id, revision, record, withdrawn, author, reason, decision_id)

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { filterCategories, filters } from './catalog';
 import type { Db } from './db/types';
 import { fixtureLocations } from './fixtures';
+import { fieldColumns } from './locationFields';
 import { LISTS, relativePictureAddresses, type PublishedLists } from './publication';
 import { syntheticLocations } from './synthetic';
 
@@ -147,12 +148,17 @@ export async function importDirectory(
       part.map((w) => w.revision),
     ];
     await tx.query(
-      `INSERT INTO locations (id, sort_key, record, withdrawn, revision)
-       SELECT * FROM unnest($1::bigint[], $2::bigint[], $3::text[], $4::boolean[], $5::integer[])
+      `INSERT INTO locations (id, sort_key, record, withdrawn, revision,
+                              title, slug, city, district, street, coordinates, closed)
+       SELECT * FROM unnest($1::bigint[], $2::bigint[], $3::text[], $4::boolean[], $5::integer[],
+                            $6::text[], $7::text[], $8::text[], $9::text[], $10::text[],
+                            $11::text[], $12::boolean[])
        ON CONFLICT (id) DO UPDATE
          SET sort_key = EXCLUDED.sort_key, record = EXCLUDED.record, withdrawn = EXCLUDED.withdrawn,
-             revision = EXCLUDED.revision, updated_at = now()`,
-      columns,
+             revision = EXCLUDED.revision, title = EXCLUDED.title, slug = EXCLUDED.slug,
+             city = EXCLUDED.city, district = EXCLUDED.district, street = EXCLUDED.street,
+             coordinates = EXCLUDED.coordinates, closed = EXCLUDED.closed, updated_at = now()`,
+      [...columns, ...fieldColumns(part.map((w) => w.record))],
     );
     await tx.query(
       `INSERT INTO location_revisions (location_id, revision, record, withdrawn, author, reason)

@@ -42,14 +42,11 @@ export async function searchLocations(
     street: string | null;
     closed: boolean | null;
   }>(
-    `SELECT id, withdrawn, (record::json ->> 'title') AS title, (record::json ->> 'slug') AS slug,
-            (record::json -> 'location' ->> 'city') AS city,
-            (record::json -> 'location' ->> 'district') AS district,
-            (record::json -> 'location' ->> 'street') AS street,
-            ((record::json ->> 'closed') = 'true') AS closed
+    `SELECT id, withdrawn, title, slug, city, district, street, closed
        FROM locations ORDER BY sort_key, id`,
   );
-  const wanted = fold(search.trim());
+  // The columns hold a NUL as U+FFFD (locationFields.ts); so does the search.
+  const wanted = fold(search.trim().replace(/\u0000/g, '\uFFFD'));
   const matching = rows.filter(
     (row) =>
       !wanted ||
