@@ -2,10 +2,10 @@
 // town, street, position, closed), worked out from the record here, in the
 // service, so that SQL never has to parse the record's JSON: a record may hold
 // any text, a NUL too, which PostgreSQL's JSON functions refuse for the whole
-// document. PostgreSQL's text columns cannot hold a NUL either, so in these
-// copies it reads as U+FFFD, the sign a browser shows for it; the record
+// document. In these copies a NUL reads as U+FFFD (`columnText`); the record
 // itself keeps it.
 
+import { columnText } from './db/columnText';
 import type { Db } from './db/types';
 
 export interface LocationFields {
@@ -29,11 +29,9 @@ export const FIELD_COLUMNS = [
   'closed',
 ] as const;
 
-const storable = (value: string) => value.replace(/\u0000/g, '\uFFFD');
-
 /** A field as text: a text as it is, a number or flag as JSON writes it, else nothing. */
 function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return storable(value);
+  if (typeof value === 'string') return columnText(value);
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
 }

@@ -133,9 +133,14 @@ for (const engine of engines) {
       const ticketPage = await client.request(`/admin/eingang/${ticketId}`);
       assert.equal(ticketPage.status, 200);
       const decided = await client.request(`/admin/eingang/${ticketId}`, {
-        form: { csrf: Client.token(ticketPage.text), verdict: 'accept', note: '' },
+        form: { csrf: Client.token(ticketPage.text), verdict: 'accept', note: `Dan${NUL}ke` },
       });
       assert.equal(decided.status, 303);
+      const [answered] = await site.context.db.query<{ note: string }>(
+        'SELECT note FROM submissions WHERE id = $1',
+        [ticketId],
+      );
+      assert.equal(answered!.note, 'Dan\uFFFDke', 'a text column holds the NUL as U+FFFD');
       const place = (await stored(newId)).location as Record<string, unknown>;
       assert.equal(place.street, `Weg${NUL} 2`, 'the ticket changed the address');
 

@@ -4,6 +4,7 @@
 // the other is told it was decided. Everything is one transaction; an accepted
 // change is published afterwards.
 
+import { columnText } from '../db/columnText';
 import type { RenderedPhoto } from '../photos';
 
 import { changeLocation, lockLocation, recordDecision } from './journal';
@@ -107,7 +108,8 @@ async function preparedPhotos(
 const chosenPhotos = (photos: SubmissionPhoto[], chosen: number[] | undefined) =>
   photos.filter((photo) => photo.readable && (chosen === undefined || chosen.includes(photo.n)));
 
-export async function decide(core: ModerationCore, input: DecisionInput): Promise<DecisionResult> {
+export async function decide(core: ModerationCore, sent: DecisionInput): Promise<DecisionResult> {
+  const input = { ...sent, note: columnText(sent.note) };
   const at = core.now();
   let changed = false;
   const prepared = await preparedPhotos(core, input);
