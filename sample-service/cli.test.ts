@@ -76,6 +76,7 @@ describe('command line', () => {
       initialFaults: [],
       help: false,
       devMaintainer: false,
+      allowEmpty: false,
     });
     const all = parseCommandLine([
       'import', 'verzeichnis', '--port=0', '--host', '0.0.0.0', '--locations', '20000', '--static', 'dist-web',

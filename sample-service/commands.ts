@@ -53,6 +53,24 @@ async function withStore(
   }
 }
 
+const LOOPBACK_HOST = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0|\[::\])$/i;
+
+/**
+ * The address an export writes its picture addresses with: the public one.
+ * Without it they would name this machine's loopback address, which an
+ * import elsewhere keeps, and the app's list would point at localhost.
+ */
+function exportOrigin(cli: CommandLine): string {
+  const origin = cli.publicUrl;
+  if (origin && !LOOPBACK_HOST.test(new URL(origin).hostname)) return origin;
+  throw new CliError(
+    `export writes picture addresses as the app reaches them, so it needs the service's public address: ` +
+      `give --public-url (for example --public-url https://daten.example)` +
+      (origin ? `, not the loopback address ${origin}` : '') +
+      '.',
+  );
+}
+
 export const commands: Record<string, Command> = {
   serve: {
     args: [],
@@ -93,11 +111,12 @@ export const commands: Record<string, Command> = {
   },
   import: {
     args: ['DIR'],
-    run: (cli) =>
-      withStore(
+    async run(cli) {
+      // Checked before the database is opened: a refused directory changes nothing.
+      const directory = await readDirectory(cli.args[0], { allowEmpty: cli.allowEmpty });
+      return withStore(
         cli,
         async ({ context }) => {
-          const directory = await readDirectory(cli.args[0]);
           const counts = await context.db.transaction((tx) =>
             importDirectory(tx, directory, context.options.publicOrigin),
           );
@@ -108,15 +127,18 @@ export const commands: Record<string, Command> = {
           );
         },
         false,
-      ),
+      );
+    },
   },
   export: {
     args: ['DIR'],
-    run: (cli) =>
-      withStore(cli, async ({ context }) => {
+    run: (cli) => {
+      exportOrigin(cli);
+      return withStore(cli, async ({ context }) => {
         await exportDirectory(context.lists, cli.args[0]);
         console.error(`Wrote the published lists to ${cli.args[0]}.`);
-      }),
+      });
+    },
   },
   'add-maintainer': {
     args: ['NAME'],

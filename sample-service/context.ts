@@ -8,8 +8,18 @@
 import type { LocationImage } from '../source/services/types';
 
 import type { Db } from './db/types';
-import { PhotoStore } from './photos';
+import { FIELD_COLUMNS, locationFieldsOf } from './locationFields';
+import { PhotoStore, type RenderedPhoto } from './photos';
 import { ListBuilder, type PublishedLists } from './publication';
+
+/**
+ * Upload files older than this are strays of a stopped process: an upload
+ * arrives within 30 s and is kept or dropped right after, and several
+ * processes may share the photo folder, so only old ones go.
+ */
+export const STRAY_FILE_AGE_MS = 60 * 60 * 1000;
+/** How often the photo folder is tidied (also at every start). */
+const UPKEEP_EVERY_MS = 60 * 60 * 1000;
 
 export interface ContextOptions {
   /** Origin clients reach the service at ("https://daten.example"); completes picture addresses. */
@@ -48,6 +58,7 @@ export class ServiceContext {
   private building: Promise<PublishedLists> | null = null;
   private again = false;
   private poller: NodeJS.Timeout | null = null;
+  private upkeeper: NodeJS.Timeout | null = null;
   private readonly listeners = new Set<(lists: PublishedLists) => void>();
   private readonly builder: ListBuilder;
 
@@ -68,6 +79,13 @@ export class ServiceContext {
   /** Builds the lists for the first time and, on a shared database, watches for others' publications. */
   async start(): Promise<void> {
     await this.photos.prepare();
+    await this.upkeep();
+    this.upkeeper = setInterval(() => {
+      this.upkeep().catch((error: unknown) =>
+        console.error('data service: could not tidy the photo folder:', String(error)),
+      );
+    }, UPKEEP_EVERY_MS);
+    this.upkeeper.unref();
     await (
       await this.rebuild()
     ).compressed;
@@ -159,14 +177,22 @@ export class ServiceContext {
   async writeLocation(tx: Db, write: LocationWrite): Promise<number> {
     const text = typeof write.record === 'string' ? write.record : JSON.stringify(write.record);
     const withdrawn = write.withdrawn ?? false;
+    const fields = locationFieldsOf(text);
     const [row] = await tx.query<{ revision: number }>(
-      `INSERT INTO locations (id, sort_key, record, withdrawn, revision)
-       VALUES ($1, (SELECT COALESCE(max(sort_key), 0) + 1 FROM locations), $2, $3, 1)
+      `INSERT INTO locations (id, sort_key, record, withdrawn, revision,
+                              title, slug, city, district, street, coordinates, closed,
+                              opening_timetable)
+       VALUES ($1, (SELECT COALESCE(max(sort_key), 0) + 1 FROM locations), $2, $3, 1,
+               $4, $5, $6, $7, $8, $9, $10, $11)
        ON CONFLICT (id) DO UPDATE
          SET record = EXCLUDED.record, withdrawn = EXCLUDED.withdrawn,
+             title = EXCLUDED.title, slug = EXCLUDED.slug, city = EXCLUDED.city,
+             district = EXCLUDED.district, street = EXCLUDED.street,
+             coordinates = EXCLUDED.coordinates, closed = EXCLUDED.closed,
+             opening_timetable = EXCLUDED.opening_timetable,
              revision = locations.revision + 1, updated_at = now()
        RETURNING revision`,
-      [write.id, text, withdrawn],
+      [write.id, text, withdrawn, ...FIELD_COLUMNS.map((column) => fields[column])],
     );
     await tx.query(
       `INSERT INTO location_revisions (location_id, revision, record, withdrawn, author, reason, decision_id)
@@ -198,19 +224,44 @@ export class ServiceContext {
   }
 
   /**
-   * Publishes a submission's photo (by the hash of its original) as a picture:
-   * three re-encoded sizes without any embedded data, recorded in the caller's
-   * transaction. Returns the picture record with paths below the service,
-   * which the published lists complete with the public address. Throws for a
-   * photo the service cannot decode (HEIC).
+   * Re-encodes a submission's photo (by the hash of its original) for
+   * publication, without writing it: call it before the decision's
+   * transaction, which then neither waits for the encoding nor leaves files
+   * behind when it is rolled back. Throws for a photo the service cannot
+   * decode (HEIC).
    */
-  async publishPhoto(tx: Db, hash: string): Promise<LocationImage> {
-    const picture = await this.photos.publish(hash);
+  preparePhoto(hash: string): Promise<RenderedPhoto> {
+    return this.photos.render(hash);
+  }
+
+  /**
+   * Records a prepared photo as published, in the caller's transaction, and
+   * returns its picture record with paths below the service, which the
+   * published lists complete with the public address. Its files are written
+   * by `savePhotos` once the transaction has committed.
+   */
+  async publishPhoto(tx: Db, photo: RenderedPhoto): Promise<LocationImage> {
     await tx.query(
       'INSERT INTO published_pictures (hash) VALUES ($1) ON CONFLICT (hash) DO NOTHING',
-      [hash],
+      [photo.hash],
     );
-    return picture;
+    return this.photos.pictureOf(photo.hash);
+  }
+
+  /**
+   * Writes the files of photos published by a committed transaction; call it
+   * before `publish()`. A process that stops in between leaves rows without
+   * files, which the hourly upkeep writes again from the originals.
+   */
+  async savePhotos(photos: readonly RenderedPhoto[]): Promise<void> {
+    for (const photo of photos) await this.photos.save(photo);
+  }
+
+  /** Stray upload files removed, and missing published pictures written again. */
+  async upkeep(): Promise<void> {
+    await this.photos.sweep(STRAY_FILE_AGE_MS);
+    const rows = await this.db.query<{ hash: string }>('SELECT hash FROM published_pictures');
+    await this.photos.repairPublished(rows.map((row) => row.hash));
   }
 
   /** A photo's original bytes as sent, for the maintainers' download. */
@@ -221,6 +272,8 @@ export class ServiceContext {
   async close(): Promise<void> {
     if (this.poller) clearTimeout(this.poller);
     this.poller = null;
+    if (this.upkeeper) clearInterval(this.upkeeper);
+    this.upkeeper = null;
     await this.building?.catch(() => undefined);
     await this.db.close();
   }

@@ -4,9 +4,17 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import {
+  usableFilterCategories,
+  usableFilters,
+  usableLocations,
+  type Intake,
+} from '../source/services/usableRecords';
+
 import { filterCategories, filters } from './catalog';
 import type { Db } from './db/types';
 import { fixtureLocations } from './fixtures';
+import { fieldColumns } from './locationFields';
 import { LISTS, relativePictureAddresses, type PublishedLists } from './publication';
 import { syntheticLocations } from './synthetic';
 
@@ -21,8 +29,54 @@ export class DirectoryError extends Error {}
 /** Rows per statement: big directories go in slices. */
 const SLICE = 5000;
 
-/** Checks the parts the service itself relies on: lists, and locations with a unique whole-number id. */
-export function checkDirectory(directory: Record<string, unknown>): Directory {
+/** What the app does with one list: usable or not, and which records it keeps. */
+type ListCheck = (json: unknown) => Intake<unknown>;
+
+/** What each list's records need, said when the app would leave one out. */
+const NEEDS: Record<(typeof LISTS)[number], string> = {
+  locations: 'a whole-number id of its own and a location block with a coordinates text',
+  filtercategories: 'to be an object with an id (a number or a text) of its own',
+  filters:
+    'to be an object with an id (a number or a text) of its own and a filter_category_id (a number or a text)',
+};
+
+const APP_CHECKS: Record<(typeof LISTS)[number], ListCheck> = {
+  locations: (json) => usableLocations(json),
+  filtercategories: usableFilterCategories,
+  filters: usableFilters,
+};
+
+/**
+ * Refuses a list that the app would refuse, or of which it would leave a
+ * record out, by the app's own rules (the checks its data boundary runs on
+ * every list it loads), so that what is imported is what the app shows. The
+ * app normalises records in place, so it looks at a copy: the database keeps
+ * the records as they are.
+ */
+function checkAsTheAppDoes(name: (typeof LISTS)[number], list: unknown[]): void {
+  const copy = structuredClone(list);
+  const intake = APP_CHECKS[name](copy);
+  if (!intake.usable) throw new DirectoryError(`${name}.json: ${intake.problem}`);
+  if (intake.leftOut === 0) return;
+  const kept = new Set<unknown>(intake.records);
+  const n = copy.findIndex((record) => !kept.has(record));
+  const shown = JSON.stringify(list[n]) ?? String(list[n]);
+  throw new DirectoryError(
+    `${name}.json: entry ${n + 1} (${shown.length > 80 ? `${shown.slice(0, 77)}...` : shown}) ` +
+      `would be left out by the app: each one needs ${NEEDS[name]}`,
+  );
+}
+
+/**
+ * Checks a directory before anything of it is stored: three lists; locations
+ * with a unique whole-number id; every record as the app would take it; and
+ * at least one location unless `allowEmpty` (an empty list withdraws every
+ * published location).
+ */
+export function checkDirectory(
+  directory: Record<string, unknown>,
+  options: { allowEmpty?: boolean } = {},
+): Directory {
   for (const name of LISTS) {
     if (!Array.isArray(directory[name])) throw new DirectoryError(`${name} must be a JSON array`);
   }
@@ -38,11 +92,21 @@ export function checkDirectory(directory: Record<string, unknown>): Directory {
     if (ids.has(id)) throw new DirectoryError(`the id ${id} is there twice`);
     ids.add(id);
   }
+  for (const name of LISTS) checkAsTheAppDoes(name, directory[name] as unknown[]);
+  if (ids.size === 0 && !options.allowEmpty) {
+    throw new DirectoryError(
+      'locations.json holds no location: importing it would withdraw every published location. ' +
+        'Give --allow-empty if that is what you want.',
+    );
+  }
   return directory as unknown as Directory;
 }
 
 /** Reads a folder with locations.json, filtercategories.json and filters.json. */
-export async function readDirectory(dir: string): Promise<Directory> {
+export async function readDirectory(
+  dir: string,
+  options: { allowEmpty?: boolean } = {},
+): Promise<Directory> {
   const parts: Record<string, unknown> = {};
   for (const name of LISTS) {
     const file = join(dir, `${name}.json`);
@@ -53,12 +117,13 @@ export async function readDirectory(dir: string): Promise<Directory> {
       throw new DirectoryError(`${file} cannot be read`);
     }
     try {
-      parts[name] = JSON.parse(text);
+      // Editors on Windows start UTF-8 files with a byte order mark.
+      parts[name] = JSON.parse(text.replace(/^\uFEFF/, ''));
     } catch (error) {
       throw new DirectoryError(`${file} is not valid JSON: ${(error as Error).message}`);
     }
   }
-  return checkDirectory(parts);
+  return checkDirectory(parts, options);
 }
 
 /** The fictional sample directory the service starts with. */
@@ -147,12 +212,19 @@ export async function importDirectory(
       part.map((w) => w.revision),
     ];
     await tx.query(
-      `INSERT INTO locations (id, sort_key, record, withdrawn, revision)
-       SELECT * FROM unnest($1::bigint[], $2::bigint[], $3::text[], $4::boolean[], $5::integer[])
+      `INSERT INTO locations (id, sort_key, record, withdrawn, revision,
+                              title, slug, city, district, street, coordinates, closed,
+                              opening_timetable)
+       SELECT * FROM unnest($1::bigint[], $2::bigint[], $3::text[], $4::boolean[], $5::integer[],
+                            $6::text[], $7::text[], $8::text[], $9::text[], $10::text[],
+                            $11::text[], $12::boolean[], $13::text[])
        ON CONFLICT (id) DO UPDATE
          SET sort_key = EXCLUDED.sort_key, record = EXCLUDED.record, withdrawn = EXCLUDED.withdrawn,
-             revision = EXCLUDED.revision, updated_at = now()`,
-      columns,
+             revision = EXCLUDED.revision, title = EXCLUDED.title, slug = EXCLUDED.slug,
+             city = EXCLUDED.city, district = EXCLUDED.district, street = EXCLUDED.street,
+             coordinates = EXCLUDED.coordinates, closed = EXCLUDED.closed,
+             opening_timetable = EXCLUDED.opening_timetable, updated_at = now()`,
+      [...columns, ...fieldColumns(part.map((w) => w.record))],
     );
     await tx.query(
       `INSERT INTO location_revisions (location_id, revision, record, withdrawn, author, reason)

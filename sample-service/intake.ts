@@ -152,8 +152,9 @@ async function rememberAnswer(
 
 /**
  * Stores one submission with its photos in one transaction. The photos'
- * originals are moved in under their hashes first; if the transaction fails,
- * the ones this submission brought are removed again. With an idempotency
+ * originals are moved in under their hashes only once it has committed, so
+ * that a failed one leaves none (and never takes away an original that
+ * another submission of the same photo stored meanwhile). With an idempotency
  * key the answer is kept for replays; a concurrent request that stored the
  * same key first makes this one throw `KeyTaken`, storing nothing.
  */
@@ -164,12 +165,8 @@ export async function storeSubmission(
   idempotency?: Idempotency,
 ): Promise<Receipt> {
   const token = randomBytes(32).toString('base64url');
-  const added: string[] = [];
   try {
-    for (const photo of submission.photos) {
-      if (await store.keep(photo.temp, photo.hash)) added.push(photo.hash);
-    }
-    return await db.transaction(async (tx) => {
+    const receipt = await db.transaction(async (tx) => {
       const [row] = await tx.query<{ id: number }>(
         `INSERT INTO submissions (kind, topic, location_id, body, token_hash)
          VALUES ($1, $2, $3, $4, $5) RETURNING id`,
@@ -202,9 +199,15 @@ export async function storeSubmission(
       }
       return receipt;
     });
-  } catch (error) {
-    await Promise.all(added.map((hash) => store.forget(hash)));
-    throw error;
+    for (const photo of submission.photos) {
+      try {
+        await store.keep(photo.temp, photo.hash);
+      } catch (error) {
+        // The submission stands; the maintainers see that its photo is missing.
+        console.error('data service: could not keep a photo:', String(error));
+      }
+    }
+    return receipt;
   } finally {
     await submission.discard?.();
   }

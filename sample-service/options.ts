@@ -16,7 +16,10 @@ export const usage = `Usage: npm run service -- [command] [options]
 
 Commands (default: serve):
   import DIR         load a directory (DIR/locations.json, filtercategories.json,
-                     filters.json) into the database and publish it
+                     filters.json) into the database and publish it; every list
+                     is checked as the app reads it, and nothing is changed when
+                     one is refused. An empty location list (which withdraws
+                     every location) only with --allow-empty
   export DIR         write the published lists into DIR in the same form
   export-intake      write every ticket, proposal and photo submission, with its
                      state and decisions, as JSON lines to standard output
@@ -42,6 +45,7 @@ Options:
   --faults           enable the test-only fault switch (POST /__faults, GET /__faults/reset)
   --fault PATH=MODE  start with a fault, MODE = status[:CODE] | slow[:MS] | drop | malformed
                      (implies --faults; may be given several times)
+  --allow-empty      import: take a location list without any location
   --dev-maintainer   development: when nobody can sign in to /admin/ yet, create
                      "entwickler" with a random password and print it once
                      (only when listening on a loopback address)
@@ -67,6 +71,8 @@ export interface CommandLine {
   initialFaults: FaultRule[];
   help: boolean;
   devMaintainer: boolean;
+  /** import: an empty location list may withdraw every location. */
+  allowEmpty: boolean;
 }
 
 function wholeNumber(flag: string, value: string, max: number, min = 0): number {
@@ -124,6 +130,7 @@ export function parseCommandLine(
         fault: { type: 'string', multiple: true },
         help: { type: 'boolean', short: 'h' },
         'dev-maintainer': { type: 'boolean' },
+        'allow-empty': { type: 'boolean' },
       },
     }));
   } catch (error) {
@@ -161,6 +168,7 @@ export function parseCommandLine(
     initialFaults,
     help: Boolean(values.help),
     devMaintainer: devMaintainer(Boolean(values['dev-maintainer']), values.host ?? '127.0.0.1'),
+    allowEmpty: Boolean(values['allow-empty']),
   };
 }
 

@@ -9,7 +9,17 @@
 
 import { createHash, randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { access, link, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import {
+  access,
+  link,
+  mkdir,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { join } from 'node:path';
 
 import exifReader from 'exif-reader';
@@ -26,6 +36,12 @@ export const PHOTO_SIZES = Object.keys(pictureSizes) as PictureSize[];
 export const PUBLISHED_NAME = /^([0-9a-f]{64})-(thumbnail|preview|fullview)\.jpg$/;
 
 const HASH = /^[0-9a-f]{64}$/;
+
+/** A photo re-encoded for publication, not yet written: the sizes that were missing on disk. */
+export interface RenderedPhoto {
+  hash: string;
+  files: ReadonlyMap<PictureSize, Buffer>;
+}
 
 /** What intake learns of a photo by decoding it. */
 export interface PhotoInfo {
@@ -175,11 +191,6 @@ export class PhotoStore {
     }
   }
 
-  /** Drops an original again (an intake that could not be stored after all). */
-  async forget(hash: string): Promise<void> {
-    await rm(this.originalFile(hash), { force: true });
-  }
-
   /** The original bytes as sent (for the maintainers' download). */
   readOriginal(hash: string): Promise<Buffer> {
     return readFile(this.originalFile(hash));
@@ -203,16 +214,17 @@ export class PhotoStore {
   }
 
   /**
-   * Writes the three published sizes of an original: turned upright, scaled,
-   * JPEG, and nothing of the original's data blocks. Returns the picture
-   * record with paths below the service ("/photos/..."). Throws when the
-   * original cannot be decoded.
+   * Re-encodes an original in the three published sizes: turned upright,
+   * scaled, JPEG, and nothing of the original's data blocks. Writes nothing
+   * (see `save`), so that a decision can do this before its transaction and
+   * leave no file when it is rolled back. Sizes already on disk are skipped.
+   * Throws when the original cannot be decoded.
    */
-  async publish(hash: string): Promise<LocationImage> {
+  async render(hash: string): Promise<RenderedPhoto> {
     const source = await this.readOriginal(hash);
+    const files = new Map<PictureSize, Buffer>();
     for (const size of PHOTO_SIZES) {
-      const file = this.publishedFile(hash, size);
-      if (await exists(file)) continue;
+      if (await exists(this.publishedFile(hash, size))) continue;
       const { width, height } = pictureSizes[size];
       const resized = sharp(source, { failOn: 'error' })
         .rotate()
@@ -221,12 +233,76 @@ export class PhotoStore {
           height,
           size === 'thumbnail' ? { fit: 'cover' } : { fit: 'inside', withoutEnlargement: true },
         );
-      const bytes = await resized.jpeg({ quality: 82 }).toBuffer();
+      files.set(size, await resized.jpeg({ quality: 82 }).toBuffer());
+    }
+    return { hash, files };
+  }
+
+  /** Writes rendered sizes under their published names (each whole or not at all). */
+  async save(photo: RenderedPhoto): Promise<void> {
+    for (const [size, bytes] of photo.files) {
+      const file = this.publishedFile(photo.hash, size);
       const temp = `${file}.${randomUUID()}.tmp`;
       await writeFile(temp, bytes);
       await rename(temp, file);
     }
+  }
+
+  /** The picture record of a published photo, with paths below the service ("/photos/..."). */
+  pictureOf(hash: string): LocationImage {
     const url = (size: PictureSize) => `/photos/${hash}-${size}.jpg`;
     return { thumbnail: url('thumbnail'), preview: url('preview'), fullview: url('fullview') };
+  }
+
+  /** Renders and writes the published sizes at once (outside any decision). */
+  async publish(hash: string): Promise<LocationImage> {
+    await this.save(await this.render(hash));
+    return this.pictureOf(hash);
+  }
+
+  /** Writes again the sizes of published photos that are missing on disk; returns how many photos. */
+  async repairPublished(hashes: readonly string[]): Promise<number> {
+    let repaired = 0;
+    for (const hash of hashes) {
+      const missing = await Promise.all(
+        PHOTO_SIZES.map(async (size) => !(await exists(this.publishedFile(hash, size)))),
+      );
+      if (!missing.includes(true) || !(await exists(this.originalFile(hash)))) continue;
+      await this.save(await this.render(hash));
+      repaired += 1;
+    }
+    return repaired;
+  }
+
+  /**
+   * Removes what stopped processes left behind: uploads that never arrived
+   * (`.incoming-*`) and half-written pictures (`*.tmp`), older than `maxAgeMs`.
+   * Several processes may share the folder, so anything younger may still be
+   * another one's upload in progress and stays.
+   */
+  async sweep(maxAgeMs: number, now = Date.now()): Promise<number> {
+    let removed = 0;
+    const sweepIn = async (dir: string, stray: (name: string) => boolean) => {
+      let names: string[];
+      try {
+        names = await readdir(dir);
+      } catch {
+        return;
+      }
+      for (const name of names.filter(stray)) {
+        const file = join(dir, name);
+        try {
+          const info = await stat(file);
+          if (!info.isFile() || now - info.mtimeMs <= maxAgeMs) continue;
+          await rm(file, { force: true });
+          removed += 1;
+        } catch {
+          // Gone already: another process swept it, or its upload was kept.
+        }
+      }
+    };
+    await sweepIn(this.dir, (name) => name.startsWith('.incoming-'));
+    await sweepIn(this.publishedDir, (name) => name.endsWith('.tmp'));
+    return removed;
   }
 }

@@ -10,6 +10,7 @@ import { ServiceContext } from './context';
 import { openDb } from './db/open';
 import type { DbLocation } from './db/types';
 import { directoryIsEmpty, importDirectory, sampleDirectory } from './directory';
+import { fillLocationFields } from './locationFields';
 import { PhotoStore } from './photos';
 
 export interface StoreOptions {
@@ -63,6 +64,7 @@ export async function openStore(options: StoreOptions): Promise<OpenStore> {
     pollMs: options.pollMs ?? (location.kind === 'postgres' ? 1000 : 0),
   });
   try {
+    await fillLocationFields(db);
     await db.transaction(async (tx) => {
       // Several processes starting at once on one PostgreSQL: one of them imports.
       if (tx.engine === 'postgres') await tx.query('SELECT pg_advisory_xact_lock(727276)');

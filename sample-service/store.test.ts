@@ -161,7 +161,9 @@ for (const engine of engines) {
         kind: 'photos', topic: null, locationId: 7, body: '{}',
         photos: [{ temp, mime: 'image/jpeg', bytes: original.length, hash, info: { readable: true, width: 320, height: 240, gps: '49.450000, 11.080000' } }],
       }); // prettier-ignore
-      const picture = await ctx.db.transaction((tx) => ctx.publishPhoto(tx, hash));
+      const prepared = await ctx.preparePhoto(hash);
+      const picture = await ctx.db.transaction((tx) => ctx.publishPhoto(tx, prepared));
+      await ctx.savePhotos([prepared]);
       assert.deepEqual(Object.keys(picture), ['thumbnail', 'preview', 'fullview']);
       assert.deepEqual(await ctx.readPhotoOriginal(hash), original);
       for (const url of Object.values(picture)) {

@@ -24,7 +24,7 @@ import { HoursReadings } from './HoursReadings';
 import { ACTION_LABELS, kindLabel } from './labels';
 import { Csrf, Layout, Notice, When, type Viewer } from './Layout';
 import { MiniMap } from './MiniMap';
-import { HiddenWarning, Visible } from './Visible';
+import { fieldValue, HiddenWarning, Visible } from './Visible';
 
 export interface ItemView {
   submission: SubmissionRow;
@@ -394,7 +394,12 @@ function DecisionForms({ viewer, view }: { viewer: Viewer; view: ItemView }) {
                 return (
                   <div>
                     <label for={`neu-${key}`}>{label}</label>
-                    <input type="text" id={`neu-${key}`} name={`proposal.${key}`} value={value} />
+                    <input
+                      type="text"
+                      id={`neu-${key}`}
+                      name={`proposal.${key}`}
+                      value={fieldValue(value)}
+                    />
                     <HiddenWarning value={value} />
                   </div>
                 );
@@ -406,7 +411,7 @@ function DecisionForms({ viewer, view }: { viewer: Viewer; view: ItemView }) {
               Notiz an den Absender <span class="hint">(optional)</span>
             </label>
             <textarea id="notiz-uebernehmen" name="note" maxlength={2000}>
-              {note}
+              {fieldValue(note)}
             </textarea>
           </div>
           <button type="submit" class="primary">
@@ -421,7 +426,7 @@ function DecisionForms({ viewer, view }: { viewer: Viewer; view: ItemView }) {
               Notiz an den Absender <span class="hint">(optional)</span>
             </label>
             <textarea id="notiz-ablehnen" name="note" maxlength={2000}>
-              {note}
+              {fieldValue(note)}
             </textarea>
           </div>
           <button type="submit">Ablehnen</button>

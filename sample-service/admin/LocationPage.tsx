@@ -9,7 +9,7 @@ import { changedFields, isObject, placeOf, text, type JsonObject } from '../mode
 
 import { ACTION_LABELS, DAY_LABELS, REASON_LABELS } from './labels';
 import { Csrf, Layout, Notice, When, type Viewer } from './Layout';
-import { HiddenWarning, Visible } from './Visible';
+import { fieldValue, HiddenWarning, Visible } from './Visible';
 
 export interface LocationView {
   state: LocationState;
@@ -66,14 +66,14 @@ function TextField(props: {
           aria-invalid={error ? 'true' : undefined}
           aria-describedby={described}
         >
-          {value}
+          {fieldValue(value)}
         </textarea>
       ) : (
         <input
           type="text"
           id={id}
           name={props.name}
-          value={value}
+          value={fieldValue(value)}
           aria-invalid={error ? 'true' : undefined}
           aria-describedby={described}
         />

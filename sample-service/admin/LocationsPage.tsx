@@ -2,7 +2,7 @@
 import type { LocationSearch } from '../moderation/locations';
 
 import { Layout, type Viewer } from './Layout';
-import { Visible } from './Visible';
+import { fieldValue, Visible } from './Visible';
 
 export function LocationsPage(props: {
   viewer: Viewer;
@@ -22,7 +22,7 @@ export function LocationsPage(props: {
             type="search"
             id="suche"
             name="suche"
-            value={search}
+            value={fieldValue(search)}
             placeholder="Name, Ort, Straße oder Nummer"
           />
         </div>

@@ -5,9 +5,12 @@
 import type { Child } from 'hono/jsx';
 
 // Line breaks and tabs stay as they are; everything else invisible or
-// direction-changing is shown.
+// direction-changing is shown. The pattern has no `g` flag: a global one
+// carries its lastIndex from one call to the next, so a later page would
+// start looking halfway and show a direction override raw.
 const HIDDEN =
-  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u00AD\u061C\u180E\u200B-\u200F\u2028-\u202E\u2060-\u206F\uFEFF\uFFF9-\uFFFB]/gu;
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u00AD\u061C\u180E\u200B-\u200F\u2028-\u202E\u2060-\u206F\uFEFF\uFFF9-\uFFFB]/u;
+const EVERY_HIDDEN = new RegExp(HIDDEN.source, 'gu');
 
 /** The sign shown for one hidden character: ␛ for escape, ␀-␟ for the other C0 controls, else \uXXXX. */
 export function signFor(char: string): string {
@@ -18,7 +21,6 @@ export function signFor(char: string): string {
 }
 
 export function hasHidden(value: string): boolean {
-  HIDDEN.lastIndex = 0;
   return HIDDEN.test(value);
 }
 
@@ -26,7 +28,7 @@ export function hasHidden(value: string): boolean {
 export function visibleParts(value: string): { text: string; hidden: boolean }[] {
   const parts: { text: string; hidden: boolean }[] = [];
   let last = 0;
-  for (const match of value.matchAll(HIDDEN)) {
+  for (const match of value.matchAll(EVERY_HIDDEN)) {
     if (match.index > last) parts.push({ text: value.slice(last, match.index), hidden: false });
     parts.push({ text: signFor(match[0]), hidden: true });
     last = match.index + match[0].length;
@@ -40,6 +42,15 @@ export function shownText(value: string): string {
   return visibleParts(value)
     .map((part) => part.text)
     .join('');
+}
+
+/**
+ * A value for a form field's value attribute. HTML cannot carry a NUL there (a
+ * browser turns it into U+FFFD), so it becomes its sign, which the field shows
+ * and a save keeps; the warning under the field names the other hidden ones.
+ */
+export function fieldValue(value: string): string {
+  return value.replace(/\u0000/g, signFor('\u0000'));
 }
 
 export function Visible({ value }: { value: unknown }) {

@@ -108,7 +108,7 @@ test('signing in sets a strict, script-proof session cookie for /admin only', as
   assert.match(inbox.text, /<h1>Eingang<\/h1>/);
 });
 
-test('after five failed sign-ins the name is locked for a while, even with the right password', async () => {
+test('after five failed sign-ins from one address the name is locked there for a while, even with the right password', async () => {
   await site.context.db.query(
     "INSERT INTO maintainers (name, password_hash) SELECT 'lou', password_hash FROM maintainers WHERE name = 'kim'",
   );

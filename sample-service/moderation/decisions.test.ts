@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readdir } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
 import { decide } from './decisions';
@@ -11,6 +12,7 @@ import {
   testCore,
   type TestCore,
 } from './testCore';
+import type { ModerationCore } from './types';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 const place = {
@@ -258,6 +260,84 @@ test('photos for a location: the chosen ones are appended to its pictures', asyn
     { thumbnail: 't', preview: 'p', fullview: 'f' },
     picture(hashes[0]),
   ]);
+});
+
+describe('the pictures of a decision', () => {
+  const publishedFiles = async () =>
+    (await readdir(core.context.photos.publishedDir)).filter((name) => !name.startsWith('.'));
+
+  test('re-encodes the photos before its transaction, and writes them once it has committed', async () => {
+    await addLocation(core.context, stand(60));
+    const { id: submissionId, hashes } = await addSubmission(core.context, {
+      kind: 'photos',
+      body: { locationId: 60, ...sender },
+      photos: [{}, {}],
+    });
+    let open = 0;
+    const events: string[] = [];
+    const watched: ModerationCore = {
+      ...core,
+      db: {
+        ...core.db,
+        transaction: async (fn) => {
+          open += 1;
+          try {
+            return await core.db.transaction(fn);
+          } finally {
+            open -= 1;
+          }
+        },
+      },
+      preparePhoto: (hash) => {
+        events.push(`encode in a transaction: ${open > 0}`);
+        return core.preparePhoto(hash);
+      },
+      savePhotos: async (photos) => {
+        events.push(`write in a transaction: ${open > 0}`);
+        return core.savePhotos(photos);
+      },
+    };
+    const result = await decide(watched, {
+      submissionId,
+      maintainer: 'kim',
+      verdict: 'accept',
+      note: '',
+    });
+    assert.ok(result.ok);
+    const distinct = new Set(hashes).size;
+    assert.deepEqual(events, [
+      ...Array<string>(distinct).fill('encode in a transaction: false'),
+      'write in a transaction: false',
+    ]);
+    const files = await publishedFiles();
+    for (const hash of hashes)
+      assert.equal(files.filter((name) => name.startsWith(hash)).length, 3);
+  });
+
+  test('a decision that is rolled back leaves no picture and no published row', async () => {
+    const before = await publishedFiles();
+    const { id: submissionId, hashes } = await addSubmission(core.context, {
+      kind: 'proposal',
+      body: { title: 'Eierhaus', address__coordinates: '49.51, 11.12', submitter__name: 'Sam' },
+      photos: [{}, {}],
+    });
+    const failing: ModerationCore = {
+      ...core,
+      writeRevision: async () => {
+        throw new Error('the disk is full');
+      },
+    };
+    await assert.rejects(
+      decide(failing, { submissionId, maintainer: 'kim', verdict: 'accept', note: '' }),
+      /the disk is full/,
+    );
+    assert.deepEqual(await publishedFiles(), before);
+    const rows = await core.db.query('SELECT 1 FROM published_pictures WHERE hash = ANY($1)', [
+      hashes,
+    ]);
+    assert.equal(rows.length, 0);
+    assert.equal((await stateOf(submissionId))!.state, 'received');
+  });
 });
 
 test('edit, withdraw and restore write revisions; restore gives the earlier record exactly', async () => {

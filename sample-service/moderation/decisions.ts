@@ -4,6 +4,9 @@
 // the other is told it was decided. Everything is one transaction; an accepted
 // change is published afterwards.
 
+import { columnText } from '../db/columnText';
+import type { RenderedPhoto } from '../photos';
+
 import { changeLocation, lockLocation, recordDecision } from './journal';
 import {
   formatCoordinates,
@@ -19,6 +22,7 @@ import {
   photosOf,
   proposedAddress,
   readSubmission,
+  type SubmissionPhoto,
   type SubmissionRow,
 } from './submissions';
 import type { ModerationCore, Db } from './types';
@@ -51,6 +55,9 @@ export type DecisionResult =
   | { ok: true; locationId: number | null; decided: number[] }
   | { ok: false; reason: 'missing' | 'decided' | 'invalid'; message: string };
 
+/** A decision with the photos it may publish, re-encoded beforehand (by hash). */
+type PreparedDecision = DecisionInput & { prepared: ReadonlyMap<string, RenderedPhoto> };
+
 /** Refuses the decision; the transaction is rolled back. */
 class Refused extends Error {}
 
@@ -77,9 +84,35 @@ async function close(
   return rows.length > 0 ? readSubmission(tx, id) : null;
 }
 
-export async function decide(core: ModerationCore, input: DecisionInput): Promise<DecisionResult> {
+/**
+ * The photos an "Übernehmen" would publish, re-encoded before the decision's
+ * transaction: encoding takes a while, and on the embedded database a
+ * transaction holds every other request.
+ */
+async function preparedPhotos(
+  core: ModerationCore,
+  input: DecisionInput,
+): Promise<Map<string, RenderedPhoto>> {
+  const prepared = new Map<string, RenderedPhoto>();
+  if (input.verdict !== 'accept') return prepared;
+  const submission = await readSubmission(core.db, input.submissionId);
+  if (!submission || submission.state !== 'received' || submission.kind === 'ticket') {
+    return prepared;
+  }
+  for (const photo of chosenPhotos(await photosOf(core.db, submission.id), input.photos)) {
+    if (!prepared.has(photo.hash)) prepared.set(photo.hash, await core.preparePhoto(photo.hash));
+  }
+  return prepared;
+}
+
+const chosenPhotos = (photos: SubmissionPhoto[], chosen: number[] | undefined) =>
+  photos.filter((photo) => photo.readable && (chosen === undefined || chosen.includes(photo.n)));
+
+export async function decide(core: ModerationCore, sent: DecisionInput): Promise<DecisionResult> {
+  const input = { ...sent, note: columnText(sent.note) };
   const at = core.now();
   let changed = false;
+  const prepared = await preparedPhotos(core, input);
   try {
     const result = await core.db.transaction(async (tx) => {
       const submission = await close(tx, input.submissionId, input, at);
@@ -100,7 +133,7 @@ export async function decide(core: ModerationCore, input: DecisionInput): Promis
       const note = input.note;
       let locationId = submission.locationId;
       if (input.verdict === 'accept') {
-        const effect = await accept(core, tx, submission, input, at);
+        const effect = await accept(core, tx, submission, { ...input, prepared }, at);
         locationId = effect.locationId;
         changed = effect.changed;
       } else {
@@ -135,7 +168,11 @@ export async function decide(core: ModerationCore, input: DecisionInput): Promis
       }
       return { ok: true, locationId, decided } as const;
     });
-    if (result.ok && changed) await core.publish();
+    if (result.ok && changed) {
+      // Written only now that the decision stands: a rolled-back one leaves no picture.
+      await core.savePhotos([...prepared.values()]);
+      await core.publish();
+    }
     return result;
   } catch (error) {
     if (error instanceof Refused) return { ok: false, reason: 'invalid', message: error.message };
@@ -147,7 +184,7 @@ async function accept(
   core: ModerationCore,
   tx: Db,
   submission: SubmissionRow,
-  input: DecisionInput,
+  input: PreparedDecision,
   at: Date,
 ): Promise<{ locationId: number | null; changed: boolean }> {
   if (submission.kind === 'proposal') return acceptProposal(core, tx, submission, input, at);
@@ -157,7 +194,7 @@ async function accept(
   const record = parseObject(location.record);
   let next: JsonObject = record;
   if (submission.kind === 'photos') {
-    const pictures = await publishChosen(core, tx, submission.id, input.photos);
+    const pictures = await publishChosen(core, tx, submission.id, input);
     next = {
       ...record,
       images: [...(Array.isArray(record.images) ? record.images : []), ...pictures],
@@ -189,13 +226,14 @@ async function publishChosen(
   core: ModerationCore,
   tx: Db,
   submissionId: number,
-  chosen: number[] | undefined,
+  input: PreparedDecision,
 ): Promise<JsonObject[]> {
-  const photos = (await photosOf(tx, submissionId)).filter(
-    (photo) => photo.readable && (chosen === undefined || chosen.includes(photo.n)),
-  );
   const pictures: JsonObject[] = [];
-  for (const photo of photos) pictures.push({ ...(await core.publishPhoto(tx, photo.hash)) });
+  for (const photo of chosenPhotos(await photosOf(tx, submissionId), input.photos)) {
+    const rendered = input.prepared.get(photo.hash);
+    if (!rendered) throw new Error(`photo ${photo.hash} was not prepared before the decision`);
+    pictures.push({ ...(await core.publishPhoto(tx, rendered)) });
+  }
   return pictures;
 }
 
@@ -203,7 +241,7 @@ async function acceptProposal(
   core: ModerationCore,
   tx: Db,
   submission: SubmissionRow,
-  input: DecisionInput,
+  input: PreparedDecision,
   at: Date,
 ): Promise<{ locationId: number; changed: boolean }> {
   const body = submission.body;
@@ -228,7 +266,7 @@ async function acceptProposal(
     filter: Array.isArray(body.filter)
       ? body.filter.filter((entry) => typeof entry === 'number' || typeof entry === 'string')
       : [],
-    images: await publishChosen(core, tx, submission.id, input.photos),
+    images: await publishChosen(core, tx, submission.id, input),
     location: {
       coordinates: formatCoordinates(position),
       city,

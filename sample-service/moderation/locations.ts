@@ -57,15 +57,12 @@ export async function searchLocations(
     closed: boolean | null;
     hours: string | null;
   }>(
-    `SELECT id, withdrawn, (record::json ->> 'title') AS title, (record::json ->> 'slug') AS slug,
-            (record::json -> 'location' ->> 'city') AS city,
-            (record::json -> 'location' ->> 'district') AS district,
-            (record::json -> 'location' ->> 'street') AS street,
-            ((record::json ->> 'closed') = 'true') AS closed,
-            (record::json -> 'opening_timetable')::text AS hours
+    `SELECT id, withdrawn, title, slug, city, district, street, closed,
+            opening_timetable AS hours
        FROM locations ORDER BY sort_key, id`,
   );
-  const wanted = fold(search.trim());
+  // The columns hold a NUL as U+FFFD (locationFields.ts); so does the search.
+  const wanted = fold(search.trim().replace(/\u0000/g, '\uFFFD'));
   // A directory repeats its day texts many times over: each is read once here.
   const readings = new Map<unknown, ReturnType<typeof dayReading>>();
   const read = (value: unknown) => {

@@ -32,7 +32,9 @@ export function moderationCoreOf(context: ServiceContext): ModerationCore {
         decisionId: change.decisionId,
       }),
     nextLocationId: (tx) => context.nextLocationId(tx),
-    publishPhoto: (tx, hash) => context.publishPhoto(tx, hash),
+    preparePhoto: (hash) => context.preparePhoto(hash),
+    publishPhoto: (tx, photo) => context.publishPhoto(tx, photo),
+    savePhotos: (photos) => context.savePhotos(photos),
     readOriginal: async (hash) => context.readPhotoOriginal(hash).catch(() => null),
     // Shown to maintainers before anything is published: made on request, never stored.
     readPreview: async (hash) => {

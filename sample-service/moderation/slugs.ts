@@ -5,8 +5,7 @@ import type { Db } from './types';
 export async function uniqueSlug(tx: Db, title: string, town: string): Promise<string> {
   const base = slugBase(title, town);
   const rows = await tx.query<{ slug: string }>(
-    `SELECT (record::json ->> 'slug') AS slug FROM locations
-      WHERE (record::json ->> 'slug') = $1 OR (record::json ->> 'slug') LIKE $2`,
+    'SELECT slug FROM locations WHERE slug = $1 OR slug LIKE $2',
     [base, `${base.replace(/[\\%_]/g, '\\$&')}-%`],
   );
   const taken = new Set(rows.map((row) => row.slug));

@@ -135,7 +135,7 @@ export interface NearbyLocation {
 async function titlesOf(db: Db, ids: number[]): Promise<Map<number, string>> {
   if (ids.length === 0) return new Map();
   const rows = await db.query<{ id: string | number; title: string | null }>(
-    `SELECT id, (record::json ->> 'title') AS title FROM locations WHERE id = ANY($1::bigint[])`,
+    'SELECT id, title FROM locations WHERE id = ANY($1::bigint[])',
     [ids],
   );
   return new Map(rows.map((row) => [Number(row.id), row.title ?? '']));
@@ -161,11 +161,7 @@ async function publishedPlaces(db: Db): Promise<Place[]> {
     id: string | number;
     title: string | null;
     coordinates: string | null;
-  }>(
-    `SELECT id, (record::json ->> 'title') AS title,
-            (record::json -> 'location' ->> 'coordinates') AS coordinates
-       FROM locations WHERE NOT withdrawn`,
-  );
+  }>('SELECT id, title, coordinates FROM locations WHERE NOT withdrawn');
   const places = rows.flatMap((place) => {
     const at = parseCoordinates(place.coordinates);
     return at ? [{ id: Number(place.id), title: place.title ?? '', at }] : [];

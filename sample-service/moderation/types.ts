@@ -4,6 +4,7 @@
 
 import type { LocationImage } from '../../source/services/types';
 import type { Db } from '../db/types';
+import type { RenderedPhoto } from '../photos';
 
 /** The service's database: parameterised SQL, transactions (see db/types.ts). */
 export type { Db };
@@ -31,8 +32,12 @@ export interface ModerationCore {
   writeRevision(tx: Db, change: RevisionWrite): Promise<number>;
   /** An id above every location's. */
   nextLocationId(tx: Db): Promise<number>;
-  /** Makes a submitted photo a public picture; the addresses start with "/". */
-  publishPhoto(tx: Db, hash: string): Promise<LocationImage>;
+  /** Re-encodes a submitted photo for publication, before the decision's transaction; writes nothing. */
+  preparePhoto(hash: string): Promise<RenderedPhoto>;
+  /** Records a prepared photo as a public picture in the transaction; the addresses start with "/". */
+  publishPhoto(tx: Db, photo: RenderedPhoto): Promise<LocationImage>;
+  /** Writes the prepared photos' files, once their transaction has committed. */
+  savePhotos(photos: readonly RenderedPhoto[]): Promise<void>;
   /** A photo's original bytes as sent, or null when the store has none. */
   readOriginal(hash: string): Promise<Buffer | null>;
   /** A readable photo re-encoded at the published preview size (no embedded data), or null. */

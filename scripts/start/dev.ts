@@ -11,7 +11,7 @@ import { spawn } from 'node:child_process';
 
 import { projectRoot } from '../web/build';
 
-import { choosePort, startCommand, startService, stopWithParent } from './service';
+import { startCommand, startOnFreePort, stopWithParent } from './service';
 
 const { fail, args } = startCommand('npm run dev', process.argv.slice(2));
 
@@ -20,16 +20,15 @@ async function main() {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1' };
   let stopService = () => {};
   if (!env.EXPO_PUBLIC_DATA_SERVICE_URL) {
-    const port = await choosePort(args.port).catch((error: Error) => fail(error.message));
     // Picture addresses as the app names the service; `-- --public-url URL` overrides it.
-    const service = await startService(port, [
+    const service = await startOnFreePort(args.port, (port) => [
       '--public-url',
       `http://localhost:${port}`,
       ...args.serviceArgs,
     ]).catch((error: Error) => fail(error.message));
     stopWithParent(service.child);
     stopService = () => service.child.kill('SIGTERM');
-    env.EXPO_PUBLIC_DATA_SERVICE_URL = `http://localhost:${port}/api/`;
+    env.EXPO_PUBLIC_DATA_SERVICE_URL = `http://localhost:${service.port}/api/`;
     service.exited.then((code) => fail(`the data service stopped (exit code ${code})`));
   }
   console.log(`Data service: ${env.EXPO_PUBLIC_DATA_SERVICE_URL}`);

@@ -4,7 +4,14 @@ import { describe, it } from 'node:test';
 
 import { publicEnvOf } from '../web/build';
 
-import { anyFreePort, choosePort, HEALTH_PATH, splitArgs, startService } from './service';
+import {
+  anyFreePort,
+  choosePort,
+  HEALTH_PATH,
+  splitArgs,
+  startOnFreePort,
+  startService,
+} from './service';
 
 describe('splitArgs', () => {
   const cases: [string[], ReturnType<typeof splitArgs>][] = [
@@ -68,6 +75,41 @@ describe('startService', () => {
     } finally {
       service.child.kill('SIGTERM');
       await service.exited;
+    }
+  });
+});
+
+describe('startOnFreePort', () => {
+  it('takes another free port when the chosen one is taken before the service listens', async () => {
+    const blocker = createServer();
+    await new Promise<void>((done) => blocker.listen(0, '127.0.0.1', done));
+    const taken = (blocker.address() as { port: number }).port;
+    const picks = [taken];
+    const tried: number[] = [];
+    try {
+      const service = await startOnFreePort(
+        undefined,
+        (port) => {
+          tried.push(port);
+          return ['--locations', '3'];
+        },
+        async () => picks.shift() ?? anyFreePort(),
+      );
+      try {
+        assert.equal(tried[0], taken);
+        assert.notEqual(service.port, taken);
+        assert.equal(service.url, `http://127.0.0.1:${service.port}`);
+        assert.equal((await fetch(`${service.url}${HEALTH_PATH}`)).status, 200);
+      } finally {
+        service.child.kill('SIGTERM');
+        await service.exited;
+      }
+      await assert.rejects(
+        startOnFreePort(taken, () => ['--locations', '3']),
+        /port \d+ is already in use/,
+      );
+    } finally {
+      blocker.close();
     }
   });
 });

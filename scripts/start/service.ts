@@ -107,6 +107,9 @@ export const HEALTH_PATH = '/__health';
  * answers at its health path. Rejects (and stops the child) when it exits
  * first or stays silent.
  */
+/** The service could not listen: another process has its port. */
+export class PortTakenError extends Error {}
+
 export function startService(port: number, serviceArgs: string[]): Promise<RunningService> {
   const child = spawn(
     process.execPath,
@@ -118,8 +121,15 @@ export function startService(port: number, serviceArgs: string[]): Promise<Runni
       String(port),
       ...serviceArgs,
     ],
-    { cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] },
+    { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] },
   );
+  // Passed on as it comes; read only to tell a taken port from other failures.
+  let portTaken = false;
+  child.stderr!.setEncoding('utf8');
+  child.stderr!.on('data', (text: string) => {
+    if (text.includes('EADDRINUSE')) portTaken = true;
+    process.stderr.write(text);
+  });
   const exited = new Promise<number>((done) =>
     child.once('exit', (code, signal) => done(code ?? (signal ? 1 : 0))),
   );
@@ -141,7 +151,13 @@ export function startService(port: number, serviceArgs: string[]): Promise<Runni
       () => finish(new Error('the sample data service did not start within 60 s')),
       60_000,
     );
-    exited.then((code) => finish(new Error(`the sample data service stopped (exit code ${code})`)));
+    exited.then((code) =>
+      finish(
+        portTaken
+          ? new PortTakenError(`port ${port} is already in use`)
+          : new Error(`the sample data service stopped (exit code ${code})`),
+      ),
+    );
 
     let announced = false;
     child.stdout!.setEncoding('utf8');
@@ -157,6 +173,31 @@ export function startService(port: number, serviceArgs: string[]): Promise<Runni
       finish(new Error(`the sample data service does not answer at ${HEALTH_PATH}`));
     });
   });
+}
+
+/**
+ * Starts the service on the requested port, or on 8080 or any free one. A
+ * free port may be taken by another process before the service listens on
+ * it; without a requested port the service is then started on another free
+ * one. `argsFor` gives the service's options for the port it is tried on.
+ * The port in use is the one of the answer (`url`).
+ */
+export async function startOnFreePort(
+  requested: number | undefined,
+  argsFor: (port: number) => string[],
+  pick: () => Promise<number> = () => choosePort(),
+): Promise<RunningService & { port: number }> {
+  for (let attempt = 1; ; attempt++) {
+    const port = requested ?? (await pick());
+    try {
+      return { ...(await startService(port, argsFor(port))), port };
+    } catch (error) {
+      if (!(error instanceof PortTakenError) || requested !== undefined || attempt >= 5) {
+        throw error;
+      }
+      console.error(`Port ${port} was taken meanwhile; trying another one.`);
+    }
+  }
 }
 
 /** Stops the child with the parent, on Ctrl+C and on a kill. */

@@ -3,10 +3,13 @@
 // The service keeps its directory, tickets and photos in the embedded
 // database in data/, so they survive a restart.
 //
-// The service address is inlined into the build, so the port is chosen first
-// (8080 when free, --port N to insist on one), then the app is exported with
-// EXPO_PUBLIC_DATA_SERVICE_URL=http://localhost:PORT/api/, then the service
-// starts with --static on the fresh build. Other options go to the service,
+// The app is built to reach the data service at the address it is opened
+// from (EXPO_PUBLIC_DATA_SERVICE_URL=same-origin), so the build does not
+// depend on the port: a port chosen before a build of many seconds could be
+// taken by another process by the time the service listens. Then the service
+// starts with --static on the fresh build, on 8080 when free (--port N to
+// insist on one), or on another free port if its port is taken meanwhile; the
+// address printed is the one it listens on. Other options go to the service,
 // e.g. `npm start -- --locations 20000`.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,7 +18,7 @@ import { LockedError, takeLock } from '../../sample-service/lock';
 import { usage as serviceUsage } from '../../sample-service/options';
 import { buildWeb, projectRoot } from '../web/build';
 
-import { choosePort, startCommand, startService, stopWithParent } from './service';
+import { portIsFree, startCommand, startOnFreePort, stopWithParent } from './service';
 
 const OUTPUT_DIR = 'dist';
 
@@ -54,14 +57,16 @@ function lockCheckout(): void {
 
 async function main() {
   lockCheckout();
-  const port = await choosePort(args.port).catch((error: Error) => fail(error.message));
-  const serviceUrl = `http://localhost:${port}/api/`;
+  // Said before a build of many seconds; taken meanwhile, the start says so too.
+  if (args.port !== undefined && !(await portIsFree(args.port))) {
+    fail(`port ${args.port} is already in use`);
+  }
 
-  console.log(`Building the web app for the data service at ${serviceUrl} ...`);
+  console.log('Building the web app for the data service it is served by ...');
   try {
     const build = await buildWeb({
       outputDir: OUTPUT_DIR,
-      publicEnv: { EXPO_PUBLIC_DATA_SERVICE_URL: serviceUrl },
+      publicEnv: { EXPO_PUBLIC_DATA_SERVICE_URL: 'same-origin' },
       quiet: true,
     });
     console.log(`Web app built in ${build.outputDir}${build.cleared ? ' (fresh cache)' : ''}.`);
@@ -71,11 +76,11 @@ async function main() {
 
   let service;
   try {
-    // The browser opens localhost, so the pictures are named there too (the
-    // offline cache keeps only pictures of the page's own address).
-    service = await startService(port, [
+    service = await startOnFreePort(args.port, (port) => [
       '--static',
       OUTPUT_DIR,
+      // The browser opens localhost, so the pictures are named there too (the
+      // offline cache keeps only pictures of the page's own address).
       '--public-url',
       `http://localhost:${port}`,
       // Nobody can sign in to the moderation pages yet: the service makes a maintainer and says so.
@@ -87,8 +92,8 @@ async function main() {
   }
   stopWithParent(service.child);
 
-  console.log(`\nBrambix is running. Open http://localhost:${port}/ in your browser.`);
-  console.log(`Moderation: http://localhost:${port}/admin/`);
+  console.log(`\nBrambix is running. Open http://localhost:${service.port}/ in your browser.`);
+  console.log(`Moderation: http://localhost:${service.port}/admin/`);
   console.log('Press Ctrl+C to stop.\n');
   process.exitCode = await service.exited;
 }
