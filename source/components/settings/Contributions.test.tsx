@@ -7,7 +7,7 @@ import { Contributions, dateLine } from './Contributions';
 const mockListeners = new Set<(items: readonly Contribution[]) => void>();
 const mockOutbox = {
   items: [] as Contribution[],
-  flush: jest.fn(async () => undefined),
+  flush: jest.fn(async (_all?: boolean) => undefined),
   refreshStates: jest.fn(async () => undefined),
   remove: jest.fn(async (_key: string) => undefined),
 };
@@ -19,7 +19,7 @@ jest.mock('@/contributions/appOutbox', () => ({
       mockListeners.add(listener);
       return () => mockListeners.delete(listener);
     },
-    flush: () => mockOutbox.flush(),
+    flush: (all?: boolean) => mockOutbox.flush(all),
     refreshStates: () => mockOutbox.refreshStates(),
     remove: (key: string) => mockOutbox.remove(key),
   },
@@ -76,6 +76,20 @@ describe('Deine Vorschläge', () => {
       screen.getByRole('button', { name: '„Milchhäusle“ nicht mehr senden und löschen' }),
     );
     expect(mockOutbox.remove).toHaveBeenCalledWith('a');
+  });
+
+  it('offers "Jetzt senden" on a waiting item only, which sends without the pause', async () => {
+    mockOutbox.items = [
+      item('a', { createdAt: 2, state: 'waiting', title: 'Milchhäusle', nextTryAt: 9e12 }),
+      item('b', { createdAt: 1, state: 'received' }),
+      item('c', { createdAt: 0, state: 'sending' }),
+    ];
+    await render(<Contributions />);
+    const rows = screen.getAllByTestId('contribution');
+    expect(rows.map((row) => within(row).queryAllByText('Jetzt senden').length)).toEqual([1, 0, 0]);
+    mockOutbox.flush.mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: '„Milchhäusle“ jetzt senden' }));
+    expect(mockOutbox.flush).toHaveBeenCalledWith(true);
   });
 
   it('follows the outbox as items change', async () => {
