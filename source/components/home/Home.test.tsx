@@ -6,6 +6,7 @@ import { darkPalette, lightPalette } from '@/components/shared/colorScheme';
 import { SystemPalette } from '@/components/shared/PaletteContext';
 import { calcualteDistance, getReadableDistance } from '@/services/distance';
 import type { FilterItem, LocationItem, PositionRecord } from '@/services/types';
+import { clockCases, fixedNow, shopWeek } from '@/testing/clockCases';
 import { contrast } from '@/testing/contrast';
 import { locationRecord } from '@/testing/locations';
 import { navigation, setFocused, showRoute } from '@/testing/navigation';
@@ -95,6 +96,8 @@ async function setup(patch: StatePatch = {}) {
 // on them: so the clock is never switched back between tests.
 beforeEach(() => {
   jest.useFakeTimers();
+  // Rows and "Jetzt geöffnet" read the clock; a test that needs another instant sets it.
+  jest.setSystemTime(fixedNow);
   mockMapProps.length = 0;
   mockWidth = 390;
 });
@@ -320,6 +323,17 @@ describe('"Jetzt geöffnet" on the home screen', () => {
     await act(() => jest.advanceTimersByTime(10 * 60_000));
     expect(shownIds()).toEqual([2, 3]);
     expect(headline()).toEqual(['2 Standorte', 'aktuell 1 Filter aktiv']);
+  });
+
+  it.each(clockCases)('at $name keeps the farm shop only while it is open', async (clock) => {
+    jest.setSystemTime(clock.at);
+    const shop = locationRecord(7, 49.4, 11.0, { opening_timetable: shopWeek });
+    const { headline } = await setup({
+      data: { locations: [shop], filters },
+      filter: { openNow: true, activeFilter: [] },
+    });
+    expect(shownIds()).toEqual(clock.open ? [7] : []);
+    expect(headline()[0]).toMatch(clock.open ? /^1 / : /^0 /);
   });
 });
 
