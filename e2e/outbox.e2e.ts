@@ -341,12 +341,19 @@ test('"Jetzt senden" sends a waiting item at once, before its pause is over', as
   // The page's own try when it opened failed as well: the next one waits for its pause.
   type Saved = { attempts: number; nextTryAt: number }[];
   await expect.poll(async () => ((await savedItem(page, 'outbox')) as Saved)[0].attempts).toBe(2);
-  const [{ nextTryAt }] = (await savedItem(page, 'outbox')) as Saved;
   expect(await auditPage(page, { enable: ['label-content-name-mismatch'] })).toEqual([]);
-  await shot(page, 'outbox-send-now');
-  await service.resetFaults();
 
+  // A press while the line is still dead tries once more and says so.
   const sendNow = item.getByRole('button', { name: /jetzt senden$/ });
+  await sendNow.click();
+  await expect(item.getByTestId('contribution-still-waiting')).toHaveText(
+    'Noch keine Verbindung. Wir versuchen es weiter.',
+  );
+  await expect.poll(async () => ((await savedItem(page, 'outbox')) as Saved)[0].attempts).toBe(3);
+  await shot(page, 'outbox-send-now');
+
+  const [{ nextTryAt }] = (await savedItem(page, 'outbox')) as Saved;
+  await service.resetFaults();
   await sendNow.click();
   await expect(item.getByTestId('contribution-state')).toHaveText('eingegangen');
   // It went on the press: its pause is not over yet.

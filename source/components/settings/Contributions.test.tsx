@@ -78,18 +78,45 @@ describe('Deine Vorschläge', () => {
     expect(mockOutbox.remove).toHaveBeenCalledWith('a');
   });
 
-  it('offers "Jetzt senden" on a waiting item only, which sends without the pause', async () => {
+  it('offers "Jetzt senden" on a waiting item, which sends without the pause', async () => {
     mockOutbox.items = [
       item('a', { createdAt: 2, state: 'waiting', title: 'Milchhäusle', nextTryAt: 9e12 }),
       item('b', { createdAt: 1, state: 'received' }),
-      item('c', { createdAt: 0, state: 'sending' }),
+      item('c', { createdAt: 0, state: 'sending', title: 'Eierhäusle' }),
     ];
     await render(<Contributions />);
     const rows = screen.getAllByTestId('contribution');
-    expect(rows.map((row) => within(row).queryAllByText('Jetzt senden').length)).toEqual([1, 0, 0]);
+    expect(rows.map((row) => within(row).queryAllByText('Jetzt senden').length)).toEqual([1, 0, 1]);
+    // On its way already: busy, and a press does nothing.
+    expect(screen.getByRole('button', { name: '„Eierhäusle“ jetzt senden' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '„Eierhäusle“ jetzt senden' })).toBeBusy();
+
     mockOutbox.flush.mockClear();
     await fireEvent.press(screen.getByRole('button', { name: '„Milchhäusle“ jetzt senden' }));
     expect(mockOutbox.flush).toHaveBeenCalledWith(true);
+  });
+
+  it('says so when a press found no line either, once the item waits again', async () => {
+    let endRound = () => {};
+    mockOutbox.flush.mockImplementation(
+      () => new Promise<undefined>((resolve) => (endRound = () => resolve(undefined))),
+    );
+    const waiting = item('a', { state: 'waiting', title: 'Milchhäusle' });
+    mockOutbox.items = [waiting];
+    await render(<Contributions />);
+    await fireEvent.press(screen.getByRole('button', { name: '„Milchhäusle“ jetzt senden' }));
+    await act(async () => {
+      for (const tell of mockListeners) tell([{ ...waiting, state: 'sending' }]);
+    });
+    expect(screen.queryByTestId('contribution-still-waiting')).toBeNull();
+    await act(async () => {
+      for (const tell of mockListeners) tell([{ ...waiting, attempts: 3 }]);
+      endRound();
+    });
+    expect(screen.getByTestId('contribution-still-waiting')).toHaveTextContent(
+      'Noch keine Verbindung. Wir versuchen es weiter.',
+    );
+    mockOutbox.flush.mockImplementation(async () => undefined);
   });
 
   it('follows the outbox as items change', async () => {

@@ -85,7 +85,9 @@ function ContributionRow({ item }: { item: Contribution }) {
         >
           {state}
         </Text>
-        {waiting ? <SendNowButton title={item.title} /> : null}
+        {waiting || item.state === 'sending' ? (
+          <SendNowButton title={item.title} sending={item.state === 'sending'} />
+        ) : null}
         {item.note ? (
           <Text
             variant="secondary"
