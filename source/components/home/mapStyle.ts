@@ -1,4 +1,4 @@
-// Android map style rules, chosen once at start from the colour scheme.
+// Android map style rules for the colour scheme in force (they switch with it).
 import type { ColorSchemeName } from '@/components/shared/colorScheme';
 
 export interface MapStyleRule {
