@@ -37,9 +37,9 @@ const phoneGestures = [
 ].map((name) => ({ name, message: phoneGestureMessage }));
 const startPalette = {
   group: ['**/shared/colorScheme'],
-  importNames: ['palette'],
+  importNames: ['currentSystemPalette'],
   message:
-    'Screens and widgets read colours through usePalette() or makeThemedStyles(), so the showcase can draw both palettes.',
+    'Screens and widgets read colours through usePalette(), makeThemedStyles() or useSchemeName(), so they follow a switch of the system scheme while the app runs and the showcase can draw both palettes.',
 };
 
 const bareText = {

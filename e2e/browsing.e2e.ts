@@ -18,6 +18,7 @@ import {
   restingBox,
   setOffline,
   settle,
+  shot,
   test,
   waitForApp,
   waitForCallState,
@@ -485,5 +486,52 @@ test.describe('tablet layout', () => {
       expect(Math.round(box.x)).toBe(left);
       expect(box.width).toBeLessThanOrEqual(580);
     });
+  }
+});
+
+/** The first row's title colour, the surface it stands on, and their contrast ratio. */
+async function rowTextOnSurface(page: Page) {
+  return rows(page)
+    .first()
+    .evaluate((row) => {
+      const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = (colour: string) => {
+        const [r, g, b] = rgb(colour).map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const title = [...row.querySelectorAll('div')].find(
+        (node) => node.childElementCount === 0 && node.textContent?.trim(),
+      )!;
+      let surface: Element | null = title;
+      let background = 'rgba(0, 0, 0, 0)';
+      while (surface) {
+        background = getComputedStyle(surface).backgroundColor;
+        const alpha = rgb(background)[3];
+        if (alpha === undefined || alpha > 0) break;
+        surface = surface.parentElement;
+      }
+      const [high, low] = [luminance(getComputedStyle(title).color), luminance(background)].sort(
+        (a, b) => b - a,
+      );
+      return { darkSurface: luminance(background) < 0.2, ratio: (high + 0.05) / (low + 0.05) };
+    });
+}
+
+test('the list follows a switch of the system colour scheme while Home shows, and stays readable', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await gotoHome(page);
+  await expect(rows(page).first()).toBeVisible();
+  for (const scheme of ['dark', 'light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect
+      .poll(async () => (await rowTextOnSurface(page)).darkSurface)
+      .toBe(scheme === 'dark');
+    expect((await rowTextOnSurface(page)).ratio).toBeGreaterThanOrEqual(4.5);
+    await shot(page, `browsing-scheme-switched-${scheme}`);
   }
 });

@@ -13,6 +13,7 @@ import {
   expect,
   navigate,
   openDetailPage,
+  persistNow,
   readState,
   savedItem,
   setOffline,
@@ -294,4 +295,74 @@ test('photos for a listed location go from the app to its pictures once taken up
       ),
     )
     .toBe(before + 1);
+
+  // Seen once on the detail page, the published photo stays in the offline copy
+  // and shows after an offline start, though the service no longer answers for it.
+  const address = await readState(
+    page,
+    (state) =>
+      state.data.locations.find((item) => item.id === sonnenhof.id)!.images.at(-1)!.preview,
+  );
+  const photoPath = new URL(address, page.url()).pathname;
+  expect(photoPath).toMatch(/^\/photos\//);
+  await cachedForOffline(page);
+  const seen = page.waitForResponse((answer) => answer.url().endsWith(photoPath));
+  await openDetailPage(page, sonnenhof.slug);
+  expect((await seen).ok()).toBe(true);
+
+  await persistNow(page);
+  await service.setFault(photoPath, { mode: 'status', status: 503 });
+  await setOffline(context, true);
+  await page.reload();
+  await waitForCallState(page, 'OFFLINE');
+  const picture = page.locator(`img[src$="${photoPath}"]`).first();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await shot(page, 'outbox-photo-offline');
+});
+
+test('"Jetzt senden" sends a waiting item at once, before its pause is over', async ({
+  page,
+  service,
+}) => {
+  await service.setFault('/api/service', { mode: 'drop' });
+  const form = await openForm(page, 'Etwas anderes passt nicht', 'edit-other');
+  await fillSender(form);
+  await form.getByTestId('field-sender_comment').fill('Der Automat steht jetzt am Hoftor');
+  await button(form, 'Senden').click();
+  await expect(
+    shown(page, 'edit-success').getByText('Dein Vorschlag ist gespeichert'),
+  ).toBeVisible();
+
+  await navigate(page, 'Contributions');
+  const item = page.getByTestId('contribution');
+  await expect(item.getByTestId('contribution-state')).toHaveText('wartet auf Verbindung');
+  // The page's own try when it opened failed as well: the next one waits for its pause.
+  type Saved = { attempts: number; nextTryAt: number }[];
+  await expect.poll(async () => ((await savedItem(page, 'outbox')) as Saved)[0].attempts).toBe(2);
+  expect(await auditPage(page, { enable: ['label-content-name-mismatch'] })).toEqual([]);
+
+  // A press while the line is still dead tries once more and says so.
+  const sendNow = item.getByRole('button', { name: /jetzt senden$/ });
+  await sendNow.click();
+  await expect(item.getByTestId('contribution-still-waiting')).toHaveText(
+    'Noch keine Verbindung. Wir versuchen es weiter.',
+  );
+  await expect.poll(async () => ((await savedItem(page, 'outbox')) as Saved)[0].attempts).toBe(3);
+  await shot(page, 'outbox-send-now');
+
+  const [{ nextTryAt }] = (await savedItem(page, 'outbox')) as Saved;
+  await service.resetFaults();
+  await sendNow.click();
+  await expect(item.getByTestId('contribution-state')).toHaveText('eingegangen');
+  // It went on the press: its pause is not over yet.
+  expect(await page.evaluate(() => Date.now())).toBeLessThan(nextTryAt);
+  await expect(sendNow).toHaveCount(0);
+  expect(await service.tickets()).toEqual([
+    expect.objectContaining({
+      topic: 'OTHER',
+      sender_comment: 'Der Automat steht jetzt am Hoftor',
+    }),
+  ]);
 });

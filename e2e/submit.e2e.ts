@@ -289,8 +289,64 @@ test('"Absenden" checks the fields first, sends nothing while one is broken, and
   await expect
     .poll(() => messages)
     .toEqual([
-      'Das ist leider kein Foto.\n\nDiese Datei können wir nicht als Foto lesen. Wähle bitte ein Foto (zum Beispiel JPEG oder PNG).',
+      'Das ist leider kein Foto.\n\n„notiz.txt“ können wir nicht als Foto lesen. Wähle bitte ein Foto (zum Beispiel JPEG oder PNG).',
     ]);
   await expect(page.getByRole('img', { name: /^Foto \d$/ })).toHaveCount(0);
   expect(await readState(page, (state) => state.appState.modalActive)).toBe(false);
+});
+
+test('a reload of the thanks page leads home, not to an empty first step', async ({
+  page,
+  service,
+}) => {
+  await serveMapTiles(page);
+  await openFromSettings(page);
+  await fillTheLeast(page);
+  await expect(page).toHaveURL(/\/eintragen#schritt-5$/);
+  await page.getByRole('button', { name: 'Absenden' }).click();
+  await expect(heading(page, 'Perfekt, vielen Dank!')).toBeVisible();
+  await expect.poll(proposalCount(service)).toBe(1);
+  await expect(page).toHaveURL(/\/eintragen#gesendet$/);
+
+  await page.reload();
+  await expect.poll(async () => (await currentRoute(page))?.name).toBe('Home');
+  await expect(page).not.toHaveURL(/eintragen/);
+  await expect(heading(page, 'Yay, ein neuer Standort!')).toHaveCount(0);
+  await shot(page, 'submit-thanks-reloaded');
+
+  // The next entry starts afresh at step 1, and nothing was sent twice.
+  await navigate(page, 'Settings');
+  await page.getByRole('button', { name: 'Standort in der App eintragen' }).click();
+  await expect(page).toHaveURL(/\/eintragen$/);
+  await expect(heading(page, 'Yay, ein neuer Standort!')).toBeVisible();
+  await expect(page.getByLabel('Wie heißt dieser Standort?')).toHaveValue('');
+  expect(await service.proposals()).toHaveLength(1);
+});
+
+test('a file that is no photo, chosen with photos, is named in the notice and the photos stay', async ({
+  page,
+}) => {
+  await serveMapTiles(page);
+  await openFromSettings(page);
+  for (let step = 1; step < 4; step++) await next(page);
+  const messages: string[] = [];
+  page.once('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Fotos auswählen' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    photo('theke.png', 'hofladen-preview.png'),
+    { name: 'einkaufsliste.txt', mimeType: 'text/plain', buffer: Buffer.from('Milch, Eier') },
+  ]);
+  await expect
+    .poll(() => messages)
+    .toEqual([
+      'Das ist leider kein Foto.\n\n„einkaufsliste.txt“ können wir nicht als Foto lesen. Wähle bitte ein Foto (zum Beispiel JPEG oder PNG).',
+    ]);
+  await expect(page.getByRole('img', { name: /^Foto \d$/ })).toHaveCount(1);
+  await shot(page, 'submit-photo-and-no-photo');
 });

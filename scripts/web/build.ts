@@ -274,11 +274,15 @@ export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult
     // The moderation pages (/admin/) and published photos are the service's own.
     navigateFallbackDenylist: [/^\/api\//, /^\/images\//, /^\/photos\//, /^\/admin(\/|$)/, /^\/__/],
     // Location pictures (same origin only) stay viewable offline after they
-    // were seen once. Data requests are never cached here: the app keeps its
-    // own saved copy of the lists.
+    // were seen once: the sample pictures under /images/ and the photos that
+    // moderation published under /photos/, in one cache whose oldest pictures
+    // go first when it is full. Data requests are never cached here: the app
+    // keeps its own saved copy of the lists.
     runtimeCaching: [
       {
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/images/'),
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin &&
+          (url.pathname.startsWith('/images/') || url.pathname.startsWith('/photos/')),
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'brambix-pictures',

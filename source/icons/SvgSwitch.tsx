@@ -1,10 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { palette } from '@/components/shared/colorScheme';
 import { usePalette } from '@/components/shared/PaletteContext';
 
-import { buildIconXml } from './buildIconXml';
 import { iconXml } from './iconXml';
 
 export interface SvgSwitchProps {
@@ -19,8 +17,7 @@ export interface SvgSwitchProps {
 export function SvgSwitch({ icon }: SvgSwitchProps) {
   const color = usePalette().base.icon;
   const name = typeof icon === 'string' ? icon : '';
-  // The app never provides another palette; only the widget showcase does.
-  const xml = color === palette.base.icon ? iconXml(name) : buildIconXml(name, color);
+  const xml = iconXml(name, color);
   return (
     <View aria-hidden style={styles.fill}>
       <SvgXml xml={xml} width="100%" height="100%" />

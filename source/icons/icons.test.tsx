@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { darkPalette, lightPalette, palette } from '@/components/shared/colorScheme';
+import { darkPalette, lightPalette } from '@/components/shared/colorScheme';
 import { PaletteContext } from '@/components/shared/PaletteContext';
 
 import { buildIconXml, iconNames, iconXml, SvgSwitch } from './index';
@@ -19,7 +19,8 @@ jest.mock('react-native-svg', () => {
   };
 });
 
-const fallback = buildIconXml('unknown', palette.base.icon);
+const ink = lightPalette.base.icon;
+const fallback = buildIconXml('unknown', ink);
 
 // Grid and line width of each drawing as the app's icon table sets them.
 const grids: Record<string, [string, string]> = {
@@ -85,35 +86,23 @@ describe('iconXml', () => {
   it.each(['unknown', 'Apple', '', ' apple', '__proto__', 'constructor', 'toString'])(
     'draws the vending machine for %j',
     (name) => {
-      expect(iconXml(name)).toBe(fallback);
+      expect(iconXml(name, ink)).toBe(fallback);
     },
   );
 
   it('gives every name its own drawing, none of them the vending machine', () => {
-    const drawn = iconNames.map((name) => iconXml(name));
+    const drawn = iconNames.map((name) => iconXml(name, ink));
     expect(new Set([...drawn, fallback]).size).toBe(iconNames.length + 1);
   });
 
-  it.each([
-    ['dark', darkPalette.base.icon, lightPalette.base.icon],
-    ['light', lightPalette.base.icon, darkPalette.base.icon],
-  ] as const)(
-    'keeps the colour of a %s start when the system scheme changes later',
-    (scheme, drawn, other) => {
-      // A fresh module registry stands for a fresh start of the app.
-      jest.isolateModules(() => {
-        const { Appearance } = jest.requireActual('react-native');
-        const systemScheme = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-        const started: typeof import('./iconXml') = jest.requireActual('./iconXml');
-        systemScheme.mockReturnValue(scheme === 'dark' ? 'light' : 'dark');
-        for (const name of ['apple', 'salad', 'unknown']) {
-          expect(started.iconXml(name)).toContain(`"${drawn}"`);
-          expect(started.iconXml(name)).not.toContain(`"${other}"`);
-        }
-        systemScheme.mockRestore();
-      });
-    },
-  );
+  it('draws in the colour asked for, so a switch of the scheme redraws the drawings', () => {
+    for (const name of ['apple', 'salad', 'unknown']) {
+      expect(iconXml(name, darkPalette.base.icon)).toBe(buildIconXml(name, darkPalette.base.icon));
+      expect(iconXml(name, lightPalette.base.icon)).toBe(
+        buildIconXml(name, lightPalette.base.icon),
+      );
+    }
+  });
 });
 
 describe.each([
@@ -183,7 +172,7 @@ describe('SvgSwitch', () => {
   const inBox = (children: ReactNode) => <View style={{ width: 22, height: 22 }}>{children}</View>;
 
   it.each([
-    ['a known name', 'milk', iconXml('milk')],
+    ['a known name', 'milk', iconXml('milk', ink)],
     ['"unknown"', 'unknown', fallback],
     ['a capitalised name', 'Apple', fallback],
     ['the empty text', '', fallback],
@@ -199,7 +188,7 @@ describe('SvgSwitch', () => {
   });
 
   it('draws with the palette it is given', async () => {
-    const other = palette === darkPalette ? lightPalette : darkPalette;
+    const other = darkPalette;
     await render(
       <PaletteContext.Provider value={other}>
         <SvgSwitch icon="egg" />

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { fontAssets } from '@/components/shared/fonts';
-import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { makeThemedStyles, SystemPalette } from '@/components/shared/PaletteContext';
 import { persistence, startGuard, store } from '@/store';
 
 import { AppDataWrapper } from './AppDataWrapper';
@@ -87,7 +87,9 @@ export function App() {
   const restored = useRestored();
   return (
     <Provider store={store}>
-      <Ready restored={restored} />
+      <SystemPalette>
+        <Ready restored={restored} />
+      </SystemPalette>
     </Provider>
   );
 }

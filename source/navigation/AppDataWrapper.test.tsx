@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import { palette } from '@/components/shared/colorScheme';
+import { lightPalette } from '@/components/shared/colorScheme';
 import {
   initCurrentUserPosition,
   requestGeolocationAccess,
@@ -220,7 +220,7 @@ describe('AppDataWrapper backdrop', () => {
 
     await act(async () => void store.dispatch(setStateModalActive(true)));
     expect(screen.getByTestId('modal-backdrop')).toHaveStyle({
-      backgroundColor: palette.background.backdrop,
+      backgroundColor: lightPalette.background.backdrop,
       opacity: 0.7,
       zIndex: 200,
       elevation: 200,

@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Home } from '@/components/home/Home';
-import { colorScheme, type Palette } from '@/components/shared/colorScheme';
+import { schemeOf, type Palette } from '@/components/shared/colorScheme';
 import { usePalette } from '@/components/shared/PaletteContext';
 import { typeScale } from '@/components/shared/typeScale';
 import type { RootState } from '@/store/types';
@@ -60,7 +60,7 @@ const screens = {
 };
 
 function navigationThemeFor(colors: Palette): Theme {
-  const base = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
+  const base = schemeOf(colors) === 'dark' ? DarkTheme : DefaultTheme;
   return {
     ...base,
     fonts: sameFontsAsText(base.fonts),

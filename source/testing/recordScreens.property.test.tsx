@@ -14,6 +14,7 @@ import { makeTestStore } from '@/components/home/testStore';
 import type { FilterId, LocationItem } from '@/services/types';
 import { usableFilterCategories, usableFilters, usableLocations } from '@/services/usableRecords';
 
+import { fixedNow } from './clockCases';
 import {
   filterCategoryList,
   filterList,
@@ -33,6 +34,9 @@ jest.mock(
 jest.mock('@/components/detail/ImageViewer', () => ({ ImageViewer: () => null }));
 
 beforeEach(() => {
+  // Rows, callouts and the detail page draw opening states: on a fixed day,
+  // with timers running in real time for the renders to settle.
+  jest.useFakeTimers({ now: fixedNow, advanceTimers: true });
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -2,10 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { darkPalette, lightPalette } from '@/components/shared/colorScheme';
+import { SystemPalette } from '@/components/shared/PaletteContext';
 import { calcualteDistance, getReadableDistance } from '@/services/distance';
 import type { FilterItem, LocationItem, PositionRecord } from '@/services/types';
+import { clockCases, fixedNow, shopWeek } from '@/testing/clockCases';
+import { contrast } from '@/testing/contrast';
 import { locationRecord } from '@/testing/locations';
 import { navigation, setFocused, showRoute } from '@/testing/navigation';
+import { setSystemScheme } from '@/testing/systemScheme';
 
 import { Home } from './Home';
 import { firstRowsDelay } from './LocationsList';
@@ -43,6 +48,11 @@ jest.mock('./Map', () => ({
     return null;
   },
 }));
+// The system's scheme, switched by the colour-scheme test while Home shows.
+jest.mock(
+  'react-native/Libraries/Utilities/useColorScheme',
+  () => jest.requireActual('@/testing/systemScheme').systemSchemeModule,
+);
 jest.mock('@/icons/SvgSwitch', () => ({ SvgSwitch: () => null }));
 jest.mock('@/store/loaders', () => ({ fetchRemoteData: jest.fn() }));
 let mockWidth = 390;
@@ -86,6 +96,8 @@ async function setup(patch: StatePatch = {}) {
 // on them: so the clock is never switched back between tests.
 beforeEach(() => {
   jest.useFakeTimers();
+  // Rows and "Jetzt geöffnet" read the clock; a test that needs another instant sets it.
+  jest.setSystemTime(fixedNow);
   mockMapProps.length = 0;
   mockWidth = 390;
 });
@@ -311,5 +323,50 @@ describe('"Jetzt geöffnet" on the home screen', () => {
     await act(() => jest.advanceTimersByTime(10 * 60_000));
     expect(shownIds()).toEqual([2, 3]);
     expect(headline()).toEqual(['2 Standorte', 'aktuell 1 Filter aktiv']);
+  });
+
+  it.each(clockCases)('at $name keeps the farm shop only while it is open', async (clock) => {
+    jest.setSystemTime(clock.at);
+    const shop = locationRecord(7, 49.4, 11.0, { opening_timetable: shopWeek });
+    const { headline } = await setup({
+      data: { locations: [shop], filters },
+      filter: { openNow: true, activeFilter: [] },
+    });
+    expect(shownIds()).toEqual(clock.open ? [7] : []);
+    expect(headline()[0]).toMatch(clock.open ? /^1 / : /^0 /);
+  });
+});
+
+describe('Home when the system switches its colour scheme', () => {
+  it('turns the sheet and its rows dark and back together, while the list is shown', async () => {
+    const switchTo = (next: 'light' | 'dark') => act(() => setSystemScheme(next));
+    const testStore = makeTestStore({ data: { locations, filters } });
+    await render(
+      <Provider store={testStore.store}>
+        <SystemPalette>
+          <Home />
+        </SystemPalette>
+      </Provider>,
+    );
+    await act(() => jest.advanceTimersByTime(firstRowsDelay));
+
+    const seen = () => ({
+      sheet: StyleSheet.flatten(mockSheet.props.backgroundStyle).backgroundColor as string,
+      title: StyleSheet.flatten(screen.getByText('Hofladen 1').props.style).color as string,
+      headline: StyleSheet.flatten(screen.getByTestId('home-headline-count').props.style)
+        .color as string,
+    });
+    for (const [next, colours] of [
+      ['light', lightPalette],
+      ['dark', darkPalette],
+      ['light', lightPalette],
+    ] as const) {
+      await switchTo(next);
+      const { sheet, title, headline } = seen();
+      expect(sheet).toBe(colours.background.default);
+      expect(title).toBe(colours.text.default);
+      expect(contrast(title, sheet)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(headline, sheet)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -8,9 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FilterTag } from '@/components/filter/FilterTag';
 import { FilterTagBar } from '@/components/filter/FilterTagBar';
 import { Button } from '@/components/shared/Button';
-import { colorScheme } from '@/components/shared/colorScheme';
 import { contentMaxWidth } from '@/components/shared/metrics';
-import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { makeThemedStyles, usePalette, useSchemeName } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { useAnnounceChange } from '@/components/shared/useAnnounceChange';
@@ -36,6 +35,7 @@ import { useVisibleLocations } from './useVisibleLocations';
 
 export function Home() {
   const colors = usePalette();
+  const colorScheme = useSchemeName();
   const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { clockCases, fixedNow, shopWeek } from '@/testing/clockCases';
 import { locationRecord } from '@/testing/locations';
 import { navigation } from '@/testing/navigation';
 
@@ -59,6 +60,8 @@ const withoutImage = locationRecord(2, 49.5, 11.1, { place: { city: 'Fürth', di
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // Callouts show opening states; a test that needs another instant sets it.
+  jest.setSystemTime(fixedNow);
   mockCalls.length = 0;
 });
 afterEach(() => jest.useRealTimers());
@@ -177,5 +180,14 @@ describe('the callout at a fixed clock', () => {
 
     await act(() => jest.advanceTimersByTime(30 * 60_000));
     expect(screen.getByTestId('opening-callout-5')).toHaveTextContent(/Öffnet um 15:00$/);
+  });
+
+  it.each(clockCases)('at $name reads "$state"', async (clock) => {
+    jest.setSystemTime(clock.at);
+    const shop = locationRecord(8, 49.5, 11.1, { opening_timetable: shopWeek });
+    await render(<LocationMarker marker={shop} coordinate={{ latitude: 49.5, longitude: 11.1 }} />);
+    expect(
+      within(screen.getByTestId('opening-callout-8')).getByText(clock.state),
+    ).toBeOnTheScreen();
   });
 });

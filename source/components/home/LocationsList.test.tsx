@@ -6,6 +6,7 @@ import { lightPalette } from '@/components/shared/colorScheme';
 import type { LocationItem } from '@/services/types';
 import { fetchRemoteData } from '@/store/loaders';
 import { CallState } from '@/store/types';
+import { clockCases, fixedNow, shopWeek } from '@/testing/clockCases';
 import { locationRecord } from '@/testing/locations';
 import { navigation } from '@/testing/navigation';
 
@@ -46,6 +47,8 @@ async function setup(locations: LocationItem[], patch: StatePatch = {}) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // Rows show opening states; a test that needs another instant sets it.
+  jest.setSystemTime(fixedNow);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -251,5 +254,16 @@ describe('opening state in the rows', () => {
       ).color;
     expect(colour(11)).toBe(lightPalette.text.open);
     expect(colour(13)).toBe(lightPalette.text.shy);
+  });
+
+  it.each(clockCases)('at $name a row reads "$state"', async (clock) => {
+    jest.setSystemTime(clock.at);
+    const { showRows } = await setup([
+      locationRecord(21, 49.4, 11.0, { opening_timetable: shopWeek }),
+    ]);
+    await showRows();
+    expect(
+      within(screen.getByTestId('location-opening-21')).getByText(clock.state),
+    ).toBeOnTheScreen();
   });
 });

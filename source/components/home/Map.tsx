@@ -3,8 +3,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import NativeMapView from 'react-native-maps';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colorScheme } from '@/components/shared/colorScheme';
-import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { makeThemedStyles, usePalette, useSchemeName } from '@/components/shared/PaletteContext';
 import type { FilterId } from '@/services/types';
 
 import { CentringButton } from './CentringButton';
@@ -13,7 +12,7 @@ import { LocationMarker, type LocationMarkerHandle } from './LocationMarker';
 import { clustersInView, makeClusterIndex } from './mapClusters';
 import { coordinateOf, mapPadding, type Region } from './mapGeometry';
 import type { MapProps } from './mapProps';
-import { mapStyle } from './mapStyle';
+import { mapStyleFor } from './mapStyle';
 import { useMapCamera, type MapCameraTarget } from './useMapCamera';
 
 /** Room kept free at each edge when the map zooms into a cluster. */
@@ -21,6 +20,7 @@ const clusterEdgePadding = { top: 100, left: 100, right: 100, bottom: 100 };
 
 export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps) {
   const colors = usePalette();
+  const colorScheme = useSchemeName();
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -100,7 +100,7 @@ export function Map({ locations, highlightedMarker, bottomSheetIndex }: MapProps
         rotateEnabled={false}
         pitchEnabled={false}
         mapType={Platform.OS === 'ios' ? 'mutedStandard' : 'standard'}
-        customMapStyle={Platform.OS === 'android' ? mapStyle : undefined}
+        customMapStyle={Platform.OS === 'android' ? mapStyleFor(colorScheme) : undefined}
         userInterfaceStyle={colorScheme}
         loadingBackgroundColor={colors.background.default}
       >

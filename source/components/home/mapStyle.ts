@@ -1,5 +1,5 @@
-// Android map style rules, chosen once at start from the colour scheme.
-import { colorScheme } from '@/components/shared/colorScheme';
+// Android map style rules for the colour scheme in force (they switch with it).
+import type { ColorSchemeName } from '@/components/shared/colorScheme';
 
 export interface MapStyleRule {
   featureType?: string;
@@ -42,4 +42,6 @@ export const darkMapStyle: MapStyleRule[] = [
   colour('water', 'labels.text.stroke', '#17263c'),
 ];
 
-export const mapStyle: MapStyleRule[] = colorScheme === 'dark' ? darkMapStyle : lightMapStyle;
+export function mapStyleFor(scheme: ColorSchemeName): MapStyleRule[] {
+  return scheme === 'dark' ? darkMapStyle : lightMapStyle;
+}

@@ -8,8 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
 import { Button } from '@/components/shared/Button';
-import { colorScheme } from '@/components/shared/colorScheme';
-import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { makeThemedStyles, usePalette, useSchemeName } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { useConcealed } from '@/components/shared/useConcealed';
@@ -43,6 +42,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 /** The welcome carousel: four slides over a landscape that drifts as they turn. */
 export function Intro() {
   const colors = usePalette();
+  const colorScheme = useSchemeName();
   const styles = useStyles();
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();

@@ -1,4 +1,4 @@
-import { colorScheme, darkPalette } from '@/components/shared/colorScheme';
+import { darkPalette, type ColorSchemeName } from '@/components/shared/colorScheme';
 
 export interface IntroMetrics {
   /** Width of one slide. */
@@ -11,5 +11,6 @@ export interface IntroMetrics {
 /** Background of the intro in light mode: a pale meadow green behind the landscape. */
 export const LIGHT_INTRO_BACKGROUND = '#dae8da';
 
-export const introBackground =
-  colorScheme === 'dark' ? darkPalette.background.default : LIGHT_INTRO_BACKGROUND;
+export function introBackgroundFor(scheme: ColorSchemeName): string {
+  return scheme === 'dark' ? darkPalette.background.default : LIGHT_INTRO_BACKGROUND;
+}

@@ -7,7 +7,7 @@ import { Contributions, dateLine } from './Contributions';
 const mockListeners = new Set<(items: readonly Contribution[]) => void>();
 const mockOutbox = {
   items: [] as Contribution[],
-  flush: jest.fn(async () => undefined),
+  flush: jest.fn(async (_all?: boolean) => undefined),
   refreshStates: jest.fn(async () => undefined),
   remove: jest.fn(async (_key: string) => undefined),
 };
@@ -19,7 +19,7 @@ jest.mock('@/contributions/appOutbox', () => ({
       mockListeners.add(listener);
       return () => mockListeners.delete(listener);
     },
-    flush: () => mockOutbox.flush(),
+    flush: (all?: boolean) => mockOutbox.flush(all),
     refreshStates: () => mockOutbox.refreshStates(),
     remove: (key: string) => mockOutbox.remove(key),
   },
@@ -76,6 +76,47 @@ describe('Deine Vorschläge', () => {
       screen.getByRole('button', { name: '„Milchhäusle“ nicht mehr senden und löschen' }),
     );
     expect(mockOutbox.remove).toHaveBeenCalledWith('a');
+  });
+
+  it('offers "Jetzt senden" on a waiting item, which sends without the pause', async () => {
+    mockOutbox.items = [
+      item('a', { createdAt: 2, state: 'waiting', title: 'Milchhäusle', nextTryAt: 9e12 }),
+      item('b', { createdAt: 1, state: 'received' }),
+      item('c', { createdAt: 0, state: 'sending', title: 'Eierhäusle' }),
+    ];
+    await render(<Contributions />);
+    const rows = screen.getAllByTestId('contribution');
+    expect(rows.map((row) => within(row).queryAllByText('Jetzt senden').length)).toEqual([1, 0, 1]);
+    // On its way already: busy, and a press does nothing.
+    expect(screen.getByRole('button', { name: '„Eierhäusle“ jetzt senden' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '„Eierhäusle“ jetzt senden' })).toBeBusy();
+
+    mockOutbox.flush.mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: '„Milchhäusle“ jetzt senden' }));
+    expect(mockOutbox.flush).toHaveBeenCalledWith(true);
+  });
+
+  it('says so when a press found no line either, once the item waits again', async () => {
+    let endRound = () => {};
+    mockOutbox.flush.mockImplementation(
+      () => new Promise<undefined>((resolve) => (endRound = () => resolve(undefined))),
+    );
+    const waiting = item('a', { state: 'waiting', title: 'Milchhäusle' });
+    mockOutbox.items = [waiting];
+    await render(<Contributions />);
+    await fireEvent.press(screen.getByRole('button', { name: '„Milchhäusle“ jetzt senden' }));
+    await act(async () => {
+      for (const tell of mockListeners) tell([{ ...waiting, state: 'sending' }]);
+    });
+    expect(screen.queryByTestId('contribution-still-waiting')).toBeNull();
+    await act(async () => {
+      for (const tell of mockListeners) tell([{ ...waiting, attempts: 3 }]);
+      endRound();
+    });
+    expect(screen.getByTestId('contribution-still-waiting')).toHaveTextContent(
+      'Noch keine Verbindung. Wir versuchen es weiter.',
+    );
+    mockOutbox.flush.mockImplementation(async () => undefined);
   });
 
   it('follows the outbox as items change', async () => {

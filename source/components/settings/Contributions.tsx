@@ -9,6 +9,8 @@ import { appOutbox } from '@/contributions/appOutbox';
 import { kindLabel, stateLabels, type Contribution } from '@/contributions/contribution';
 import { useContributions } from '@/contributions/useOutbox';
 
+import { SendNowButton } from './SendNowButton';
+
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** "26.12.2026, 14:05" in the device's time. */
@@ -67,7 +69,7 @@ function ContributionRow({ item }: { item: Contribution }) {
   const state = stateLabels[item.state];
   const waiting = item.state === 'waiting';
   return (
-    <View style={styles.row} testID="contribution" accessibilityRole="none">
+    <View style={styles.row} testID="contribution" role="listitem">
       <View style={styles.texts}>
         <Text variant="body" weight="semibold">
           {item.title || 'Ohne Namen'}
@@ -83,6 +85,9 @@ function ContributionRow({ item }: { item: Contribution }) {
         >
           {state}
         </Text>
+        {waiting || item.state === 'sending' ? (
+          <SendNowButton title={item.title} sending={item.state === 'sending'} />
+        ) : null}
         {item.note ? (
           <Text
             variant="secondary"

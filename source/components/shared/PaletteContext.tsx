@@ -1,17 +1,38 @@
-import { createContext, useContext } from 'react';
-import { StyleSheet } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
 
-import { palette, type Palette } from './colorScheme';
+import {
+  currentSystemPalette,
+  paletteFor,
+  schemeFrom,
+  schemeOf,
+  type ColorSchemeName,
+  type Palette,
+} from './colorScheme';
 
 /**
- * The palette the shared widgets draw with. The app never provides it, so the
- * palette chosen at start is used; the widget showcase wraps each half of its
- * page in a provider to show both palettes side by side.
+ * The palette the app draws with. `SystemPalette` at the app's root provides the
+ * one of the system's scheme and switches it when the system switches, so every
+ * screen turns dark or light at once (text and the surfaces behind it together).
+ * The widget showcase wraps each half of its page in a provider of its own to
+ * show both palettes side by side.
  */
-export const PaletteContext = createContext<Palette>(palette);
+export const PaletteContext = createContext<Palette | null>(null);
+
+export function SystemPalette({ children }: { children: ReactNode }) {
+  const colors = paletteFor(schemeFrom(useColorScheme()));
+  return <PaletteContext.Provider value={colors}>{children}</PaletteContext.Provider>;
+}
 
 export function usePalette(): Palette {
-  return useContext(PaletteContext);
+  // Outside the root's provider (a widget drawn on its own, the start-up error
+  // page) the system's scheme of the moment is used.
+  return useContext(PaletteContext) ?? currentSystemPalette();
+}
+
+/** "light" or "dark": the scheme of the palette in force, for what is not a colour (the status bar, map styles). */
+export function useSchemeName(): ColorSchemeName {
+  return schemeOf(usePalette());
 }
 
 /**

@@ -109,8 +109,19 @@ export function schemeFrom(systemScheme: string | null | undefined): ColorScheme
   return systemScheme === 'dark' ? 'dark' : 'light';
 }
 
-// Chosen once when the module is first loaded; a change of the system setting
-// while the app runs takes effect at the next start.
-export const colorScheme: ColorSchemeName = schemeFrom(Appearance.getColorScheme());
+export function paletteFor(scheme: ColorSchemeName): Palette {
+  return scheme === 'dark' ? darkPalette : lightPalette;
+}
 
-export const palette: Palette = colorScheme === 'dark' ? darkPalette : lightPalette;
+export function schemeOf(colors: Palette): ColorSchemeName {
+  return colors === darkPalette ? 'dark' : 'light';
+}
+
+/**
+ * The palette of the system's scheme at this moment. Screens never keep it: they
+ * read the palette in force through `usePalette()`, which follows a switch of the
+ * system setting while the app runs.
+ */
+export function currentSystemPalette(): Palette {
+  return paletteFor(schemeFrom(Appearance.getColorScheme()));
+}

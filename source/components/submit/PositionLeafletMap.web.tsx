@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
-import { colorScheme, type Palette } from '@/components/shared/colorScheme';
+import { schemeOf, type Palette } from '@/components/shared/colorScheme';
 import { usePalette } from '@/components/shared/PaletteContext';
 import { config } from '@/config';
 
@@ -83,7 +83,7 @@ export function PositionMap({
         zoom={firstZoom}
         zoomControl={false}
         attributionControl
-        className={colorScheme === 'dark' ? `${mapClass} ${darkClass}` : mapClass}
+        className={schemeOf(colors) === 'dark' ? `${mapClass} ${darkClass}` : mapClass}
         style={{ width: '100%', height: '100%', background: colors.background.default }}
       >
         <TileLayer

@@ -4,15 +4,15 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import MapView from 'react-native-maps';
 
-import { colorScheme } from '@/components/shared/colorScheme';
-import { usePalette } from '@/components/shared/PaletteContext';
+import { usePalette, useSchemeName } from '@/components/shared/PaletteContext';
 
 import { CentrePin } from './CentrePin';
 import { cameraMoveMs, type PositionMapProps } from './positionMapProps';
-import { positionMapStyle } from './positionMapStyle';
+import { positionMapStyleFor } from './positionMapStyle';
 
 export function PositionMap({ startRegion, onRegionRest, height }: PositionMapProps) {
   const colors = usePalette();
+  const colorScheme = useSchemeName();
   const map = useRef<MapView | null>(null);
   // Drawn over the start region from the first frame; the camera glides there again once loaded.
   const [initialRegion] = useState(startRegion);
@@ -36,7 +36,7 @@ export function PositionMap({ startRegion, onRegionRest, height }: PositionMapPr
         pitchEnabled={false}
         mapType="standard"
         userInterfaceStyle={colorScheme}
-        customMapStyle={Platform.OS === 'android' ? positionMapStyle : undefined}
+        customMapStyle={Platform.OS === 'android' ? positionMapStyleFor(colorScheme) : undefined}
         loadingBackgroundColor={colors.background.default}
         accessibilityLabel="Karte: verschiebe sie, bis die Stecknadel am Standort steht"
       />

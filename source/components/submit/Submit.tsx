@@ -135,9 +135,16 @@ export function Submit() {
   }, [step]);
 
   // After sending there is nothing to cancel.
+  const { sent, openedAfterSending } = history;
   useEffect(() => {
-    if (taken) navigation.setOptions({ headerRight: noControl });
-  }, [navigation, taken]);
+    if (!taken) return;
+    navigation.setOptions({ headerRight: noControl });
+    sent();
+  }, [navigation, taken, sent]);
+  // The thanks page reloaded in the browser: the entry and its draft are gone, so home it is.
+  useEffect(() => {
+    if (openedAfterSending) navigation.popTo('Home', {});
+  }, [navigation, openedAfterSending]);
 
   const handleNextStepJump = () => {
     Keyboard.dismiss();
@@ -217,6 +224,7 @@ export function Submit() {
       };
     });
 
+  if (openedAfterSending) return <View style={styles.screen} />;
   if (taken) {
     return (
       <View style={[styles.screen, { paddingBottom: insets.bottom }]}>

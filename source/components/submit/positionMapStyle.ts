@@ -1,6 +1,5 @@
-// Android draws the position map dark with these rules when the app started in
-// dark mode; points of interest stay visible, they help to find the place.
-import { colorScheme } from '@/components/shared/colorScheme';
+// Android draws the position map dark with these rules while the app is dark; points of interest stay visible, they help to find the place.
+import type { ColorSchemeName } from '@/components/shared/colorScheme';
 
 const colour = (elementType: string, color: string, featureType?: string) => ({
   ...(featureType ? { featureType } : {}),
@@ -20,4 +19,6 @@ export const darkPositionMapStyle = [
   colour('geometry', '#17263c', 'water'),
 ];
 
-export const positionMapStyle = colorScheme === 'dark' ? darkPositionMapStyle : [];
+export function positionMapStyleFor(scheme: ColorSchemeName) {
+  return scheme === 'dark' ? darkPositionMapStyle : [];
+}

@@ -41,14 +41,14 @@ const styleId = 'brambix-map-style';
 /**
  * Leaflet's popup frame around the callout: no inner margin, the callout's own
  * corners and colours; the markers without Leaflet's box; the attribution in
- * the palette. The palette is the one of the whole run, so the rules are
- * written into the page once.
+ * the palette. The rules are written again when the palette switches with the
+ * system's scheme, and only then.
  */
 function addLeafletFrameStyle(colors: Palette): void {
-  if (typeof document === 'undefined' || document.getElementById(styleId)) return;
-  const style = document.createElement('style');
+  if (typeof document === 'undefined') return;
+  const style = document.getElementById(styleId) ?? document.createElement('style');
   style.id = styleId;
-  style.textContent =
+  const rules =
     '.brambix-callout .leaflet-popup-content-wrapper{padding:0;border-radius:8px;overflow:hidden;' +
     `background:${colors.background.default}}` +
     '.brambix-callout .leaflet-popup-content{margin:0;width:auto !important;line-height:normal}' +
@@ -60,7 +60,8 @@ function addLeafletFrameStyle(colors: Palette): void {
     // Words for screen readers only (a cluster's "12 Standorte").
     '.brambix-unseen{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);' +
     'white-space:nowrap}';
-  document.head.appendChild(style);
+  if (style.textContent !== rules) style.textContent = rules;
+  if (!style.isConnected) document.head.appendChild(style);
 }
 
 export function WebMap({ locations, places, highlightedMarker, bottomSheetIndex }: MapProps) {

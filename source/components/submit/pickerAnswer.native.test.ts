@@ -1,6 +1,6 @@
 import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
 
-import { errorCodeOf, fromPickerError, fromPickerResult } from './pickPhotos';
+import { errorCodeOf, fromPickerError, fromPickerResult } from './pickerAnswer';
 
 const asset = (n: number, extra: Partial<ImagePickerAsset> = {}): ImagePickerAsset => ({
   uri: `file:///${n}.jpg`,
