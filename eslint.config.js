@@ -110,6 +110,10 @@ const downhillMessage = {
     'services/ talks to the outside world and never reaches up into the store or the screens: return the result and let store/loaders.ts (or the screen) act on it.',
   store:
     'The store never reaches up into the screens: a screen reads the store and dispatches, not the other way round.',
+  packages:
+    'The app and the data service are separate packages: what both need (record types, topics, states, paths, limits, hours) comes from `@brambix/contract/...`.',
+  contract:
+    'The contract stands on its own: the app and the service import it, never the other way round.',
 };
 const downhillImports = [
   'error',
@@ -128,6 +132,13 @@ const downhillImports = [
       },
       { target: './source/store', from: './source/components', message: downhillMessage.store },
       { target: './source/store', from: './source/navigation', message: downhillMessage.store },
+      // Three packages: the app (source/), the data service (service/) and what
+      // both agree on (contract/). The service installs without the app, so
+      // neither reaches into the other; what they share lives in the contract.
+      { target: './service', from: './source', message: downhillMessage.packages },
+      { target: './source', from: './service', message: downhillMessage.packages },
+      { target: './contract', from: './source', message: downhillMessage.contract },
+      { target: './contract', from: './service', message: downhillMessage.contract },
     ],
   },
 ];
@@ -161,13 +172,13 @@ const rawSizes = [
   },
 ];
 
-// Scripts, benchmarks, the sample service and the tests talk to a terminal;
+// Scripts, benchmarks, the data service and the tests talk to a terminal;
 // the app itself logs only warnings.
 const developmentHelpers = [
   'scripts/**',
   'bench/**',
   'e2e/**',
-  'sample-service/**',
+  'service/**',
   '**/*.test.ts',
   '**/*.test.tsx',
   '**/testing/**',
@@ -256,7 +267,7 @@ module.exports = defineConfig([
   {
     // The moderation pages are HTML rendered on the server (hono/jsx): HTML's
     // own attribute names, and no list keys since nothing is re-rendered.
-    files: ['sample-service/admin/**/*.tsx'],
+    files: ['service/admin/**/*.tsx'],
     rules: { 'react/no-unknown-property': 'off', 'react/jsx-key': 'off' },
   },
   {

@@ -36,7 +36,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/source/**/*.test.ts'],
+      testMatch: ['<rootDir>/source/**/*.test.ts', '<rootDir>/contract/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', webTests, nativeTests],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       resolver: '<rootDir>/jest.nodeResolver.js',

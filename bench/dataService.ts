@@ -17,14 +17,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { LISTENING } from '../sample-service/commands';
-import { exportDirectory } from '../sample-service/directory';
-import { startSampleService } from '../sample-service/server';
-import {
-  postgresUnavailable,
-  startPostgres,
-  type TestPostgres,
-} from '../sample-service/testPostgres';
+import { LISTENING } from '../service/commands';
+import { exportDirectory } from '../service/directory';
+import { startService } from '../service/server';
+import { postgresUnavailable, startPostgres, type TestPostgres } from '../service/testPostgres';
 
 const SIZES = [20_000, 50_000];
 const LOAD_SECONDS = 5;
@@ -100,7 +96,7 @@ function residentMiB(pid: number): number {
 
 async function publishLatency(size: number): Promise<number[]> {
   // In this process, so that the write can be made directly (as a maintainer's decision does).
-  const service = await startSampleService({ locations: size });
+  const service = await startService({ locations: size });
   const ctx = service.context;
   const times: number[] = [];
   try {
@@ -134,14 +130,14 @@ async function publishLatency(size: number): Promise<number[]> {
   return times;
 }
 
-const cli = join(__dirname, '..', 'sample-service', 'cli.ts');
+const cli = join(__dirname, '..', 'service', 'cli.ts');
 
 /**
  * The service's own memory at rest, without the embedded engine: on a
  * PostgreSQL holding the same directory (imported with `import DIR`).
  */
 async function restingOnPostgres(postgres: TestPostgres, size: number): Promise<number> {
-  const service = await startSampleService({ locations: size });
+  const service = await startService({ locations: size });
   const dir = mkdtempSync(join(tmpdir(), 'brambix-bench-'));
   await exportDirectory(service.context.lists, dir);
   await service.close();

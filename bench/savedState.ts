@@ -4,7 +4,8 @@
 // restore at the next start. The device path is measured with files kept in
 // memory, so the figures are the JSON work, not the disk. Run with `npm run bench`.
 
-import { usableLocations } from '../source/services/usableRecords';
+import { usableLocations } from '@brambix/contract/usableRecords';
+
 import { setLocations } from '../source/store/actions/data';
 import { makeStore } from '../source/store/makeStore';
 import { createFileStorage } from '../source/store/storage/fileStorage';

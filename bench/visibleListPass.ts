@@ -3,9 +3,10 @@
 // distances, distance limit and sort. Each home screen has a pass of its own,
 // so does each measurement here. Run with `npm run bench`.
 
-import { syntheticLocations } from '../sample-service/synthetic';
-import { addNumericCoordinates } from '../source/services/coordinates';
-import type { FilterId, LocationItem, PositionRecord } from '../source/services/types';
+import { addNumericCoordinates } from '@brambix/contract/coordinates';
+import type { FilterId, LocationItem, PositionRecord } from '@brambix/contract/types';
+
+import { syntheticLocations } from '../service/sample/synthetic';
 import {
   createVisibleListPass,
   type VisibleListPassOptions,
@@ -24,7 +25,7 @@ const USER: PositionRecord = {
 };
 
 /**
- * The sample data service's generated directory (seeded, so every run measures
+ * The data service's generated sample directory (seeded, so every run measures
  * the same records), with the numeric coordinates the store adds. The seed
  * varies for lists that must be new records.
  */

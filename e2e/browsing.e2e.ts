@@ -1,10 +1,10 @@
 // Browsing in the browser: the list under the map, the headline, the filter
 // screen and its tags, the load-state notices, and the tablet layout.
+import type { FilterItem, LocationItem } from '@brambix/contract/types';
 import type { Page } from '@playwright/test';
 
 import { calcualteDistance, getReadableDistance } from '../source/services/distance';
 import { readableLastFetch } from '../source/services/lastFetch';
-import type { FilterItem, LocationItem } from '../source/services/types';
 
 import {
   cachedForOffline,

@@ -1,5 +1,5 @@
 // The change flow in the browser: from a location page through every form to
-// the sample service's tickets file, a failed send, the closed-location
+// the data service's tickets, a failed send, the closed-location
 // notice, a flow opened by its address, the picture mail and the way back.
 import type { Locator, Page } from '@playwright/test';
 

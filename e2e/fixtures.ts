@@ -4,7 +4,7 @@
  * Run: `npm run test:e2e` (all specs) or `npx playwright test -c e2e/playwright.config.ts <file>`.
  * The global setup exports the web app once into dist-e2e/ (E2E_REUSE_BUILD=1 skips the
  * export when a build exists). That build asks its own origin for data, so every test gets
- * a fresh sample service on a free port that serves both the app and the data.
+ * a fresh data service with the sample directory on a free port that serves both the app and the data.
  * Several people running the suite in one work tree at once: give each run its own folders
  * with E2E_DIST=dist-e2e-<name> and E2E_OUTPUT_DIR=test-results/e2e-<name>. E2E_WORKERS=N sets the
  * number of parallel browsers (default: half the cores that are idle at the start, 2 to 6).
@@ -86,10 +86,10 @@ import {
   expect,
 } from '@playwright/test';
 
-import { moderationPages } from '../sample-service/admin/handler';
-import { submissionsOfKind } from '../sample-service/intakeExport';
-import { setMaintainer } from '../sample-service/moderation/maintainers';
-import { startSampleService } from '../sample-service/server';
+import { moderationPages } from '../service/admin/handler';
+import { submissionsOfKind } from '../service/intakeExport';
+import { setMaintainer } from '../service/moderation/maintainers';
+import { startService } from '../service/server';
 import type { RootState } from '../source/store/types';
 
 import { E2E_DIST } from './global-setup';
@@ -152,7 +152,8 @@ export const test = base.extend<{ service: TestService; serviceOptions: ServiceO
   // what a test checks.
   service: [
     async ({ serviceOptions }, provide) => {
-      const running = await startSampleService({
+      const running = await startService({
+        sample: true,
         port: 0,
         locations: serviceOptions.locations,
         staticDir: E2E_DIST,
@@ -378,7 +379,7 @@ export async function cachedForOffline(page: Page): Promise<void> {
  * map then says it is not there), come as one small picture of the service's.
  */
 export async function serveMapTiles(page: Page): Promise<void> {
-  const pictures = join(__dirname, '..', 'sample-service', 'pictures');
+  const pictures = join(__dirname, '..', 'service', 'sample', 'pictures');
   const tile = readFileSync(
     join(
       pictures,

@@ -1,6 +1,6 @@
 // Builds the web app once for all browser tests. The build asks the page's own
 // origin for data ("same-origin"), so every test can serve it from its own
-// sample service on its own port. E2E_REUSE_BUILD=1 skips the export when a
+// data service on its own port. E2E_REUSE_BUILD=1 skips the export when a
 // build is already there (handy while writing tests).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';

@@ -105,7 +105,7 @@ test('a new entry with a photo from the wizard becomes a location with its pictu
       name: 'automat.png',
       mimeType: 'image/png',
       buffer: readFileSync(
-        join(__dirname, '..', 'sample-service', 'pictures', 'eierhaeuschen-preview.png'),
+        join(__dirname, '..', 'service', 'sample', 'pictures', 'eierhaeuschen-preview.png'),
       ),
     },
   ]);

@@ -1,4 +1,4 @@
-// Contributions on a poor line, in the browser against the sample service: a
+// Contributions on a poor line, in the browser against the data service: a
 // ticket sent offline waits in the outbox across a reload and goes once when
 // the line is back; the wizard keeps its draft (with its photo) across a
 // reload; the browser's Back and Forward move between the wizard's steps.
@@ -25,7 +25,7 @@ import {
 } from './fixtures';
 
 const sonnenhof = { id: 45, slug: 'hofladen-kornburger-sonnenhof' };
-const picturesDir = join(__dirname, '..', 'sample-service', 'pictures');
+const picturesDir = join(__dirname, '..', 'service', 'sample', 'pictures');
 
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 const button = (scope: Page | Locator, name: string) =>

@@ -1,6 +1,6 @@
 // Browser tests: the exported web app in the Debian chromium (never a
 // downloaded browser), one build for the whole run (global-setup.ts), one
-// sample service per test (fixtures.ts).
+// data service per test (fixtures.ts).
 import { availableParallelism, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 

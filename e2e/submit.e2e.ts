@@ -1,4 +1,4 @@
-// The new-entry wizard in the browser, against the sample service: from the
+// The new-entry wizard in the browser, against the data service: from the
 // settings row through the five steps to the proposal and its pictures on the
 // service's disk, the failure path, and the checks before sending.
 import { readFileSync } from 'node:fs';
@@ -19,7 +19,7 @@ import {
   type TestService,
 } from './fixtures';
 
-const picturesDir = join(__dirname, '..', 'sample-service', 'pictures');
+const picturesDir = join(__dirname, '..', 'service', 'sample', 'pictures');
 const photo = (name: string, picture: string) => ({
   name,
   mimeType: 'image/png',

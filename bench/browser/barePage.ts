@@ -14,7 +14,7 @@ export interface BareView {
   zoom: number;
 }
 
-/** Writes the page into `dir` (served as the static folder of a sample service). */
+/** Writes the page into `dir` (served as the static folder of a data service). */
 export function writeBarePage(dir: string, view: BareView): void {
   mkdirSync(dir, { recursive: true });
   const modules = join(projectRoot, 'node_modules');

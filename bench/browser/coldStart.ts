@@ -1,5 +1,5 @@
 // Browser benchmark of the home screen at scale, in headless Chromium against
-// the sample service with generated directories:
+// the data service with generated directories:
 //
 // - first markers: a reload without saved lists until the first map marker,
 //   for the app and for a bare page that loads the same /api/locations and
@@ -27,9 +27,9 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { followOfflineCookie, setOffline } from '../../e2e/offlineEmulation';
-import { startSampleService } from '../../sample-service/server';
 import { buildWeb, projectRoot } from '../../scripts/web/build';
 import { findChromium } from '../../scripts/web/chromium';
+import { startService } from '../../service/server';
 import { mapPadding, regionFromPosition, viewOf } from '../../source/components/home/mapGeometry';
 
 import { writeBarePage } from './barePage';
@@ -263,10 +263,8 @@ interface Target {
 
 async function measureSize(browser: Browser, size: number, targets: Target[], bareDir: string) {
   const services = await Promise.all([
-    startSampleService({ port: 0, locations: size, staticDir: bareDir }),
-    ...targets.map((target) =>
-      startSampleService({ port: 0, locations: size, staticDir: target.dir }),
-    ),
+    startService({ port: 0, locations: size, staticDir: bareDir }),
+    ...targets.map((target) => startService({ port: 0, locations: size, staticDir: target.dir })),
   ]);
   const [bareService, ...appServices] = services;
   try {
@@ -349,7 +347,7 @@ async function main() {
 
   if (process.env.BENCH_LIGHTHOUSE === '1') {
     for (const target of targets) {
-      const service = await startSampleService({ port: 0, staticDir: target.dir });
+      const service = await startService({ sample: true, port: 0, staticDir: target.dir });
       try {
         for (const cold of [false, true]) {
           const scores = [];

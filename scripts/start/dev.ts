@@ -24,6 +24,7 @@ async function main() {
     const service = await startOnFreePort(args.port, (port) => [
       '--public-url',
       `http://localhost:${port}`,
+      '--sample',
       ...args.serviceArgs,
     ]).catch((error: Error) => fail(error.message));
     stopWithParent(service.child);

@@ -1,4 +1,4 @@
-// Starts the sample data service as a child process for `npm start` and `npm run dev`.
+// Starts the data service as a child process for `npm start` and `npm run dev`.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -40,7 +40,7 @@ export async function choosePort(requested?: number): Promise<number> {
 
 /**
  * Splits the command line: --port is the shell's choice of port, everything
- * else goes to the sample service unchanged.
+ * else goes to the data service unchanged.
  */
 export function splitArgs(argv: string[]): { port?: number; serviceArgs: string[] } {
   const serviceArgs: string[] = [];
@@ -116,7 +116,7 @@ export function startService(port: number, serviceArgs: string[]): Promise<Runni
     [
       '--import',
       'tsx',
-      join(projectRoot, 'sample-service', 'cli.ts'),
+      join(projectRoot, 'service', 'cli.ts'),
       '--port',
       String(port),
       ...serviceArgs,
@@ -148,14 +148,14 @@ export function startService(port: number, serviceArgs: string[]): Promise<Runni
       }
     };
     const timer = setTimeout(
-      () => finish(new Error('the sample data service did not start within 60 s')),
+      () => finish(new Error('the data service did not start within 60 s')),
       60_000,
     );
     exited.then((code) =>
       finish(
         portTaken
           ? new PortTakenError(`port ${port} is already in use`)
-          : new Error(`the sample data service stopped (exit code ${code})`),
+          : new Error(`the data service stopped (exit code ${code})`),
       ),
     );
 
@@ -170,7 +170,7 @@ export function startService(port: number, serviceArgs: string[]): Promise<Runni
         if (await answers(base + HEALTH_PATH)) return finish();
         await new Promise((wait) => setTimeout(wait, 200));
       }
-      finish(new Error(`the sample data service does not answer at ${HEALTH_PATH}`));
+      finish(new Error(`the data service does not answer at ${HEALTH_PATH}`));
     });
   });
 }

@@ -14,8 +14,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { LockedError, takeLock } from '../../sample-service/lock';
-import { usage as serviceUsage } from '../../sample-service/options';
+import { LockedError, takeLock } from '../../service/lock';
+import { usage as serviceUsage } from '../../service/options';
 import { buildWeb, projectRoot } from '../web/build';
 
 import { portIsFree, startCommand, startOnFreePort, stopWithParent } from './service';
@@ -85,6 +85,8 @@ async function main() {
       `http://localhost:${port}`,
       // Nobody can sign in to the moderation pages yet: the service makes a maintainer and says so.
       '--dev-maintainer',
+      // Development starts with the fictional directory when nothing was imported yet.
+      '--sample',
       ...args.serviceArgs,
     ]);
   } catch (error) {

@@ -79,7 +79,7 @@ function filesBelow(dir: string): string[] {
 /**
  * Writes `name.br` and `name.gz` beside every file of the build that compresses
  * well, so that a server sends them without compressing on each request (the
- * sample service picks one by Accept-Encoding). Variants left by an earlier
+ * data service picks one by Accept-Encoding). Variants left by an earlier
  * build in the same folder are removed first.
  */
 export function precompress(outputDir: string): number {

@@ -1,14 +1,20 @@
 // A contribution sent from this device (a ticket, a new entry, photos for a
 // location) and what happens to it: it waits in the outbox until the service
 // has taken it, then its state is read back with the token the service gave.
+import {
+  submissionStates,
+  type SubmissionKind,
+  type SubmissionState,
+} from '@brambix/contract/submissions';
+
 import { ApiProblem } from '@/services/apiClient';
 
 import type { KeptPhoto } from './photoStore';
 
-export type ContributionKind = 'ticket' | 'proposal' | 'photos';
+export type ContributionKind = SubmissionKind;
 
 /** "sending" is only ever held in memory; a saved item that was sending is waiting again. */
-export type ContributionState = 'waiting' | 'sending' | 'received' | 'accepted' | 'rejected';
+export type ContributionState = 'waiting' | 'sending' | SubmissionState;
 
 export interface Contribution {
   /** Made when the item enters the outbox; the Idempotency-Key of every try. */
@@ -150,12 +156,9 @@ export function readSavedItems(saved: unknown): Contribution[] {
 export function readSubmissionState(
   answer: Record<string, unknown>,
 ): Pick<Contribution, 'state' | 'note'> | undefined {
-  const states: Record<string, ContributionState> = {
-    received: 'received',
-    accepted: 'accepted',
-    rejected: 'rejected',
-  };
-  const state = typeof answer.state === 'string' ? states[answer.state] : undefined;
+  const state = (submissionStates as readonly unknown[]).includes(answer.state)
+    ? (answer.state as SubmissionState)
+    : undefined;
   if (!state) return undefined;
   const note =
     typeof answer.note === 'string' && answer.note.trim() !== '' ? answer.note : undefined;

@@ -3,6 +3,8 @@
 // first: when a form hands one in, when the connection returns, when the app
 // comes to the foreground and at start, and after growing pauses. Taken items
 // stay in the list as "Deine Vorschläge", and their state is read back.
+import { submissionPath } from '@brambix/contract/paths';
+
 import { ApiProblem, request, type ApiClientOptions } from '@/services/apiClient';
 import { uploadContribution, uploadNameFor, type UploadProgress } from '@/services/proposalUpload';
 import { sendPostData } from '@/services/transport';
@@ -226,7 +228,7 @@ export function createOutbox(deps: OutboxDeps) {
         const answer = await request(
           {
             method: 'GET',
-            path: `submissions/${encodeURIComponent(item.submissionId ?? '')}`,
+            path: submissionPath(item.submissionId ?? ''),
             headers: { Authorization: `Bearer ${item.token}` },
           },
           deps.client,

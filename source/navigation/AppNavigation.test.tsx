@@ -1,9 +1,9 @@
+import type { LocationItem } from '@brambix/contract/types';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import type { LocationItem } from '@/services/types';
 import { reloadLocationData } from '@/store/loaders';
 import rootReducer from '@/store/rootReducer';
 import type { RootState } from '@/store/types';

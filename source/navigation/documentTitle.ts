@@ -1,5 +1,6 @@
+import type { LocationItem } from '@brambix/contract/types';
+
 import { findLocationByItemId } from '@/services/locationQuery';
-import type { LocationItem } from '@/services/types';
 
 import type { RootStackParamList } from './types';
 

@@ -1,5 +1,6 @@
+import type { LocationItem } from '@brambix/contract/types';
+
 import { config } from '@/config';
-import type { LocationItem } from '@/services/types';
 
 import { APP_SCHEME_PREFIX, createLinking } from './linking';
 

@@ -1,3 +1,4 @@
+import type { LocationItem } from '@brambix/contract/types';
 import {
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
@@ -6,7 +7,6 @@ import {
 } from '@react-navigation/native';
 
 import { config } from '@/config';
-import type { LocationItem } from '@/services/types';
 
 import type { RootStackParamList } from './types';
 

@@ -4,7 +4,7 @@
 // The home screen's narrowing and sorting of the whole list is its visible-list
 // pass (visibleListPass.ts).
 
-export type { FilterCategory, FilterItem, LocationItem } from './types';
+export type { FilterCategory, FilterItem, LocationItem } from '@brambix/contract/types';
 
 export {
   DataServiceError,

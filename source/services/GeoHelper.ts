@@ -3,11 +3,11 @@
 // store keeps the newest, see store/loaders.ts). Distances and their texts live
 // in distance.ts (no React Native there) and are re-exported here.
 
+import type { PositionRecord } from '@brambix/contract/types';
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { calcualteDistance } from './distance';
-import type { PositionRecord } from './types';
 
 export { calcualteDistance, getReadableDistance } from './distance';
 

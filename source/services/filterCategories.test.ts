@@ -1,5 +1,6 @@
+import type { FilterItem } from '@brambix/contract/types';
+
 import { featureCategoryId, filtersOfCategory, productCategoryId } from './filterCategories';
-import type { FilterItem } from './types';
 
 it('filtersOfCategory keeps stored order and treats "2" and 2 alike', () => {
   const filters: FilterItem[] = [

@@ -1,3 +1,4 @@
+import type { LocationItem } from '@brambix/contract/types';
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
@@ -28,7 +29,6 @@ import {
   hostOf,
   generateInstagramProfileUrl,
 } from './links';
-import type { LocationItem } from './types';
 
 const { websiteUrl, routePlannerUrl, facebookUrl, instagramUrl, submissionMail, feedbackMail } =
   config;

@@ -5,12 +5,11 @@
 // host, added mail recipients, a dialer code) give no address at all. Every
 // function that builds an address is named generate...Url.
 
+import type { Contact, LocationItem } from '@brambix/contract/types';
+import { usableCoordinateOf } from '@brambix/contract/usableRecords';
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
-
-import type { Contact, LocationItem } from './types';
-import { usableCoordinateOf } from './usableRecords';
 
 /** Replaces lone UTF-16 surrogates, which have no UTF-8 form, by U+FFFD. */
 function wellFormed(text: string): string {

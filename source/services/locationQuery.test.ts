@@ -1,3 +1,5 @@
+import type { LocationItem } from '@brambix/contract/types';
+
 import { record } from '@/testing/locations';
 
 import {
@@ -8,7 +10,6 @@ import {
   orderByDistance,
   searchTextOf,
 } from './locationQuery';
-import type { LocationItem } from './types';
 
 describe('hasAllFilters', () => {
   it.each([

@@ -3,9 +3,10 @@
 // record, the order by distance, and the lookup of one record by id or slug.
 // Pure: no React Native imports, so the pass can be benchmarked under plain Node.
 
+import type { FilterId, LocationItem, PositionRecord } from '@brambix/contract/types';
+
 import { distanceOrigin, type DistanceOrigin } from './distance';
 import { distanceConfig } from './distanceConfig';
-import type { FilterId, LocationItem, PositionRecord } from './types';
 
 // ---------------------------------------------------------------------------
 // Per-record tests

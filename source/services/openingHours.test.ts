@@ -1,6 +1,8 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
+import type { LocationItem, OpeningTimetable } from '@brambix/contract/types';
+
 import { locationRecord } from '@/testing/locations';
 
 import { berlinWallTime, berlinWallToUtc } from './berlinTime';
@@ -12,7 +14,6 @@ import {
   openSpellAt,
 } from './openingHours';
 import { stateCases, stateTexts } from './testing/openingStateTable';
-import type { LocationItem, OpeningTimetable } from './types';
 
 const record = (extra: Partial<LocationItem>) => locationRecord(1, 49.45, 11.07, extra);
 

@@ -3,16 +3,20 @@
 // someone on a drive to a closed door, so a day text that cannot be read gives
 // no state wherever the state depends on it, and takes nothing from other days.
 
-import { berlinWallTime, berlinWallToUtc } from './berlinTime';
 import {
   clockText,
   isWholeDay,
   latestNightEnd,
   readDayText,
+  weekdayKeys,
   type DaySpans,
   type Span,
-} from './dayHours';
-import type { LocationItem, OpeningTimetable } from './types';
+} from '@brambix/contract/dayHours';
+import type { LocationItem } from '@brambix/contract/types';
+
+import { berlinWallTime, berlinWallToUtc } from './berlinTime';
+
+export { weekdayKeys };
 
 /** What a record's hours allow to say, read once per record. */
 export type RecordHours =
@@ -29,16 +33,6 @@ export type OpeningState =
   | { kind: 'always' }
   | { kind: 'open'; until: string; closesSoon: boolean }
   | { kind: 'opens'; at: string; weekday: string | null };
-
-export const weekdayKeys = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const satisfies readonly (keyof OpeningTimetable)[];
 
 export const weekdayShort = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
 

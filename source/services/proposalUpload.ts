@@ -4,12 +4,14 @@
 // pictures for a listed location to "photos" (part "photos"). Photos were
 // scaled when they were picked; on a slow line the upload may take minutes, so
 // it fails only after a long silence, not after a fixed time.
+import { SERVICE_PATHS } from '@brambix/contract/paths';
+
 import { request, UPLOAD_SILENCE_MS, type ApiClientOptions } from './apiClient';
 import { appendPhoto } from './proposalForm';
 import type { UploadPhoto } from './uploadPhoto';
 
-export const PROPOSALS_PATH = 'proposals';
-export const PHOTOS_PATH = 'photos';
+export const PROPOSALS_PATH = SERVICE_PATHS.proposals;
+export const PHOTOS_PATH = SERVICE_PATHS.photos;
 
 export type UploadKind = 'proposal' | 'photos';
 

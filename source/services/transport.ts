@@ -4,6 +4,15 @@
 // (store/loaders.ts dispatches them), and a posted ticket's outcome goes back
 // to its caller.
 
+import { SERVICE_PATHS } from '@brambix/contract/paths';
+import type { FilterCategory, FilterItem, LocationItem } from '@brambix/contract/types';
+import {
+  usableFilterCategories,
+  usableFilters,
+  usableLocations,
+  type Intake,
+} from '@brambix/contract/usableRecords';
+
 import { config } from '@/config';
 
 import {
@@ -15,23 +24,11 @@ import {
   type FetchLike,
 } from './apiClient';
 import { takeEarlyList } from './earlyLists';
-import type { FilterCategory, FilterItem, LocationItem } from './types';
-import {
-  usableFilterCategories,
-  usableFilters,
-  usableLocations,
-  type Intake,
-} from './usableRecords';
 
 export { REQUEST_TIMEOUT_MS };
 
 /** Paths below the service's "/api/" base; the client joins them with one slash. */
-export const SERVICE_PATHS = {
-  locations: 'locations',
-  filterCategories: 'filtercategories',
-  filters: 'filters',
-  service: 'service',
-} as const;
+export { SERVICE_PATHS };
 
 /** Overrides for tests; the app always uses the defaults. */
 export interface TransportOptions {

@@ -1,4 +1,10 @@
 /** @jest-environment node */
+import {
+  usableFilterCategories,
+  usableFilters,
+  usableLocations,
+  type Intake,
+} from '@brambix/contract/usableRecords';
 import * as fc from 'fast-check';
 import { Platform } from 'react-native';
 
@@ -9,13 +15,6 @@ import {
   locationList,
   propertyParameters,
 } from '@/testing/hostileRecords';
-
-import {
-  usableFilterCategories,
-  usableFilters,
-  usableLocations,
-  type Intake,
-} from './usableRecords';
 
 const isText = (value: unknown) => typeof value === 'string';
 const optional = (check: (value: unknown) => boolean) => (value: unknown) =>

@@ -1,6 +1,4 @@
-import { makeLocation } from '@/testing/locations';
-
-import type { LocationItem } from './types';
+import type { LocationItem } from '@brambix/contract/types';
 import {
   locationIdOf,
   textOf,
@@ -9,7 +7,9 @@ import {
   usableFilters,
   usableLocationParts,
   usableLocations,
-} from './usableRecords';
+} from '@brambix/contract/usableRecords';
+
+import { makeLocation } from '@/testing/locations';
 
 const MISSING = Symbol('missing');
 

@@ -1,8 +1,9 @@
+import type { FilterId, LocationItem, PositionRecord } from '@brambix/contract/types';
+
 import { atDistances, distancesOf, record } from '@/testing/locations';
 
 import { calcualteDistance } from './distance';
 import { distanceConfig } from './distanceConfig';
-import type { FilterId, LocationItem, PositionRecord } from './types';
 import { createVisibleListPass, type VisibleListPassOptions } from './visibleListPass';
 
 const here: PositionRecord = { coords: { latitude: 49.4521, longitude: 11.0767 }, timestamp: 1 };

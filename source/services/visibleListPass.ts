@@ -5,6 +5,8 @@
 // geöffnet", those open now by their opening hours) and sorts them by distance. It changes the stored records, so the home screen runs it after
 // drawing, never while it draws.
 
+import type { FilterId, LocationItem, PositionRecord } from '@brambix/contract/types';
+
 import { distanceFromParts, latitudeRadians } from './distance';
 import {
   distanceLimitForStep,
@@ -15,7 +17,6 @@ import {
   searchTextOf,
 } from './locationQuery';
 import { openSpellAt } from './openingHours';
-import type { FilterId, LocationItem, PositionRecord } from './types';
 
 export interface VisibleListPassOptions {
   /** The stored user position; without one no distance is measured. */

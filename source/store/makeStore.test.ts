@@ -1,4 +1,5 @@
-import { usableLocations } from '@/services/usableRecords';
+import { usableLocations } from '@brambix/contract/usableRecords';
+
 import { makeLocation, makeLocations } from '@/testing/locations';
 
 import { setStateModalActive, setStateToPending } from './actions/appState';

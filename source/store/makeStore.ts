@@ -1,6 +1,5 @@
+import type { LocationItem } from '@brambix/contract/types';
 import { legacy_createStore as createStore, type Reducer, type UnknownAction } from 'redux';
-
-import type { LocationItem } from '@/services/types';
 
 import { leaveListsOut, restoreSavedState, type SavedState } from './restoreSavedState';
 import rootReducer from './rootReducer';

@@ -1,11 +1,11 @@
-import type { LocationItem, PositionRecord } from '@/services/types';
+import type { LocationItem, PositionRecord } from '@brambix/contract/types';
 import {
   type Intake,
   usableFilterCategories,
   usableFilters,
   usableLocationParts,
   usableLocations,
-} from '@/services/usableRecords';
+} from '@brambix/contract/usableRecords';
 
 import { initialData } from './reducers/data';
 import { initialUserSettings } from './reducers/userSettings';

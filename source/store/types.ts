@@ -4,7 +4,7 @@ import type {
   FilterItem,
   LocationItem,
   PositionRecord,
-} from '@/services/types';
+} from '@brambix/contract/types';
 
 /** Load states of the data service; the texts are what the store holds. */
 export enum CallState {

@@ -1,4 +1,4 @@
-import type { OpeningTimetable } from '@/services/types';
+import type { OpeningTimetable } from '@brambix/contract/types';
 
 /** A farm shop's week: weekdays 08:00 to 18:00, Saturday mornings, closed on Sunday. */
 export const shopWeek: OpeningTimetable = {

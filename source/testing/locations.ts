@@ -2,7 +2,7 @@
 // `makeLocation` as the data service sends one (a coordinates text only), and
 // `locationRecord` / `record` as the store holds them (coordinates also read
 // into numbers).
-import type { FilterId, LocationItem } from '@/services/types';
+import type { FilterId, LocationItem } from '@brambix/contract/types';
 
 /** A stored record at the given position; `place` adds to or replaces its location fields. */
 export function locationRecord(

@@ -1,5 +1,11 @@
 // The screens that draw a record, given whatever the data boundary hands on
 // from generated lists, draw it without failing.
+import type { FilterId, LocationItem } from '@brambix/contract/types';
+import {
+  usableFilterCategories,
+  usableFilters,
+  usableLocations,
+} from '@brambix/contract/usableRecords';
 import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
@@ -11,8 +17,6 @@ import { FilterTagBar } from '@/components/filter/FilterTagBar';
 import { LocationRow } from '@/components/home/LocationRow';
 import { MarkerCallout } from '@/components/home/MarkerCallout';
 import { makeTestStore } from '@/components/home/testStore';
-import type { FilterId, LocationItem } from '@/services/types';
-import { usableFilterCategories, usableFilters, usableLocations } from '@/services/usableRecords';
 
 import { fixedNow } from './clockCases';
 import {

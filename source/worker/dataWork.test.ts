@@ -2,7 +2,8 @@
 // handler on a fake IndexedDB behind a channel that clones every message, as
 // the browser does: a save of the earlier build comes back whole, large lists
 // travel in parts, and the page takes over wherever the worker fails.
-import { usableLocations } from '@/services/usableRecords';
+import { usableLocations } from '@brambix/contract/usableRecords';
+
 import { setDistanceValueFlag, setLocations } from '@/store/actions/data';
 import { enableWelcomeScreen } from '@/store/actions/userSettings';
 import { makeStore, SAVED_STATE_KEY } from '@/store/makeStore';

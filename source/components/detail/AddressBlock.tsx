@@ -1,11 +1,11 @@
+import type { LocationItem } from '@brambix/contract/types';
+import { usableCoordinateOf } from '@brambix/contract/usableRecords';
 import { View } from 'react-native';
 
 import { Alert } from '@/components/shared/Alert';
 import { Button } from '@/components/shared/Button';
 import { Text } from '@/components/shared/Text';
 import { addressLineOf, generateLocationMapUrl } from '@/services/DataHelper';
-import type { LocationItem } from '@/services/types';
-import { usableCoordinateOf } from '@/services/usableRecords';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';

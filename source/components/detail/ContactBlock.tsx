@@ -1,3 +1,4 @@
+import type { Contact } from '@brambix/contract/types';
 import { View } from 'react-native';
 
 import { Button, type GlyphName } from '@/components/shared/Button';
@@ -6,7 +7,6 @@ import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { generateContactUrls, hostOf, type ContactChannel } from '@/services/DataHelper';
-import type { Contact } from '@/services/types';
 
 import { contactPlace, hasText } from './detailModel';
 

@@ -1,9 +1,9 @@
+import type { Contact } from '@brambix/contract/types';
 import type { RefObject } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { Text } from '@/components/shared/Text';
-import type { Contact } from '@/services/types';
 
 import { ContactBlock } from './ContactBlock';
 import { contactDescription, hasText } from './detailModel';

@@ -1,3 +1,5 @@
+import type { FilterItem, LocationItem } from '@brambix/contract/types';
+import { usableLocations } from '@brambix/contract/usableRecords';
 import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { Linking, Platform, Share, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -5,8 +7,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { makeTestStore, type StatePatch } from '@/components/home/testStore';
 import { config } from '@/config';
-import type { FilterItem, LocationItem } from '@/services/types';
-import { usableLocations } from '@/services/usableRecords';
 import { CallState } from '@/store/types';
 import { locationRecord } from '@/testing/locations';
 import { navigation, showRoute } from '@/testing/navigation';

@@ -1,3 +1,4 @@
+import type { FilterItem, LocationItem } from '@brambix/contract/types';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -10,7 +11,6 @@ import { space } from '@/components/shared/spacing';
 import type { RootStackParamList } from '@/navigation/types';
 import { findLocationByItemId } from '@/services/DataHelper';
 import { featureCategoryId, productCategoryId } from '@/services/filterCategories';
-import type { FilterItem, LocationItem } from '@/services/types';
 import { useAppSelector } from '@/store/hooks';
 import { CallState } from '@/store/types';
 

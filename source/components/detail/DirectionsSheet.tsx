@@ -1,3 +1,5 @@
+import type { LocationItem } from '@brambix/contract/types';
+
 import { Button } from '@/components/shared/Button';
 import { ModalWrapper } from '@/components/shared/ModalWrapper';
 import { openAddress } from '@/components/shared/openAddress';
@@ -9,7 +11,6 @@ import {
   generateLocationKomootUrl,
   generateLocationMapUrl,
 } from '@/services/DataHelper';
-import type { LocationItem } from '@/services/types';
 
 export interface DirectionsSheetProps {
   item: LocationItem;

@@ -1,3 +1,4 @@
+import type { FilterItem, LocationItem } from '@brambix/contract/types';
 import { View } from 'react-native';
 
 import { FilterTag } from '@/components/filter/FilterTag';
@@ -6,7 +7,6 @@ import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { placeLine } from '@/components/shared/placeLine';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
-import type { FilterItem, LocationItem } from '@/services/types';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';

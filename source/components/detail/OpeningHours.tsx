@@ -1,3 +1,4 @@
+import type { LocationItem, OpeningTimetable } from '@brambix/contract/types';
 import { StyleSheet, View } from 'react-native';
 
 import { OpeningStateLine } from '@/components/shared/OpeningStateLine';
@@ -7,7 +8,6 @@ import { Text } from '@/components/shared/Text';
 import { useMinuteClock } from '@/components/shared/useMinuteClock';
 import { berlinWallTime } from '@/services/berlinTime';
 import { hoursOf, openingStateAt, weekdayKeys } from '@/services/openingHours';
-import type { LocationItem, OpeningTimetable } from '@/services/types';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';

@@ -1,3 +1,4 @@
+import type { FilterItem } from '@brambix/contract/types';
 import { View } from 'react-native';
 
 import { categoryDrawingSize } from '@/components/shared/metrics';
@@ -5,7 +6,6 @@ import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { SvgSwitch } from '@/icons/SvgSwitch';
-import type { FilterItem } from '@/services/types';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';

@@ -1,4 +1,4 @@
-import type { FilterItem } from '@/services/types';
+import type { FilterItem } from '@brambix/contract/types';
 
 import { contactDescription, contactPlace, locationFilters, picturesOf } from './detailModel';
 

@@ -1,7 +1,7 @@
+import type { LocationItem } from '@brambix/contract/types';
 import { Share } from 'react-native';
 
 import { sharePayload } from '@/services/DataHelper';
-import type { LocationItem } from '@/services/types';
 
 /** How a share ended, so the page can say when the link went to the clipboard. */
 export type ShareOutcome = 'shared' | 'copied' | 'none';

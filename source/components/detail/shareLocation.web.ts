@@ -1,5 +1,6 @@
+import type { LocationItem } from '@brambix/contract/types';
+
 import { generateShareUrl, sharePayload } from '@/services/DataHelper';
-import type { LocationItem } from '@/services/types';
 
 export type ShareOutcome = 'shared' | 'copied' | 'none';
 

@@ -1,10 +1,10 @@
+import type { LocationItem } from '@brambix/contract/types';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
-import type { LocationItem } from '@/services/types';
 
 import { shareLocation } from './shareLocation';
 

@@ -1,3 +1,4 @@
+import type { LocationItem } from '@brambix/contract/types';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
@@ -18,7 +19,6 @@ import { draftKey } from '@/contributions/drafts';
 import type { EditStackParamList, RootStackParamList } from '@/navigation/types';
 import { ApiProblem } from '@/services/apiClient';
 import { sendPostData } from '@/services/transport';
-import type { LocationItem } from '@/services/types';
 import { appStorage } from '@/store/storage/appStorage';
 import { CallState } from '@/store/types';
 import { locationRecord } from '@/testing/locations';

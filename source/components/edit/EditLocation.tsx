@@ -1,9 +1,9 @@
+import { buildLocationTicket } from '@brambix/contract/serviceTicket';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { FieldSpec } from '@/components/shared/FormField';
 import type { EditStackParamList } from '@/navigation/types';
 import { locationSchema, type LocationField } from '@/services/proposalRules';
-import { buildLocationTicket } from '@/services/serviceTicket';
 
 import { locationStartValues } from './formValues';
 import { TicketForm } from './TicketForm';

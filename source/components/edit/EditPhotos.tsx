@@ -1,3 +1,5 @@
+import type { SenderValues } from '@brambix/contract/serviceTicket';
+import type { LocationItem } from '@brambix/contract/types';
 import { useNavigation } from '@react-navigation/native';
 import type {
   NativeStackNavigationProp,
@@ -29,8 +31,6 @@ import type { KeptPhoto } from '@/contributions/photoStore.types';
 import { useDraft } from '@/contributions/useDraft';
 import type { EditStackParamList } from '@/navigation/types';
 import { senderSchema } from '@/services/proposalRules';
-import type { SenderValues } from '@/services/serviceTicket';
-import type { LocationItem } from '@/services/types';
 
 import { DraftNotice } from './DraftNotice';
 import { FlowLocationGate } from './FlowLocationGate';

@@ -1,7 +1,7 @@
+import { ServiceTicketTopic } from '@brambix/contract/serviceTicket';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { EditStackParamList } from '@/navigation/types';
-import { ServiceTicketTopic } from '@/services/serviceTicket';
 
 import { SenderTicketForm } from './SenderTicketForm';
 

@@ -1,3 +1,4 @@
+import type { LocationItem } from '@brambix/contract/types';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
@@ -5,7 +6,6 @@ import type { ReactNode } from 'react';
 import { DetailLoading } from '@/components/detail/DetailLoading';
 import { NotFound } from '@/components/detail/NotFound';
 import type { ItemId, RootStackParamList } from '@/navigation/types';
-import type { LocationItem } from '@/services/types';
 
 import { useFlowLocation } from './useFlowLocation';
 

@@ -1,10 +1,10 @@
+import type { LocationItem } from '@brambix/contract/types';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
 import type { ItemId } from '@/navigation/types';
-import type { LocationItem } from '@/services/types';
 
 import { FlowLocationGate } from './FlowLocationGate';
 import { flowPadding, useFlowStyles } from './flowStyles';

@@ -1,5 +1,6 @@
+import type { LocationItem } from '@brambix/contract/types';
+
 import { Text } from '@/components/shared/Text';
-import type { LocationItem } from '@/services/types';
 
 /** The location's title in bold between German quotation marks, inside a running text. */
 export function QuotedTitle({ location }: { location: Pick<LocationItem, 'title'> }) {

@@ -1,5 +1,10 @@
+import {
+  buildSenderTicket,
+  type SenderTopic,
+  type SenderValues,
+} from '@brambix/contract/serviceTicket';
+
 import { senderSchema } from '@/services/proposalRules';
-import { buildSenderTicket, type SenderTopic, type SenderValues } from '@/services/serviceTicket';
 
 import { senderStartValues } from './formValues';
 import { TicketForm, type TicketFormProps } from './TicketForm';

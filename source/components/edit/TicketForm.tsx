@@ -1,3 +1,5 @@
+import type { SenderValues, ServiceTicket } from '@brambix/contract/serviceTicket';
+import type { LocationItem } from '@brambix/contract/types';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FormikProvider, useFormik } from 'formik';
@@ -17,8 +19,6 @@ import { draftKey } from '@/contributions/drafts';
 import { useDraft } from '@/contributions/useDraft';
 import type { EditStackParamList, ItemId } from '@/navigation/types';
 import type { SenderField } from '@/services/proposalRules';
-import type { SenderValues, ServiceTicket } from '@/services/serviceTicket';
-import type { LocationItem } from '@/services/types';
 
 import { DraftNotice } from './DraftNotice';
 import { enterMovesOn } from './enterKey';

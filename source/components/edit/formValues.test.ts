@@ -1,4 +1,4 @@
-import type { LocationItem } from '@/services/types';
+import type { LocationItem } from '@brambix/contract/types';
 
 import { locationStartValues } from './formValues';
 

@@ -2,9 +2,9 @@
 // are, so a missing or odd value starts as an empty field, which the field
 // rules then treat like any empty value.
 
-import type { LocationValues, SenderValues } from '@/services/serviceTicket';
-import type { LocationItem } from '@/services/types';
-import { textOf } from '@/services/usableRecords';
+import type { LocationValues, SenderValues } from '@brambix/contract/serviceTicket';
+import type { LocationItem } from '@brambix/contract/types';
+import { textOf } from '@brambix/contract/usableRecords';
 
 export const senderStartValues: SenderValues = {
   sender_name: '',

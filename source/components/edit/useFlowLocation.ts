@@ -1,8 +1,8 @@
+import type { LocationItem } from '@brambix/contract/types';
 import { useState } from 'react';
 
 import type { ItemId } from '@/navigation/types';
 import { findLocationByItemId } from '@/services/DataHelper';
-import type { LocationItem } from '@/services/types';
 import { useAppSelector } from '@/store/hooks';
 import { CallState } from '@/store/types';
 

@@ -1,8 +1,8 @@
+import type { FilterCategory, FilterItem } from '@brambix/contract/types';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeTestStore, type StatePatch } from '@/components/home/testStore';
-import type { FilterCategory, FilterItem } from '@/services/types';
 import { CallState } from '@/store/types';
 import { navigation } from '@/testing/navigation';
 

@@ -1,3 +1,4 @@
+import type { FilterId, FilterItem } from '@brambix/contract/types';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type Dispatch, type SetStateAction, useState } from 'react';
@@ -12,7 +13,6 @@ import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import type { RootStackParamList } from '@/navigation/types';
-import type { FilterId, FilterItem } from '@/services/types';
 import { setDistance, setFilter, setOpenNow, setTextFilter } from '@/store/actions/filter';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { CallState, type RootState } from '@/store/types';

@@ -1,8 +1,8 @@
+import type { FilterItem } from '@brambix/contract/types';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeTestStore } from '@/components/home/testStore';
-import type { FilterItem } from '@/services/types';
 
 import { FilterTag } from './FilterTag';
 import { FilterTagBar } from './FilterTagBar';

@@ -1,3 +1,4 @@
+import type { FilterId } from '@brambix/contract/types';
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, View } from 'react-native';
 
@@ -5,7 +6,6 @@ import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { SvgSwitch } from '@/icons/SvgSwitch';
-import type { FilterId } from '@/services/types';
 import { removeFilterItem } from '@/store/actions/filter';
 import { useAppDispatch } from '@/store/hooks';
 

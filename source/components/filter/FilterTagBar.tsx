@@ -1,4 +1,4 @@
-import type { FilterId, FilterItem } from '@/services/types';
+import type { FilterId, FilterItem } from '@brambix/contract/types';
 
 import { FilterTag } from './FilterTag';
 

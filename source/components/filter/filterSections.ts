@@ -1,4 +1,4 @@
-import type { FilterCategory, FilterItem } from '@/services/types';
+import type { FilterCategory, FilterItem } from '@brambix/contract/types';
 
 export interface FilterSection {
   id: FilterCategory['id'];

@@ -1,3 +1,4 @@
+import type { FilterItem, LocationItem, PositionRecord } from '@brambix/contract/types';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -5,7 +6,6 @@ import { Provider } from 'react-redux';
 import { darkPalette, lightPalette } from '@/components/shared/colorScheme';
 import { SystemPalette } from '@/components/shared/PaletteContext';
 import { calcualteDistance, getReadableDistance } from '@/services/distance';
-import type { FilterItem, LocationItem, PositionRecord } from '@/services/types';
 import { clockCases, fixedNow, shopWeek } from '@/testing/clockCases';
 import { contrast } from '@/testing/contrast';
 import { locationRecord } from '@/testing/locations';

@@ -1,10 +1,9 @@
+import type { LocationItem } from '@brambix/contract/types';
 import { useNavigation } from '@react-navigation/native';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Platform, StyleSheet } from 'react-native';
 import { Callout, Marker, type MapMarker } from 'react-native-maps';
 import Svg, { Image as SvgImage } from 'react-native-svg';
-
-import type { LocationItem } from '@/services/types';
 
 import type { Coordinate } from './mapGeometry';
 import { calloutPictureWidth, MarkerCallout } from './MarkerCallout';

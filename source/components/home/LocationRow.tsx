@@ -1,3 +1,4 @@
+import type { LocationItem } from '@brambix/contract/types';
 import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
@@ -12,7 +13,6 @@ import { Text } from '@/components/shared/Text';
 import { useOpeningState } from '@/components/shared/useOpeningState';
 import { getReadableDistance } from '@/services/GeoHelper';
 import { openingStateText, type OpeningState } from '@/services/openingHours';
-import type { LocationItem } from '@/services/types';
 
 import { useNoImagePicture } from './pictures';
 

@@ -1,9 +1,9 @@
+import type { LocationItem } from '@brambix/contract/types';
 import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { lightPalette } from '@/components/shared/colorScheme';
-import type { LocationItem } from '@/services/types';
 import { fetchRemoteData } from '@/store/loaders';
 import { CallState } from '@/store/types';
 import { clockCases, fixedNow, shopWeek } from '@/testing/clockCases';

@@ -1,3 +1,4 @@
+import type { LocationItem } from '@brambix/contract/types';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -8,7 +9,6 @@ import { decorativeImage } from '@/components/shared/decorativeImage';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
-import type { LocationItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchRemoteData } from '@/store/loaders';
 import { CallState } from '@/store/types';

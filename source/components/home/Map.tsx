@@ -1,10 +1,10 @@
+import type { FilterId } from '@brambix/contract/types';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import NativeMapView from 'react-native-maps';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeThemedStyles, usePalette, useSchemeName } from '@/components/shared/PaletteContext';
-import type { FilterId } from '@/services/types';
 
 import { CentringButton } from './CentringButton';
 import { ClusterMarker } from './ClusterMarker';

@@ -1,3 +1,4 @@
+import type { LocationItem } from '@brambix/contract/types';
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
@@ -8,7 +9,6 @@ import { placeLine } from '@/components/shared/placeLine';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { useOpeningState } from '@/components/shared/useOpeningState';
-import type { LocationItem } from '@/services/types';
 
 export const calloutPictureWidth = 90;
 export const calloutMinHeight = 62;

@@ -1,7 +1,7 @@
 // How the home screen decides between a full pass (text, distances, distance
 // limit) and a plain filter-and-sort pass over the stored locations.
 
-import type { FilterId, LocationItem, PositionRecord } from '@/services/types';
+import type { FilterId, LocationItem, PositionRecord } from '@brambix/contract/types';
 
 /** The values the last pass worked with. */
 export interface RememberedInputs {

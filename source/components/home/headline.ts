@@ -1,6 +1,7 @@
+import type { FilterId } from '@brambix/contract/types';
+
 import { getReadableDistance } from '@/services/distance';
 import { distanceConfig } from '@/services/distanceConfig';
-import type { FilterId } from '@/services/types';
 
 export interface HeadlineInputs {
   visibleCount: number;

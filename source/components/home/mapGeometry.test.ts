@@ -1,5 +1,5 @@
-import type { LocationItem } from '@/services/types';
-import { usableLocations } from '@/services/usableRecords';
+import type { LocationItem } from '@brambix/contract/types';
+import { usableLocations } from '@brambix/contract/usableRecords';
 
 import {
   centringButtonOffset,

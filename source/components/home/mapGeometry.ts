@@ -1,9 +1,10 @@
 // Regions, coordinates, clustering and the layout values the map shares between
 // the phone and the browser build.
 
+import type { LocationItem, PositionRecord } from '@brambix/contract/types';
+import { usableCoordinateOf } from '@brambix/contract/usableRecords';
+
 import { contentMaxWidth } from '@/components/shared/metrics';
-import type { LocationItem, PositionRecord } from '@/services/types';
-import { usableCoordinateOf } from '@/services/usableRecords';
 
 export interface Region {
   latitude: number;

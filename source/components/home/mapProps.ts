@@ -1,4 +1,4 @@
-import type { FilterId, LocationItem } from '@/services/types';
+import type { FilterId, LocationItem } from '@brambix/contract/types';
 
 export interface MapProps {
   /** The visible list, in display order. */

@@ -1,6 +1,6 @@
+import type { FilterId, LocationItem } from '@brambix/contract/types';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { FilterId, LocationItem } from '@/services/types';
 import { useAppSelector } from '@/store/hooks';
 
 import {

@@ -1,8 +1,8 @@
+import type { PositionRecord } from '@brambix/contract/types';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { PositionRecord } from '@/services/types';
 import { locationRecord } from '@/testing/locations';
 
 import { makeTestStore, type StatePatch } from './testStore';

@@ -1,9 +1,9 @@
+import type { LocationItem } from '@brambix/contract/types';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useMinuteClock } from '@/components/shared/useMinuteClock';
 import { distanceConfig } from '@/services/distanceConfig';
-import type { LocationItem } from '@/services/types';
 import { createVisibleListPass } from '@/services/visibleListPass';
 import { setDistanceValueFlag } from '@/store/actions/data';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -1,8 +1,8 @@
+import type { FilterId } from '@brambix/contract/types';
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, View } from 'react-native';
 
 import { SvgSwitch } from '@/icons/SvgSwitch';
-import type { FilterId } from '@/services/types';
 
 import { accessibilityStateProps } from './accessibilityStateProps';
 import { categoryDrawingSize } from './metrics';

@@ -1,6 +1,5 @@
+import { textOf } from '@brambix/contract/usableRecords';
 import { useFormikContext } from 'formik';
-
-import { textOf } from '@/services/usableRecords';
 
 import { InputError } from './InputError';
 import { StyledTextInput, type StyledTextInputProps } from './StyledTextInput';

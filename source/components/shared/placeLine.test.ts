@@ -1,4 +1,4 @@
-import type { Place } from '@/services/types';
+import type { Place } from '@brambix/contract/types';
 
 import { placeLine } from './placeLine';
 

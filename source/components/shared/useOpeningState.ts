@@ -1,3 +1,4 @@
+import type { LocationItem } from '@brambix/contract/types';
 import { useMemo } from 'react';
 
 import {
@@ -6,7 +7,6 @@ import {
   openingStateAt,
   type OpeningState,
 } from '@/services/openingHours';
-import type { LocationItem } from '@/services/types';
 
 import { useMinuteClock } from './useMinuteClock';
 

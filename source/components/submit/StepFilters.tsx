@@ -1,3 +1,4 @@
+import type { FilterItem } from '@brambix/contract/types';
 import { useFormikContext } from 'formik';
 import { useMemo } from 'react';
 import { SectionList, View } from 'react-native';
@@ -13,7 +14,6 @@ import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
-import type { FilterItem } from '@/services/types';
 import { useAppSelector } from '@/store/hooks';
 
 import { pageFoot, pageMaxWidth, pagePadding, StepHeadline, StepText } from './StepPage';

@@ -1,3 +1,4 @@
+import type { PhotoEntry } from '@brambix/contract/serviceTicket';
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -5,7 +6,6 @@ import { Alert } from '@/components/shared/Alert';
 import { Button } from '@/components/shared/Button';
 import { usePalette } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
-import type { PhotoEntry } from '@/services/serviceTicket';
 
 import { pageMaxWidth, pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
 

@@ -1,3 +1,4 @@
+import type { FilterCategory, FilterItem, PositionRecord } from '@brambix/contract/types';
 import {
   act,
   fireEventAsync,
@@ -10,7 +11,6 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import type { FilterCategory, FilterItem, PositionRecord } from '@/services/types';
 import rootReducer from '@/store/rootReducer';
 import { appStorage } from '@/store/storage/appStorage';
 import type { RootState } from '@/store/types';

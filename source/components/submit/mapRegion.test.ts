@@ -1,4 +1,4 @@
-import type { PositionRecord } from '@/services/types';
+import type { PositionRecord } from '@brambix/contract/types';
 
 import { coordinatesText, fallbackCentre, startRegionFor } from './mapRegion';
 

@@ -1,6 +1,6 @@
 // The position map's regions: where it starts and how the pin's place is written
 // into the proposal.
-import type { PositionRecord } from '@/services/types';
+import type { PositionRecord } from '@brambix/contract/types';
 
 export interface MapRegion {
   latitude: number;

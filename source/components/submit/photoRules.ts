@@ -1,6 +1,7 @@
 // What a picker result does to the held photos: the wizard's photo step applies
 // these rules and shows the alert they name.
-import type { PhotoEntry } from '@/services/serviceTicket';
+import { MAX_PHOTOS } from '@brambix/contract/limits';
+import type { PhotoEntry } from '@brambix/contract/serviceTicket';
 
 export type { PhotoEntry };
 
@@ -27,7 +28,7 @@ export interface SystemAlert {
 }
 
 /** A result is refused while this many photos or more are held; the service takes no more. */
-export const photoLimit = 10;
+export const photoLimit = MAX_PHOTOS;
 /** Pictures one pick of the photo library may bring. */
 export const librarySelectionLimit = 5;
 

@@ -1,12 +1,12 @@
 // The photos a form holds: picked with the wizard's rules, each scaled at once
 // (a file the device cannot read as a picture is refused there) and kept
 // where a reload or a restart finds it again.
+import type { PhotoEntry } from '@brambix/contract/serviceTicket';
 import { useCallback, useRef, useState } from 'react';
 
 import { photoStore } from '@/contributions/photoStore';
 import type { KeptPhoto } from '@/contributions/photoStore.types';
 import { scalePhoto } from '@/services/scalePhoto';
-import type { PhotoEntry } from '@/services/serviceTicket';
 
 import {
   notAPhotoAlert,

@@ -3,8 +3,8 @@ import {
   buildNewEntryProposal,
   type NewEntryProposal,
   type PhotoEntry,
-} from '@/services/serviceTicket';
-import type { FilterId } from '@/services/types';
+} from '@brambix/contract/serviceTicket';
+import type { FilterId } from '@brambix/contract/types';
 
 export interface WizardValues {
   title: string;

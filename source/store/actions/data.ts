@@ -4,7 +4,7 @@
  * functions hand on only usable records, with their numeric coordinates, and
  * the restore does the same for a saved state. The reducers trust them.
  */
-import type { FilterCategory, FilterItem, LocationItem } from '@/services/types';
+import type { FilterCategory, FilterItem, LocationItem } from '@brambix/contract/types';
 
 export const SET_DISTANCEVALUEFLAG = 'SET_DISTANCEVALUEFLAG';
 export const SET_LOCATIONS = 'SET_LOCATIONS';

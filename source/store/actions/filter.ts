@@ -1,4 +1,4 @@
-import type { FilterId } from '@/services/types';
+import type { FilterId } from '@brambix/contract/types';
 
 export const SET_FILTER = 'SET_FILTER';
 export const REMOVE_FILTER = 'REMOVE_FILTER';

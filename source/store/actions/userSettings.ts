@@ -1,4 +1,4 @@
-import type { PositionRecord } from '@/services/types';
+import type { PositionRecord } from '@brambix/contract/types';
 
 export const SETTINGS_SETSTATE_WELCOMESCREEN = 'SETTINGS_SETSTATE_WELCOMESCREEN';
 export const SETTINGS_SET_USERPOSITION = 'SETTINGS_SET_USERPOSITION';

@@ -1,6 +1,6 @@
+import type { PositionRecord } from '@brambix/contract/types';
 import type { UnknownAction } from 'redux';
 
-import type { PositionRecord } from '@/services/types';
 import {
   CallState,
   setStateModalActive,

@@ -3,7 +3,8 @@
 // hands its location list over (or takes it in) in parts, each in a short task
 // of its own. Every other key, and the saved state itself wherever the worker
 // cannot help, stays with the page's own storage.
-import type { LocationItem } from '@/services/types';
+import type { LocationItem } from '@brambix/contract/types';
+
 import { restoreSavedState, type SavedState } from '@/store/restoreSavedState';
 import {
   ask,

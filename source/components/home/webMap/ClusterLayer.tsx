@@ -1,3 +1,4 @@
+import type { FilterId, LocationItem } from '@brambix/contract/types';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -12,7 +13,6 @@ import {
   type sheetCover,
 } from '@/components/home/mapGeometry';
 import { markerPicture } from '@/components/home/pictures';
-import type { FilterId, LocationItem } from '@/services/types';
 import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/types';
 

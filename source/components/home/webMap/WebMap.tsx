@@ -2,6 +2,7 @@
 // phone map library; this folder's files are only bundled for the browser.
 import 'leaflet/dist/leaflet.css';
 
+import type { FilterId, LocationItem } from '@brambix/contract/types';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -31,7 +32,6 @@ import type { Palette } from '@/components/shared/colorScheme';
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
 import { config } from '@/config';
-import type { FilterId, LocationItem } from '@/services/types';
 
 import { ClusterLayer } from './ClusterLayer';
 import { CameraBridge, SizeWatcher, UserDot } from './mapLayers';

@@ -2,8 +2,9 @@
 // data worker (worker/dataWorker.ts), where the index is built and read. Where
 // no worker can start (or its script cannot be fetched), the page keeps the
 // index itself, from the last load on.
-import type { LocationItem } from '@/services/types';
-import { isOnGlobe } from '@/services/usableRecords';
+import type { LocationItem } from '@brambix/contract/types';
+import { isOnGlobe } from '@brambix/contract/usableRecords';
+
 import { dataChannel } from '@/worker/dataChannel';
 
 import { type ClusterAnswer, type ClusterRequest, pointStride } from './clusterMessages';

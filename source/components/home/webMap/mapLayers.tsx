@@ -1,6 +1,7 @@
 // The small layers inside the browser map: the bridge that hands the camera
 // steps to Leaflet, the watcher of the map box's size and the user's dot. Kept
 // in one module: each module of its own costs the browser bundle its wrapper.
+import type { FilterId } from '@brambix/contract/types';
 import type L from 'leaflet';
 import { type Ref, useEffect, useImperativeHandle } from 'react';
 import { CircleMarker, useMap } from 'react-leaflet';
@@ -8,7 +9,6 @@ import { CircleMarker, useMap } from 'react-leaflet';
 import { regionBounds, viewOf } from '@/components/home/mapGeometry';
 import type { MapCameraTarget } from '@/components/home/useMapCamera';
 import { usePalette } from '@/components/shared/PaletteContext';
-import type { FilterId } from '@/services/types';
 import { useAppSelector } from '@/store/hooks';
 
 /** A map drawn while Home is hidden below another screen has no size, and no bounds yet. */
