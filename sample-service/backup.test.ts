@@ -5,12 +5,14 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { moderationPages } from './admin/handler';
 import { Client, PASSWORD } from './admin/testClient';
+import { writeBackup } from './backup';
+import type { Db } from './db/types';
 import { intakeLines } from './intakeExport';
 import { decide } from './moderation/decisions';
 import { setMaintainer } from './moderation/maintainers';
@@ -246,6 +248,62 @@ for (const engine of engines) {
     });
   });
 }
+
+describe('a backup beside a running service on PostgreSQL', { skip: noPostgres ?? false }, () => {
+  it('reads one snapshot: what is written meanwhile is in no table of it', async () => {
+    const place = await engines[1].place();
+    const service = await serve(place);
+    try {
+      const { db } = service.context;
+      let written = false;
+      // Another process stores a submission with its photo while the backup reads its tables.
+      const meanwhile: Db = {
+        ...db,
+        transaction: (work) =>
+          db.transaction((tx) =>
+            work({
+              ...tx,
+              async query(sql, params) {
+                const rows = await tx.query(sql, params);
+                if (!written && sql.includes('FROM "submissions"')) {
+                  written = true;
+                  await addSubmission(service.context, {
+                    kind: 'photos',
+                    locationId: 17,
+                    body: {
+                      locationId: 17,
+                      sender_name: 'Jo',
+                      sender_email: '',
+                      sender_comment: '',
+                    },
+                    photos: [{}],
+                  });
+                }
+                return rows as never;
+              },
+            }),
+          ),
+      };
+      const dir = join(await tempDir(), 'sicherung');
+      const manifest = await writeBackup(meanwhile, service.context.photos, dir);
+      assert.ok(written);
+      const rowsOf = async (table: string) =>
+        (await readFile(join(dir, 'tables', `${table}.jsonl`), 'utf8'))
+          .split('\n')
+          .filter(Boolean)
+          .map((line) => JSON.parse(line) as (string | null)[]);
+      assert.deepEqual(await rowsOf('submissions'), []);
+      assert.deepEqual(await rowsOf('submission_photos'), []);
+      assert.equal(manifest.tables.find((table) => table.name === 'submission_photos')?.rows, 0);
+      const [{ n }] = await db.query<{ n: number }>(
+        'SELECT count(*)::int AS n FROM submission_photos',
+      );
+      assert.equal(n, 1);
+    } finally {
+      await service.close();
+    }
+  });
+});
 
 describe('restore', () => {
   it('refuses what is no complete backup, and a folder that holds data', async () => {
