@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -321,6 +322,19 @@ describe('restore', () => {
     const newer = await cli(['restore', half, '--data', target]);
     assert.equal(newer.code, 1);
     assert.match(newer.stderr, /newer data service \(schema version 9999\)/);
+
+    // A restore that fails half-way leaves the folder as empty as it was.
+    const torn = await tempDir();
+    await mkdir(join(torn, 'tables'));
+    await writeFile(join(torn, 'tables', 'catalog_lists.jsonl'), '');
+    await writeFile(join(torn, 'backup.json'), JSON.stringify({
+      format: 'brambix-backup-1', versions: [1], photos: { originals: 0, published: 0 },
+      tables: [{ name: 'catalog_lists', rows: 2, columns: [{ name: 'name', type: 'text', identity: false }] }],
+    })); // prettier-ignore
+    const failed = await cli(['restore', torn, '--data', target]);
+    assert.equal(failed.code, 1);
+    assert.match(failed.stderr, /catalog_lists\.jsonl holds 0 rows, the backup says 2/);
+    assert.equal(existsSync(join(target, 'db')), false);
 
     const full = await tempDir();
     await writeFile(

@@ -228,8 +228,8 @@ export async function photosAreEmpty(photos: PhotoStore): Promise<boolean> {
 /**
  * Brings a backup back into `db`, an empty database (checked by the caller
  * before anything was written), and `photos`: the schema as the backup had
- * it, every row in one transaction, then the schema brought up to date and
- * the photos copied in.
+ * it, every row, and the schema brought up to date, all in one transaction;
+ * then the photos are copied in.
  */
 export async function restoreBackup(
   dir: string,
@@ -237,8 +237,10 @@ export async function restoreBackup(
   db: Db,
   photos: PhotoStore,
 ): Promise<void> {
-  await migrate(db, undefined, new Set(manifest.versions));
+  // One transaction from the first table to the last migration: a restore
+  // that fails leaves the database as empty as it found it.
   await db.transaction(async (tx) => {
+    await migrate(tx, undefined, new Set(manifest.versions));
     for (const table of manifest.tables) {
       // Rows a migration seeds (the publication's) give way to the backup's.
       await tx.query(`DELETE FROM ${quoted(table.name)}`);
@@ -274,8 +276,8 @@ export async function restoreBackup(
         );
       }
     }
+    await migrate(tx);
   });
-  await migrate(db);
   await photos.prepare();
   for (const part of ['originals', 'published'] as const) {
     const from = join(dir, 'photos', part);

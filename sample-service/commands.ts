@@ -2,6 +2,7 @@
 // Each is one entry of `commands`; a new command adds one entry.
 
 import { existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { moderationPages } from './admin/handler';
@@ -241,9 +242,13 @@ export const commands: Record<string, Command> = {
       const db = await openForRestore(cli, photos);
       try {
         await restoreBackup(dir, manifest, db, photos);
-      } finally {
+      } catch (error) {
         await db.close();
+        // The embedded database was made for this restore: nothing of it is to stay.
+        if (!cli.database) await rm(join(cli.dataDir, 'db'), { recursive: true, force: true });
+        throw error;
       }
+      await db.close();
       console.error(
         `Restored the backup of ${manifest.createdAt} from ${dir} into ` +
           `${cli.database ? 'the database' : cli.dataDir}.`,
