@@ -72,6 +72,8 @@ describe('command line', () => {
       trustProxy: false,
       ticketsPerHour: undefined,
       proposalsPerHour: undefined,
+      keepPersonalDays: undefined,
+      erase: false,
       faults: false,
       initialFaults: [],
       help: false,
