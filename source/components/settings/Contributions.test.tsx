@@ -104,7 +104,7 @@ describe('Deine Vorschläge', () => {
       item('b', { createdAt: 1, state: 'received' }),
       item('c', { createdAt: 0, state: 'sending', title: 'Eierhäusle' }),
     ];
-    await render(<Contributions />);
+    await render(page());
     const rows = screen.getAllByTestId('contribution');
     expect(rows.map((row) => within(row).queryAllByText('Jetzt senden').length)).toEqual([1, 0, 1]);
     // On its way already: busy, and a press does nothing.
@@ -123,7 +123,7 @@ describe('Deine Vorschläge', () => {
     );
     const waiting = item('a', { state: 'waiting', title: 'Milchhäusle' });
     mockOutbox.items = [waiting];
-    await render(<Contributions />);
+    await render(page());
     await fireEvent.press(screen.getByRole('button', { name: '„Milchhäusle“ jetzt senden' }));
     await act(async () => {
       for (const tell of mockListeners) tell([{ ...waiting, state: 'sending' }]);
