@@ -133,8 +133,51 @@ test('a ticket sent offline waits through a reload and goes once when the line i
   await navigate(page, 'Contributions');
   await expect(page.getByTestId('contribution')).toHaveCount(1);
   await page.getByRole('button', { name: /löschen$/ }).click();
+  await button(page.getByRole('dialog'), 'löschen').click();
   await expect(page.getByTestId('contributions-empty')).toBeVisible();
   expect(await service.tickets()).toHaveLength(1);
+});
+
+test('deleting a sent ticket asks first, erases the sender at the service, and keeps the item when that fails', async ({
+  page,
+  service,
+}) => {
+  const form = await openForm(page, 'Etwas anderes passt nicht', 'edit-other');
+  await fillSender(form);
+  await form.getByTestId('field-sender_comment').fill('Automat ist leer');
+  await button(form, 'Senden').click();
+  await expect(shown(page, 'edit-success')).toBeVisible();
+  await navigate(page, 'Contributions');
+  const item = page.getByTestId('contribution');
+  await expect(item.getByTestId('contribution-state')).toHaveText('eingegangen');
+
+  await service.setFault('/api/submissions/1', { mode: 'status', status: 503 });
+  await page.getByRole('button', { name: /löschen$/ }).click();
+  const question = page.getByRole('dialog', { name: 'Vorschlag löschen?' });
+  await expect(question.getByText('Deine Angaben werden auch beim Dienst gelöscht.')).toBeVisible();
+  await auditPage(page);
+  await shot(page, 'contribution-delete-question');
+  await button(question, 'löschen').click();
+  await expect(question.getByText('Oh, da hat etwas nicht geklappt')).toBeVisible();
+  await shot(page, 'contribution-delete-failed');
+  await expect(item).toHaveCount(1);
+  expect(await service.tickets()).toEqual([
+    expect.objectContaining({ sender_email: 'anna@beispiel.de' }),
+  ]);
+
+  await service.resetFaults();
+  await button(question, 'löschen').click();
+  await expect(page.getByTestId('contributions-empty')).toBeVisible();
+  await expect(question).toHaveCount(0);
+  expect(await service.tickets()).toEqual([
+    {
+      topic: 'OTHER',
+      locationId: sonnenhof.id,
+      sender_name: '',
+      sender_email: '',
+      sender_comment: '',
+    },
+  ]);
 });
 
 test('the wizard keeps its step, values and photo through a reload, and the draft can go', async ({

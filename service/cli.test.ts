@@ -112,6 +112,8 @@ describe('command line', () => {
       trustProxy: false,
       ticketsPerHour: undefined,
       proposalsPerHour: undefined,
+      keepPersonalDays: undefined,
+      erase: false,
       faults: false,
       initialFaults: [],
       help: false,

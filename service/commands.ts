@@ -1,9 +1,26 @@
 // The data service's commands: `npm run service -- COMMAND [ARGS] [options]`.
 // Each is one entry of `commands`; a new command adds one entry.
 
+import { existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
 import { moderationPages } from './admin/handler';
+import {
+  BackupError,
+  checkBackupFolder,
+  databaseIsEmpty,
+  photosAreEmpty,
+  readManifest,
+  restoreBackup,
+  writeBackup,
+} from './backup';
+import { openPglite } from './db/pglite';
+import { openPostgres } from './db/postgres';
+import type { Db } from './db/types';
 import { DirectoryError, exportDirectory, importDirectory, readDirectory } from './directory';
 import { intakeLines } from './intakeExport';
+import { LockedError } from './lock';
 import {
   checkMaintainerInput,
   ensureDeveloperMaintainer,
@@ -12,8 +29,10 @@ import {
 } from './moderation/maintainers';
 import { readPasswordLine } from './moderation/passwordInput';
 import { CliError, type CommandLine } from './options';
+import { eraseSubmissions, submissionsFrom } from './personalData';
+import { PhotoStore } from './photos';
 import { startService } from './server';
-import { openStore, type OpenStore } from './setup';
+import { dbLocationOf, openStore, type OpenStore } from './setup';
 
 export interface Command {
   /** Names of its positional arguments, for messages ("DIR"). */
@@ -76,6 +95,59 @@ function exportOrigin(cli: CommandLine): string {
   );
 }
 
+/** The photo folder the options name: --photos, or photos/ in the data folder. */
+const photoStoreOf = (cli: CommandLine) =>
+  new PhotoStore(cli.photosDir ?? join(cli.dataDir, 'photos'));
+
+/**
+ * The database as it is, for a backup: nothing is migrated or imported. The
+ * embedded one is refused while a service runs on it; PostgreSQL gives a
+ * consistent snapshot beside running services.
+ */
+async function openForBackup(cli: CommandLine): Promise<Db> {
+  const location = dbLocationOf({ database: cli.database, dataDir: cli.dataDir });
+  if (location.kind === 'postgres') return openPostgres(location.url);
+  if (location.kind !== 'pglite' || !existsSync(location.dataDir)) {
+    throw new BackupError(`there is no embedded database in ${cli.dataDir} to back up`);
+  }
+  try {
+    return await openPglite(location.dataDir);
+  } catch (error) {
+    if (!(error instanceof LockedError)) throw error;
+    throw new BackupError(
+      `The embedded database in ${cli.dataDir} is in use by a running data service (process ${error.pid}). ` +
+        'Stop that service first: the embedded database is backed up only while no service runs on it ' +
+        '(on PostgreSQL, --database, a backup runs beside the service).',
+    );
+  }
+}
+
+/** The empty database a restore goes into; anything else is refused before a byte is written. */
+async function openForRestore(cli: CommandLine, photos: PhotoStore): Promise<Db> {
+  if (!(await photosAreEmpty(photos))) {
+    throw new BackupError(
+      `the photo folder ${photos.dir} holds photos already: restore into an empty one`,
+    );
+  }
+  const location = dbLocationOf({ database: cli.database, dataDir: cli.dataDir });
+  if (location.kind === 'pglite' && existsSync(location.dataDir)) {
+    throw new BackupError(
+      `${cli.dataDir} holds a database already: restore into a new, empty data folder (--data DIR)`,
+    );
+  }
+  const db =
+    location.kind === 'postgres'
+      ? await openPostgres(location.url)
+      : await openPglite(location.kind === 'pglite' ? location.dataDir : undefined);
+  if (!(await databaseIsEmpty(db))) {
+    await db.close();
+    throw new BackupError(
+      'the database is not empty: restore into a new, empty database (createdb NAME, then --database)',
+    );
+  }
+  return db;
+}
+
 export const commands: Record<string, Command> = {
   serve: {
     args: [],
@@ -92,6 +164,7 @@ export const commands: Record<string, Command> = {
         publicUrl: cli.publicUrl,
         hostNames: cli.hostNames,
         trustProxy: cli.trustProxy,
+        keepPersonalDays: cli.keepPersonalDays,
         ticketsPerHour: cli.ticketsPerHour,
         proposalsPerHour: cli.proposalsPerHour,
         faults: cli.faults,
@@ -162,6 +235,71 @@ export const commands: Record<string, Command> = {
       });
     },
   },
+  backup: {
+    args: ['DIR'],
+    async run(cli) {
+      const dir = resolve(cli.args[0]);
+      await checkBackupFolder(dir);
+      const db = await openForBackup(cli);
+      try {
+        const manifest = await writeBackup(db, photoStoreOf(cli), dir);
+        const rows = (name: string) => manifest.tables.find((t) => t.name === name)?.rows ?? 0;
+        console.error(
+          `Backed up ${rows('locations')} locations, ${rows('submissions')} submissions, ` +
+            `${manifest.photos.originals} photos and ${manifest.photos.published} published picture files to ${dir}.`,
+        );
+      } finally {
+        await db.close();
+      }
+      return 0;
+    },
+  },
+  restore: {
+    args: ['DIR'],
+    async run(cli) {
+      const dir = resolve(cli.args[0]);
+      const manifest = await readManifest(dir);
+      const photos = photoStoreOf(cli);
+      const db = await openForRestore(cli, photos);
+      try {
+        await restoreBackup(dir, manifest, db, photos);
+      } catch (error) {
+        await db.close();
+        // The embedded database was made for this restore: nothing of it is to stay.
+        if (!cli.database) await rm(join(cli.dataDir, 'db'), { recursive: true, force: true });
+        throw error;
+      }
+      await db.close();
+      console.error(
+        `Restored the backup of ${manifest.createdAt} from ${dir} into ` +
+          `${cli.database ? 'the database' : cli.dataDir}.`,
+      );
+      return 0;
+    },
+  },
+  sender: {
+    args: ['EMAIL'],
+    run: (cli) =>
+      withStore(cli, async ({ context }) => {
+        const found = await submissionsFrom(context.db, cli.args[0]);
+        for (const submission of found) console.log(JSON.stringify(submission));
+        if (!cli.erase) {
+          console.error(`${found.length} submissions from ${cli.args[0]}.`);
+          return;
+        }
+        const erased = await eraseSubmissions(
+          context.db,
+          context.photos,
+          found.map((submission) => submission.id),
+          new Date(),
+          true,
+        );
+        console.error(
+          `Erased the name, e-mail address and comment of ${erased.length} submissions from ${cli.args[0]}, ` +
+            'and their photos that were not published.',
+        );
+      }),
+  },
   'export-intake': {
     args: [],
     run: (cli) =>
@@ -192,6 +330,9 @@ export function commandOf(cli: CommandLine): Command {
 /** Errors a command reports with its message alone (no stack). */
 export function isPlainFailure(error: unknown): boolean {
   return (
-    error instanceof DirectoryError || error instanceof CliError || error instanceof MaintainerError
+    error instanceof DirectoryError ||
+    error instanceof CliError ||
+    error instanceof MaintainerError ||
+    error instanceof BackupError
   );
 }

@@ -219,6 +219,13 @@ export async function storeSubmission(
   }
 }
 
+/** Whether `token` is the one whose hash a submission keeps (compared in constant time). */
+export function holdsToken(tokenHash: string, token: string): boolean {
+  const given = Buffer.from(sha256(token), 'hex');
+  const stored = Buffer.from(tokenHash, 'hex');
+  return given.length === stored.length && timingSafeEqual(given, stored);
+}
+
 /** A submission's state for the holder of its token; null for any other token or id. */
 export async function submissionState(
   db: Db,
@@ -232,10 +239,7 @@ export async function submissionState(
     note: string;
     updated_at: Date;
   }>('SELECT token_hash, kind, state, note, updated_at FROM submissions WHERE id = $1', [id]);
-  if (!row) return null;
-  const given = Buffer.from(sha256(token), 'hex');
-  const stored = Buffer.from(row.token_hash, 'hex');
-  if (given.length !== stored.length || !timingSafeEqual(given, stored)) return null;
+  if (!row || !holdsToken(row.token_hash, token)) return null;
   return {
     id,
     kind: row.kind,

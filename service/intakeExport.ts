@@ -14,6 +14,7 @@ type SubmissionRow = {
   note: string;
   received_at: Date;
   updated_at: Date;
+  erased_at: Date | null;
 };
 
 const iso = (value: Date | string) => new Date(value).toISOString();
@@ -32,7 +33,7 @@ export async function* intakeLines(db: Db, pageSize = 500): AsyncGenerator<strin
   let after = 0;
   for (;;) {
     const rows = await db.query<SubmissionRow>(
-      `SELECT id, kind, topic, location_id, body, state, spam, note, received_at, updated_at
+      `SELECT id, kind, topic, location_id, body, state, spam, note, received_at, updated_at, erased_at
        FROM submissions WHERE id > $1 ORDER BY id LIMIT $2`,
       [after, pageSize],
     );
@@ -81,6 +82,8 @@ export async function* intakeLines(db: Db, pageSize = 500): AsyncGenerator<strin
           note: row.note,
           receivedAt: iso(row.received_at),
           updatedAt: iso(row.updated_at),
+          // When the sender's name, address and comment were erased from the body.
+          erasedAt: row.erased_at === null ? null : iso(row.erased_at),
           body: parsedOrText(row.body),
           photos: photos
             .filter((photo) => Number(photo.submission_id) === id)

@@ -3,7 +3,15 @@
 
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 
-export class LockedError extends Error {}
+export class LockedError extends Error {
+  constructor(
+    message: string,
+    /** The process that holds the lock (0 when it could not be told). */
+    readonly pid: number,
+  ) {
+    super(message);
+  }
+}
 
 function alive(pid: number): boolean {
   try {
@@ -37,10 +45,10 @@ export function takeLock(file: string, message: (pid: number) => string): () => 
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       const pid = Number(readFileSync(file, 'utf8').trim());
       if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && alive(pid)) {
-        throw new LockedError(message(pid));
+        throw new LockedError(message(pid), pid);
       }
       rmSync(file, { force: true });
     }
   }
-  throw new LockedError(message(0));
+  throw new LockedError(message(0), 0);
 }

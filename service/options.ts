@@ -26,6 +26,12 @@ Commands (default: serve):
   add-maintainer NAME  let NAME sign in to the moderation pages (/admin/); reads
                      the password (at least 10 characters) as one line from
                      standard input; for a known NAME it sets a new password
+  backup DIR         write everything (database, photos, maintainers) into the new
+                     folder DIR; the embedded database only while no service runs
+  restore DIR        bring a backup back into an empty --data folder or --database
+  sender EMAIL       list every submission sent from EMAIL, as JSON lines; with
+                     --erase, erase their names, e-mail addresses, comments and
+                     photos that were not published
 
 Options:
   --database URL     a PostgreSQL database (postgres://...; or DATABASE_URL)
@@ -48,6 +54,9 @@ Options:
   --fault PATH=MODE  start with a fault, MODE = status[:CODE] | slow[:MS] | drop | malformed
                      (implies --faults; may be given several times)
   --allow-empty      import: take a location list without any location
+  --keep-personal-days N  erase the names, e-mail addresses and comments of
+                     submissions N days after their decision (default 90)
+  --erase            with sender: erase what it lists
   --dev-maintainer   development: when nobody can sign in to /admin/ yet, create
                      "entwickler" with a random password and print it once
                      (only when listening on a loopback address)
@@ -70,6 +79,10 @@ export interface CommandLine {
   trustProxy: boolean;
   ticketsPerHour?: number;
   proposalsPerHour?: number;
+  /** Days after a decision that the sender's data are kept. */
+  keepPersonalDays?: number;
+  /** `sender EMAIL --erase`. */
+  erase: boolean;
   faults: boolean;
   initialFaults: FaultRule[];
   help: boolean;
@@ -130,6 +143,8 @@ export function parseCommandLine(
         'trust-proxy': { type: 'boolean' },
         'tickets-per-hour': { type: 'string' },
         'proposals-per-hour': { type: 'string' },
+        'keep-personal-days': { type: 'string' },
+        erase: { type: 'boolean' },
         faults: { type: 'boolean' },
         fault: { type: 'string', multiple: true },
         help: { type: 'boolean', short: 'h' },
@@ -169,6 +184,11 @@ export function parseCommandLine(
     trustProxy: Boolean(values['trust-proxy']),
     ticketsPerHour: perHour('--tickets-per-hour', values['tickets-per-hour']),
     proposalsPerHour: perHour('--proposals-per-hour', values['proposals-per-hour']),
+    keepPersonalDays:
+      values['keep-personal-days'] === undefined
+        ? undefined
+        : wholeNumber('--keep-personal-days', values['keep-personal-days'], 36500),
+    erase: Boolean(values.erase),
     faults: Boolean(values.faults) || initialFaults.length > 0,
     initialFaults,
     help: Boolean(values.help),

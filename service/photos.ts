@@ -190,6 +190,11 @@ export class PhotoStore {
     }
   }
 
+  /** Removes an original that no submission holds any more (a sender's erasure). */
+  async forget(hash: string): Promise<void> {
+    await rm(this.originalFile(hash), { force: true });
+  }
+
   /** The original bytes as sent (for the maintainers' download). */
   readOriginal(hash: string): Promise<Buffer> {
     return readFile(this.originalFile(hash));

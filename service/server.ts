@@ -34,6 +34,7 @@ import {
 } from './intake';
 import { jsonDepthExceeds } from './jsonDepth';
 import { RateLimit, UploadGate } from './limits';
+import { DEFAULT_KEEP_PERSONAL_DAYS, eraseByToken, keepPersonalDataFor } from './personalData';
 import { PUBLISHED_NAME } from './photos';
 import { checkPhotosRequest, checkProposal } from './proposals';
 import { LISTS, type ListName } from './publication';
@@ -105,6 +106,8 @@ export interface ServiceOptions {
   pollMs?: number;
   /** The moderation pages; without them /admin/ is a plain 404. */
   admin?: AdminHandler;
+  /** Days after its decision that a submission's personal data are erased (default 90). */
+  keepPersonalDays?: number;
   /** Time for a client to send its headers, and its whole request; stalled sockets are closed. */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
@@ -518,11 +521,24 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       );
     }
     if (segments[1] === 'submissions' && segments.length === 3) {
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        throw new HttpError(405, 'use GET', { Allow: 'GET, HEAD, OPTIONS' });
+      if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'DELETE') {
+        throw new HttpError(405, 'use GET or DELETE', { Allow: 'GET, HEAD, DELETE, OPTIONS' });
       }
       const token = /^Bearer ([\w-]{1,200})$/.exec(String(req.headers.authorization ?? ''))?.[1];
       const id = /^\d{1,15}$/.test(segments[2]) ? Number(segments[2]) : null;
+      if (req.method === 'DELETE') {
+        requireOwnHost(req);
+        if (!isTrustedOrigin(req, ownOrigins())) {
+          throw new HttpError(403, 'requests from other web sites are not taken');
+        }
+        const erased =
+          token && id !== null
+            ? await eraseByToken(context.db, context.photos, id, token, new Date())
+            : false;
+        if (!erased) throw new HttpError(404, 'no such submission');
+        sendJson(res, 200, { id, erased: true });
+        return;
+      }
       const state = token && id !== null ? await submissionState(context.db, id, token) : null;
       if (!state) throw new HttpError(404, 'no such submission');
       sendJson(res, 200, state);
@@ -594,7 +610,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (req.method === 'OPTIONS' && area !== 'admin') {
       // Other web sites may read the lists, but not post.
       const methods = isTrustedOrigin(req, ownOrigins())
-        ? 'GET, HEAD, POST, OPTIONS'
+        ? 'GET, HEAD, POST, DELETE, OPTIONS'
         : 'GET, HEAD, OPTIONS';
       res.writeHead(204, {
         'Access-Control-Allow-Methods': methods,
@@ -701,6 +717,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     throw error;
   }
   ctx = store.context;
+  const retention = keepPersonalDataFor(
+    ctx.db,
+    ctx.photos,
+    options.keepPersonalDays ?? DEFAULT_KEEP_PERSONAL_DAYS,
+  );
   ready(ctx);
 
   let closing: Promise<void> | undefined;
@@ -710,7 +731,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     context: ctx,
     empty: store.empty,
     close() {
-      closing ??= stopListening().then(() => store.close());
+      closing ??= stopListening()
+        .then(() => retention.stop())
+        .then(() => store.close());
       return closing;
     },
   };

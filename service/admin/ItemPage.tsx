@@ -74,6 +74,13 @@ export function ItemPage({ viewer, view }: { viewer: Viewer; view: ItemView }) {
       {view.error && <Notice kind="error">{view.error}</Notice>}
       <DecidedNotice view={view} />
       <h2>Von</h2>
+      {submission.erasedAt && (
+        <p>
+          {'Name, E-Mail und Kommentar des Absenders wurden am '}
+          <When at={submission.erasedAt} />
+          {' gelöscht.'}
+        </p>
+      )}
       <dl class="fields">
         <dt>Name</dt>
         <dd>

@@ -5,6 +5,7 @@ import { intakeLines } from '../intakeExport';
 import { FAILURE_WINDOW_MS } from '../moderation/maintainers';
 import { SESSION_IDLE_MS } from '../moderation/sessions';
 import { addLocation, addSubmission } from '../moderation/testCore';
+import { eraseSubmissions } from '../personalData';
 
 import { Client, PASSWORD, startTestSite, type TestSite } from './testClient';
 
@@ -326,4 +327,20 @@ test('a signed-in maintainer downloads the intake as JSON lines, the same as exp
   for await (const line of intakeLines(site.context.db)) expected.push(line);
   assert.equal(response.text, expected.join(''));
   assert.ok(response.text.split('\n').filter(Boolean).length >= 2);
+});
+
+test('a submission its sender erased leaves the inbox, and its page says so without their data', async () => {
+  const { id } = await addSubmission(site.context, {
+    kind: 'ticket',
+    body: { topic: 'CLOSED', locationId: 7, sender_name: 'Vera Vorsicht', sender_email: 'vera@example.org', sender_comment: 'geheim' },
+  }); // prettier-ignore
+  const client = new Client(site.url);
+  await client.signIn();
+  assert.match((await client.request('/admin/')).text, /Vera Vorsicht/);
+  await eraseSubmissions(site.context.db, site.context.photos, [id], site.clock.now, true);
+  assert.doesNotMatch((await client.request('/admin/')).text, /Vera|vera@example/);
+  const page = (await client.request(`/admin/eingang/${id}`)).text;
+  assert.match(page, /Name, E-Mail und Kommentar des Absenders wurden am .+ gelöscht\./s);
+  assert.match(page, /Entschieden: zurückgezogen von Absender/);
+  assert.doesNotMatch(page, /Vera|vera@example|geheim/);
 });

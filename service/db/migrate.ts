@@ -24,7 +24,12 @@ export async function migrationFiles(dir = MIGRATIONS_DIR): Promise<Migration[]>
 }
 
 /** Applies what is missing; returns the schema version the database is at. */
-export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<number> {
+export async function migrate(
+  db: Db,
+  dir = MIGRATIONS_DIR,
+  /** Only these versions (a restore first builds the schema its backup was made at). */
+  only?: ReadonlySet<number>,
+): Promise<number> {
   const migrations = await migrationFiles(dir);
   const known = migrations.at(-1)?.version ?? 0;
   return db.transaction(async (tx) => {
@@ -48,7 +53,10 @@ export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<number> {
           'It was used by a newer version of the service: start that version, or update this one.',
       );
     }
-    for (const migration of migrations.filter((m) => !applied.has(m.version))) {
+    const wanted = migrations.filter(
+      (m) => !applied.has(m.version) && (only === undefined || only.has(m.version)),
+    );
+    for (const migration of wanted) {
       await tx.exec(await readFile(join(dir, migration.file), 'utf8'));
       await tx.query('INSERT INTO schema_version (version) VALUES ($1)', [migration.version]);
     }

@@ -31,6 +31,8 @@ export interface SubmissionRow {
   note: string;
   receivedAt: Date;
   updatedAt: Date;
+  /** When the sender's name, e-mail address and comment were erased; null while kept. */
+  erasedAt: Date | null;
 }
 
 type RawSubmission = {
@@ -44,9 +46,11 @@ type RawSubmission = {
   note: string;
   received_at: Date | string;
   updated_at: Date | string;
+  erased_at: Date | string | null;
 };
 
-const COLUMNS = 'id, kind, topic, location_id, body, state, spam, note, received_at, updated_at';
+const COLUMNS =
+  'id, kind, topic, location_id, body, state, spam, note, received_at, updated_at, erased_at';
 
 function fromRaw(raw: RawSubmission): SubmissionRow {
   let body: JsonObject;
@@ -66,6 +70,7 @@ function fromRaw(raw: RawSubmission): SubmissionRow {
     note: raw.note,
     receivedAt: new Date(raw.received_at),
     updatedAt: new Date(raw.updated_at),
+    erasedAt: raw.erased_at === null ? null : new Date(raw.erased_at),
   };
 }
 

@@ -148,4 +148,49 @@ describe('the outbox', () => {
     await outbox.remove(key);
     expect(outbox.items()).toEqual([]);
   });
+
+  it('erases a taken item at the service first, and keeps it while that fails', async () => {
+    const { http, outbox } = setup();
+    const { key, outcome } = await outbox.submit(entry);
+    await flush();
+    http.last().answer(201, { id: '12', token: 'tok' });
+    await outcome;
+    const failed = outbox.erase(key);
+    await flush();
+    expect(http.last()).toMatchObject({
+      method: 'DELETE',
+      url: 'https://daten.example/api/submissions/12',
+    });
+    expect(http.last().headers.Authorization).toBe('Bearer tok');
+    http.last().answer(503, { error: 'down' });
+    await expect(failed).resolves.toMatchObject({ kind: 'server' });
+    expect(outbox.items()).toHaveLength(1);
+
+    const erased = outbox.erase(key);
+    await flush();
+    http.last().answer(200, { id: 12, erased: true });
+    await expect(erased).resolves.toBeUndefined();
+    expect(outbox.items()).toEqual([]);
+  });
+
+  it('drops an item the service no longer knows, and one that never reached it, without asking', async () => {
+    const { http, outbox } = setup(false);
+    const taken = await outbox.submit({ ...entry, title: 'eins' });
+    await flush();
+    http.last().answer(201, { id: '3', token: 'tok' });
+    await taken.outcome;
+    const gone = outbox.erase(taken.key);
+    await flush();
+    http.last().answer(404, { error: 'no such submission' });
+    await expect(gone).resolves.toBeUndefined();
+
+    const waiting = await outbox.submit({ ...entry, title: 'zwei' });
+    await flush();
+    http.last().fail();
+    await waiting.outcome;
+    const sent = http.requests.length;
+    await expect(outbox.erase(waiting.key)).resolves.toBeUndefined();
+    expect(http.requests).toHaveLength(sent);
+    expect(outbox.items()).toEqual([]);
+  });
 });

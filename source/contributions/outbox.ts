@@ -7,7 +7,7 @@ import { submissionPath } from '@brambix/contract/paths';
 
 import { ApiProblem, request, type ApiClientOptions } from '@/services/apiClient';
 import { uploadContribution, uploadNameFor, type UploadProgress } from '@/services/proposalUpload';
-import { sendPostData } from '@/services/transport';
+import { deleteSubmission, sendPostData } from '@/services/transport';
 import type { StateStorage } from '@/store/storage/types';
 
 import {
@@ -181,6 +181,16 @@ export function createOutbox(deps: OutboxDeps) {
     return running;
   }
 
+  async function remove(key: string) {
+    await load();
+    const item = items.find((entry) => entry.key === key);
+    if (!item || item.state === 'sending') return;
+    items = items.filter((entry) => entry.key !== key);
+    for (const photo of item.photos) await deps.photos.drop(photo);
+    await save();
+    publish();
+  }
+
   return {
     load,
     flush,
@@ -208,14 +218,27 @@ export function createOutbox(deps: OutboxDeps) {
       return { key: item.key, outcome };
     },
     /** Drops an item from the list (and, while it waits, from the outbox). */
-    async remove(key: string) {
+    remove,
+    /**
+     * Deletes an item: one the service took is erased there first, with its
+     * token, then dropped here; one that never reached the service is simply
+     * dropped. Resolves with the problem that kept the item, if any.
+     */
+    async erase(key: string): Promise<ApiProblem | undefined> {
       await load();
       const item = items.find((entry) => entry.key === key);
-      if (!item || item.state === 'sending') return;
-      items = items.filter((entry) => entry.key !== key);
-      for (const photo of item.photos) await deps.photos.drop(photo);
-      await save();
-      publish();
+      if (!item || item.state === 'sending') return undefined;
+      if (item.submissionId !== undefined && item.token !== undefined) {
+        const problem = await deleteSubmission(item.submissionId, item.token, deps.client).then(
+          () => undefined,
+          (error: unknown) =>
+            error instanceof ApiProblem ? error : new ApiProblem('refused', String(error)),
+        );
+        // A 404: the service keeps nothing under this token any more (erased before).
+        if (problem && problem.status !== 404) return problem;
+      }
+      await remove(key);
+      return undefined;
     },
     /** Reads the state of every taken item that has a token. */
     async refreshStates() {

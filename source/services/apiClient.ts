@@ -84,7 +84,7 @@ export interface HttpRequestLike {
 }
 
 export interface ApiRequest {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   /** Below the base address, without a leading slash ("service", "submissions/12"). */
   path: string;
   /** A JSON object, or a multipart form. */

@@ -168,3 +168,24 @@ export function sendPostData(
     options,
   );
 }
+
+/**
+ * Asks the service to erase a submission it took (the sender's name, e-mail
+ * address, comment and unpublished photos), with the token it gave for it.
+ * Resolves with the service's answer; rejects with an `ApiProblem` (a 404:
+ * the service holds nothing under this id and token).
+ */
+export function deleteSubmission(
+  submissionId: string,
+  token: string,
+  options: ApiClientOptions = {},
+): Promise<Record<string, unknown>> {
+  return request(
+    {
+      method: 'DELETE',
+      path: `submissions/${encodeURIComponent(submissionId)}`,
+      headers: { Authorization: `Bearer ${token}` },
+    },
+    options,
+  );
+}

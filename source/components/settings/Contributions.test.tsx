@@ -1,6 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
 
 import type { Contribution } from '@/contributions/contribution';
+import { ApiProblem } from '@/services/apiClient';
+import rootReducer from '@/store/rootReducer';
 
 import { Contributions, dateLine } from './Contributions';
 
@@ -10,6 +21,7 @@ const mockOutbox = {
   flush: jest.fn(async (_all?: boolean) => undefined),
   refreshStates: jest.fn(async () => undefined),
   remove: jest.fn(async (_key: string) => undefined),
+  erase: jest.fn(async (_key: string): Promise<ApiProblem | undefined> => undefined),
 };
 jest.mock('@/contributions/appOutbox', () => ({
   appOutbox: {
@@ -22,8 +34,16 @@ jest.mock('@/contributions/appOutbox', () => ({
     flush: (all?: boolean) => mockOutbox.flush(all),
     refreshStates: () => mockOutbox.refreshStates(),
     remove: (key: string) => mockOutbox.remove(key),
+    erase: (key: string) => mockOutbox.erase(key),
   },
 }));
+
+// The question is a modal card, which marks the store's modal state.
+const page = () => (
+  <Provider store={createStore(rootReducer)}>
+    <Contributions />
+  </Provider>
+);
 
 const item = (key: string, more: Partial<Contribution>): Contribution => ({
   key,
@@ -46,7 +66,7 @@ beforeEach(() => {
 
 describe('Deine Vorschläge', () => {
   it('says so when nothing was sent, and reads the states when it opens', async () => {
-    await render(<Contributions />);
+    await render(page());
     expect(screen.getByRole('header', { name: 'Deine Vorschläge' })).toBeVisible();
     expect(screen.getByTestId('contributions-empty')).toBeVisible();
     expect(mockOutbox.refreshStates).toHaveBeenCalledTimes(1);
@@ -60,7 +80,7 @@ describe('Deine Vorschläge', () => {
       item('c', { createdAt: 2, kind: 'photos', state: 'rejected', note: 'Leider unscharf' }),
       item('d', { createdAt: 0, state: 'sending', topic: 'LOCATION' }),
     ];
-    await render(<Contributions />);
+    await render(page());
     const rows = screen.getAllByTestId('contribution');
     expect(rows.map((row) => within(row).getByTestId('contribution-state').props.children)).toEqual(
       ['übernommen', 'abgelehnt', 'wartet auf Verbindung', 'wird gesendet'],
@@ -84,7 +104,7 @@ describe('Deine Vorschläge', () => {
       item('b', { createdAt: 1, state: 'received' }),
       item('c', { createdAt: 0, state: 'sending', title: 'Eierhäusle' }),
     ];
-    await render(<Contributions />);
+    await render(page());
     const rows = screen.getAllByTestId('contribution');
     expect(rows.map((row) => within(row).queryAllByText('Jetzt senden').length)).toEqual([1, 0, 1]);
     // On its way already: busy, and a press does nothing.
@@ -103,7 +123,7 @@ describe('Deine Vorschläge', () => {
     );
     const waiting = item('a', { state: 'waiting', title: 'Milchhäusle' });
     mockOutbox.items = [waiting];
-    await render(<Contributions />);
+    await render(page());
     await fireEvent.press(screen.getByRole('button', { name: '„Milchhäusle“ jetzt senden' }));
     await act(async () => {
       for (const tell of mockListeners) tell([{ ...waiting, state: 'sending' }]);
@@ -120,7 +140,7 @@ describe('Deine Vorschläge', () => {
   });
 
   it('follows the outbox as items change', async () => {
-    await render(<Contributions />);
+    await render(page());
     await act(async () => {
       for (const tell of mockListeners) tell([item('x', { state: 'waiting' })]);
     });
@@ -129,6 +149,31 @@ describe('Deine Vorschläge', () => {
       for (const tell of mockListeners) tell([item('x', { state: 'received' })]);
     });
     expect(screen.getByTestId('contribution-state')).toHaveTextContent('eingegangen');
+  });
+
+  it('asks before an item that reached the service is erased there, and keeps it when that fails', async () => {
+    mockOutbox.items = [item('t', { submissionId: '12', token: 'tok', title: 'Milchhäusle' })];
+    mockOutbox.erase.mockResolvedValueOnce(new ApiProblem('offline', 'the device is offline'));
+    await render(page());
+    const question = () => screen.queryByText('Deine Angaben werden auch beim Dienst gelöscht.');
+
+    await fireEvent.press(screen.getByRole('button', { name: '„Milchhäusle“ löschen' }));
+    expect(screen.getByRole('header', { name: 'Vorschlag löschen?' })).toBeVisible();
+    await fireEvent.press(screen.getByRole('button', { name: 'abbrechen' }));
+    expect(question()).toBeNull();
+    expect(mockOutbox.erase).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: '„Milchhäusle“ löschen' }));
+    await fireEventAsync.press(screen.getByTestId('contribution-delete-confirm'));
+    expect(mockOutbox.erase).toHaveBeenCalledWith('t');
+    // The failure says so; the question stays for another try.
+    expect(screen.getByText('Oh, da hat etwas nicht geklappt')).toBeVisible();
+    expect(question()).toBeVisible();
+
+    await fireEventAsync.press(screen.getByTestId('contribution-delete-confirm'));
+    expect(mockOutbox.erase).toHaveBeenCalledTimes(2);
+    expect(question()).toBeNull();
+    expect(mockOutbox.remove).not.toHaveBeenCalled();
   });
 
   it('writes dates the German way', () => {

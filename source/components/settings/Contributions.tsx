@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
@@ -9,6 +9,7 @@ import { appOutbox } from '@/contributions/appOutbox';
 import { kindLabel, stateLabels, type Contribution } from '@/contributions/contribution';
 import { useContributions } from '@/contributions/useOutbox';
 
+import { DeleteContribution } from './DeleteContribution';
 import { SendNowButton } from './SendNowButton';
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -31,6 +32,12 @@ export function newestFirst(items: readonly Contribution[]): Contribution[] {
 export function Contributions() {
   const styles = useStyles();
   const items = newestFirst(useContributions());
+  const [asking, setAsking] = useState<Contribution | null>(null);
+  // What reached the service is erased there too, after a question; the rest just goes.
+  const _handleRemove = (item: Contribution) => {
+    if (reachedService(item)) setAsking(item);
+    else void appOutbox.remove(item.key);
+  };
   useEffect(() => {
     void appOutbox.flush(true);
     void appOutbox.refreshStates();
@@ -54,16 +61,31 @@ export function Contributions() {
         ) : (
           <View accessibilityRole="list">
             {items.map((item) => (
-              <ContributionRow key={item.key} item={item} />
+              <ContributionRow key={item.key} item={item} onRemove={_handleRemove} />
             ))}
           </View>
         )}
       </View>
+      <DeleteContribution
+        item={asking}
+        erase={(key) => appOutbox.erase(key)}
+        onClose={() => setAsking(null)}
+      />
     </ScrollView>
   );
 }
 
-function ContributionRow({ item }: { item: Contribution }) {
+/** Whether the service took the item and gave the token that erases it there. */
+const reachedService = (item: Contribution) =>
+  item.submissionId !== undefined && item.token !== undefined;
+
+function ContributionRow({
+  item,
+  onRemove,
+}: {
+  item: Contribution;
+  onRemove: (item: Contribution) => void;
+}) {
   const styles = useStyles();
   const colors = usePalette();
   const state = stateLabels[item.state];
@@ -106,7 +128,7 @@ function ContributionRow({ item }: { item: Contribution }) {
           accessibilityLabel={
             waiting ? `„${item.title}“ nicht mehr senden und löschen` : `„${item.title}“ löschen`
           }
-          onPress={() => void appOutbox.remove(item.key)}
+          onPress={() => onRemove(item)}
           style={({ pressed }) => [styles.remove, pressed && styles.removePressed]}
           testID="contribution-remove"
         >

@@ -13,8 +13,11 @@ import { pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
 import { checkedFields, fieldNames, stepOfField } from './submitChecks';
 import type { WizardValues } from './wizardValues';
 
+// What is published and what is kept, and for how long: the data service erases
+// the sender's name, address and comment 90 days after its decision (its
+// --keep-personal-days), and at once when "Deine Vorschläge" deletes the entry.
 const consentDescription =
-  'meine Daten für die Ausgabe in der App Brambix weiterverarbeitet werden und später öffentlich einsehbar sind. Den Hinweis zu den Fotos im vorherigen Schritt habe ich gelesen und verstanden. Name, E-Mail und weitere persönliche Angaben werden nicht veröffentlicht.';
+  'die Angaben zum Standort (Name, Lage, Adresse, Angebot und Fotos) in der App Brambix veröffentlicht werden, sobald der Eintrag übernommen ist. Den Hinweis zu den Fotos im vorherigen Schritt habe ich gelesen und verstanden. Mein Name, meine E-Mail-Adresse und meine Anmerkung werden nicht veröffentlicht: Sie dienen nur Rückfragen zu diesem Eintrag und werden 90 Tage nach der Entscheidung über ihn gelöscht. Unter „Deine Vorschläge“ kann ich sie jederzeit selbst löschen.';
 
 /** Step 5: who proposes the entry, a remark, and the consent. */
 export function StepContact(props: {
@@ -57,9 +60,9 @@ export function StepContact(props: {
       </View>
       <StepHeadline>Fast am Ziel …</StepHeadline>
       <StepText>
-        Und jetzt stehst du im Mittelpunkt! Hier brauchen wir noch einen Namen sowie E-Mail Adresse,
-        damit wir auch wissen, von wem dieser Eintrag stammt und wir uns bei Rückfragen gegebenfalls
-        melden können:
+        Und jetzt stehst du im Mittelpunkt! Hier brauchen wir noch einen Namen sowie eine
+        E-Mail-Adresse, damit wir auch wissen, von wem dieser Eintrag stammt und wir uns bei
+        Rückfragen gegebenenfalls melden können:
       </StepText>
       <FormField name="name" testID="submit-name" label="Dein Name" placeholder="" />
       <FormField name="email" testID="submit-email" label="Deine E-Mail-Adresse" placeholder="" />
