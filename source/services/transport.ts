@@ -4,7 +4,7 @@
 // (store/loaders.ts dispatches them), and a posted ticket's outcome goes back
 // to its caller.
 
-import { SERVICE_PATHS } from '@brambix/contract/paths';
+import { SERVICE_PATHS, submissionPath } from '@brambix/contract/paths';
 import type { FilterCategory, FilterItem, LocationItem } from '@brambix/contract/types';
 import {
   usableFilterCategories,
@@ -183,7 +183,7 @@ export function deleteSubmission(
   return request(
     {
       method: 'DELETE',
-      path: `submissions/${encodeURIComponent(submissionId)}`,
+      path: submissionPath(submissionId),
       headers: { Authorization: `Bearer ${token}` },
     },
     options,
