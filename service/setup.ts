@@ -12,6 +12,7 @@ import type { DbLocation } from './db/types';
 import { directoryIsEmpty, importDirectory } from './directory';
 import { fillLocationFields } from './locationFields';
 import { PhotoStore } from './photos';
+import type * as SampleModule from './sample/directory';
 
 export interface StoreOptions {
   /** A PostgreSQL address (postgres://...); wins over `dataDir`. */
@@ -77,8 +78,10 @@ export async function openStore(options: StoreOptions): Promise<OpenStore> {
       if (tx.engine === 'postgres') await tx.query('SELECT pg_advisory_xact_lock(727276)');
       if (!(await directoryIsEmpty(tx))) return;
       if (options.sample || options.locations !== undefined) {
-        // Loaded only when asked for, so a production service never reads the sample files.
-        const { sampleDirectory } = await import('./sample/directory');
+        // Loaded only when asked for, so a production service never reads the sample files
+        // (required, not imported: the browser tests' loader compiles required files only).
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { sampleDirectory } = require('./sample/directory') as typeof SampleModule;
         await importDirectory(tx, sampleDirectory(options.locations), options.publicOrigin);
       } else {
         empty = true;
