@@ -1,6 +1,6 @@
 // The data service under load, at 20,000 and 50,000 locations (not a test):
 //   - GET /api/locations, requests per second, against a bare node:http server
-//     that sends the same precompressed bytes from memory (goal: within 1.2x);
+//     that sends the same precompressed bytes from memory (goal: within 1.1x);
 //   - the time from a location's write and publication to the new list being
 //     served (goal: under 1 s at 50,000);
 //   - the service's memory at rest (resident set of its process).

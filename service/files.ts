@@ -2,8 +2,8 @@
 
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
+import { Readable } from 'node:stream';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -85,31 +85,21 @@ export async function isDirectory(path: string): Promise<boolean> {
   }
 }
 
-export async function sendFile(
-  req: IncomingMessage,
-  res: ServerResponse,
+/** A file as the answer: streamed from disk, no body for HEAD. */
+export async function fileAnswer(
+  method: string,
   file: string,
   headers: Record<string, string> = {},
-): Promise<void> {
+): Promise<Response> {
   const info = await stat(file);
-  res.writeHead(200, {
+  const head = {
     'Content-Type': contentTypeFor(file),
     'Content-Length': String(info.size),
     ...headers,
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  await new Promise<void>((done) => {
-    const stream = createReadStream(file);
-    stream.on('error', () => {
-      res.destroy();
-      done();
-    });
-    stream.on('end', done);
-    stream.pipe(res);
-  });
+  };
+  if (method === 'HEAD') return new Response(null, { status: 200, headers: head });
+  const body = Readable.toWeb(createReadStream(file)) as ReadableStream<Uint8Array>;
+  return new Response(body, { status: 200, headers: head });
 }
 
 /** The compressed variants a build may carry beside a file, best first. */
@@ -139,25 +129,24 @@ export function acceptedEncodings(header: string | string[] | undefined): Set<st
  * file itself. Either way the answer says that it varies by Accept-Encoding
  * when variants exist.
  */
-export async function sendBuildFile(
-  req: IncomingMessage,
-  res: ServerResponse,
+export async function buildFileAnswer(
+  method: string,
+  acceptEncoding: string | undefined,
   file: string,
   headers: Record<string, string> = {},
-): Promise<void> {
-  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+): Promise<Response> {
+  const accepted = acceptedEncodings(acceptEncoding);
   let varies = false;
   for (const { encoding, suffix } of VARIANTS) {
     if (!(await isFile(file + suffix))) continue;
     varies = true;
     if (!accepted.has(encoding)) continue;
-    await sendFile(req, res, file + suffix, {
+    return fileAnswer(method, file + suffix, {
       ...headers,
       'Content-Type': contentTypeFor(file),
       'Content-Encoding': encoding,
       Vary: 'Accept-Encoding',
     });
-    return;
   }
-  await sendFile(req, res, file, varies ? { ...headers, Vary: 'Accept-Encoding' } : headers);
+  return fileAnswer(method, file, varies ? { ...headers, Vary: 'Accept-Encoding' } : headers);
 }

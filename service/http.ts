@@ -1,9 +1,9 @@
-// Small pieces every handler of the service uses: a refusal with a status,
+// Small pieces every route of the service uses: a refusal with a status,
 // JSON answers, reading a bounded body, and the client's address.
 
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 
-/** A refusal that the request handler turns into `{ "error": message }` with its status. */
+/** A refusal that the service turns into `{ "error": message }` with its status. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
@@ -14,28 +14,28 @@ export class HttpError extends Error {
   }
 }
 
-export function sendJson(
-  res: ServerResponse,
+export function jsonAnswer(
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
-): void {
-  sendJsonText(res, status, JSON.stringify(body), headers);
+): Response {
+  return jsonTextAnswer(status, JSON.stringify(body), headers);
 }
 
-export function sendJsonText(
-  res: ServerResponse,
+export function jsonTextAnswer(
   status: number,
   text: string,
   headers: Record<string, string> = {},
-): void {
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(text)),
-    'Cache-Control': 'no-store',
-    ...headers,
+): Response {
+  return new Response(text, {
+    status,
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(text)),
+      'Cache-Control': 'no-store',
+      ...headers,
+    },
   });
-  res.end(text);
 }
 
 /**

@@ -309,10 +309,9 @@ describe('host names', () => {
       sample: true,
       publicUrl: 'https://daten.brambix.example',
       faults: true,
-      admin: async (req, res, context) => {
-        seen.push(`${req.url} ${context.options.publicOrigin}`);
-        res.writeHead(200, { 'content-type': 'text/plain' });
-        res.end('ok');
+      admin: (context) => (request) => {
+        seen.push(`${new URL(request.url).pathname} ${context.options.publicOrigin}`);
+        return new Response('ok', { headers: { 'content-type': 'text/plain' } });
       },
     });
     try {

@@ -1,6 +1,7 @@
 // The JSON parts of uploads: a new-entry proposal ("proposal", with one photo
 // part per entry of its `images`) and photos for a location ("photos").
 
+import type { Db } from './db/types';
 import { MAX_PHOTOS, refusal, type Refusal } from './upload';
 
 /** Keys of the record in the order the app sends them, with their JSON types. */
@@ -98,4 +99,10 @@ export function checkPhotosRequest(text: string): Checked<{ locationId: number }
     if (typeof record[key] !== 'string') return refusal(400, `${key} must be a text`);
   }
   return { ok: true, value: { locationId: record.locationId } };
+}
+
+/** Whether photos may be sent for this location: it exists and is published. */
+export async function isListedLocation(db: Db, id: number): Promise<boolean> {
+  const found = await db.query('SELECT 1 FROM locations WHERE id = $1 AND NOT withdrawn', [id]);
+  return found.length > 0;
 }

@@ -6,7 +6,9 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { MAX_TICKET_BYTES } from './tickets';
+import { MAX_TICKET_BYTES } from '@brambix/contract/limits';
+import { SERVICE_PATHS } from '@brambix/contract/paths';
+
 import { MAX_UPLOAD_BYTES } from './upload';
 
 export interface BodyRule {
@@ -17,11 +19,14 @@ export interface BodyRule {
 
 /** Paths that take a body. Plain forms and text bodies are refused on every one of them. */
 export const bodyRules: Readonly<Record<string, BodyRule>> = {
-  '/api/service': { types: ['application/json'], maxBytes: MAX_TICKET_BYTES },
+  [`/api/${SERVICE_PATHS.service}`]: { types: ['application/json'], maxBytes: MAX_TICKET_BYTES },
   // New entries with their photos (the new-entry path).
-  '/api/proposals': { types: ['multipart/form-data'], maxBytes: MAX_UPLOAD_BYTES },
+  [`/api/${SERVICE_PATHS.proposals}`]: {
+    types: ['multipart/form-data'],
+    maxBytes: MAX_UPLOAD_BYTES,
+  },
   // Photos for a location that is listed already.
-  '/api/photos': { types: ['multipart/form-data'], maxBytes: MAX_UPLOAD_BYTES },
+  [`/api/${SERVICE_PATHS.photos}`]: { types: ['multipart/form-data'], maxBytes: MAX_UPLOAD_BYTES },
   // The test-only fault switch.
   '/__faults': { types: ['application/json'], maxBytes: MAX_TICKET_BYTES },
 };
