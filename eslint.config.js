@@ -114,7 +114,29 @@ const downhillMessage = {
     'The app and the data service are separate packages: what both need (record types, topics, states, paths, limits, hours) comes from `@brambix/contract/...`.',
   contract:
     'The contract stands on its own: the app and the service import it, never the other way round.',
+  domain:
+    "The service's domain (intake, moderation, publication, photos) answers the routes and pages and never calls them.",
+  pages:
+    "Routes and moderation pages never reach the database: they call the domain's functions, which run the SQL.",
+  adapter: 'The database adapter (service/db/) knows nothing of the service above it.',
 };
+
+// The service's domain: what the routes and pages call.
+const serviceDomain = [
+  './service/moderation',
+  './service/intake.ts',
+  './service/intakeExport.ts',
+  './service/publication.ts',
+  './service/context.ts',
+  './service/photos.ts',
+  './service/proposals.ts',
+  './service/tickets.ts',
+  './service/upload.ts',
+  './service/directory.ts',
+  './service/locationFields.ts',
+  './service/personalData.ts',
+  './service/backup.ts',
+];
 const downhillImports = [
   'error',
   {
@@ -139,9 +161,75 @@ const downhillImports = [
       { target: './source', from: './service', message: downhillMessage.packages },
       { target: './contract', from: './source', message: downhillMessage.contract },
       { target: './contract', from: './service', message: downhillMessage.contract },
+      // The service in layers: routes and pages above the domain, the domain
+      // above the database adapter, and the pages never at the database.
+      { target: serviceDomain, from: './service/routes', message: downhillMessage.domain },
+      { target: serviceDomain, from: './service/admin', message: downhillMessage.domain },
+      {
+        target: ['./service/routes', './service/admin'],
+        from: './service/db',
+        message: downhillMessage.pages,
+      },
+      {
+        target: './service/db',
+        from: './service',
+        except: ['./db', './lock.ts'],
+        message: downhillMessage.adapter,
+      },
     ],
   },
 ];
+
+// What the app and the service must agree on is declared once, in contract/:
+// ticket topics, submission kinds and states, the service's paths and its
+// size limits. Anywhere else they are imported.
+const contractMessage = (what) =>
+  `${what} are declared once, in contract/ (import them from '@brambix/contract/...'), so the app and the service cannot drift apart.`;
+const declaredInContract = [
+  {
+    selector: "ArrayExpression:has(> Literal[value='CONTACT']):has(> Literal[value='OTHER'])",
+    message: contractMessage('Ticket topics'),
+  },
+  ...['ArrayExpression', 'TSUnionType'].flatMap((kind) => {
+    const member = kind === 'TSUnionType' ? '> TSLiteralType > Literal' : '> Literal';
+    return [
+      {
+        selector: `${kind}:has(${member}[value='received']):has(${member}[value='rejected'])`,
+        message: contractMessage('Submission states'),
+      },
+      {
+        selector: `${kind}:has(${member}[value='ticket']):has(${member}[value='photos'])`,
+        message: contractMessage('Submission kinds'),
+      },
+      {
+        selector: `${kind}:has(${member}[value='locations']):has(${member}[value='filtercategories'])`,
+        message: contractMessage("The service's paths"),
+      },
+    ];
+  }),
+  {
+    selector:
+      'Literal[value=/^\\/?api\\/(service|proposals|photos|submissions|locations|filters|filtercategories)\\/?$/]',
+    message: contractMessage("The service's paths"),
+  },
+  {
+    selector: 'TemplateElement[value.raw=/^\\/?(api\\/)?submissions\\//]',
+    message: contractMessage("The service's paths"),
+  },
+  {
+    selector: 'VariableDeclarator[id.name=/^MAX_(TICKET_BYTES|FIELD_BYTES|PHOTOS|PHOTO_BYTES)$/]',
+    message: contractMessage('Size limits both sides keep to'),
+  },
+];
+
+// The service's routes and pages ask the domain, which runs the SQL of its
+// query modules: no SQL text above the domain.
+const sqlText = /\b(SELECT|INSERT INTO|UPDATE \w+ SET|DELETE FROM)\b/.source;
+const noSqlAbove = ['Literal', 'TemplateElement'].map((kind) => ({
+  selector: `${kind}[${kind === 'Literal' ? 'value' : 'value.raw'}=/${sqlText}/]`,
+  message:
+    'SQL lives in the query modules of the domain (intake.ts, publication, moderation/...): call a function there.',
+}));
 
 // One way to name an app module from another room: `@/store/loaders`, not
 // `../../store/loaders`. Siblings in one folder stay `./`.
@@ -229,13 +317,15 @@ module.exports = defineConfig([
   },
   {
     files: ['source/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...parentImports] },
+    rules: { 'no-restricted-syntax': ['error', ...parentImports, ...declaredInContract] },
   },
   {
     // Screens take their sizes from the scales; the scales' own modules name the numbers.
     files: screenFiles,
     ignores: [...notScreens, ...scaleModules],
-    rules: { 'no-restricted-syntax': ['error', ...parentImports, ...rawSizes] },
+    rules: {
+      'no-restricted-syntax': ['error', ...parentImports, ...rawSizes, ...declaredInContract],
+    },
   },
   {
     files: ['source/**/*.web.{ts,tsx}'],
@@ -263,6 +353,37 @@ module.exports = defineConfig([
   {
     files: developmentHelpers,
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Tests name topics, states and paths as a client would send them.
+    files: ['source/**/*.test.{ts,tsx}', 'source/**/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...parentImports] },
+  },
+  {
+    files: ['service/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testHelpers.ts',
+      '**/testPostgres.ts',
+      '**/testCore.ts',
+      '**/testClient.ts',
+      'service/sample/**',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...declaredInContract] },
+  },
+  {
+    files: [
+      'service/routes/**/*.ts',
+      'service/admin/**/*.{ts,tsx}',
+      'service/server.ts',
+      'service/commands.ts',
+      'service/setup.ts',
+      'service/cli.ts',
+      'service/options.ts',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testClient.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...declaredInContract, ...noSqlAbove] },
   },
   {
     // The moderation pages are HTML rendered on the server (hono/jsx): HTML's

@@ -8,7 +8,7 @@ import { createInterface } from 'node:readline';
 import { describe, it } from 'node:test';
 
 import { EMPTY_DIRECTORY, LISTENING } from './commands';
-import { DEFAULT_DATA_DIR, parseCommandLine } from './options';
+import { DEFAULT_DATA_DIR, DEFAULT_TILE_URL, parseCommandLine } from './options';
 
 const CLI = join(__dirname, 'cli.ts');
 
@@ -78,6 +78,7 @@ describe('command line', () => {
       ['--fault', 'nonsense'],
       ['--public-url', 'ftp://bilder.example'],
       ['--database', 'mysql://db.example/brambix'],
+      ['--tile-url', 'https://kacheln.example/karte.png'],
       ['aufraeumen'],
       ['import'],
       ['export-intake', 'zu-viel'],
@@ -106,6 +107,7 @@ describe('command line', () => {
       photosDir: undefined,
       locations: undefined,
       sample: false,
+      tileUrl: DEFAULT_TILE_URL,
       staticDir: undefined,
       publicUrl: undefined,
       hostNames: [],

@@ -169,7 +169,7 @@ export const commands: Record<string, Command> = {
         proposalsPerHour: cli.proposalsPerHour,
         faults: cli.faults,
         initialFaults: cli.initialFaults,
-        admin: moderationPages(),
+        admin: moderationPages({ tileUrl: cli.tileUrl }),
       });
       if (cli.devMaintainer) {
         const developer = await ensureDeveloperMaintainer(service.context.db);

@@ -241,6 +241,11 @@ export async function importDirectory(
 }
 
 /** Whether the database holds no directory yet (a first start). */
+/** Several processes starting at once on one PostgreSQL: the first holds this until its import is in. */
+export async function lockFirstImport(tx: Db): Promise<void> {
+  if (tx.engine === 'postgres') await tx.query('SELECT pg_advisory_xact_lock(727276)');
+}
+
 export async function directoryIsEmpty(db: Db): Promise<boolean> {
   const [row] = await db.query<{ n: number }>(
     'SELECT (SELECT count(*) FROM locations) + (SELECT count(*) FROM catalog_lists) AS n',

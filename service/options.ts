@@ -8,6 +8,8 @@ import { parseFaultFlag, type FaultRule } from './faults';
 export class CliError extends Error {}
 
 export const DEFAULT_PORT = 8080;
+/** The map tiles of the moderation pages' small map, `{z}/{x}/{y}`: the app's own default. */
+export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 export const MAX_LOCATIONS = 200000;
 /** The embedded database and the photos, by default: data/ at the repository's root. */
 export const DEFAULT_DATA_DIR = join(__dirname, '..', 'data');
@@ -57,6 +59,8 @@ Options:
   --keep-personal-days N  erase the names, e-mail addresses and comments of
                      submissions N days after their decision (default 90)
   --erase            with sender: erase what it lists
+  --tile-url URL     map tiles of the moderation pages' small map, {z}/{x}/{y}
+                     (default OpenStreetMap's)
   --dev-maintainer   development: when nobody can sign in to /admin/ yet, create
                      "entwickler" with a random password and print it once
                      (only when listening on a loopback address)
@@ -73,6 +77,7 @@ export interface CommandLine {
   photosDir?: string;
   locations?: number;
   sample: boolean;
+  tileUrl: string;
   staticDir?: string;
   publicUrl?: string;
   hostNames: string[];
@@ -137,6 +142,7 @@ export function parseCommandLine(
         photos: { type: 'string' },
         locations: { type: 'string' },
         sample: { type: 'boolean' },
+        'tile-url': { type: 'string' },
         static: { type: 'string' },
         'public-url': { type: 'string' },
         'host-name': { type: 'string', multiple: true },
@@ -178,6 +184,7 @@ export function parseCommandLine(
         ? undefined
         : wholeNumber('--locations', values.locations, MAX_LOCATIONS),
     sample: Boolean(values.sample),
+    tileUrl: tileUrl(values['tile-url'] ?? DEFAULT_TILE_URL),
     staticDir: values.static === undefined ? undefined : fromCaller(values.static),
     publicUrl: values['public-url'] === undefined ? undefined : publicUrl(values['public-url']),
     hostNames: values['host-name'] ?? [],
@@ -195,6 +202,21 @@ export function parseCommandLine(
     devMaintainer: devMaintainer(Boolean(values['dev-maintainer']), values.host ?? '127.0.0.1'),
     allowEmpty: Boolean(values['allow-empty']),
   };
+}
+
+/** A tile address the moderation page can draw: http(s) with {z}, {x} and {y}. */
+function tileUrl(value: string): string {
+  const named = ['{z}', '{x}', '{y}'].every((part) => value.includes(part));
+  let web = false;
+  try {
+    web = ['http:', 'https:'].includes(new URL(value.replace(/[{}]/g, '')).protocol);
+  } catch {
+    web = false;
+  }
+  if (!named || !web) {
+    throw new CliError('--tile-url takes an http(s) address with {z}, {x} and {y}');
+  }
+  return value;
 }
 
 /**

@@ -8,9 +8,15 @@ import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { SERVICE_PATHS } from '@brambix/contract/paths';
+
 import type { Db } from './db/types';
 
-export const LISTS = ['locations', 'filtercategories', 'filters'] as const;
+export const LISTS = [
+  SERVICE_PATHS.locations,
+  SERVICE_PATHS.filterCategories,
+  SERVICE_PATHS.filters,
+] as const;
 export type ListName = (typeof LISTS)[number];
 
 const gzipAsync = promisify(gzip);

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { ServiceContext } from './context';
 import { openDb } from './db/open';
 import type { DbLocation } from './db/types';
-import { directoryIsEmpty, importDirectory } from './directory';
+import { directoryIsEmpty, importDirectory, lockFirstImport } from './directory';
 import { fillLocationFields } from './locationFields';
 import { PhotoStore } from './photos';
 import type * as SampleModule from './sample/directory';
@@ -75,7 +75,7 @@ export async function openStore(options: StoreOptions): Promise<OpenStore> {
     await fillLocationFields(db);
     await db.transaction(async (tx) => {
       // Several processes starting at once on one PostgreSQL: one of them imports.
-      if (tx.engine === 'postgres') await tx.query('SELECT pg_advisory_xact_lock(727276)');
+      await lockFirstImport(tx);
       if (!(await directoryIsEmpty(tx))) return;
       if (options.sample || options.locations !== undefined) {
         // Loaded only when asked for, so a production service never reads the sample files

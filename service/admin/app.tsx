@@ -9,7 +9,9 @@ import { Hono, type Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 
 import { decide, type ProposalEdits, type Verdict } from '../moderation/decisions';
+import { decisionsOn, editedSince } from '../moderation/journal';
 import {
+  catalogLists,
   historyOf,
   readLocation,
   restoreRevision,
@@ -202,22 +204,10 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
       submission.kind === 'proposal'
         ? parseCoordinates(submission.body.address__coordinates)
         : null;
-    const decisions = await core.db.query<{
-      id: number;
-      maintainer: string;
-      action: string;
-      note: string;
-      created_at: string | Date;
-    }>(
-      'SELECT id, maintainer, action, note, created_at FROM decisions WHERE submission_id = $1 ORDER BY id DESC',
-      [id],
-    );
-    const [edited] = location
-      ? await core.db.query(
-          `SELECT 1 FROM location_revisions WHERE location_id = $1 AND reason = 'edit' AND created_at > $2::timestamptz LIMIT 1`,
-          [location.id, submission.receivedAt.toISOString()],
-        )
-      : [];
+    const decisions = await decisionsOn(core.db, id);
+    const edited = location
+      ? await editedSince(core.db, location.id, submission.receivedAt)
+      : false;
     return {
       submission,
       sender: senderOf(submission),
@@ -235,7 +225,7 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
         after: null,
         at: new Date(row.created_at),
       })),
-      editedSince: edited !== undefined,
+      editedSince: edited,
       filterTitles: new Map(
         (await filterList(core)).map((filter) => [String(filter.id), filter.title]),
       ),
@@ -492,9 +482,7 @@ function formValues(body: Record<string, unknown>): FormValues {
 async function filterList(
   core: ModerationCore,
 ): Promise<{ id: FilterId; title: string; category: string }[]> {
-  const rows = await core.db.query<{ name: string; body: string }>(
-    'SELECT name, body FROM catalog_lists',
-  );
+  const rows = await catalogLists(core.db);
   const list = (name: string): JsonObject[] => {
     const body = rows.find((row) => row.name === name)?.body;
     const parsed: unknown = body ? JSON.parse(body) : [];

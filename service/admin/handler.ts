@@ -8,13 +8,17 @@ import type { AdminPages } from '../routes/env';
 
 import { createAdminApp } from './app';
 
-/** `now` moves the clock in tests. The client address comes from the service (behind a proxy, the proxy's word). */
-export function moderationPages(options: { now?: () => Date } = {}): AdminPages {
+/**
+ * `tileUrl`: the small map's tiles (the service's `--tile-url`); `now` moves the
+ * clock in tests. The client address comes from the service (behind a proxy,
+ * the proxy's word).
+ */
+export function moderationPages(options: { now?: () => Date; tileUrl?: string } = {}): AdminPages {
   const apps = new WeakMap<ServiceContext, ReturnType<typeof createAdminApp>>();
   return (context) => {
     let app = apps.get(context);
     if (!app) {
-      const core = moderationCoreOf(context);
+      const core = moderationCoreOf(context, options.tileUrl);
       app = createAdminApp(options.now ? { ...core, now: options.now } : core);
       apps.set(context, app);
     }

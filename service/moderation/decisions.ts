@@ -4,6 +4,7 @@
 // the other is told it was decided. Everything is one transaction; an accepted
 // change is published afterwards.
 
+import { ServiceTicketTopic } from '@brambix/contract/serviceTicket';
 import type { DecidedState } from '@brambix/contract/submissions';
 
 import { columnText } from '../db/columnText';
@@ -70,7 +71,12 @@ const STATE_OF: Record<Verdict, DecidedState> = {
 };
 
 /** Topics whose change the maintainer makes by hand in the location's form before accepting. */
-export const EDIT_BY_HAND_TOPICS = ['OTHER', 'IMAGES', 'FILTER', 'CONTACT'];
+export const EDIT_BY_HAND_TOPICS: readonly string[] = [
+  ServiceTicketTopic.Other,
+  ServiceTicketTopic.Images,
+  ServiceTicketTopic.Filter,
+  ServiceTicketTopic.Contact,
+];
 
 async function close(
   tx: Db,

@@ -97,3 +97,28 @@ export async function changeLocation(
   }
   return decisionId;
 }
+
+export type DecisionRow = {
+  id: number;
+  maintainer: string;
+  action: string;
+  note: string;
+  created_at: string | Date;
+};
+
+/** The decisions taken on a submission, newest first. */
+export function decisionsOn(db: Db, submissionId: number): Promise<DecisionRow[]> {
+  return db.query<DecisionRow>(
+    'SELECT id, maintainer, action, note, created_at FROM decisions WHERE submission_id = $1 ORDER BY id DESC',
+    [submissionId],
+  );
+}
+
+/** Whether a maintainer edited the location after `since` (a ticket about it may be out of date). */
+export async function editedSince(db: Db, locationId: number, since: Date): Promise<boolean> {
+  const rows = await db.query(
+    `SELECT 1 FROM location_revisions WHERE location_id = $1 AND reason = 'edit' AND created_at > $2::timestamptz LIMIT 1`,
+    [locationId, since.toISOString()],
+  );
+  return rows.length > 0;
+}

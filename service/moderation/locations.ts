@@ -272,3 +272,8 @@ export async function restoreRevision(
 export function titleOf(state: LocationState): string {
   return text(parseObject(state.record).title) || `Standort ${state.id}`;
 }
+
+/** The published catalog lists (filter categories, filters) as stored: their JSON text by name. */
+export function catalogLists(db: Db): Promise<{ name: string; body: string }[]> {
+  return db.query<{ name: string; body: string }>('SELECT name, body FROM catalog_lists');
+}

@@ -5,19 +5,20 @@ import sharp from 'sharp';
 
 import type { ServiceContext } from '../context';
 import { intakeLines } from '../intakeExport';
+import { DEFAULT_TILE_URL } from '../options';
 import { pictureSizes } from '../pictureSizes';
 
 import type { ModerationCore } from './types';
 
-/** The app's own default map tiles; EXPO_PUBLIC_WEB_TILE_URL sets another address, as for the app. */
-const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-
-export function moderationCoreOf(context: ServiceContext): ModerationCore {
+export function moderationCoreOf(
+  context: ServiceContext,
+  tileUrl: string = DEFAULT_TILE_URL,
+): ModerationCore {
   return {
     db: context.db,
     publicUrl: context.options.publicOrigin,
     hostNames: context.options.hostNames,
-    tileUrl: process.env.EXPO_PUBLIC_WEB_TILE_URL || DEFAULT_TILE_URL,
+    tileUrl,
     now: () => new Date(),
     publish: async () => {
       await context.publish();

@@ -3,11 +3,17 @@
 // and the app's first load takes those answers over instead of asking again.
 // Nothing here may import React Native: the web build writes the script too.
 
+import { SERVICE_PATHS } from '@brambix/contract/paths';
+
 /** Where index.html leaves its requests for the app. */
 export const EARLY_LISTS_GLOBAL = '__brambixEarlyLists';
 
 /** The lists index.html asks for, as paths below the service's "/api/" base. */
-export const EARLY_LIST_PATHS = ['locations', 'filtercategories', 'filters'] as const;
+export const EARLY_LIST_PATHS = [
+  SERVICE_PATHS.locations,
+  SERVICE_PATHS.filterCategories,
+  SERVICE_PATHS.filters,
+] as const;
 
 interface EarlyLists {
   /** The service base the requests went to, ending in "/api/". */
