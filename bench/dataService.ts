@@ -1,4 +1,4 @@
-// The data service under load, at 20,000 and 50,000 locations (not a test):
+// The data service under load, at 72, 20,000 and 50,000 locations (not a test):
 //   - GET /api/locations, requests per second, against a bare node:http server
 //     that sends the same precompressed bytes from memory (goal: within 1.1x);
 //   - the time from a location's write and publication to the new list being
@@ -22,7 +22,7 @@ import { exportDirectory } from '../service/directory';
 import { startService } from '../service/server';
 import { postgresUnavailable, startPostgres, type TestPostgres } from '../service/testPostgres';
 
-const SIZES = [20_000, 50_000];
+const SIZES = [72, 20_000, 50_000];
 const LOAD_SECONDS = 5;
 const CONNECTIONS = 16;
 const PUBLISH_RUNS = 5;
@@ -133,24 +133,20 @@ async function publishLatency(size: number): Promise<number[]> {
 const cli = join(__dirname, '..', 'service', 'cli.ts');
 
 /**
- * The service's own memory at rest, without the embedded engine: on a
- * PostgreSQL holding the same directory (imported with `import DIR`).
+ * The service's memory at rest as a maintainer runs it: the same directory
+ * imported (`import DIR`) into a database of its own, an embedded one in a
+ * data folder (`--data`) or a PostgreSQL (`--database`), then served.
  */
-async function restingOnPostgres(postgres: TestPostgres, size: number): Promise<number> {
+async function restingOn(store: string[], size: number): Promise<number> {
   const service = await startService({ locations: size });
   const dir = mkdtempSync(join(tmpdir(), 'brambix-bench-'));
   await exportDirectory(service.context.lists, dir);
   await service.close();
-  const database = await postgres.newDatabase();
-  const importer = spawn(
-    process.execPath,
-    ['--import', 'tsx', cli, 'import', dir, '--database', database],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  const importer = spawn(process.execPath, ['--import', 'tsx', cli, 'import', dir, ...store], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   await once(importer, 'exit');
-  const served = await startChild([cli, '--database', database, '--port', '0']);
+  const served = await startChild([cli, ...store, '--port', '0']);
   try {
     await new Promise((wait) => setTimeout(wait, 1000));
     return residentMiB(served.child.pid!);
@@ -199,9 +195,11 @@ async function measureAll(postgres: TestPostgres | null) {
           `${size} locations: GET /api/locations ${serviceRate.toFixed(0)} req/s (bare server ${bareRate.toFixed(0)} req/s, ` +
             `${(bareRate / serviceRate).toFixed(2)}x); gzip body ${(sample.body.length / 1024 / 1024).toFixed(1)} MiB; ` +
             `write + publish until served: median ${median(latency).toFixed(0)} ms (max ${Math.max(...latency).toFixed(0)} ms); ` +
-            `memory at rest ${atRest.toFixed(0)} MiB with the embedded database` +
+            `memory at rest ${atRest.toFixed(0)} MiB with the embedded database in memory, ` +
+            `${(await restingOn(['--data', mkdtempSync(join(tmpdir(), 'brambix-bench-data-'))], size)).toFixed(0)} MiB ` +
+            'with it in a data folder' +
             (postgres
-              ? `, ${(await restingOnPostgres(postgres, size)).toFixed(0)} MiB on PostgreSQL`
+              ? `, ${(await restingOn(['--database', await postgres.newDatabase()], size)).toFixed(0)} MiB on PostgreSQL`
               : ''),
         );
       } finally {

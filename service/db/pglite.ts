@@ -36,13 +36,21 @@ function wrap(runner: Runner, inTransaction: boolean, root: PGlite, release = ()
 }
 
 /**
+ * PostgreSQL's own settings inside the engine. Its default shared buffers
+ * (128 MiB) stay in the process for good once touched (the engine's memory
+ * only ever grows); the service reads its tables in full only when it
+ * publishes, and 16 MiB serve that at 50,000 locations.
+ */
+const SETTINGS = { postgresqlconf: ['shared_buffers=16MB'] };
+
+/**
  * Opens (or creates) the embedded database in `dataDir`, or in memory without
  * one. A data folder is used by one process at a time; a second one is
  * refused with the first one's process id.
  */
 export async function openPglite(dataDir?: string): Promise<Db> {
   if (dataDir === undefined) {
-    const root = await PGlite.create();
+    const root = await PGlite.create(SETTINGS);
     return wrap(root, false, root);
   }
   await mkdir(dataDir, { recursive: true });
@@ -53,7 +61,7 @@ export async function openPglite(dataDir?: string): Promise<Db> {
       'Stop that one first, give this one another --data folder, or run several on PostgreSQL (--database).',
   );
   try {
-    const root = await PGlite.create(dataDir);
+    const root = await PGlite.create(dataDir, SETTINGS);
     return wrap(root, false, root, release);
   } catch (error) {
     release();
@@ -71,7 +79,7 @@ let template: Promise<Blob> | null = null;
  */
 export async function openMemoryPglite(prepare: (db: Db) => Promise<void>): Promise<Db> {
   template ??= (async () => {
-    const root = await PGlite.create();
+    const root = await PGlite.create(SETTINGS);
     try {
       await prepare(wrap(root, false, root));
       return await root.dumpDataDir('none');
