@@ -123,7 +123,8 @@ const imageKeys = ['thumbnail', 'preview', 'fullview'] as const;
 const imageKeySet = new Set<string>(imageKeys);
 const timetableKeys = [...weekdayKeys, 'note'] as const;
 const timetableKeySet = new Set<string>(timetableKeys);
-const contactKeys = [
+/** The fields of a contact the app reads. */
+export const contactKeys = [
   'name',
   'address',
   'location',

@@ -2,7 +2,8 @@
 // back. Keys keep their place in the record; an emptied optional text leaves
 // the record; fields the form does not show stay as they are.
 
-import { isWholeDay, readDayText, spansText } from '@brambix/contract/dayHours';
+import { isWholeDay, readDayText, spansText, weekdayKeys } from '@brambix/contract/dayHours';
+import { contactKeys } from '@brambix/contract/usableRecords';
 
 import {
   formatCoordinates,
@@ -13,15 +14,8 @@ import {
   type JsonObject,
 } from './records';
 
-export const WEEKDAYS = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const;
+/** The days of a timetable, as the app reads them. */
+export const WEEKDAYS = weekdayKeys;
 export type Weekday = (typeof WEEKDAYS)[number];
 
 export const UNREADABLE_DAY = 'kann die App nicht lesen: es wird kein Zustand gezeigt';
@@ -46,16 +40,8 @@ export function unreadableDays(timetable: unknown, read = dayReading): Weekday[]
   return WEEKDAYS.filter((day) => !read(timetable[day]).readable);
 }
 
-export const CONTACT_FIELDS = [
-  'name',
-  'address',
-  'location',
-  'website',
-  'telephone',
-  'email',
-  'facebook',
-  'instagram',
-] as const;
+/** A contact's fields, as the app reads them. */
+export const CONTACT_FIELDS = contactKeys;
 export const FLAGS = ['new', 'closed', 'open24h'] as const;
 
 /** Submitted form values by field name. */
