@@ -62,7 +62,7 @@ function InboxRow({ entry }: { entry: InboxEntry }) {
               <a href={`/admin/standorte/${near.id}`}>
                 <Visible value={near.title} />
               </a>
-              {` (${Math.round(near.metres)} m)`}
+              {` (${Math.round(near.metres)}\u00a0m)`}
             </>
           ))}
         </div>

@@ -216,6 +216,86 @@ test('a proposal becomes a new location: next id, unique slug, new, filters, cho
   });
 });
 
+describe('filters and hours when a proposal is accepted', () => {
+  const proposal = (filter: unknown[]) => ({
+    title: 'Milchhaus',
+    additional_products: '',
+    filter,
+    images: [],
+    address__city: 'Fürth',
+    address__district: '',
+    address__street: '',
+    address__postcode: '',
+    address__coordinates: '49.51, 11.2',
+    submitter__name: 'Sam',
+    submitter__email: 'sam@example.org',
+    submitter__comment: '',
+  });
+  const accepted = async (filter: unknown[], edits?: Record<string, unknown>) => {
+    const { id } = await addSubmission(core.context, { kind: 'proposal', body: proposal(filter) });
+    const result = await decide(core, {
+      submissionId: id,
+      maintainer: 'kim',
+      verdict: 'accept',
+      note: '',
+      proposal: edits,
+    });
+    assert.ok(result.ok);
+    return published(result.locationId!)!;
+  };
+
+  before(async () => {
+    await core.db.query(
+      `INSERT INTO catalog_lists (name, body) VALUES ('filters', $1), ('filtercategories', $2)
+       ON CONFLICT (name) DO UPDATE SET body = EXCLUDED.body`,
+      [
+        JSON.stringify([
+          { id: 1, title: '24 Stunden geöffnet', filter_category_id: 1 },
+          { id: 2, title: 'Bio', filter_category_id: 1 },
+          { id: 6, title: 'Geprüft', filter_category_id: 1, team_only: true },
+        ]),
+        JSON.stringify([{ id: 1, title: 'Ausstattung' }]),
+      ],
+    );
+  });
+
+  test("the proposal's own: the team's mark dropped, the 24-hour filter sets open24h, no hours", async () => {
+    const record = await accepted([6, '1', 2]);
+    assert.deepEqual(record.filter, [1, 2], 'known ids as the list has them, the team mark gone');
+    assert.equal(record.open24h, true);
+    assert.equal('opening_timetable' in record, false);
+    const plain = await accepted([2]);
+    assert.equal('open24h' in plain, false);
+  });
+
+  test("the maintainer's form: ticked filters (team marks too), open24h unticked, filled days only", async () => {
+    const record = await accepted([1], {
+      filter: ['6', '1'],
+      open24h: false,
+      hours: { monday: ' 7–19 Uhr ', tuesday: '', sunday: 'geschlossen' },
+    });
+    assert.deepEqual(record.filter, [1, 6], 'in the list order');
+    assert.equal('open24h' in record, false);
+    assert.deepEqual(record.opening_timetable, { monday: '7–19 Uhr', sunday: 'geschlossen' });
+  });
+});
+
+test('spam takes no note: a typed note refuses it, and the item stays open', async () => {
+  const { id } = await addSubmission(core.context, ticket('OTHER', 3));
+  const refused = await decide(core, {
+    submissionId: id,
+    maintainer: 'kim',
+    verdict: 'spam',
+    note: 'Bitte nicht mehr',
+  });
+  assert.equal(refused.ok, false);
+  assert.match(!refused.ok ? refused.message : '', /Spam wird ohne Notiz abgelehnt/);
+  assert.equal((await stateOf(id))!.state, 'received');
+  assert.ok(
+    (await decide(core, { submissionId: id, maintainer: 'kim', verdict: 'spam', note: ' ' })).ok,
+  );
+});
+
 test('a proposal without a position is refused and stays open', async () => {
   const { id: submissionId } = await addSubmission(core.context, {
     kind: 'proposal',

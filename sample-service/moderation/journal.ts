@@ -14,12 +14,14 @@ export interface JournalEntry {
   before: string | null;
   after: string | null;
   at: Date;
+  /** A restore's revision that became current again. */
+  restoredRevision?: number;
 }
 
 export async function recordDecision(tx: Db, entry: JournalEntry): Promise<number> {
   const [row] = await tx.query<{ id: string | number }>(
-    `INSERT INTO decisions (submission_id, location_id, maintainer, action, note, before, after, created_at)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8::timestamptz) RETURNING id`,
+    `INSERT INTO decisions (submission_id, location_id, maintainer, action, note, before, after, created_at, restored_revision)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8::timestamptz, $9) RETURNING id`,
     [
       entry.submissionId,
       entry.locationId,
@@ -29,6 +31,7 @@ export async function recordDecision(tx: Db, entry: JournalEntry): Promise<numbe
       entry.before,
       entry.after,
       entry.at.toISOString(),
+      entry.restoredRevision ?? null,
     ],
   );
   return Number(row!.id);

@@ -13,6 +13,7 @@ import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { useButtonBarRoom } from '@/components/shared/useButtonBarRoom';
+import { publicFilters } from '@/services/filterMarks';
 import type { FilterItem } from '@/services/types';
 import { useAppSelector } from '@/store/hooks';
 
@@ -25,7 +26,11 @@ export function StepFilters() {
   const form = useFormikContext<WizardValues>();
   const categories = useAppSelector((state) => state.data.filterCategories);
   const filters = useAppSelector((state) => state.data.filters);
-  const sections = useMemo(() => buildFilterDataArray(categories, filters), [categories, filters]);
+  // The team's own marks are set by the team, never proposed.
+  const sections = useMemo(
+    () => buildFilterDataArray(categories, publicFilters(filters)),
+    [categories, filters],
+  );
   const ticked = form.values.filter;
   const room = useButtonBarRoom();
 
