@@ -56,7 +56,7 @@ export function DecidedPage(props: {
             id="suche"
             name="suche"
             value={fieldValue(query.search ?? '')}
-            placeholder="Name oder E-Mail des Absenders"
+            placeholder="Name des Eintrags oder E-Mail des Absenders"
           />
         </div>
         <div>

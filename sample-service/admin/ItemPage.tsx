@@ -172,18 +172,19 @@ function LocationLink({ view }: { view: ItemView }) {
 
 function TicketDetails({ view }: { view: ItemView }) {
   const topic = view.submission.topic ?? '';
+  const open = view.submission.state === 'received';
   return (
     <>
       <h2>Meldung</h2>
       <LocationLink view={view} />
       {topic === 'LOCATION' && view.location && <AddressComparison view={view} />}
-      {topic === 'CLOSED' && (
+      {open && topic === 'CLOSED' && (
         <p>„Übernehmen“ markiert den Standort als vorübergehend geschlossen.</p>
       )}
-      {topic === 'REOPEN' && (
+      {open && topic === 'REOPEN' && (
         <p>„Übernehmen“ nimmt die Markierung „vorübergehend geschlossen“ zurück.</p>
       )}
-      {EDIT_BY_HAND_TOPICS.includes(topic) && (
+      {open && EDIT_BY_HAND_TOPICS.includes(topic) && (
         <p>
           „Übernehmen“ ändert am Standort nichts: bearbeite ihn zuerst im{' '}
           {view.location ? (
@@ -475,7 +476,8 @@ function ProposalFields({ view }: { view: ItemView }) {
           Rund um die Uhr geöffnet
         </label>
         <p class="meta">
-          Leer gelassene Tage zeigt die App nicht an; ohne Einträge keine Öffnungszeiten.
+          Ein leer gelassener Tag kommt nicht in den Eintrag: die App zeigt ihn als „geschlossen“,
+          und ganz ohne Einträge zeigt sie keine Öffnungszeiten.
         </p>
         <div class="columns">
           {WEEKDAYS.map((day) => {

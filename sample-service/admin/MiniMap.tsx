@@ -100,7 +100,7 @@ export function MiniMap(props: {
         )}
         {!props.empty && (
           <>
-            {`${props.at.lat}, ${props.at.lon}`} ·{' '}
+            <span class="at">{`${props.at.lat}, ${props.at.lon}`}</span> ·{' '}
             <a
               href={`https://www.openstreetmap.org/?mlat=${props.at.lat}&mlon=${props.at.lon}#map=17/${props.at.lat}/${props.at.lon}`}
               rel="noreferrer"

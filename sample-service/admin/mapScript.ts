@@ -69,6 +69,8 @@ export const MAP_SCRIPT = `(() => {
         pin.removeAttribute('visibility');
       }
       map.setAttribute('aria-label', 'Karte: gesetzte Position ' + field.value);
+      const caption = map.closest('figure') && map.closest('figure').querySelector('.at');
+      if (caption) caption.textContent = field.value;
     });
   }
 })();

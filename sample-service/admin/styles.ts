@@ -70,7 +70,7 @@ fieldset { border: 1px solid var(--line); border-radius: 8px; padding: 0.75rem 1
 figure { margin: 0; }
 legend { font-weight: 700; padding: 0 0.25rem; }
 .check { display: flex; gap: 0.5rem; align-items: center; font-weight: 400; min-height: 2.75rem; margin: 0; }
-.check input { width: 1.25rem; height: 1.25rem; }
+.check input { width: 1.25rem; height: 1.25rem; flex: none; }
 .columns { display: grid; gap: 0.5rem 1rem; grid-template-columns: repeat(auto-fill, minmax(14rem, 1fr)); }
 button { font: inherit; font-weight: 600; min-height: 2.75rem; padding: 0.5rem 1.1rem; border-radius: 6px;
   border: 1px solid var(--accent); background: var(--surface); color: var(--accent); cursor: pointer; }
