@@ -208,7 +208,7 @@ function AddressComparison({ view }: { view: ItemView }) {
   const current = addressValues(view.location!.record);
   const proposed = proposedAddress(view.submission.body);
   return (
-    <div class="scroll">
+    <div class="scroll" tabindex={0} role="region" aria-label="Jetzt und Vorschlag im Vergleich">
       <table>
         <caption class="meta">Geänderte Werte sind markiert.</caption>
         <thead>
