@@ -346,7 +346,7 @@ test('the history reads in words, and a save that changes nothing records nothin
   const newest = revisions.first();
   await expect(newest).toContainText(`Fassung ${before + 1} · Bearbeitung · von kim am`);
   await expect(newest).toContainText('Vorübergehend geschlossen: nein → ja');
-  await expect(newest).toContainText(/Filter: .+ → .*Vegan/);
+  await expect(newest).toContainText('Filter: + Vegan');
   await expect(newest).not.toContainText('closed');
   await admin.getByRole('button', { name: `Fassung ${before} wiederherstellen` }).click();
   await expect(revisions.first()).toContainText(

@@ -209,7 +209,7 @@ function AddressComparison({ view }: { view: ItemView }) {
   const proposed = proposedAddress(view.submission.body);
   return (
     <div class="scroll" tabindex={0} role="region" aria-label="Jetzt und Vorschlag im Vergleich">
-      <table>
+      <table class="compare">
         <caption class="meta">Geänderte Werte sind markiert.</caption>
         <thead>
           <tr>
@@ -227,10 +227,10 @@ function AddressComparison({ view }: { view: ItemView }) {
                   {ADDRESS_LABELS[field]}
                   {changed && <span class="badge">geändert</span>}
                 </th>
-                <td>
+                <td data-label="Jetzt">
                   <Visible value={current[field]} />
                 </td>
-                <td>
+                <td data-label="Vorschlag">
                   <Visible value={proposed[field]} />
                 </td>
               </tr>

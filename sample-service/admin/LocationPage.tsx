@@ -316,24 +316,51 @@ function Changes(props: {
       {changes.map((change) => (
         <li>
           <span class="field">{change.label}</span>:{' '}
-          {change.before !== null ? (
-            <del>
-              <Visible value={change.before} />
-            </del>
+          {change.added || change.removed ? (
+            <FilterChange added={change.added ?? []} removed={change.removed ?? []} />
           ) : (
-            <span class="meta">(leer)</span>
-          )}
-          {' → '}
-          {change.after !== null ? (
-            <ins>
-              <Visible value={change.after} />
-            </ins>
-          ) : (
-            <span class="meta">(entfernt)</span>
+            <>
+              {change.before !== null ? (
+                <del>
+                  <Visible value={change.before} />
+                </del>
+              ) : (
+                <span class="meta">(leer)</span>
+              )}
+              {' → '}
+              {change.after !== null ? (
+                <ins>
+                  <Visible value={change.after} />
+                </ins>
+              ) : (
+                <span class="meta">(entfernt)</span>
+              )}
+            </>
           )}
         </li>
       ))}
     </ul>
+  );
+}
+
+/** Filters that came ("+ Bio") and went ("− Vegan"). */
+function FilterChange({ added, removed }: { added: string[]; removed: string[] }) {
+  return (
+    <>
+      {added.map((title, n) => (
+        <>
+          {n > 0 ? ', ' : ''}
+          <ins>{`+ ${title}`}</ins>
+        </>
+      ))}
+      {added.length > 0 && removed.length > 0 ? ', ' : ''}
+      {removed.map((title, n) => (
+        <>
+          {n > 0 ? ', ' : ''}
+          <del>{`− ${title}`}</del>
+        </>
+      ))}
+    </>
   );
 }
 

@@ -84,6 +84,14 @@ th, td { text-align: left; vertical-align: top; padding: 0.45rem 0.6rem; border-
   overflow-wrap: break-word; }
 tr.changed td { background: var(--mark); }
 .scroll { overflow-x: auto; }
+@media (max-width: 32rem) {
+  table.compare thead { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); }
+  table.compare, table.compare tbody, table.compare tr, table.compare th, table.compare td { display: block; }
+  table.compare caption { display: block; text-align: left; padding: 0 0 0.3rem; }
+  table.compare tr { border-bottom: 1px solid var(--line); }
+  table.compare th, table.compare td { border-bottom: none; padding: 0.2rem 0.6rem; }
+  table.compare td::before { content: attr(data-label) ": "; color: var(--muted); font-size: 0.92rem; }
+}
 dl.fields { display: grid; grid-template-columns: minmax(8rem, max-content) minmax(0, 1fr); gap: 0.35rem 1rem; margin: 0; }
 dl.fields dt { font-weight: 600; }
 dl.fields dd { margin: 0; overflow-wrap: break-word; white-space: pre-wrap; }

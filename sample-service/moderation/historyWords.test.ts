@@ -27,7 +27,15 @@ test("changes read in the form's words and the app's values; a reorder of filter
       'filters by title',
       {},
       { filter: [2, 6] },
-      [{ label: 'Filter', before: '24 Stunden geöffnet, Bio', after: 'Bio, Geprüft' }],
+      [
+        {
+          label: 'Filter',
+          before: '24 Stunden geöffnet, Bio',
+          after: 'Bio, Geprüft',
+          added: ['Geprüft'],
+          removed: ['24 Stunden geöffnet'],
+        },
+      ],
     ],
     [
       'flags as ja and nein',

@@ -10,7 +10,12 @@ export interface WordedChange {
   label: string;
   before: string | null;
   after: string | null;
+  /** For the filters: the titles that came and went. */
+  added?: string[];
+  removed?: string[];
 }
+
+const FILTER_SEPARATOR = ', ';
 
 const DAY_NAMES: Record<string, string> = {
   monday: 'Montag',
@@ -63,7 +68,8 @@ function shown(
       ];
       fields.set(
         'Filter',
-        ordered.map((id) => filterTitles.get(id) ?? `unbekannt (${id})`).join(', ') || 'keine',
+        ordered.map((id) => filterTitles.get(id) ?? `unbekannt (${id})`).join(FILTER_SEPARATOR) ||
+          'keine',
       );
     } else if (key === 'images') {
       const count = Array.isArray(value) ? value.length : 0;
@@ -117,7 +123,19 @@ export function wordedChanges(
   const old = read(before);
   const next = read(after);
   const labels = [...new Set([...next.keys(), ...old.keys()])];
+  const titles = (value: string | undefined) =>
+    value === undefined || value === 'keine' ? [] : value.split(FILTER_SEPARATOR);
   return labels
     .filter((label) => old.get(label) !== next.get(label))
-    .map((label) => ({ label, before: old.get(label) ?? null, after: next.get(label) ?? null }));
+    .map((label) => {
+      const change = { label, before: old.get(label) ?? null, after: next.get(label) ?? null };
+      if (label !== 'Filter') return change;
+      const was = titles(old.get(label));
+      const now = titles(next.get(label));
+      return {
+        ...change,
+        added: now.filter((title) => !was.includes(title)),
+        removed: was.filter((title) => !now.includes(title)),
+      };
+    });
 }
