@@ -39,7 +39,7 @@ ul.entries a.title { font-weight: 600; font-size: 1.05rem; }
 .notice { border-radius: 8px; padding: 0.75rem 1rem; margin: 0 0 1rem; border: 1px solid var(--line); }
 .notice.ok { background: var(--ok); }
 .notice.error { background: var(--warn); border-color: var(--danger); }
-.notice.warn { background: var(--mark); }
+.notice.warn { background: var(--mark); margin-top: 0.75rem; }
 .notice.decided.accepted { background: var(--ok); border-color: var(--accent); }
 .notice.decided.rejected { background: var(--neutral); border-color: var(--muted); }
 .notice.decided.spam { background: var(--warn); border-color: var(--danger); }
