@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
+import { decidedItems } from './decided';
 import { decide } from './decisions';
 import { historyOf, readLocation, restoreRevision, saveLocation, setWithdrawn } from './locations';
 import { openInbox } from './submissions';
@@ -293,6 +294,58 @@ test('spam takes no note: a typed note refuses it, and the item stays open', asy
   assert.equal((await stateOf(id))!.state, 'received');
   assert.ok(
     (await decide(core, { submissionId: id, maintainer: 'kim', verdict: 'spam', note: ' ' })).ok,
+  );
+});
+
+test('"Erledigt" lists decided items last decided first, by kind, outcome, title and sender', async () => {
+  const at = (minutes: number) => new Date(Date.UTC(2030, 0, 1, 12, minutes));
+  const decideAt = async (
+    minutes: number,
+    body: Parameters<typeof addSubmission>[1],
+    verdict: 'accept' | 'reject' | 'spam',
+  ) => {
+    const { id } = await addSubmission(core.context, body);
+    const clock = core.now;
+    core.now = () => at(minutes);
+    try {
+      assert.ok(
+        (
+          await decide(core, {
+            submissionId: id,
+            maintainer: 'lou',
+            verdict,
+            note: verdict === 'reject' ? 'Nein' : '',
+          })
+        ).ok,
+      );
+    } finally {
+      core.now = clock;
+    }
+    return id;
+  };
+  const spam = await decideAt(1, ticket('OTHER', 1, { sender_email: 'spam@example.org' }), 'spam');
+  const rejected = await decideAt(
+    2,
+    {
+      kind: 'proposal',
+      body: { title: 'Zweiter Hof', submitter__email: 'Zweiter.Hof@Example.org' },
+    },
+    'reject',
+  );
+  const ids = async (query: Parameters<typeof decidedItems>[1]) =>
+    (await decidedItems(core.db, query)).items.map((item) => item.submission.id);
+  const [first, second] = await ids({});
+  assert.deepEqual([first, second], [rejected, spam], 'last decided first');
+  assert.deepEqual(await ids({ outcome: 'spam', search: 'SPAM@' }), [spam]);
+  assert.deepEqual(await ids({ kind: 'proposal', outcome: 'rejected', search: 'zweiter' }), [
+    rejected,
+  ]);
+  assert.deepEqual(await ids({ kind: 'proposal', search: 'zweiter.hof@example' }), [rejected]);
+  assert.deepEqual(await ids({ outcome: 'accepted', search: 'zweiter' }), []);
+  const [item] = (await decidedItems(core.db, { search: 'Zweiter Hof' })).items;
+  assert.deepEqual(
+    { maintainer: item!.maintainer, note: item!.note, at: item!.decidedAt.toISOString() },
+    { maintainer: 'lou', note: 'Nein', at: at(2).toISOString() },
   );
 });
 
