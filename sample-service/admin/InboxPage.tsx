@@ -13,7 +13,10 @@ export function InboxPage({ viewer, entries }: { viewer: Viewer; entries: InboxE
         {entries.length > 0 && ` ${entries.length} offen.`}
       </p>
       {entries.length === 0 ? (
-        <Notice kind="ok">Nichts offen – alles entschieden.</Notice>
+        <Notice kind="ok">
+          Nichts offen – alles entschieden. Was entschieden ist, steht unter{' '}
+          <a href="/admin/erledigt">„Erledigt“</a>.
+        </Notice>
       ) : (
         <ul class="entries">
           {entries.map((entry) => (
