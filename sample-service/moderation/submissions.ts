@@ -1,6 +1,7 @@
 // What users sent, read for the moderation page: the inbox of open items and
 // one item with everything a maintainer needs to decide on it.
 
+import type { Action } from './journal';
 import {
   ADDRESS_FIELDS,
   metresBetween,
@@ -300,7 +301,8 @@ export async function isSubmittedPhoto(
 export interface SubmissionDecision {
   id: number;
   maintainer: string;
-  action: 'accept' | 'reject' | 'spam';
+  /** A decision, or the sender's own withdrawal when they erased it. */
+  action: Action;
   note: string;
   at: Date;
 }
@@ -310,7 +312,7 @@ export async function decisionsOf(db: Db, submissionId: number): Promise<Submiss
   const rows = await db.query<{
     id: string | number;
     maintainer: string;
-    action: SubmissionDecision['action'];
+    action: Action;
     note: string;
     created_at: string | Date;
   }>(
