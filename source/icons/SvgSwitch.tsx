@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { palette } from '@/components/shared/colorScheme';
 import { usePalette } from '@/components/shared/PaletteContext';
 
 import { buildIconXml } from './buildIconXml';
 import { iconXml } from './iconXml';
+import { SvgXml } from './SvgXml';
 
 export interface SvgSwitchProps {
   /** The icon name of a filter or category; any other text draws the vending machine. */
