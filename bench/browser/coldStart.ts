@@ -331,7 +331,7 @@ async function main() {
     const size = firstLoadSize(target.dir);
     console.log(
       `first-load JS ${target.name}: ${kb(size.raw)} raw, ${kb(size.gzip)} gzip, ` +
-        `${kb(size.brotli)} brotli (target <= 320 KB gzip)`,
+        `${kb(size.brotli)} brotli (target <= 260 KB gzip)`,
     );
   }
 

@@ -221,15 +221,26 @@ export function addEarlyDataWorker(outputDir: string): boolean {
   return true;
 }
 
+/**
+ * Metro leaves out the exports nothing uses (from the libraries' own index
+ * files above all, which re-export everything): about 14 KB gzip of the first
+ * load. Part of the stamp, since the transform's output depends on it.
+ */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult> {
   const outputDir = resolve(projectRoot, options.outputDir);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...options.publicEnv,
+    ...TREE_SHAKING,
     CI: '1',
     EXPO_OFFLINE: '1',
   };
-  const stamp = JSON.stringify(publicEnvOf(env), null, 2) + '\n';
+  const stamp = JSON.stringify({ ...publicEnvOf(env), ...TREE_SHAKING }, null, 2) + '\n';
   const cleared = options.clear === true || readStamp(outputDir) !== stamp;
 
   // One cache folder per output folder as well, as the stamp is: an export with

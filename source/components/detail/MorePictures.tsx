@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { Picture } from '@/components/shared/Picture';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 
@@ -45,7 +45,7 @@ export function MorePictures({ title, previews, onOpenPicture }: MorePicturesPro
               style={index > 1 ? styles.next : undefined}
               testID={`detail-thumbnail-${index}`}
             >
-              <Image
+              <Picture
                 {...decorativeImage}
                 accessibilityIgnoresInvertColors
                 source={{ uri }}

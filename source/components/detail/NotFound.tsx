@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { View } from 'react-native';
 
 import { Button } from '@/components/shared/Button';
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { Picture } from '@/components/shared/Picture';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 
@@ -18,7 +18,7 @@ export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {
   return (
     <View style={styles.screen} testID="detail-not-found">
       <View style={styles.pictureArea}>
-        <Image
+        <Picture
           {...decorativeImage}
           accessibilityIgnoresInvertColors
           source={notFound}

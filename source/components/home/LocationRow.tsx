@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
 import { Platform, Pressable, View, type GestureResponderEvent } from 'react-native';
 
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { OpeningStateLine } from '@/components/shared/OpeningStateLine';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { Picture } from '@/components/shared/Picture';
 import { placeLine } from '@/components/shared/placeLine';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
@@ -105,7 +105,7 @@ export const LocationRow = memo(function LocationRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.picture}>
-        <Image
+        <Picture
           style={styles.image}
           source={thumbnail ? { uri: thumbnail } : placeholder}
           placeholder={thumbnail ? placeholder : undefined}

@@ -3,7 +3,6 @@
 import 'leaflet/dist/leaflet.css';
 
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MapContainer, Popup, TileLayer } from 'react-leaflet';
 import {
@@ -30,6 +29,7 @@ import { useMapCamera, type MapCameraTarget } from '@/components/home/useMapCame
 import type { Palette } from '@/components/shared/colorScheme';
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { Picture } from '@/components/shared/Picture';
 import { config } from '@/config';
 import type { FilterId, LocationItem } from '@/services/types';
 
@@ -205,7 +205,7 @@ function WebCallout({
         <MarkerCallout
           item={item}
           picture={
-            <Image
+            <Picture
               {...decorativeImage}
               accessibilityIgnoresInvertColors
               source={thumbnail ? { uri: thumbnail } : placeholder}
