@@ -4,7 +4,7 @@
 
 import { detailTexts } from '../../source/services/detailTexts';
 
-import { escape, pathSegment } from './html';
+import { escape, pathSegment, texts } from './html';
 import { PAGE_STYLE, type PageFrame } from './template';
 
 /** A town's part of the path: "Nürnberg" gives "nuernberg", "Bad Windsheim" "bad-windsheim". */
@@ -88,7 +88,7 @@ export function townPage(town: Town, siteOrigin: string): { head: string; conten
           entry.district && entry.district !== town.name
             ? ` <span class="muted">${escape(entry.district)}</span>`
             : ''
-        }${entry.closed ? `<br><span class="muted">${detailTexts.closedTitle}</span>` : ''}${
+        }${entry.closed ? `<br><span class="muted">${texts.closedTitle}</span>` : ''}${
           entry.products.length > 0 ? `<br>${escape(entry.products.join(', '))}` : ''
         }</li>`,
     )
@@ -126,7 +126,7 @@ export function gonePage(): { head: string; content: string } {
       null,
       false,
     ),
-    content: `<h1>Diesen Standort gibt es nicht mehr</h1><p>Er ist nicht mehr bei Brambix eingetragen. Auf der Karte findest du andere Automaten und Hofläden in deiner Nähe.</p><p><a href="/">${detailTexts.backToMap}</a></p>`,
+    content: `<h1>Diesen Standort gibt es nicht mehr</h1><p>Er ist nicht mehr bei Brambix eingetragen. Auf der Karte findest du andere Automaten und Hofläden in deiner Nähe.</p><p><a href="/">${texts.backToMap}</a></p>`,
   };
 }
 
@@ -134,6 +134,6 @@ export function gonePage(): { head: string; content: string } {
 export function notFoundPage(): { head: string; content: string } {
   return {
     head: headOf(`${detailTexts.notFoundTitle} · Brambix`, detailTexts.notFoundText, null, false),
-    content: `<h1>${detailTexts.notFoundTitle}</h1><p>${detailTexts.notFoundText}</p><p><a href="/">${detailTexts.backToMap}</a></p>`,
+    content: `<h1>${texts.notFoundTitle}</h1><p>${texts.notFoundText}</p><p><a href="/">${texts.backToMap}</a></p>`,
   };
 }

@@ -1,6 +1,8 @@
 // Building HTML text safely: every value from a record goes through `escape`
 // (or `jsonForScript` inside a script block), so no record text acts on the page.
 
+import { detailTexts } from '../../source/services/detailTexts';
+
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -34,3 +36,8 @@ export function germanList(items: readonly string[]): string {
   if (items.length <= 1) return items.join('');
   return `${items.slice(0, -1).join(', ')} und ${items[items.length - 1]}`;
 }
+
+/** The detail page's texts, ready for HTML. */
+export const texts = Object.fromEntries(
+  Object.entries(detailTexts).map(([key, text]) => [key, escape(text)]),
+) as Record<keyof typeof detailTexts, string>;

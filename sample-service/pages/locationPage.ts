@@ -32,7 +32,7 @@ import { placeLine } from '../../source/services/placeLine';
 import type { Contact, FilterItem, LocationItem } from '../../source/services/types';
 import { usableCoordinateOf } from '../../source/services/usableRecords';
 
-import { escape, germanList, jsonForScript, pathSegment } from './html';
+import { escape, germanList, jsonForScript, pathSegment, texts } from './html';
 
 export interface PictureSize {
   width: number;
@@ -245,12 +245,12 @@ function openingHoursBlock(record: LocationItem, now: number): string {
     .map((key, index) => {
       const isToday = index === today;
       const label = isToday
-        ? `${dayLabels[index]} <span class="muted">${detailTexts.today}</span>`
+        ? `${dayLabels[index]} <span class="muted">${texts.today}</span>`
         : dayLabels[index];
       return `<tr${isToday ? ' class="today"' : ''}><th scope="row">${label}</th><td>${escape(shownDayValue(timetable[key]))}</td></tr>`;
     })
     .join('');
-  return `<section aria-labelledby="hours"><h2 id="hours">${detailTexts.openingHours}</h2>${stateLine}<table>${rows}</table>${state && noted ? '' : note}</section>`;
+  return `<section aria-labelledby="hours"><h2 id="hours">${texts.openingHours}</h2>${stateLine}<table>${rows}</table>${state && noted ? '' : note}</section>`;
 }
 
 function contactBlock(contact: Contact, profiles: ProfileBases, heading: boolean): string {
@@ -279,8 +279,8 @@ function contactBlock(contact: Contact, profiles: ProfileBases, heading: boolean
 function contactsBlock(contacts: readonly Contact[], profiles: ProfileBases): string {
   if (contacts.length === 0) return '';
   const several = contacts.length > 1;
-  return `<section aria-labelledby="contacts"><h2 id="contacts">${detailTexts.contacts}</h2>${
-    several ? `<p class="muted">${detailTexts.severalContacts}</p>` : ''
+  return `<section aria-labelledby="contacts"><h2 id="contacts">${texts.contacts}</h2>${
+    several ? `<p class="muted">${texts.severalContacts}</p>` : ''
   }${contacts.map((contact) => contactBlock(contact, profiles, several)).join('')}</section>`;
 }
 
@@ -313,25 +313,23 @@ function contentOf(input: LocationPageInput): string {
     features.length > 0
       ? `<ul class="tags">${features.map((filter) => `<li>${escape(filter.title)}</li>`).join('')}</ul>`
       : '',
-    record.closed === true
-      ? `<p class="notice"><strong>${detailTexts.closedTitle}</strong></p>`
-      : '',
+    record.closed === true ? `<p class="notice"><strong>${texts.closedTitle}</strong></p>` : '',
     hasText(record.note)
-      ? `<div class="notice"><strong>${detailTexts.noteTitle}</strong><p>${escape(record.note)}</p></div>`
+      ? `<div class="notice"><strong>${texts.noteTitle}</strong><p>${escape(record.note)}</p></div>`
       : '',
-    `<section aria-labelledby="products"><h2 id="products">${detailTexts.products}</h2><ul class="products">${products
+    `<section aria-labelledby="products"><h2 id="products">${texts.products}</h2><ul class="products">${products
       .map((filter) => `<li>${escape(filter.title)}</li>`)
       .join('')}</ul>${
       hasText(record.additional_products)
-        ? `<p><strong>${detailTexts.moreProducts}</strong></p><p>${escape(record.additional_products)}</p>`
+        ? `<p><strong>${texts.moreProducts}</strong></p><p>${escape(record.additional_products)}</p>`
         : ''
     }</section>`,
     openingHoursBlock(record, input.now),
-    `<section aria-labelledby="address"><h2 id="address">${detailTexts.address}</h2>${
+    `<section aria-labelledby="address"><h2 id="address">${texts.address}</h2>${
       addressLine ? `<p>${escape(addressLine)}</p>` : ''
     }${
       hasText(place?.note)
-        ? `<div class="notice"><strong>${detailTexts.noteTitle}</strong><p>${escape(place.note)}</p></div>`
+        ? `<div class="notice"><strong>${texts.noteTitle}</strong><p>${escape(place.note)}</p></div>`
         : ''
     }</section>`,
     contactsBlock(record.contacts ?? [], site.profiles),
