@@ -69,7 +69,9 @@ export class LocationPages {
     context: ServiceContext,
     options: LocationPagesOptions,
   ): Promise<LocationPages> {
-    const indexHtml = await readFile(join(options.staticDir, 'index.html'), 'utf8');
+    const indexHtml = await readFile(join(options.staticDir, 'index.html'), 'utf8').catch(
+      () => null,
+    );
     const addresses: SiteAddresses = {
       siteOrigin: options.siteOrigin,
       icon: {

@@ -24,6 +24,7 @@ import {
   townsPage,
   TOWNS_PATH,
   type Town,
+  type TownEntry,
 } from './directoryPages';
 import {
   detailPath,
@@ -67,6 +68,7 @@ export type LocationAnswer =
   { kind: 'page'; answer: PageAnswer } | { kind: 'moved'; location: string };
 
 const HTML = 'text/html; charset=utf-8';
+const collator = new Intl.Collator('de');
 
 const tagOf = (bytes: Buffer | string) =>
   `W/"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
@@ -118,7 +120,8 @@ function recordOf(text: string): LocationItem {
 }
 
 export class PageSite {
-  private readonly frame: PageFrame;
+  /** The app's frame; without a usable index.html the pages stand on their own. */
+  private readonly frame: PageFrame | null;
   private readonly frameTag: string;
   private records = new Map<number, Listed>();
   /** Current slug of a published location → its id. */
@@ -131,18 +134,19 @@ export class PageSite {
   private filtersHash = '';
   private towns = new Map<string, Town>();
   private townOf = new Map<number, string>();
-  private files = new Map<string, PageAnswer>();
+  /** Each made when first asked for after a publication, then kept. */
+  private files = new Map<string, () => PageAnswer>();
   private readonly pages = new Map<number, { key: string; answer: PageAnswer }>();
   private built = false;
 
   constructor(
-    indexHtml: string,
+    indexHtml: string | null,
     private readonly site: SiteAddresses,
     /** The size of a picture at an address, where the service has it. */
     private readonly sizeOf: (url: string) => Promise<PictureSize | null>,
   ) {
-    this.frame = frameOf(indexHtml);
-    this.frameTag = tagOf(indexHtml);
+    this.frame = indexHtml === null ? null : frameOf(indexHtml);
+    this.frameTag = tagOf(indexHtml ?? '');
   }
 
   /** Takes a new publication: parses only the records that changed. */
@@ -179,39 +183,61 @@ export class PageSite {
     this.built = true;
   }
 
-  private productTitles(record: LocationItem): string[] {
-    return filtersOfCategory(this.filters, productCategoryId)
-      .filter((filter) => record.filter.includes(filter.id))
-      .map((filter) => filter.title);
-  }
+  /** A record's line in its town's list and the town's key, kept while the record and the filters stay. */
+  private townEntries = new Map<
+    number,
+    { key: string; town: string; name: string; entry: TownEntry }
+  >();
 
   private buildTowns(): void {
     const towns = new Map<string, Town>();
+    const products = filtersOfCategory(this.filters, productCategoryId);
+    const entries = new Map<
+      number,
+      { key: string; town: string; name: string; entry: TownEntry }
+    >();
     this.townOf = new Map();
-    for (const [id, { record }] of this.records) {
-      const name = record.location?.city?.trim() ?? '';
-      const slug = name ? townSlug(name) : '';
+    for (const [id, { revision, record }] of this.records) {
       const current = this.currentSlug.get(id);
-      if (!slug || !current) continue;
-      let town = towns.get(slug);
-      if (!town) towns.set(slug, (town = { name, slug, entries: [] }));
-      this.townOf.set(id, slug);
-      town.entries.push({
-        title: record.title,
-        district: record.location.district?.trim() ?? '',
-        products: this.productTitles(record),
-        path: detailPath(current),
-        closed: record.closed === true,
-      });
+      if (!current) continue;
+      const key = `${revision}|${this.filtersHash}`;
+      let known = this.townEntries.get(id);
+      if (!known || known.key !== key) {
+        const name = record.location?.city?.trim() ?? '';
+        known = {
+          key,
+          name,
+          town: name ? townSlug(name) : '',
+          entry: {
+            title: record.title,
+            district: record.location?.district?.trim() ?? '',
+            products: products
+              .filter((filter) => record.filter.includes(filter.id))
+              .map((filter) => filter.title),
+            path: detailPath(current),
+            closed: record.closed === true,
+          },
+        };
+      }
+      entries.set(id, known);
+      if (!known.town) continue;
+      let town = towns.get(known.town);
+      if (!town)
+        towns.set(known.town, (town = { name: known.name, slug: known.town, entries: [] }));
+      this.townOf.set(id, known.town);
+      town.entries.push(known.entry);
     }
-    const collator = new Intl.Collator('de');
-    for (const town of towns.values())
-      town.entries.sort((a, b) => collator.compare(a.title, b.title));
+    this.townEntries = entries;
+    // The lists are sorted when a town's page is made.
     this.towns = new Map([...towns].sort(([, a], [, b]) => collator.compare(a.name, b.name)));
   }
 
   private buildFiles(updated: Map<number, number>): void {
-    const files = new Map<string, PageAnswer>();
+    const files = new Map<string, () => PageAnswer>();
+    const once = (make: () => PageAnswer) => {
+      let made: PageAnswer | null = null;
+      return () => (made ??= make());
+    };
     const origin = this.site.siteOrigin;
     const entries: SitemapEntry[] = [];
     let newest = 0;
@@ -226,24 +252,35 @@ export class PageSite {
     entries.push({ path: TOWNS_PATH, updated: newest });
     for (const town of this.towns.values()) {
       entries.push({ path: townPath(town.slug), updated: townUpdated.get(town.slug) ?? newest });
-      const page = townPage(town, origin);
       files.set(
         townPath(town.slug),
-        answerNow(200, HTML, pageDocument(null, page.head, page.content)),
+        once(() => {
+          town.entries.sort((a, b) => collator.compare(a.title, b.title));
+          const page = townPage(town, origin);
+          return answerNow(200, HTML, pageDocument(null, page.head, page.content));
+        }),
       );
     }
-    const towns = townsPage([...this.towns.values()], origin);
-    files.set(TOWNS_PATH, answerNow(200, HTML, pageDocument(null, towns.head, towns.content)));
+    const all = [...this.towns.values()];
+    files.set(
+      TOWNS_PATH,
+      once(() => {
+        const towns = townsPage(all, origin);
+        return answerNow(200, HTML, pageDocument(null, towns.head, towns.content));
+      }),
+    );
     for (const [path, text] of sitemapFiles(entries, origin)) {
-      files.set(path, answerLater('application/xml; charset=utf-8', text));
+      const answer = answerLater('application/xml; charset=utf-8', text);
+      files.set(path, () => answer);
     }
-    files.set('/robots.txt', answerNow(200, 'text/plain; charset=utf-8', robotsTxt(origin)));
+    const robots = answerNow(200, 'text/plain; charset=utf-8', robotsTxt(origin));
+    files.set('/robots.txt', () => robots);
     this.files = files;
   }
 
   /** The sitemap, robots.txt and the town pages by path; null for any other path. */
   file(path: string): PageAnswer | null {
-    return this.files.get(path === '/orte' ? TOWNS_PATH : path) ?? null;
+    return this.files.get(path === '/orte' ? TOWNS_PATH : path)?.() ?? null;
   }
 
   /** The answer for /details/<slug> at an instant (the hours' state depends on it). */

@@ -18,11 +18,12 @@ export interface PageFrame {
 /** Class on <html> while a served page waits for the app (see the app's serverPage.web.ts). */
 export const WAITING_CLASS = 'has-location-page';
 
-export function frameOf(indexHtml: string): PageFrame {
+/** The frame of an index.html; null for one without a title, head and body to build on. */
+export function frameOf(indexHtml: string): PageFrame | null {
   const title = /<title>[^<]*<\/title>/.exec(indexHtml);
   const headEnd = indexHtml.indexOf('</head>');
   const body = /<body[^>]*>/.exec(indexHtml);
-  if (!title || headEnd < 0 || !body) throw new Error('the web build has no usable index.html');
+  if (!title || headEnd < 0 || !body || body.index < headEnd) return null;
   const beforeTitle = indexHtml
     .slice(0, title.index)
     .replace(/<html([^>]*)>/, (_tag, attributes: string) => {
