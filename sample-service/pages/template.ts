@@ -57,6 +57,7 @@ font:16px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:var(--t
 #location-page .bar a{color:#fff;font-weight:700;text-decoration:none;padding:4px 0}
 #location-page .bar a:first-child{margin-right:auto;font-size:18px}
 #location-page main{max-width:580px;margin:0 auto;padding:0 16px 48px}
+#location-page main>:first-child:not(.hero){margin-top:20px}
 #location-page .hero{display:block;width:100%;height:auto;max-height:320px;object-fit:cover;border-radius:0 0 12px 12px}
 #location-page h1{font:700 28px/1.25 Georgia,"Lora",serif;margin:4px 0 8px}
 #location-page h2{font-size:20px;margin:28px 0 8px}
