@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { LocationItem } from '../source/services/types';
 
+import { openingHoursSpecification } from './pages/locationPage';
 import { sitemapFiles, SITEMAP_LIMIT } from './pages/sitemap';
 import { startSampleService, type SampleService } from './server';
 import { tempDir } from './testHelpers';
@@ -234,6 +235,30 @@ describe('a location page', () => {
     const closed = structured(html);
     assert.equal(closed.description, 'Dieser Standort ist vorübergehend geschlossen');
     assert.equal(closed.openingHoursSpecification, undefined);
+  });
+
+  test('hours with a note, or none the app can read, give no opening hours', () => {
+    const record = (timetable: object, more: object = {}) =>
+      ({
+        title: 'Hof',
+        filter: [],
+        images: [],
+        location: {},
+        opening_timetable: timetable,
+        ...more,
+      }) as unknown as LocationItem;
+    for (const [timetable, more] of [
+      [{ monday: '8-18 Uhr', note: 'Im Winter geschlossen' }, {}],
+      [{ monday: 'nach Vereinbarung' }, {}],
+      [{}, {}],
+      [{ monday: '8-18 Uhr' }, { closed: true }],
+    ] as const) {
+      assert.equal(
+        openingHoursSpecification(record(timetable, more)),
+        null,
+        JSON.stringify(timetable),
+      );
+    }
   });
 
   test('is ready compressed, with an ETag that answers 304', async () => {
