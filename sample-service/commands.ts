@@ -156,6 +156,8 @@ export const commands: Record<string, Command> = {
         locations: cli.locations,
         staticDir: cli.staticDir,
         publicUrl: cli.publicUrl,
+        // The location pages' canonical addresses: the web site the app shares links of.
+        siteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL?.trim() || undefined,
         hostNames: cli.hostNames,
         trustProxy: cli.trustProxy,
         keepPersonalDays: cli.keepPersonalDays,

@@ -47,7 +47,8 @@ Options:
   --tickets-per-hour N    tickets per client address and hour (default 30)
   --proposals-per-hour N  proposals, and photo uploads, per address and hour (default 10)
   --locations N      serve N generated locations from a database in memory (0 to ${MAX_LOCATIONS})
-  --static DIR       also serve the exported web app from DIR (unknown paths get index.html)
+  --static DIR       also serve the exported web app from DIR (unknown paths get index.html),
+                     with a page of every location, the town pages, sitemap.xml and robots.txt
   --faults           enable the test-only fault switch (POST /__faults, GET /__faults/reset)
   --fault PATH=MODE  start with a fault, MODE = status[:CODE] | slow[:MS] | drop | malformed
                      (implies --faults; may be given several times)

@@ -20,7 +20,7 @@ import {
   sendBuildFile,
   sendFile,
 } from './files';
-import { clientAddress, HttpError, readBody, sendJson, sendJsonText } from './http';
+import { clientAddress, HttpError, matchesEtag, readBody, sendJson, sendJsonText } from './http';
 import {
   answersRequest,
   checkIdempotencyKey,
@@ -34,6 +34,7 @@ import {
 } from './intake';
 import { jsonDepthExceeds } from './jsonDepth';
 import { RateLimit, UploadGate } from './limits';
+import { LocationPages } from './locationPages';
 import { DEFAULT_KEEP_PERSONAL_DAYS, eraseByToken, keepPersonalDataFor } from './personalData';
 import { PUBLISHED_NAME } from './photos';
 import { checkPhotosRequest, checkProposal } from './proposals';
@@ -76,6 +77,11 @@ export interface SampleServiceOptions {
   locations?: number;
   /** Folder of the exported web app, served with a fallback to its index.html. */
   staticDir?: string;
+  /**
+   * The web site's address, for the canonical addresses of the location pages
+   * (EXPO_PUBLIC_WEBSITE_URL on the command line); the public address unless given.
+   */
+  siteUrl?: string;
   /** Enables the fault switch and its control endpoint /__faults. */
   faults?: boolean;
   /** Faults active from the start; they enable the fault switch too. */
@@ -162,13 +168,6 @@ function isBuildInternal(segments: readonly string[]): boolean {
   return segments.some((segment) => segment.startsWith('.') && segment !== '.well-known');
 }
 
-/** Whether an If-None-Match header names this ETag (weak comparison, as for GET). */
-function matchesEtag(header: string | undefined, etag: string): boolean {
-  if (!header) return false;
-  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
-  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
-}
-
 /** The address a listening socket is reached at, as an origin. */
 function originOf(host: string, port: number): string {
   const shownHost = host.includes(':') ? `[${host}]` : host;
@@ -181,6 +180,13 @@ function checkedPublicOrigin(publicUrl: string): string {
     throw new Error(`public URL ${publicUrl} is not an http(s) address`);
   }
   return url.origin;
+}
+
+/** The web site's address without a trailing slash (it may have a path). */
+function checkedSiteAddress(siteUrl: string): string {
+  checkedPublicOrigin(siteUrl);
+  const url = new URL(siteUrl);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
 export async function startSampleService(
@@ -213,6 +219,7 @@ export async function startSampleService(
   let ready: (context: ServiceContext) => void = () => {};
   const contextReady = new Promise<ServiceContext>((done) => (ready = done));
   let ctx: ServiceContext | undefined;
+  let pages: LocationPages | null = null;
   let ownOrigin = '';
   let publicOrigin = '';
   let hostNames: string[] = [];
@@ -576,6 +583,8 @@ export async function startSampleService(
 
   async function handleStatic(req: IncomingMessage, res: ServerResponse, segments: string[]) {
     if (!staticDir) throw new HttpError(404, 'not found');
+    await contextReady; // the location pages are open by then
+    if (pages && (await pages.serve(req, res, segments))) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       throw new HttpError(405, 'use GET', { Allow: 'GET, HEAD, OPTIONS' });
     }
@@ -714,6 +723,21 @@ export async function startSampleService(
     throw error;
   }
   ctx = store.context;
+  if (staticDir !== undefined) {
+    try {
+      pages = await LocationPages.open(ctx, {
+        staticDir,
+        picturesDir: PICTURES_DIR,
+        publicOrigin,
+        siteOrigin:
+          options.siteUrl === undefined ? publicOrigin : checkedSiteAddress(options.siteUrl),
+      });
+    } catch (error) {
+      await stopListening();
+      await store.close();
+      throw error;
+    }
+  }
   const retention = keepPersonalDataFor(
     ctx.db,
     ctx.photos,

@@ -12,6 +12,7 @@ import type { DbLocation } from './db/types';
 import { directoryIsEmpty, importDirectory, sampleDirectory } from './directory';
 import { fillLocationFields } from './locationFields';
 import { PhotoStore } from './photos';
+import { fillSlugHistory } from './slugHistory';
 
 export interface StoreOptions {
   /** A PostgreSQL address (postgres://...); wins over `dataDir`. */
@@ -72,6 +73,7 @@ export async function openStore(options: StoreOptions): Promise<OpenStore> {
         await importDirectory(tx, sampleDirectory(options.locations), options.publicOrigin);
       }
     });
+    await fillSlugHistory(db);
     await context.start();
   } catch (error) {
     await context.close();

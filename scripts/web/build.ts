@@ -282,8 +282,17 @@ export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult
     // Deep links such as /details/<slug> open the cached app shell. Data and
     // pictures from the service never take that path.
     navigateFallback: '/index.html',
-    // The moderation pages (/admin/) and published photos are the service's own.
-    navigateFallbackDenylist: [/^\/api\//, /^\/images\//, /^\/photos\//, /^\/admin(\/|$)/, /^\/__/],
+    // The moderation pages (/admin/), published photos, the town pages, the
+    // sitemap and robots.txt are the service's own.
+    navigateFallbackDenylist: [
+      /^\/api\//,
+      /^\/images\//,
+      /^\/photos\//,
+      /^\/admin(\/|$)/,
+      /^\/__/,
+      /^\/orte(\/|$)/,
+      /^\/(?:sitemap[\w-]*\.xml|robots\.txt)$/,
+    ],
     // Location pictures (same origin only) stay viewable offline after they
     // were seen once: the sample pictures under /images/ and the photos that
     // moderation published under /photos/, in one cache whose oldest pictures

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Button } from '@/components/shared/Button';
@@ -27,6 +27,7 @@ import { NotFound } from './NotFound';
 import { OpeningHours } from './OpeningHours';
 import { PictureHeader } from './PictureHeader';
 import { ProductsBlock } from './ProductsBlock';
+import { releaseServerPage } from './serverPage';
 import { useGoogleMapsAvailable } from './useGoogleMapsAvailable';
 import { useLocationShare } from './useLocationShare';
 
@@ -55,6 +56,11 @@ export function DetailView() {
   if (item) page = <LocationPage item={item} filters={filters} navigation={navigation} />;
   else if (loading) page = <DetailLoading />;
   else page = <NotFound onBackToMap={() => navigation.popTo('Home', {})} />;
+  // The served page of this address stays until the app has its answer.
+  const settled = Boolean(item) || !loading;
+  useEffect(() => {
+    if (settled) releaseServerPage();
+  }, [settled]);
   return (
     <>
       {statusBar}

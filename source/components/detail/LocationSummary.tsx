@@ -3,9 +3,10 @@ import { View } from 'react-native';
 import { FilterTag } from '@/components/filter/FilterTag';
 import { Alert } from '@/components/shared/Alert';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
-import { placeLine } from '@/components/shared/placeLine';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
+import { detailTexts } from '@/services/detailTexts';
+import { placeLine } from '@/services/placeLine';
 import type { FilterItem, LocationItem } from '@/services/types';
 
 import { hasText } from './detailModel';
@@ -44,8 +45,8 @@ export function LocationSummary({ item, features, onReportReopened }: LocationSu
       {item.closed ? (
         <Alert
           icon="lock"
-          title="Dieser Standort ist vorübergehend geschlossen"
-          text="Falls dies nicht stimmt, sende uns eine kurze Info. Klicke dazu einfach hier."
+          title={detailTexts.closedTitle}
+          text={detailTexts.closedText}
           onPress={onReportReopened}
           style={detailStyles.notice}
           testID="detail-closed"
@@ -54,7 +55,7 @@ export function LocationSummary({ item, features, onReportReopened }: LocationSu
       {hasText(item.note) ? (
         <Alert
           icon="info"
-          title="Hinweis:"
+          title={detailTexts.noteTitle}
           text={item.note}
           style={detailStyles.notice}
           testID="detail-note"

@@ -5,9 +5,9 @@ import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { Picture } from '@/components/shared/Picture';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
+import { pictureLabel } from '@/services/detailTexts';
 
 import { useColumnInset, useDetailStyles } from './layout';
-import { pictureLabel } from './pictureLabel';
 
 export interface MorePicturesProps {
   title: string;

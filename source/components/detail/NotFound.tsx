@@ -6,6 +6,7 @@ import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { Picture } from '@/components/shared/Picture';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
+import { detailTexts } from '@/services/detailTexts';
 
 import { pagePadding, useDetailStyles } from './layout';
 
@@ -28,13 +29,13 @@ export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {
       </View>
       <View style={detailStyles.centred}>
         <Text variant="display" style={styles.centred} heading={1}>
-          Nichts gefunden
+          {detailTexts.notFoundTitle}
         </Text>
         <Text variant="detail" paragraph style={[styles.centred, styles.text]}>
-          Oh, hier wurde wohl schon alles verputzt …
+          {detailTexts.notFoundText}
         </Text>
         <Button
-          title="Zurück zur Karte"
+          title={detailTexts.backToMap}
           icon="map"
           highlight
           onPress={onBackToMap}

@@ -6,9 +6,9 @@ import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { Picture } from '@/components/shared/Picture';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
+import { pictureLabel } from '@/services/detailTexts';
 
 import { headerHeight } from './layout';
-import { pictureLabel } from './pictureLabel';
 
 const noImageDark = require('@/images/ui/noimage-dark.png');
 const noImage = require('@/images/ui/noimage.png');

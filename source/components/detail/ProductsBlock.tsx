@@ -5,6 +5,7 @@ import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { SvgSwitch } from '@/icons/SvgSwitch';
+import { detailTexts } from '@/services/detailTexts';
 import type { FilterItem } from '@/services/types';
 
 import { hasText } from './detailModel';
@@ -27,7 +28,7 @@ export function ProductsBlock({ products, additionalProducts }: ProductsBlockPro
   return (
     <View style={detailStyles.column} testID="detail-products">
       <Text variant="heading" style={detailStyles.heading} heading={2}>
-        Produkte
+        {detailTexts.products}
       </Text>
       <View style={styles.grid}>
         {products.map((filter) => (
@@ -53,7 +54,7 @@ export function ProductsBlock({ products, additionalProducts }: ProductsBlockPro
       {hasText(additionalProducts) ? (
         <View style={styles.more} testID="detail-additional-products">
           <Text variant="detail" paragraph style={styles.moreLabel}>
-            Außerdem verfügbar:
+            {detailTexts.moreProducts}
           </Text>
           <Text variant="detail" paragraph>
             {additionalProducts}

@@ -6,12 +6,12 @@ import { decorativeImage } from '@/components/shared/decorativeImage';
 import { OpeningStateLine } from '@/components/shared/OpeningStateLine';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
 import { Picture } from '@/components/shared/Picture';
-import { placeLine } from '@/components/shared/placeLine';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { useOpeningState } from '@/components/shared/useOpeningState';
 import { getReadableDistance } from '@/services/GeoHelper';
 import { openingStateText, type OpeningState } from '@/services/openingHours';
+import { placeLine } from '@/services/placeLine';
 import type { LocationItem } from '@/services/types';
 
 import { useNoImagePicture } from './pictures';

@@ -4,10 +4,10 @@ import { View } from 'react-native';
 
 import { OpeningStateLine } from '@/components/shared/OpeningStateLine';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
-import { placeLine } from '@/components/shared/placeLine';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { useOpeningState } from '@/components/shared/useOpeningState';
+import { placeLine } from '@/services/placeLine';
 import type { LocationItem } from '@/services/types';
 
 export const calloutPictureWidth = 90;
