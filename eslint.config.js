@@ -166,7 +166,7 @@ const downhillImports = [
       { target: serviceDomain, from: './service/routes', message: downhillMessage.domain },
       { target: serviceDomain, from: './service/admin', message: downhillMessage.domain },
       {
-        target: ['./service/routes', './service/admin'],
+        target: ['./service/routes', './service/admin', './service/pages'],
         from: './service/db',
         message: downhillMessage.pages,
       },

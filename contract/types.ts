@@ -75,6 +75,12 @@ export interface FilterItem {
   description?: string;
   icon?: string;
   filter_category_id: number | string;
+  /**
+   * True for a mark only the directory's team can vouch for (a visit, a check):
+   * the wizard does not offer it and the service drops it from a proposal.
+   * Set by the service; absent on every other filter.
+   */
+  team_only?: boolean;
 }
 
 /** A position as the position service delivers it. */

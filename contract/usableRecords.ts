@@ -309,7 +309,14 @@ export function usableLocationParts(
 // Filter categories and filters
 
 const categoryKeys = new Set(['id', 'title', 'description', 'icon']);
-const filterKeys = new Set(['id', 'title', 'description', 'icon', 'filter_category_id']);
+const filterKeys = new Set([
+  'id',
+  'title',
+  'description',
+  'icon',
+  'filter_category_id',
+  'team_only',
+]);
 
 function normaliseLabelled(record: Fields, known: ReadonlySet<string>): void {
   dropUnknown(record, known);
@@ -362,6 +369,8 @@ export function usableFilters(json: unknown): Intake<FilterItem> {
     (record) => {
       if (!isFilterId(record.filter_category_id)) return false;
       normaliseLabelled(record, filterKeys);
+      // Only a plain true marks a filter as the team's own; anything else is no mark.
+      if (record.team_only !== true) delete record.team_only;
       return true;
     },
   );

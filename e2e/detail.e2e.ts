@@ -60,7 +60,11 @@ test.describe('detail page', () => {
   }) => {
     await service.setFault('/api/locations', { mode: 'slow', ms: 3000 });
     await page.goto(`/details/${sonnenhof.slug}`);
-    await expect(page.getByTestId('detail-loading')).toBeVisible();
+    // The app waits under the service's page of the location, which stands meanwhile.
+    await expect(page.getByTestId('detail-loading')).toBeAttached();
+    await expect(page.locator('#location-page').getByRole('heading', { level: 1 })).toHaveText(
+      'Hofladen Kornburger Sonnenhof',
+    );
     await expect(page.getByText('Nichts gefunden')).toHaveCount(0);
     await expect(page.getByTestId('detail-title')).toHaveText('Hofladen Kornburger Sonnenhof');
   });

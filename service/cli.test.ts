@@ -109,6 +109,8 @@ describe('command line', () => {
       sample: false,
       tileUrl: DEFAULT_TILE_URL,
       staticDir: undefined,
+      siteUrl: undefined,
+      profiles: { facebook: undefined, instagram: undefined },
       publicUrl: undefined,
       hostNames: [],
       trustProxy: false,

@@ -162,6 +162,9 @@ export const commands: Record<string, Command> = {
         sample: cli.sample,
         staticDir: cli.staticDir,
         publicUrl: cli.publicUrl,
+        // The location pages' canonical addresses: the web site the app shares links of.
+        siteUrl: cli.siteUrl,
+        profiles: cli.profiles,
         hostNames: cli.hostNames,
         trustProxy: cli.trustProxy,
         keepPersonalDays: cli.keepPersonalDays,

@@ -11,6 +11,7 @@ import type { Db } from './db/types';
 import { FIELD_COLUMNS, locationFieldsOf } from './locationFields';
 import { PhotoStore, type RenderedPhoto } from './photos';
 import { ListBuilder, type PublishedLists } from './publication';
+import { rememberCurrentSlugs } from './slugHistory';
 
 /**
  * Upload files older than this are strays of a stopped process: an upload
@@ -122,6 +123,8 @@ export class ServiceContext {
     await this.db.query(
       'UPDATE publication SET revision = revision + 1, updated_at = now() WHERE id = 1',
     );
+    // An address once shared keeps leading to its location.
+    await rememberCurrentSlugs(this.db);
     return this.rebuild();
   }
 

@@ -137,7 +137,8 @@ describe('build folder', () => {
         assert.doesNotMatch(answer.body.toString(), /EXPO_PUBLIC/, path);
       }
       assert.equal((await fetch(`${service.url}/.well-known/assetlinks.json`)).status, 200);
-      assert.equal((await fetch(`${service.url}/details/hof`)).status, 200);
+      assert.equal((await fetch(`${service.url}/details/hof`)).status, 404, 'no such location');
+      assert.equal((await fetch(`${service.url}/karte`)).status, 200);
     } finally {
       await service.close();
     }

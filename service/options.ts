@@ -51,7 +51,8 @@ Options:
   --sample           serve: an empty database gets the fictional sample directory
                      (72 locations; for development and demonstrations)
   --locations N      serve N generated locations from a database in memory (0 to ${MAX_LOCATIONS})
-  --static DIR       also serve the exported web app from DIR (unknown paths get index.html)
+  --static DIR       also serve the exported web app from DIR (unknown paths get index.html),
+                     with a page of every location, the town pages, sitemap.xml and robots.txt
   --faults           enable the test-only fault switch (POST /__faults, GET /__faults/reset)
   --fault PATH=MODE  start with a fault, MODE = status[:CODE] | slow[:MS] | drop | malformed
                      (implies --faults; may be given several times)
@@ -59,6 +60,8 @@ Options:
   --keep-personal-days N  erase the names, e-mail addresses and comments of
                      submissions N days after their decision (default 90)
   --erase            with sender: erase what it lists
+  --site-url URL     the web site's address for the location pages' canonical
+                     addresses (default EXPO_PUBLIC_WEBSITE_URL, else --public-url)
   --tile-url URL     map tiles of the moderation pages' small map, {z}/{x}/{y}
                      (default OpenStreetMap's)
   --dev-maintainer   development: when nobody can sign in to /admin/ yet, create
@@ -79,6 +82,10 @@ export interface CommandLine {
   sample: boolean;
   tileUrl: string;
   staticDir?: string;
+  /** The web site's address for the location pages' canonical addresses. */
+  siteUrl?: string;
+  /** The profile base addresses the location pages link to (the app's EXPO_PUBLIC_* values). */
+  profiles: { facebook?: string; instagram?: string };
   publicUrl?: string;
   hostNames: string[];
   trustProxy: boolean;
@@ -143,6 +150,7 @@ export function parseCommandLine(
         locations: { type: 'string' },
         sample: { type: 'boolean' },
         'tile-url': { type: 'string' },
+        'site-url': { type: 'string' },
         static: { type: 'string' },
         'public-url': { type: 'string' },
         'host-name': { type: 'string', multiple: true },
@@ -185,6 +193,12 @@ export function parseCommandLine(
         : wholeNumber('--locations', values.locations, MAX_LOCATIONS),
     sample: Boolean(values.sample),
     tileUrl: tileUrl(values['tile-url'] ?? DEFAULT_TILE_URL),
+    // The same values the app is built with, so the pages link where the app does.
+    siteUrl: values['site-url'] ?? (env.EXPO_PUBLIC_WEBSITE_URL?.trim() || undefined),
+    profiles: {
+      facebook: env.EXPO_PUBLIC_FACEBOOK_URL?.trim() || undefined,
+      instagram: env.EXPO_PUBLIC_INSTAGRAM_URL?.trim() || undefined,
+    },
     staticDir: values.static === undefined ? undefined : fromCaller(values.static),
     publicUrl: values['public-url'] === undefined ? undefined : publicUrl(values['public-url']),
     hostNames: values['host-name'] ?? [],

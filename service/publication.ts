@@ -34,6 +34,8 @@ export interface ListAnswer {
 export interface PublishedLists {
   revision: number;
   lists: Record<ListName, ListAnswer>;
+  /** The published records in list order, as JSON text (for the location pages). */
+  entries: readonly { id: number; revision: number; text: string }[];
   /** Resolves once every list has its compressed forms. */
   compressed: Promise<void>;
 }
@@ -154,6 +156,7 @@ export class ListBuilder {
     const compressed = Promise.all(built.map((part) => part.compressed)).then(() => undefined);
     return {
       revision,
+      entries: order.map((entry) => ({ ...entry, text: this.texts.get(entry.id)!.text })),
       lists: {
         locations: built[0].answer,
         filtercategories: built[1].answer,

@@ -304,16 +304,20 @@ describe('web app and pictures', () => {
 
   it('answers app routes with index.html and missing assets with 404, never redirecting', async () => {
     const index = await readFile(join(root, 'index.html'), 'utf8');
-    for (const path of [
-      '/details/hofladen-wildensorg',
-      '/details/1234',
-      '/settings',
-      '/about',
-      '/details/x?ref=share',
-    ]) {
+    for (const path of ['/settings', '/about', '/details/a/b']) {
       const answer = await rawRequest(service.url, path);
       assert.equal(answer.status, 200, path);
       assert.equal(answer.body.toString(), index, path);
+    }
+    // A location's address gets the location's own page (pages.test.ts), an unknown one a 404 page.
+    for (const [path, status] of [
+      ['/details/hofladen-wildensorg', 200],
+      ['/details/1234', 200],
+      ['/details/x?ref=share', 404],
+    ] as const) {
+      const answer = await rawRequest(service.url, path);
+      assert.equal(answer.status, status, path);
+      assert.match(answer.body.toString(), /^<!doctype html>/i, path);
     }
     for (const path of [
       '/_expo/static/js/web/missing.js',

@@ -14,6 +14,7 @@ import type { ServiceContext } from './context';
 import { FaultSwitch, type FaultRule } from './faults';
 import { isDirectory } from './files';
 import { RateLimit, UploadGate } from './limits';
+import { LocationPages } from './locationPages';
 import { DEFAULT_KEEP_PERSONAL_DAYS, keepPersonalDataFor } from './personalData';
 import { closeStalledSockets, LOOPBACK_NAMES } from './requests';
 import { serviceApp } from './routes/app';
@@ -40,6 +41,13 @@ export interface ServiceOptions {
   sample?: boolean;
   /** Folder of the exported web app, served with a fallback to its index.html. */
   staticDir?: string;
+  /**
+   * The web site's address, for the canonical addresses of the location pages
+   * (`--site-url`); the public address unless given.
+   */
+  siteUrl?: string;
+  /** The profile base addresses the location pages link contacts to (the app's own). */
+  profiles?: { facebook?: string; instagram?: string };
   /** Enables the fault switch and its control endpoint /__faults. */
   faults?: boolean;
   /** Faults active from the start; they enable the fault switch too. */
@@ -103,6 +111,13 @@ function checkedPublicOrigin(publicUrl: string): string {
   return url.origin;
 }
 
+/** The web site's address without a trailing slash (it may have a path). */
+function checkedSiteAddress(siteUrl: string): string {
+  checkedPublicOrigin(siteUrl);
+  const url = new URL(siteUrl);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const host = options.host ?? '127.0.0.1';
   const faultsEnabled = Boolean(options.faults) || (options.initialFaults?.length ?? 0) > 0;
@@ -131,6 +146,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   let ready: (context: ServiceContext) => void = () => {};
   const contextReady = new Promise<ServiceContext>((done) => (ready = done));
   let ctx: ServiceContext | undefined;
+  let pages: LocationPages | null = null;
   let ownOrigin = '';
   let publicOrigin = '';
   let hostNames: string[] = [];
@@ -144,6 +160,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     ownOrigins: () => [ownOrigin, publicOrigin].filter(Boolean),
     hostNames: () => hostNames,
     staticDir,
+    pages: () => pages,
     picturesDir: PICTURES_DIR,
     admin: options.admin,
     wait: (ms, c) =>
@@ -215,6 +232,22 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     throw error;
   }
   ctx = store.context;
+  if (staticDir !== undefined) {
+    try {
+      pages = await LocationPages.open(ctx, {
+        staticDir,
+        picturesDir: PICTURES_DIR,
+        publicOrigin,
+        siteOrigin:
+          options.siteUrl === undefined ? publicOrigin : checkedSiteAddress(options.siteUrl),
+        profiles: options.profiles,
+      });
+    } catch (error) {
+      await stopListening();
+      await store.close();
+      throw error;
+    }
+  }
   const retention = keepPersonalDataFor(
     ctx.db,
     ctx.photos,

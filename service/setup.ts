@@ -13,6 +13,7 @@ import { directoryIsEmpty, importDirectory, lockFirstImport } from './directory'
 import { fillLocationFields } from './locationFields';
 import { PhotoStore } from './photos';
 import type * as SampleModule from './sample/directory';
+import { fillSlugHistory } from './slugHistory';
 
 export interface StoreOptions {
   /** A PostgreSQL address (postgres://...); wins over `dataDir`. */
@@ -87,6 +88,7 @@ export async function openStore(options: StoreOptions): Promise<OpenStore> {
         empty = true;
       }
     });
+    await fillSlugHistory(db);
     await context.start();
   } catch (error) {
     await context.close();

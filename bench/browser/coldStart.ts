@@ -9,6 +9,7 @@
 // - an offline reload (the lists come from the saved state) to the first row,
 //   against the cold network start of the same run;
 // - the JavaScript of the first load, raw, gzip and brotli;
+// - Lighthouse's mobile SEO and accessibility scores of a location's page;
 // - with BENCH_LIGHTHOUSE=1, Lighthouse's mobile performance score on Home past
 //   the intro, warm and cold (lighthouse.ts; fetched with npx on first use).
 //
@@ -34,7 +35,7 @@ import { mapPadding, regionFromPosition, viewOf } from '../../source/components/
 
 import { writeBarePage } from './barePage';
 import { firstLoadSize } from './bundleSize';
-import { lighthouseHome } from './lighthouse';
+import { lighthouseHome, lighthouseLocationPage } from './lighthouse';
 import { recordPageProbes, type ProbeWindow } from './pageProbes';
 
 const distDir = join(projectRoot, 'dist-bench');
@@ -329,7 +330,7 @@ async function main() {
     const size = firstLoadSize(target.dir);
     console.log(
       `first-load JS ${target.name}: ${kb(size.raw)} raw, ${kb(size.gzip)} gzip, ` +
-        `${kb(size.brotli)} brotli (target <= 320 KB gzip)`,
+        `${kb(size.brotli)} brotli (target <= 260 KB gzip)`,
     );
   }
 
@@ -344,6 +345,22 @@ async function main() {
   );
   const bareDir = mkdtempSync(join(tmpdir(), 'brambix-bare-'));
   writeBarePage(bareDir, { lat: view.center[0], lon: view.center[1], zoom: view.zoom });
+
+  // A location's page as search engines and first visitors get it.
+  {
+    const service = await startService({ sample: true, port: 0, staticDir: targets[0].dir });
+    try {
+      const page = await lighthouseLocationPage(
+        `${service.url}/details/hofladen-kornburger-sonnenhof`,
+      );
+      console.log(
+        `lighthouse mobile location page: SEO ${page.seo}, accessibility ${page.accessibility} (target 100 each)` +
+          (page.failing.length > 0 ? `; failing: ${page.failing.join(', ')}` : ''),
+      );
+    } finally {
+      await service.close();
+    }
+  }
 
   if (process.env.BENCH_LIGHTHOUSE === '1') {
     for (const target of targets) {

@@ -107,3 +107,62 @@ export async function lighthouseHome(url: string, cold: boolean): Promise<Lighth
     rmSync(profile, { recursive: true, force: true });
   }
 }
+
+export interface LocationPageScores {
+  seo: number;
+  accessibility: number;
+  /** The audits that did not pass, by id, for a score below 100. */
+  failing: string[];
+}
+
+/**
+ * Lighthouse (mobile) on a location's page as a first visitor opens it: SEO
+ * and accessibility, in a fresh profile (the served page, then the app taking
+ * it over).
+ */
+export async function lighthouseLocationPage(pageUrl: string): Promise<LocationPageScores> {
+  const profile = mkdtempSync(join(tmpdir(), 'brambix-lighthouse-'));
+  const port = 9300 + Math.floor(Math.random() * 600);
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--headless=new', `--remote-debugging-port=${port}`],
+  });
+  try {
+    const report = join(profile, 'report.json');
+    await new Promise<void>((done, fail) => {
+      const child = spawn(
+        process.execPath,
+        [
+          lighthouseCli,
+          pageUrl,
+          `--port=${port}`,
+          '--only-categories=seo,accessibility',
+          '--output=json',
+          `--output-path=${report}`,
+          '--quiet',
+        ],
+        { stdio: 'inherit' },
+      );
+      child.on('error', fail);
+      child.on('exit', (code) =>
+        code === 0 ? done() : fail(new Error(`lighthouse exit code ${code}`)),
+      );
+    });
+    const result = JSON.parse(readFileSync(report, 'utf8'));
+    const score = (id: string) => Math.round(result.categories[id].score * 100);
+    const failing = ['seo', 'accessibility'].flatMap((id) =>
+      (result.categories[id].auditRefs as { id: string; weight: number }[])
+        .filter(
+          (ref) =>
+            ref.weight > 0 &&
+            result.audits[ref.id].score !== null &&
+            result.audits[ref.id].score < 1,
+        )
+        .map((ref) => ref.id),
+    );
+    return { seo: score('seo'), accessibility: score('accessibility'), failing };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

@@ -221,15 +221,26 @@ export function addEarlyDataWorker(outputDir: string): boolean {
   return true;
 }
 
+/**
+ * Metro leaves out the exports nothing uses (from the libraries' own index
+ * files above all, which re-export everything): about 14 KB gzip of the first
+ * load. Part of the stamp, since the transform's output depends on it.
+ */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult> {
   const outputDir = resolve(projectRoot, options.outputDir);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...options.publicEnv,
+    ...TREE_SHAKING,
     CI: '1',
     EXPO_OFFLINE: '1',
   };
-  const stamp = JSON.stringify(publicEnvOf(env), null, 2) + '\n';
+  const stamp = JSON.stringify({ ...publicEnvOf(env), ...TREE_SHAKING }, null, 2) + '\n';
   const cleared = options.clear === true || readStamp(outputDir) !== stamp;
 
   // One cache folder per output folder as well, as the stamp is: an export with
@@ -271,8 +282,17 @@ export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult
     // Deep links such as /details/<slug> open the cached app shell. Data and
     // pictures from the service never take that path.
     navigateFallback: '/index.html',
-    // The moderation pages (/admin/) and published photos are the service's own.
-    navigateFallbackDenylist: [/^\/api\//, /^\/images\//, /^\/photos\//, /^\/admin(\/|$)/, /^\/__/],
+    // The moderation pages (/admin/), published photos, the town pages, the
+    // sitemap and robots.txt are the service's own.
+    navigateFallbackDenylist: [
+      /^\/api\//,
+      /^\/images\//,
+      /^\/photos\//,
+      /^\/admin(\/|$)/,
+      /^\/__/,
+      /^\/orte(\/|$)/,
+      /^\/(?:sitemap[\w-]*\.xml|robots\.txt)$/,
+    ],
     // Location pictures (same origin only) stay viewable offline after they
     // were seen once: the sample pictures under /images/ and the photos that
     // moderation published under /photos/, in one cache whose oldest pictures

@@ -13,7 +13,10 @@ export function InboxPage({ viewer, entries }: { viewer: Viewer; entries: InboxE
         {entries.length > 0 && ` ${entries.length} offen.`}
       </p>
       {entries.length === 0 ? (
-        <Notice kind="ok">Nichts offen – alles entschieden.</Notice>
+        <Notice kind="ok">
+          Nichts offen – alles entschieden. Was entschieden ist, steht unter{' '}
+          <a href="/admin/erledigt">„Erledigt“</a>.
+        </Notice>
       ) : (
         <ul class="entries">
           {entries.map((entry) => (
@@ -62,7 +65,7 @@ function InboxRow({ entry }: { entry: InboxEntry }) {
               <a href={`/admin/standorte/${near.id}`}>
                 <Visible value={near.title} />
               </a>
-              {` (${Math.round(near.metres)} m)`}
+              {` (${Math.round(near.metres)}\u00a0m)`}
             </>
           ))}
         </div>

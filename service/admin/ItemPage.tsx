@@ -1,8 +1,13 @@
 /** @jsxImportSource hono/jsx */
 // One open item: what was sent, what it would change, and the decision.
 
-import { EDIT_BY_HAND_TOPICS, type ProposalEdits } from '../moderation/decisions';
-import type { DecisionEntry } from '../moderation/locations';
+import type { CatalogCategory } from '../moderation/catalog';
+import {
+  EDIT_BY_HAND_TOPICS,
+  type ProposalEdits,
+  type ProposedFilters,
+} from '../moderation/decisions';
+import { WEEKDAYS, dayReading } from '../moderation/recordForm';
 import {
   ADDRESS_FIELDS,
   addressValues,
@@ -16,12 +21,14 @@ import {
   proposedAddress,
   type NearbyLocation,
   type Sender,
+  type SubmissionDecision,
   type SubmissionPhoto,
   type SubmissionRow,
 } from '../moderation/submissions';
 
+import { FilterChecks } from './FilterChecks';
 import { HoursReadings } from './HoursReadings';
-import { ACTION_LABELS, kindLabel } from './labels';
+import { ACTION_LABELS, DAY_LABELS, kindLabel, outcomeOf } from './labels';
 import { Csrf, Layout, Notice, When, type Viewer } from './Layout';
 import { MiniMap } from './MiniMap';
 import { fieldValue, HiddenWarning, Visible } from './Visible';
@@ -34,10 +41,14 @@ export interface ItemView {
   alike: SubmissionRow[];
   photos: SubmissionPhoto[];
   duplicates: NearbyLocation[];
-  decisions: DecisionEntry[];
+  decisions: SubmissionDecision[];
   /** Whether the location has been edited since the ticket came. */
   editedSince: boolean;
   filterTitles: Map<string, string>;
+  /** The list's filters by category, for the acceptance form. */
+  sections: CatalogCategory[];
+  /** A proposal's filters as the acceptance form starts from them. */
+  proposed: ProposedFilters;
   tileUrl: string;
   pictureAddress(path: string): string;
   error?: string;
@@ -68,7 +79,7 @@ export function ItemPage({ viewer, view }: { viewer: Viewer; view: ItemView }) {
           <Visible value={title || 'ohne Namen'} />
         </>
       }
-      section="eingang"
+      section={submission.state === 'received' ? 'eingang' : 'erledigt'}
       viewer={viewer}
     >
       {view.error && <Notice kind="error">{view.error}</Notice>}
@@ -125,23 +136,24 @@ export function ItemPage({ viewer, view }: { viewer: Viewer; view: ItemView }) {
 function DecidedNotice({ view }: { view: ItemView }) {
   const decision = view.decisions[0];
   if (view.submission.state === 'received' || !decision) return null;
+  const outcome = outcomeOf(view.submission);
   return (
-    <Notice kind="ok">
+    <div class={`notice decided ${outcome}`} role="status">
       {`Entschieden: ${ACTION_LABELS[decision.action]} von ${decision.maintainer} am `}
       <When at={decision.at} />.
-      {decision.note && (
-        <>
-          {' '}
+      {decision.note ? (
+        <p>
           Notiz an den Absender: <Visible value={decision.note} />
-        </>
+        </p>
+      ) : (
+        <p class="meta">Ohne Notiz an den Absender.</p>
       )}
       {view.location && (
-        <>
-          {' '}
+        <p>
           <a href={`/admin/standorte/${view.location.id}`}>Zum Standort</a>
-        </>
+        </p>
       )}
-    </Notice>
+    </div>
   );
 }
 
@@ -160,18 +172,19 @@ function LocationLink({ view }: { view: ItemView }) {
 
 function TicketDetails({ view }: { view: ItemView }) {
   const topic = view.submission.topic ?? '';
+  const open = view.submission.state === 'received';
   return (
     <>
       <h2>Meldung</h2>
       <LocationLink view={view} />
       {topic === 'LOCATION' && view.location && <AddressComparison view={view} />}
-      {topic === 'CLOSED' && (
+      {open && topic === 'CLOSED' && (
         <p>„Übernehmen“ markiert den Standort als vorübergehend geschlossen.</p>
       )}
-      {topic === 'REOPEN' && (
+      {open && topic === 'REOPEN' && (
         <p>„Übernehmen“ nimmt die Markierung „vorübergehend geschlossen“ zurück.</p>
       )}
-      {EDIT_BY_HAND_TOPICS.includes(topic) && (
+      {open && EDIT_BY_HAND_TOPICS.includes(topic) && (
         <p>
           „Übernehmen“ ändert am Standort nichts: bearbeite ihn zuerst im{' '}
           {view.location ? (
@@ -179,7 +192,7 @@ function TicketDetails({ view }: { view: ItemView }) {
           ) : (
             'Formular'
           )}
-          , dann markiere die Meldung hier als erledigt.{' '}
+          , dann schließ die Meldung hier mit „Übernehmen“ ab.{' '}
           <strong>
             {view.editedSince
               ? 'Seit der Meldung bearbeitet.'
@@ -195,8 +208,8 @@ function AddressComparison({ view }: { view: ItemView }) {
   const current = addressValues(view.location!.record);
   const proposed = proposedAddress(view.submission.body);
   return (
-    <div class="scroll">
-      <table>
+    <div class="scroll" tabindex={0} role="region" aria-label="Jetzt und Vorschlag im Vergleich">
+      <table class="compare">
         <caption class="meta">Geänderte Werte sind markiert.</caption>
         <thead>
           <tr>
@@ -214,10 +227,10 @@ function AddressComparison({ view }: { view: ItemView }) {
                   {ADDRESS_LABELS[field]}
                   {changed && <span class="badge">geändert</span>}
                 </th>
-                <td>
+                <td data-label="Jetzt">
                   <Visible value={current[field]} />
                 </td>
-                <td>
+                <td data-label="Vorschlag">
                   <Visible value={proposed[field]} />
                 </td>
               </tr>
@@ -249,6 +262,7 @@ function ProposalDetails({ view }: { view: ItemView }) {
     ['Postleitzahl', body.address__postcode],
     ['Position', body.address__coordinates],
   ];
+  const open = view.submission.state === 'received';
   return (
     <>
       <h2>Vorschlag</h2>
@@ -260,6 +274,15 @@ function ProposalDetails({ view }: { view: ItemView }) {
           </>
         ))}
       </dl>
+      {view.proposed.dropped.length > 0 && (
+        <p class="notice warn">
+          {`Nur das Team setzt ${view.proposed.dropped.length === 1 ? 'diesen Filter' : 'diese Filter'}: ${view.proposed.dropped
+            .map((filter) => `„${filter.title}“`)
+            .join(
+              ', ',
+            )}. Der Absender hat ${view.proposed.dropped.length === 1 ? 'ihn' : 'sie'} angekreuzt; der Dienst übernimmt ${view.proposed.dropped.length === 1 ? 'ihn' : 'sie'} nicht aus dem Vorschlag.`}
+        </p>
+      )}
       <h2>Position</h2>
       {at ? (
         <MiniMap
@@ -267,30 +290,57 @@ function ProposalDetails({ view }: { view: ItemView }) {
           label={`Karte: vorgeschlagene Position ${at.lat}, ${at.lon}`}
           tileUrl={view.tileUrl}
           others={gps}
+          pick={open ? 'neu-coordinates' : undefined}
         />
+      ) : open ? (
+        <>
+          <p>
+            Der Vorschlag hat keine Position. Setz sie vor dem Übernehmen: tippe auf die Karte oder
+            trag sie unten als „Breite, Länge“ ein.
+          </p>
+          <MiniMap
+            at={gps[0] ?? MAP_START}
+            zoom={gps[0] ? undefined : MAP_START_ZOOM}
+            label="Karte zum Setzen der Position"
+            tileUrl={view.tileUrl}
+            others={gps}
+            pick="neu-coordinates"
+            empty
+          />
+        </>
       ) : (
-        <p>Der Vorschlag hat keine Position. Trag sie vor dem Übernehmen unten ein.</p>
+        <p>Der Vorschlag kam ohne Position.</p>
       )}
-      <h3>Mögliche Doppel im Umkreis von 100 m</h3>
-      {view.duplicates.length === 0 ? (
-        <p>Keine.</p>
-      ) : (
-        <ul>
-          {view.duplicates.map((near) => (
-            <li>
-              <a href={`/admin/standorte/${near.id}`}>
-                <Visible value={near.title} />
-              </a>
-              {` – ${Math.round(near.metres)} m entfernt`}
-            </li>
-          ))}
-        </ul>
+      {open && (
+        <>
+          <h3>{'Mögliche Doppel im Umkreis von 100\u00a0m'}</h3>
+          {!at ? (
+            <p>Ohne Position konnte nicht geprüft werden, ob es den Standort schon gibt.</p>
+          ) : view.duplicates.length === 0 ? (
+            <p>Keine.</p>
+          ) : (
+            <ul>
+              {view.duplicates.map((near) => (
+                <li>
+                  <a href={`/admin/standorte/${near.id}`}>
+                    <Visible value={near.title} />
+                  </a>
+                  {` – ${Math.round(near.metres)}\u00a0m entfernt`}
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
       )}
       <h2>Fotos</h2>
       <Photos view={view} proposed={at} />
     </>
   );
 }
+
+/** Where the map starts for a proposal without any position: the middle of the directory's region. */
+const MAP_START = { lat: 49.45, lon: 11.08 };
+const MAP_START_ZOOM = 11;
 
 function PhotoDetails({ view }: { view: ItemView }) {
   const images = Array.isArray(view.location?.record.images) ? view.location.record.images : [];
@@ -344,14 +394,17 @@ function Photos({
               </p>
             )}
             <p class="meta">
-              {photo.width && photo.height ? `${photo.width} × ${photo.height} px, ` : ''}
-              {`${Math.round(photo.bytes / 1024)} KiB · `}
+              {photo.width && photo.height
+                ? `${photo.width}\u00a0×\u00a0${photo.height}\u00a0px, `
+                : ''}
+              {`${Math.round(photo.bytes / 1024)}\u00a0KiB · `}
               <a href={`/admin/fotos/${photo.hash}/original`}>Original herunterladen</a>
             </p>
             {photo.gps && (
               <p class="meta">
                 {`Aufnahmeort laut Foto: ${photo.gps.lat}, ${photo.gps.lon}`}
-                {proposed && ` (${Math.round(metresBetween(proposed, photo.gps))} m vom Vorschlag)`}
+                {proposed &&
+                  ` (${Math.round(metresBetween(proposed, photo.gps))}\u00a0m vom Vorschlag)`}
               </p>
             )}
             {open && photo.readable && (
@@ -373,7 +426,11 @@ function Photos({
   );
 }
 
-const PROPOSAL_FIELDS: [keyof ProposalEdits, string, string][] = [
+const PROPOSAL_FIELDS: [
+  Exclude<keyof ProposalEdits, 'filter' | 'open24h' | 'hours'>,
+  string,
+  string,
+][] = [
   ['title', 'Name', 'title'],
   ['additional_products', 'Weitere Produkte', 'additional_products'],
   ['city', 'Stadt', 'address__city'],
@@ -383,70 +440,111 @@ const PROPOSAL_FIELDS: [keyof ProposalEdits, string, string][] = [
   ['coordinates', 'Position (Breite, Länge)', 'address__coordinates'],
 ];
 
+function ProposalFields({ view }: { view: ItemView }) {
+  const typed = view.typed?.proposal;
+  const chosen = new Set((typed?.filter ?? view.proposed.kept).map(String));
+  const open24h = typed?.open24h ?? view.proposed.open24h;
+  return (
+    <>
+      <fieldset>
+        <legend>So wird der neue Standort angelegt</legend>
+        {PROPOSAL_FIELDS.map(([key, label, sent]) => {
+          const value = typed?.[key] ?? text(view.submission.body[sent]);
+          return (
+            <div>
+              <label for={`neu-${key}`}>{label}</label>
+              <input
+                type="text"
+                id={`neu-${key}`}
+                name={`proposal.${key}`}
+                value={fieldValue(value)}
+              />
+              <HiddenWarning value={value} />
+            </div>
+          );
+        })}
+      </fieldset>
+      <fieldset>
+        <legend>Filter</legend>
+        <input type="hidden" name="proposal.filters-shown" value="1" />
+        <FilterChecks name="proposal.filter" sections={view.sections} checked={chosen} />
+      </fieldset>
+      <fieldset>
+        <legend>Öffnungszeiten</legend>
+        <label class="check">
+          <input type="checkbox" name="proposal.open24h" value="on" checked={open24h} />
+          Rund um die Uhr geöffnet
+        </label>
+        <p class="meta">
+          Ein leer gelassener Tag kommt nicht in den Eintrag: die App zeigt ihn als „geschlossen“,
+          und ganz ohne Einträge zeigt sie keine Öffnungszeiten.
+        </p>
+        <div class="columns">
+          {WEEKDAYS.map((day) => {
+            const value = typed?.hours?.[day] ?? '';
+            const reading = value.trim() ? dayReading(value) : null;
+            const id = `neu-hours-${day}`;
+            return (
+              <div>
+                <label for={id}>{DAY_LABELS[day]}</label>
+                <input
+                  type="text"
+                  id={id}
+                  name={`proposal.hours.${day}`}
+                  value={fieldValue(value)}
+                  aria-describedby={reading ? `${id}-lesart` : undefined}
+                />
+                {reading && (
+                  <p class={reading.readable ? 'field-hint' : 'field-error'} id={`${id}-lesart`}>
+                    {reading.note}
+                  </p>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </fieldset>
+    </>
+  );
+}
+
 function DecisionForms({ viewer, view }: { viewer: Viewer; view: ItemView }) {
-  const action = `/admin/eingang/${view.submission.id}`;
   const note = view.typed?.note ?? '';
   return (
     <>
       <h2>Entscheidung</h2>
-      <div class="actions">
-        <form id="uebernehmen" method="post" action={action} class="card">
-          <Csrf viewer={viewer} />
-          <input type="hidden" name="verdict" value="accept" />
-          {view.submission.kind === 'proposal' && (
-            <fieldset>
-              <legend>So wird der neue Standort angelegt</legend>
-              {PROPOSAL_FIELDS.map(([key, label, sent]) => {
-                const value = view.typed?.proposal?.[key] ?? text(view.submission.body[sent]);
-                return (
-                  <div>
-                    <label for={`neu-${key}`}>{label}</label>
-                    <input
-                      type="text"
-                      id={`neu-${key}`}
-                      name={`proposal.${key}`}
-                      value={fieldValue(value)}
-                    />
-                    <HiddenWarning value={value} />
-                  </div>
-                );
-              })}
-            </fieldset>
-          )}
-          <div>
-            <label for="notiz-uebernehmen">
-              Notiz an den Absender <span class="hint">(optional)</span>
-            </label>
-            <textarea id="notiz-uebernehmen" name="note" maxlength={2000}>
-              {fieldValue(note)}
-            </textarea>
-          </div>
-          <button type="submit" class="primary">
+      <form
+        id="uebernehmen"
+        method="post"
+        action={`/admin/eingang/${view.submission.id}`}
+        class="stack"
+      >
+        <Csrf viewer={viewer} />
+        {view.submission.kind === 'proposal' && <ProposalFields view={view} />}
+        <div>
+          <label for="notiz">
+            Notiz an den Absender <span class="hint">(optional)</span>
+          </label>
+          <textarea id="notiz" name="note" maxlength={2000} aria-describedby="notiz-hinweis">
+            {fieldValue(note)}
+          </textarea>
+          <p class="field-hint" id="notiz-hinweis">
+            Der Absender liest sie bei „Übernehmen“ und „Ablehnen“ in „Deine Vorschläge“. Spam
+            bekommt keine Notiz.
+          </p>
+        </div>
+        <div class="actions">
+          <button type="submit" name="verdict" value="accept" class="primary">
             Übernehmen
           </button>
-        </form>
-        <form method="post" action={action} class="card">
-          <Csrf viewer={viewer} />
-          <input type="hidden" name="verdict" value="reject" />
-          <div>
-            <label for="notiz-ablehnen">
-              Notiz an den Absender <span class="hint">(optional)</span>
-            </label>
-            <textarea id="notiz-ablehnen" name="note" maxlength={2000}>
-              {fieldValue(note)}
-            </textarea>
-          </div>
-          <button type="submit">Ablehnen</button>
-        </form>
-        <form method="post" action={action} class="card">
-          <Csrf viewer={viewer} />
-          <input type="hidden" name="verdict" value="spam" />
-          <p class="meta">Spam wird ohne Notiz abgelehnt.</p>
-          <button type="submit" class="danger">
+          <button type="submit" name="verdict" value="reject">
+            Ablehnen
+          </button>
+          <button type="submit" name="verdict" value="spam" class="danger">
             Als Spam markieren
           </button>
-        </form>
-      </div>
+        </div>
+      </form>
     </>
   );
 }

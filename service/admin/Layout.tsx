@@ -8,7 +8,7 @@ import type { Child } from 'hono/jsx';
 import { STYLES } from './styles';
 import { shownText } from './Visible';
 
-export type Section = 'eingang' | 'standorte' | 'anmelden';
+export type Section = 'eingang' | 'erledigt' | 'standorte' | 'anmelden';
 
 export interface Viewer {
   maintainer: string;
@@ -36,6 +36,7 @@ export function Layout(props: {
         <meta name="referrer" content="same-origin" />
         <title>{`${shownText(title)} · Brambix Moderation`}</title>
         <style>{raw(STYLES)}</style>
+        <script src="/admin/karte.js" defer />
       </head>
       <body>
         <a class="skip" href="#inhalt">
@@ -46,6 +47,9 @@ export function Layout(props: {
             <nav aria-label="Moderation">
               <a href="/admin/" aria-current={section === 'eingang' ? 'page' : undefined}>
                 Eingang
+              </a>
+              <a href="/admin/erledigt" aria-current={section === 'erledigt' ? 'page' : undefined}>
+                Erledigt
               </a>
               <a
                 href="/admin/standorte"

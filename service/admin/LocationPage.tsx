@@ -2,13 +2,17 @@
 // One location: its edit form with every field of the record, withdrawal, and
 // its history of revisions and decisions with the restore of an earlier one.
 
+import type { CatalogCategory } from '../moderation/catalog';
+import { wordedChanges } from '../moderation/historyWords';
 import type { LocationState } from '../moderation/journal';
 import type { DecisionEntry, Revision } from '../moderation/locations';
-import { CONTACT_FIELDS, WEEKDAYS, dayReading, type FilterId } from '../moderation/recordForm';
-import { changedFields, isObject, placeOf, text, type JsonObject } from '../moderation/records';
+import { CONTACT_FIELDS, WEEKDAYS, dayReading } from '../moderation/recordForm';
+import { isObject, parseCoordinates, placeOf, text, type JsonObject } from '../moderation/records';
 
+import { FilterChecks } from './FilterChecks';
 import { ACTION_LABELS, DAY_LABELS, REASON_LABELS } from './labels';
 import { Csrf, Layout, Notice, When, type Viewer } from './Layout';
+import { MiniMap } from './MiniMap';
 import { fieldValue, HiddenWarning, Visible } from './Visible';
 
 export interface LocationView {
@@ -18,7 +22,9 @@ export interface LocationView {
   errors: Record<string, string>;
   saved?: string;
   error?: string;
-  filters: { id: FilterId; title: string; category: string }[];
+  /** The list's filters by category. */
+  sections: CatalogCategory[];
+  tileUrl: string;
   revisions: Revision[];
   decisions: DecisionEntry[];
   pictureAddress(path: string): string;
@@ -120,6 +126,7 @@ export function LocationPage({ viewer, view }: { viewer: Viewer; view: LocationV
   const images = (Array.isArray(record.images) ? record.images : []).filter(isObject);
   const chosen = new Set((Array.isArray(record.filter) ? record.filter : []).map(String));
   const title = text(record.title) || `Standort ${state.id}`;
+  const position = parseCoordinates(place.coordinates);
   return (
     <Layout title={title} heading={<Visible value={title} />} section="standorte" viewer={viewer}>
       <p class="meta">
@@ -148,21 +155,33 @@ export function LocationPage({ viewer, view }: { viewer: Viewer; view: LocationV
             multiline
           />
           <div class="columns">
-            <Check name="new" label="neu" checked={record.new === true} />
+            <Check name="new" label="Neu" checked={record.new === true} />
             <Check
               name="closed"
-              label="vorübergehend geschlossen"
+              label="Vorübergehend geschlossen"
               checked={record.closed === true}
             />
             <Check
               name="open24h"
-              label="rund um die Uhr geöffnet"
+              label="Rund um die Uhr geöffnet"
               checked={record.open24h === true}
             />
           </div>
         </fieldset>
         <fieldset>
           <legend>Ort</legend>
+          <MiniMap
+            at={position ?? { lat: 49.45, lon: 11.08 }}
+            zoom={position ? undefined : 11}
+            empty={!position}
+            label={
+              position
+                ? `Karte: Position ${position.lat}, ${position.lon}`
+                : 'Karte zum Setzen der Position'
+            }
+            tileUrl={view.tileUrl}
+            pick="feld-location-coordinates"
+          />
           <TextField
             name="location.coordinates"
             label="Position (Breite, Länge)"
@@ -198,16 +217,7 @@ export function LocationPage({ viewer, view }: { viewer: Viewer; view: LocationV
         </fieldset>
         <fieldset>
           <legend>Filter</legend>
-          <div class="columns">
-            {view.filters.map((filter) => (
-              <Check
-                name="filter"
-                value={String(filter.id)}
-                label={`${filter.title} (${filter.category})`}
-                checked={chosen.has(String(filter.id))}
-              />
-            ))}
-          </div>
+          <FilterChecks name="filter" sections={view.sections} checked={chosen} />
         </fieldset>
         <fieldset>
           <legend>Öffnungszeiten</legend>
@@ -294,24 +304,38 @@ export function LocationPage({ viewer, view }: { viewer: Viewer; view: LocationV
   );
 }
 
-function Changes({ before, after }: { before: string | null; after: string | null }) {
-  const changes = changedFields(before, after);
+function Changes(props: {
+  before: string | null;
+  after: string | null;
+  filterTitles: ReadonlyMap<string, string>;
+}) {
+  const changes = wordedChanges(props.before, props.after, props.filterTitles);
   if (changes.length === 0) return null;
   return (
     <ul class="diff">
       {changes.map((change) => (
         <li>
-          <code>{change.field}</code>:{' '}
-          {change.before !== null && (
-            <del>
-              <Visible value={change.before} />
-            </del>
-          )}
-          {change.before !== null && change.after !== null && ' → '}
-          {change.after !== null && (
-            <ins>
-              <Visible value={change.after} />
-            </ins>
+          <span class="field">{change.label}</span>:{' '}
+          {change.added || change.removed ? (
+            <FilterChange added={change.added ?? []} removed={change.removed ?? []} />
+          ) : (
+            <>
+              {change.before !== null ? (
+                <del>
+                  <Visible value={change.before} />
+                </del>
+              ) : (
+                <span class="meta">(leer)</span>
+              )}
+              {' → '}
+              {change.after !== null ? (
+                <ins>
+                  <Visible value={change.after} />
+                </ins>
+              ) : (
+                <span class="meta">(entfernt)</span>
+              )}
+            </>
           )}
         </li>
       ))}
@@ -319,8 +343,38 @@ function Changes({ before, after }: { before: string | null; after: string | nul
   );
 }
 
+/** Filters that came ("+ Bio") and went ("− Vegan"). */
+function FilterChange({ added, removed }: { added: string[]; removed: string[] }) {
+  return (
+    <>
+      {added.map((title, n) => (
+        <>
+          {n > 0 ? ', ' : ''}
+          <ins>{`+ ${title}`}</ins>
+        </>
+      ))}
+      {added.length > 0 && removed.length > 0 ? ', ' : ''}
+      {removed.map((title, n) => (
+        <>
+          {n > 0 ? ', ' : ''}
+          <del>{`− ${title}`}</del>
+        </>
+      ))}
+    </>
+  );
+}
+
 function History({ viewer, view }: { viewer: Viewer; view: LocationView }) {
   const byRevision = view.revisions;
+  const filterTitles = new Map(
+    view.sections.flatMap((section) =>
+      section.filters.map((f) => [String(f.id), f.title] as const),
+    ),
+  );
+  const reasonOf = (revision: Revision) =>
+    revision.reason === 'restore' && revision.restoredFrom !== null
+      ? `Wiederhergestellt aus Fassung ${revision.restoredFrom}`
+      : (REASON_LABELS[revision.reason] ?? revision.reason);
   return (
     <>
       <h2>Verlauf</h2>
@@ -331,9 +385,23 @@ function History({ viewer, view }: { viewer: Viewer; view: LocationView }) {
           return (
             <li class="card">
               <strong>{`Fassung ${revision.revision}`}</strong>
-              {` · ${REASON_LABELS[revision.reason] ?? revision.reason}${revision.withdrawn ? ' (zurückgezogen)' : ''} · ${revision.author} · `}
+              {` · ${reasonOf(revision)} · von ${revision.author} am `}
               <When at={revision.at} />
-              {previous && <Changes before={previous.record} after={revision.record} />}
+              {previous && previous.withdrawn !== revision.withdrawn && (
+                <ul class="diff">
+                  <li>
+                    <span class="field">In der App</span>:{' '}
+                    {revision.withdrawn ? 'zurückgezogen' : 'wieder veröffentlicht'}
+                  </li>
+                </ul>
+              )}
+              {previous && (
+                <Changes
+                  before={previous.record}
+                  after={revision.record}
+                  filterTitles={filterTitles}
+                />
+              )}
               {revision.revision !== view.state.revision && (
                 <form method="post" action={`/admin/standorte/${view.state.id}/wiederherstellen`}>
                   <Csrf viewer={viewer} />
@@ -353,7 +421,7 @@ function History({ viewer, view }: { viewer: Viewer; view: LocationView }) {
           {view.decisions.map((decision) => (
             <li class="card">
               <strong>{ACTION_LABELS[decision.action]}</strong>
-              {` · ${decision.maintainer} · `}
+              {` · von ${decision.maintainer} am `}
               <When at={decision.at} />
               {decision.submissionId !== null && (
                 <>
@@ -368,7 +436,11 @@ function History({ viewer, view }: { viewer: Viewer; view: LocationView }) {
                   Notiz: <Visible value={decision.note} />
                 </div>
               )}
-              <Changes before={decision.before} after={decision.after} />
+              <Changes
+                before={decision.before}
+                after={decision.after}
+                filterTitles={filterTitles}
+              />
             </li>
           ))}
         </ol>

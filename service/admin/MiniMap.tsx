@@ -28,8 +28,14 @@ export function MiniMap(props: {
   label: string;
   tileUrl: string;
   others?: Position[];
+  zoom?: number;
+  /** The id of the text field a click or tap on the map sets (the page's own script does it). */
+  pick?: string;
+  /** No position yet: the map shows the surroundings without a pin. */
+  empty?: boolean;
 }) {
-  const centre = worldPixel(props.at);
+  const zoom = props.zoom ?? ZOOM;
+  const centre = worldPixel(props.at, zoom);
   const left = centre.x - WIDTH / 2;
   const top = centre.y - HEIGHT / 2;
   const tiles: { x: number; y: number }[] = [];
@@ -46,10 +52,13 @@ export function MiniMap(props: {
         height={HEIGHT}
         role="img"
         aria-label={props.label}
+        data-pick={props.pick}
+        data-tiles={props.pick ? props.tileUrl : undefined}
+        data-zoom={props.pick ? String(zoom) : undefined}
       >
         {tiles.map((tile) => (
           <image
-            href={tileAddress(props.tileUrl, tile.x, tile.y)}
+            href={tileAddress(props.tileUrl, tile.x, tile.y, zoom)}
             x={tile.x * TILE}
             y={tile.y * TILE}
             width={TILE}
@@ -57,29 +66,50 @@ export function MiniMap(props: {
           />
         ))}
         {(props.others ?? []).map((other) => {
-          const at = worldPixel(other);
+          const at = worldPixel(other, zoom);
           return (
-            <circle cx={at.x} cy={at.y} r="7" fill="#1f5fbf" stroke="#ffffff" stroke-width="3" />
+            <circle
+              cx={at.x}
+              cy={at.y}
+              r="7"
+              fill="#1f5fbf"
+              stroke="#ffffff"
+              stroke-width="3"
+              data-lat={String(other.lat)}
+              data-lon={String(other.lon)}
+            />
           );
         })}
         <circle
+          class="pin"
           cx={centre.x}
           cy={centre.y}
           r="10"
           fill="#c0392b"
           stroke="#ffffff"
           stroke-width="4"
+          visibility={props.empty ? 'hidden' : undefined}
         />
       </svg>
       <figcaption class="meta">
-        {`${props.at.lat}, ${props.at.lon}`} ·{' '}
-        <a
-          href={`https://www.openstreetmap.org/?mlat=${props.at.lat}&mlon=${props.at.lon}#map=17/${props.at.lat}/${props.at.lon}`}
-          rel="noreferrer"
-          target="_blank"
-        >
-          auf der Karte öffnen
-        </a>
+        {props.pick && (
+          <span class="needs-script">
+            Ein Klick oder Tippen auf die Karte setzt die Position ins Feld „Position (Breite,
+            Länge)“.{' '}
+          </span>
+        )}
+        {!props.empty && (
+          <>
+            <span class="at">{`${props.at.lat}, ${props.at.lon}`}</span> ·{' '}
+            <a
+              href={`https://www.openstreetmap.org/?mlat=${props.at.lat}&mlon=${props.at.lon}#map=17/${props.at.lat}/${props.at.lon}`}
+              rel="noreferrer"
+              target="_blank"
+            >
+              auf der Karte öffnen
+            </a>
+          </>
+        )}
         {props.others && props.others.length > 0 && ' · blau: Aufnahmeorte der Fotos'}
       </figcaption>
     </figure>

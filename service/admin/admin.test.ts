@@ -224,7 +224,7 @@ test('a proposal shows its map, the photo with its own position, and nearby loca
     page.text,
     /<svg class="map"[^>]*aria-label="Karte: vorgeschlagene Position 49.5002, 11.1"/,
   );
-  assert.match(page.text, /Aufnahmeort laut Foto: 49.5003, 11.1001 \(13 m vom Vorschlag\)/);
+  assert.match(page.text, /Aufnahmeort laut Foto: 49.5003, 11.1001 \(13\u00a0m vom Vorschlag\)/);
   assert.match(page.text, /href="\/admin\/standorte\/7">(<bdi>)?Hofladen/);
   const photo = await client.request(`/admin/fotos/${hash}`);
   assert.equal(photo.status, 200);
@@ -303,6 +303,17 @@ test('the location form saves every field, keeps typed values on a refusal, and 
     'SELECT record FROM locations WHERE id = 7',
   );
   assert.equal(now!.record, first!.record);
+  const history = (await client.request('/admin/standorte/7')).text;
+  assert.match(history, /Fassung 4<\/strong> · Wiederhergestellt aus Fassung 1 · von kim am /);
+  assert.match(
+    history,
+    /<span class="field">Name<\/span>: <del><bdi>Hofladen am Weg<\/bdi><\/del> → <ins><bdi>Hofladen<\/bdi><\/ins>/,
+  );
+  assert.match(
+    history,
+    /<span class="field">Vorübergehend geschlossen<\/span>: <del><bdi>ja<\/bdi><\/del> → <ins><bdi>nein<\/bdi><\/ins>/,
+  );
+  assert.doesNotMatch(history, /<code>title<\/code>/);
 });
 
 test('Abmelden ends the session', async () => {

@@ -8,10 +8,10 @@ import { randomBytes } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 
-import { decide, type ProposalEdits, type Verdict } from '../moderation/decisions';
-import { decisionsOn, editedSince } from '../moderation/journal';
+import { catalogFilters, catalogSections } from '../moderation/catalog';
+import { decidedItems, type DecidedQuery } from '../moderation/decided';
+import { decide, proposedFilters, type ProposalEdits, type Verdict } from '../moderation/decisions';
 import {
-  catalogLists,
   historyOf,
   readLocation,
   restoreRevision,
@@ -20,8 +20,8 @@ import {
   setWithdrawn,
 } from '../moderation/locations';
 import { checkSignIn } from '../moderation/maintainers';
-import { recordFromForm, type FilterId, type FormValues } from '../moderation/recordForm';
-import { parseObject, parseCoordinates, text, type JsonObject } from '../moderation/records';
+import { recordFromForm, WEEKDAYS, type FormValues } from '../moderation/recordForm';
+import { parseObject, parseCoordinates, text } from '../moderation/records';
 import {
   endSession,
   findSession,
@@ -31,6 +31,8 @@ import {
 } from '../moderation/sessions';
 import {
   alikeOpenTickets,
+  decisionsOf,
+  editedSince,
   isSubmittedPhoto,
   nearbyLocations,
   openInbox,
@@ -40,11 +42,13 @@ import {
 } from '../moderation/submissions';
 import type { ModerationCore } from '../moderation/types';
 
+import { DecidedPage, KIND_CHOICES, OUTCOME_CHOICES } from './DecidedPage';
 import { InboxPage } from './InboxPage';
 import { ItemPage, type ItemView } from './ItemPage';
 import type { Viewer } from './Layout';
 import { LocationPage, type LocationView } from './LocationPage';
-import { LocationsPage } from './LocationsPage';
+import { LocationsPage, type LocationsQuery } from './LocationsPage';
+import { MAP_SCRIPT } from './mapScript';
 import { SignInPage } from './SignInPage';
 import { STYLES_HASH } from './styles';
 
@@ -57,6 +61,9 @@ export interface AdminEnv {
 }
 
 type AdminContext = Context<AdminEnv>;
+
+/** Locations per page of "Standorte". */
+const LOCATIONS_PAGE = 50;
 
 const PAGE_PATH = /^\/admin\/[\w\-/]*$/;
 
@@ -82,6 +89,7 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
       [
         "default-src 'none'",
         `style-src '${STYLES_HASH}'`,
+        "script-src 'self'",
         `img-src 'self' ${ownOrigin} ${tileOrigin} data:`.trim(),
         "form-action 'self'",
         "frame-ancestors 'none'",
@@ -116,6 +124,11 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
   });
 
   app.get('/admin', (c) => c.redirect('/admin/', 308));
+
+  // The pages' own script (the map's click), the same for everyone.
+  app.get('/admin/karte.js', (c) =>
+    c.body(MAP_SCRIPT, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
+  );
 
   app.get('/admin/anmelden', (c) => {
     const token = signInToken(c, secure);
@@ -195,6 +208,19 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
     c.html(<InboxPage viewer={c.get('viewer')} entries={await openInbox(core.db)} />),
   );
 
+  app.get('/admin/erledigt', async (c) => {
+    const kind = c.req.query('art');
+    const outcome = c.req.query('ergebnis');
+    const query: DecidedQuery = {
+      kind: KIND_CHOICES.find(([value]) => value === kind)?.[0],
+      outcome: OUTCOME_CHOICES.find(([value]) => value === outcome)?.[0],
+      search: (c.req.query('suche') ?? '').slice(0, 200),
+      page: pageNumber(c.req.query('seite')),
+    };
+    const found = await decidedItems(core.db, query);
+    return c.html(<DecidedPage viewer={c.get('viewer')} query={query} {...found} />);
+  });
+
   const itemView = async (id: number): Promise<ItemView | null> => {
     const submission = await readSubmission(core.db, id);
     if (!submission) return null;
@@ -204,10 +230,8 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
       submission.kind === 'proposal'
         ? parseCoordinates(submission.body.address__coordinates)
         : null;
-    const decisions = await decisionsOn(core.db, id);
-    const edited = location
-      ? await editedSince(core.db, location.id, submission.receivedAt)
-      : false;
+    const sections = await catalogSections(core.db);
+    const filters = sections.flatMap((section) => section.filters);
     return {
       submission,
       sender: senderOf(submission),
@@ -215,20 +239,13 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
       alike: submission.state === 'received' ? await alikeOpenTickets(core.db, submission) : [],
       photos: await photosOf(core.db, id),
       duplicates: at ? ((await nearbyLocations(core.db, [at]))[0] ?? []) : [],
-      decisions: decisions.map((row) => ({
-        id: Number(row.id),
-        submissionId: id,
-        maintainer: row.maintainer,
-        action: row.action as ItemView['decisions'][number]['action'],
-        note: row.note,
-        before: null,
-        after: null,
-        at: new Date(row.created_at),
-      })),
-      editedSince: edited,
-      filterTitles: new Map(
-        (await filterList(core)).map((filter) => [String(filter.id), filter.title]),
-      ),
+      decisions: await decisionsOf(core.db, id),
+      editedSince: location
+        ? await editedSince(core.db, location.id, submission.receivedAt)
+        : false,
+      filterTitles: new Map(filters.map((filter) => [String(filter.id), filter.title])),
+      sections,
+      proposed: proposedFilters(submission.body, filters),
       tileUrl: core.tileUrl,
       pictureAddress,
     };
@@ -246,24 +263,12 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
     const verdict = text(form.verdict) as Verdict;
     if (!['accept', 'reject', 'spam'].includes(verdict))
       return c.text('Unbekannte Entscheidung.', 400);
-    const proposal: Partial<ProposalEdits> = {};
-    for (const key of [
-      'title',
-      'city',
-      'district',
-      'street',
-      'postcode',
-      'coordinates',
-      'additional_products',
-    ] as const) {
-      const value = form[`proposal.${key}`];
-      if (typeof value === 'string') proposal[key] = value;
-    }
+    const proposal = proposalEdits(formValues(form));
     const photos = ([] as unknown[])
       .concat(form.photo ?? [])
       .map(Number)
       .filter(Number.isInteger);
-    const note = verdict === 'spam' ? '' : text(form.note).slice(0, 2000);
+    const note = text(form.note).slice(0, 2000);
     const result = await decide(core, {
       submissionId: id,
       maintainer: c.get('viewer').maintainer,
@@ -313,15 +318,23 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
   });
 
   app.get('/admin/standorte', async (c) => {
-    const search = (c.req.query('suche') ?? '').slice(0, 200);
-    const unreadableOnly = c.req.query('unlesbar') === '1';
-    const found = await searchLocations(core.db, search, { unreadableOnly });
+    const query: LocationsQuery = {
+      search: (c.req.query('suche') ?? '').slice(0, 200),
+      unreadableOnly: c.req.query('unlesbar') === '1',
+      withdrawnOnly: c.req.query('zurueckgezogen') === '1',
+      closedOnly: c.req.query('geschlossen') === '1',
+    };
+    const found = await searchLocations(core.db, query.search, {
+      ...query,
+      limit: LOCATIONS_PAGE,
+      page: pageNumber(c.req.query('seite')),
+    });
     return c.html(
       <LocationsPage
         viewer={c.get('viewer')}
-        search={search}
-        unreadableOnly={unreadableOnly}
+        query={query}
         found={found}
+        perPage={LOCATIONS_PAGE}
       />,
     );
   });
@@ -337,7 +350,8 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
       state,
       record: parseObject(state.record),
       errors: {},
-      filters: await filterList(core),
+      sections: await catalogSections(core.db),
+      tileUrl: core.tileUrl,
       ...history,
       pictureAddress,
       ...extra,
@@ -365,7 +379,7 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
     const state = await readLocation(core.db, id);
     if (!state) return notFound(c);
     const form = formValues(await c.req.parseBody({ all: true }));
-    const filters = await filterList(core);
+    const filters = await catalogFilters(core.db);
     const outcome = recordFromForm(
       parseObject(state.record),
       form,
@@ -427,6 +441,12 @@ export function createAdminApp(core: ModerationCore): Hono<AdminEnv> {
   return app;
 }
 
+/** A page number from the address: 1 unless a whole number from 1 on. */
+function pageNumber(value: string | undefined): number {
+  const page = Number(value);
+  return Number.isSafeInteger(page) && page >= 1 ? page : 1;
+}
+
 function notFound(c: Context) {
   return c.text('Nicht gefunden.', 404);
 }
@@ -468,8 +488,39 @@ function signInToken(c: AdminContext, secure: boolean): string {
   return token;
 }
 
-function formValues(body: Record<string, unknown>): FormValues {
+/** What the acceptance form of a proposal sets; fields the form did not carry stay absent. */
+function proposalEdits(form: PostedForm): Partial<ProposalEdits> {
+  const proposal: Partial<ProposalEdits> = {};
+  for (const key of [
+    'title',
+    'city',
+    'district',
+    'street',
+    'postcode',
+    'coordinates',
+    'additional_products',
+  ] as const) {
+    if (form.has(`proposal.${key}`)) proposal[key] = form.get(`proposal.${key}`);
+  }
+  // The form says it shows the filters, so that none ticked is told apart from none shown.
+  if (form.has('proposal.filters-shown')) {
+    proposal.filter = form.all('proposal.filter');
+    proposal.open24h = form.get('proposal.open24h') === 'on';
+  }
+  const hours: ProposalEdits['hours'] = {};
+  for (const day of WEEKDAYS) {
+    if (form.has(`proposal.hours.${day}`)) hours[day] = form.get(`proposal.hours.${day}`);
+  }
+  if (Object.keys(hours).length > 0) proposal.hours = hours;
+  return proposal;
+}
+
+/** The posted fields, and whether the form carried one at all. */
+type PostedForm = FormValues & { has(name: string): boolean };
+
+function formValues(body: Record<string, unknown>): PostedForm {
   return {
+    has: (name) => body[name] !== undefined,
     get: (name) => {
       const value = body[name];
       return typeof value === 'string' ? value : Array.isArray(value) ? text(value[0]) : '';
@@ -477,27 +528,4 @@ function formValues(body: Record<string, unknown>): FormValues {
     all: (name) =>
       ([] as unknown[]).concat(body[name] ?? []).filter((v): v is string => typeof v === 'string'),
   };
-}
-
-async function filterList(
-  core: ModerationCore,
-): Promise<{ id: FilterId; title: string; category: string }[]> {
-  const rows = await catalogLists(core.db);
-  const list = (name: string): JsonObject[] => {
-    const body = rows.find((row) => row.name === name)?.body;
-    const parsed: unknown = body ? JSON.parse(body) : [];
-    return Array.isArray(parsed)
-      ? parsed.filter((e): e is JsonObject => typeof e === 'object' && e !== null)
-      : [];
-  };
-  const categories = new Map(
-    list('filtercategories').map((category) => [String(category.id), text(category.title)]),
-  );
-  return list('filters')
-    .filter((filter) => typeof filter.id === 'number' || typeof filter.id === 'string')
-    .map((filter) => ({
-      id: filter.id as FilterId,
-      title: text(filter.title),
-      category: categories.get(String(filter.filter_category_id)) ?? '',
-    }));
 }

@@ -54,3 +54,17 @@ export const DAY_LABELS: Record<Weekday, string> = {
   saturday: 'Samstag',
   sunday: 'Sonntag',
 };
+
+export type Outcome = 'accepted' | 'rejected' | 'spam';
+
+/** A decided submission's outcome: spam is a rejection of its own kind. */
+export function outcomeOf(submission: Pick<SubmissionRow, 'state' | 'spam'>): Outcome {
+  if (submission.spam) return 'spam';
+  return submission.state === 'accepted' ? 'accepted' : 'rejected';
+}
+
+export const OUTCOME_LABELS: Record<Outcome, string> = {
+  accepted: 'übernommen',
+  rejected: 'abgelehnt',
+  spam: 'Spam',
+};

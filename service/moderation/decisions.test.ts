@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
+import { decidedItems } from './decided';
 import { decide } from './decisions';
 import { historyOf, readLocation, restoreRevision, saveLocation, setWithdrawn } from './locations';
 import { openInbox } from './submissions';
@@ -214,6 +215,138 @@ test('a proposal becomes a new location: next id, unique slug, new, filters, cho
       postcode: '90768',
     },
   });
+});
+
+describe('filters and hours when a proposal is accepted', () => {
+  const proposal = (filter: unknown[]) => ({
+    title: 'Milchhaus',
+    additional_products: '',
+    filter,
+    images: [],
+    address__city: 'Fürth',
+    address__district: '',
+    address__street: '',
+    address__postcode: '',
+    address__coordinates: '49.51, 11.2',
+    submitter__name: 'Sam',
+    submitter__email: 'sam@example.org',
+    submitter__comment: '',
+  });
+  const accepted = async (filter: unknown[], edits?: Record<string, unknown>) => {
+    const { id } = await addSubmission(core.context, { kind: 'proposal', body: proposal(filter) });
+    const result = await decide(core, {
+      submissionId: id,
+      maintainer: 'kim',
+      verdict: 'accept',
+      note: '',
+      proposal: edits,
+    });
+    assert.ok(result.ok);
+    return published(result.locationId!)!;
+  };
+
+  before(async () => {
+    await core.db.query(
+      `INSERT INTO catalog_lists (name, body) VALUES ('filters', $1), ('filtercategories', $2)
+       ON CONFLICT (name) DO UPDATE SET body = EXCLUDED.body`,
+      [
+        JSON.stringify([
+          { id: 1, title: '24 Stunden geöffnet', filter_category_id: 1 },
+          { id: 2, title: 'Bio', filter_category_id: 1 },
+          { id: 6, title: 'Geprüft', filter_category_id: 1, team_only: true },
+        ]),
+        JSON.stringify([{ id: 1, title: 'Ausstattung' }]),
+      ],
+    );
+  });
+
+  test("the proposal's own: the team's mark dropped, the 24-hour filter sets open24h, no hours", async () => {
+    const record = await accepted([6, '1', 2]);
+    assert.deepEqual(record.filter, [1, 2], 'known ids as the list has them, the team mark gone');
+    assert.equal(record.open24h, true);
+    assert.equal('opening_timetable' in record, false);
+    const plain = await accepted([2]);
+    assert.equal('open24h' in plain, false);
+  });
+
+  test("the maintainer's form: ticked filters (team marks too), open24h unticked, filled days only", async () => {
+    const record = await accepted([1], {
+      filter: ['6', '1'],
+      open24h: false,
+      hours: { monday: ' 7–19 Uhr ', tuesday: '', sunday: 'geschlossen' },
+    });
+    assert.deepEqual(record.filter, [1, 6], 'in the list order');
+    assert.equal('open24h' in record, false);
+    assert.deepEqual(record.opening_timetable, { monday: '7–19 Uhr', sunday: 'geschlossen' });
+  });
+});
+
+test('spam takes no note: a typed note refuses it, and the item stays open', async () => {
+  const { id } = await addSubmission(core.context, ticket('OTHER', 3));
+  const refused = await decide(core, {
+    submissionId: id,
+    maintainer: 'kim',
+    verdict: 'spam',
+    note: 'Bitte nicht mehr',
+  });
+  assert.equal(refused.ok, false);
+  assert.match(!refused.ok ? refused.message : '', /Spam wird ohne Notiz abgelehnt/);
+  assert.equal((await stateOf(id))!.state, 'received');
+  assert.ok(
+    (await decide(core, { submissionId: id, maintainer: 'kim', verdict: 'spam', note: ' ' })).ok,
+  );
+});
+
+test('"Erledigt" lists decided items last decided first, by kind, outcome, title and sender', async () => {
+  const at = (minutes: number) => new Date(Date.UTC(2030, 0, 1, 12, minutes));
+  const decideAt = async (
+    minutes: number,
+    body: Parameters<typeof addSubmission>[1],
+    verdict: 'accept' | 'reject' | 'spam',
+  ) => {
+    const { id } = await addSubmission(core.context, body);
+    const clock = core.now;
+    core.now = () => at(minutes);
+    try {
+      assert.ok(
+        (
+          await decide(core, {
+            submissionId: id,
+            maintainer: 'lou',
+            verdict,
+            note: verdict === 'reject' ? 'Nein' : '',
+          })
+        ).ok,
+      );
+    } finally {
+      core.now = clock;
+    }
+    return id;
+  };
+  const spam = await decideAt(1, ticket('OTHER', 1, { sender_email: 'spam@example.org' }), 'spam');
+  const rejected = await decideAt(
+    2,
+    {
+      kind: 'proposal',
+      body: { title: 'Zweiter Hof', submitter__email: 'Zweiter.Hof@Example.org' },
+    },
+    'reject',
+  );
+  const ids = async (query: Parameters<typeof decidedItems>[1]) =>
+    (await decidedItems(core.db, query)).items.map((item) => item.submission.id);
+  const [first, second] = await ids({});
+  assert.deepEqual([first, second], [rejected, spam], 'last decided first');
+  assert.deepEqual(await ids({ outcome: 'spam', search: 'SPAM@' }), [spam]);
+  assert.deepEqual(await ids({ kind: 'proposal', outcome: 'rejected', search: 'zweiter' }), [
+    rejected,
+  ]);
+  assert.deepEqual(await ids({ kind: 'proposal', search: 'zweiter.hof@example' }), [rejected]);
+  assert.deepEqual(await ids({ outcome: 'accepted', search: 'zweiter' }), []);
+  const [item] = (await decidedItems(core.db, { search: 'Zweiter Hof' })).items;
+  assert.deepEqual(
+    { maintainer: item!.maintainer, note: item!.note, at: item!.decidedAt.toISOString() },
+    { maintainer: 'lou', note: 'Nein', at: at(2).toISOString() },
+  );
 });
 
 test('a proposal without a position is refused and stays open', async () => {

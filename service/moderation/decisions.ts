@@ -4,13 +4,16 @@
 // the other is told it was decided. Everything is one transaction; an accepted
 // change is published afterwards.
 
+import { meansOpen24h, withoutTeamMarks } from '@brambix/contract/filterMarks';
 import { ServiceTicketTopic } from '@brambix/contract/serviceTicket';
 import type { DecidedState } from '@brambix/contract/submissions';
 
 import { columnText } from '../db/columnText';
 import type { RenderedPhoto } from '../photos';
 
+import { catalogFilters, type CatalogFilter } from './catalog';
 import { changeLocation, lockLocation, recordDecision } from './journal';
+import { WEEKDAYS, type FilterId, type Weekday } from './recordForm';
 import {
   formatCoordinates,
   parseCoordinates,
@@ -41,7 +44,45 @@ export interface ProposalEdits {
   postcode: string;
   coordinates: string;
   additional_products: string;
+  /** The filters as the maintainer ticked them; absent: the proposal's own, without the team's marks. */
+  filter: string[];
+  /** Absent: set when the proposal ticked the "open day and night" filter. */
+  open24h: boolean;
+  /** The opening hours by day; a day left empty stays out of the record. */
+  hours: Partial<Record<Weekday, string>>;
 }
+
+/** A proposal's filters as the acceptance form starts from them. */
+export interface ProposedFilters {
+  /** The proposal's filters, without the team's marks. */
+  kept: FilterId[];
+  /** The team's own marks the sender ticked: never taken over from a proposal. */
+  dropped: CatalogFilter[];
+  /** Ids the list does not know (any more). */
+  unknown: unknown[];
+  open24h: boolean;
+}
+
+export function proposedFilters(body: JsonObject, filters: CatalogFilter[]): ProposedFilters {
+  const sent = Array.isArray(body.filter) ? body.filter : [];
+  // A known filter is taken with the list's id; an unknown one as sent (the app leaves it aside).
+  const ids = sent.flatMap((id): FilterId[] => {
+    if (typeof id !== 'number' && typeof id !== 'string') return [];
+    return [filters.find((f) => String(f.id) === String(id))?.id ?? id];
+  });
+  const { kept, dropped } = withoutTeamMarks(
+    ids,
+    filters.map((f) => ({ id: f.id, team_only: f.teamOnly })),
+  );
+  return {
+    kept: [...new Set(kept)],
+    dropped: filters.filter((f) => dropped.some((id) => String(id) === String(f.id))),
+    unknown: sent.filter((id) => !filters.some((f) => String(f.id) === String(id))),
+    open24h: meansOpen24h(kept, filters),
+  };
+}
+
+type TextEdit = Exclude<keyof ProposalEdits, 'filter' | 'open24h' | 'hours'>;
 
 export interface DecisionInput {
   submissionId: number;
@@ -118,6 +159,15 @@ const chosenPhotos = (photos: SubmissionPhoto[], chosen: number[] | undefined) =
 
 export async function decide(core: ModerationCore, sent: DecisionInput): Promise<DecisionResult> {
   const input = { ...sent, note: columnText(sent.note) };
+  // A note is never dropped without a word: spam answers nobody, so it takes none.
+  if (input.verdict === 'spam' && input.note.trim() !== '') {
+    return {
+      ok: false,
+      reason: 'invalid',
+      message:
+        'Spam wird ohne Notiz abgelehnt. Lösch die Notiz, oder wähle „Ablehnen“, damit der Absender sie bekommt.',
+    };
+  }
   const at = core.now();
   let changed = false;
   const prepared = await preparedPhotos(core, input);
@@ -253,7 +303,7 @@ async function acceptProposal(
   at: Date,
 ): Promise<{ locationId: number; changed: boolean }> {
   const body = submission.body;
-  const value = (key: keyof ProposalEdits, sent: unknown) => input.proposal?.[key] ?? text(sent);
+  const value = (key: TextEdit, sent: unknown) => input.proposal?.[key] ?? text(sent);
   const title = value('title', body.title).trim();
   const city = value('city', body.address__city);
   const position = parseCoordinates(value('coordinates', body.address__coordinates));
@@ -263,6 +313,19 @@ async function acceptProposal(
       'Der neue Standort braucht eine Position („Breite, Länge“, zum Beispiel „49.45, 11.08“).',
     );
   }
+  const filters = await catalogFilters(tx);
+  const proposed = proposedFilters(body, filters);
+  // Ticked by the maintainer: in the list's order, any filter of the list, team marks included.
+  const chosen = input.proposal?.filter;
+  const filter = chosen
+    ? filters.filter((f) => chosen.includes(String(f.id))).map((f) => f.id)
+    : proposed.kept;
+  const open24h = input.proposal?.open24h ?? proposed.open24h;
+  const hours: JsonObject = {};
+  for (const day of WEEKDAYS) {
+    const typed = input.proposal?.hours?.[day]?.trim() ?? '';
+    if (typed) hours[day] = typed;
+  }
   const id = await core.nextLocationId(tx);
   const products = value('additional_products', body.additional_products);
   const record: JsonObject = {
@@ -271,10 +334,10 @@ async function acceptProposal(
     title,
     new: true,
     ...(products ? { additional_products: products } : {}),
-    filter: Array.isArray(body.filter)
-      ? body.filter.filter((entry) => typeof entry === 'number' || typeof entry === 'string')
-      : [],
+    filter,
+    ...(open24h ? { open24h: true } : {}),
     images: await publishChosen(core, tx, submission.id, input),
+    ...(Object.keys(hours).length > 0 ? { opening_timetable: hours } : {}),
     location: {
       coordinates: formatCoordinates(position),
       city,

@@ -14,12 +14,14 @@ export interface JournalEntry {
   before: string | null;
   after: string | null;
   at: Date;
+  /** A restore's revision that became current again. */
+  restoredRevision?: number;
 }
 
 export async function recordDecision(tx: Db, entry: JournalEntry): Promise<number> {
   const [row] = await tx.query<{ id: string | number }>(
-    `INSERT INTO decisions (submission_id, location_id, maintainer, action, note, before, after, created_at)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8::timestamptz) RETURNING id`,
+    `INSERT INTO decisions (submission_id, location_id, maintainer, action, note, before, after, created_at, restored_revision)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8::timestamptz, $9) RETURNING id`,
     [
       entry.submissionId,
       entry.locationId,
@@ -29,6 +31,7 @@ export async function recordDecision(tx: Db, entry: JournalEntry): Promise<numbe
       entry.before,
       entry.after,
       entry.at.toISOString(),
+      entry.restoredRevision ?? null,
     ],
   );
   return Number(row!.id);
@@ -96,29 +99,4 @@ export async function changeLocation(
     });
   }
   return decisionId;
-}
-
-export type DecisionRow = {
-  id: number;
-  maintainer: string;
-  action: string;
-  note: string;
-  created_at: string | Date;
-};
-
-/** The decisions taken on a submission, newest first. */
-export function decisionsOn(db: Db, submissionId: number): Promise<DecisionRow[]> {
-  return db.query<DecisionRow>(
-    'SELECT id, maintainer, action, note, created_at FROM decisions WHERE submission_id = $1 ORDER BY id DESC',
-    [submissionId],
-  );
-}
-
-/** Whether a maintainer edited the location after `since` (a ticket about it may be out of date). */
-export async function editedSince(db: Db, locationId: number, since: Date): Promise<boolean> {
-  const rows = await db.query(
-    `SELECT 1 FROM location_revisions WHERE location_id = $1 AND reason = 'edit' AND created_at > $2::timestamptz LIMIT 1`,
-    [locationId, since.toISOString()],
-  );
-  return rows.length > 0;
 }

@@ -24,8 +24,12 @@ export interface LocationSummary {
 }
 
 export interface LocationSearch {
+  /** The locations of the page asked for. */
   matches: LocationSummary[];
   total: number;
+  /** The page shown (1 on), within the pages there are. */
+  page: number;
+  pages: number;
   /** How many of the locations the search finds have a day the app cannot read. */
   unreadable: number;
 }
@@ -36,15 +40,33 @@ const fold = (value: string) =>
     .normalize('NFKD')
     .replace(/[\u0300-\u036f]/g, '');
 
+export interface LocationFilters {
+  /** Locations per page. */
+  limit?: number;
+  /** The page (1 on); a page past the last shows the last. */
+  page?: number;
+  /** Only those with a day the app cannot read. */
+  unreadableOnly?: boolean;
+  /** Only those withdrawn from the app's list. */
+  withdrawnOnly?: boolean;
+  /** Only those marked temporarily closed. */
+  closedOnly?: boolean;
+}
+
 /**
  * Locations in list order whose id, title, slug, town or street contain the
- * search, and with `unreadableOnly` only those with a day the app cannot read;
- * at most `limit`.
+ * search, narrowed by the filters; one page of `limit` of them.
  */
 export async function searchLocations(
   db: Db,
   search: string,
-  { limit = 50, unreadableOnly = false }: { limit?: number; unreadableOnly?: boolean } = {},
+  {
+    limit = 50,
+    page = 1,
+    unreadableOnly = false,
+    withdrawnOnly = false,
+    closedOnly = false,
+  }: LocationFilters = {},
 ): Promise<LocationSearch> {
   const rows = await db.query<{
     id: string | number;
@@ -73,10 +95,12 @@ export async function searchLocations(
   const found = rows
     .filter(
       (row) =>
-        !wanted ||
-        [String(row.id), row.title, row.slug, row.city, row.district, row.street].some((value) =>
-          fold(value ?? '').includes(wanted),
-        ),
+        (!withdrawnOnly || row.withdrawn) &&
+        (!closedOnly || row.closed === true) &&
+        (!wanted ||
+          [String(row.id), row.title, row.slug, row.city, row.district, row.street].some((value) =>
+            fold(value ?? '').includes(wanted),
+          )),
     )
     .map((row) => ({
       row,
@@ -84,10 +108,14 @@ export async function searchLocations(
     }));
   const unreadable = found.filter((entry) => entry.unreadableDays > 0);
   const matching = unreadableOnly ? unreadable : found;
+  const pages = Math.max(1, Math.ceil(matching.length / limit));
+  const shown = Math.min(Math.max(1, Math.floor(page)), pages);
   return {
     total: matching.length,
+    page: shown,
+    pages,
     unreadable: unreadable.length,
-    matches: matching.slice(0, limit).map(({ row, unreadableDays }) => ({
+    matches: matching.slice((shown - 1) * limit, shown * limit).map(({ row, unreadableDays }) => ({
       id: Number(row.id),
       title: row.title ?? '',
       town:
@@ -111,6 +139,8 @@ export interface Revision {
   reason: string;
   decisionId: number | null;
   at: Date;
+  /** For a restore: the revision it brought back. */
+  restoredFrom: number | null;
 }
 
 export interface DecisionEntry {
@@ -136,9 +166,12 @@ export async function historyOf(
     reason: string;
     decision_id: string | number | null;
     created_at: string | Date;
+    restored_revision: number | null;
   }>(
-    `SELECT revision, record, withdrawn, author, reason, decision_id, created_at
-       FROM location_revisions WHERE location_id = $1 ORDER BY revision DESC`,
+    `SELECT r.revision, r.record, r.withdrawn, r.author, r.reason, r.decision_id, r.created_at,
+            d.restored_revision
+       FROM location_revisions r LEFT JOIN decisions d ON d.id = r.decision_id
+      WHERE r.location_id = $1 ORDER BY r.revision DESC`,
     [id],
   );
   const decisions = await db.query<{
@@ -164,6 +197,7 @@ export async function historyOf(
       reason: row.reason,
       decisionId: row.decision_id === null ? null : Number(row.decision_id),
       at: new Date(row.created_at),
+      restoredFrom: row.restored_revision === null ? null : Number(row.restored_revision),
     })),
     decisions: decisions.map((row) => ({
       id: Number(row.id),
@@ -182,6 +216,7 @@ export type ChangeResult = { ok: true; changed: boolean } | { ok: false; message
 
 interface Change {
   action: Action;
+  restoredRevision?: number;
   reason: RevisionWrite['reason'];
   /** The new state from the current one; a text result refuses with that message. */
   next(current: LocationState): { record: string; withdrawn: boolean } | string;
@@ -191,7 +226,7 @@ async function change(
   core: ModerationCore,
   id: number,
   maintainer: string,
-  { action, reason, next }: Change,
+  { action, reason, next, restoredRevision }: Change,
 ): Promise<ChangeResult> {
   const at = core.now();
   const result = await core.db.transaction(async (tx): Promise<ChangeResult> => {
@@ -211,6 +246,7 @@ async function change(
       before: current,
       ...target,
       reason,
+      restoredRevision,
     });
     return { ok: true, changed };
   });
@@ -264,6 +300,7 @@ export async function restoreRevision(
   return change(core, input.id, input.maintainer, {
     action: 'restore',
     reason: 'restore',
+    restoredRevision: input.revision,
     next: () => ({ record: earlier.record, withdrawn: earlier.withdrawn }),
   });
 }
@@ -271,9 +308,4 @@ export async function restoreRevision(
 /** The record's title, for headings; the id when it has none. */
 export function titleOf(state: LocationState): string {
   return text(parseObject(state.record).title) || `Standort ${state.id}`;
-}
-
-/** The published catalog lists (filter categories, filters) as stored: their JSON text by name. */
-export function catalogLists(db: Db): Promise<{ name: string; body: string }[]> {
-  return db.query<{ name: string; body: string }>('SELECT name, body FROM catalog_lists');
 }

@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import { openStore, type OpenStore } from '../setup';
 import { postgresUnavailable, startPostgres, type TestPostgres } from '../testPostgres';
 
+import { decidedItems } from './decided';
 import { decide } from './decisions';
 import { moderationCoreOf } from './serviceCore';
 import { addLocation, addSubmission } from './testCore';
@@ -87,5 +88,13 @@ test(
       ]);
       assert.equal(decisions.length, 1);
     }
+    // "Erledigt" reads the same on PostgreSQL: each item once, by outcome and by the sender.
+    const all = await decidedItems(one!.db, {});
+    const accepted = await decidedItems(one!.db, { outcome: 'accepted', kind: 'ticket' });
+    const rejected = await decidedItems(one!.db, { outcome: 'rejected', search: 'A@EXAMPLE' });
+    assert.equal(all.total, 5);
+    assert.equal(accepted.total + rejected.total, 5);
+    assert.equal((await decidedItems(one!.db, { outcome: 'spam' })).total, 0);
+    assert.equal((await decidedItems(one!.db, { kind: 'proposal' })).total, 0);
   },
 );

@@ -53,6 +53,18 @@ test('the form of an unchanged record gives the record back, key for key', () =>
   assert.equal(JSON.stringify(outcome.record), JSON.stringify(current));
 });
 
+test('filters kept stay in their order, newly ticked ones follow in the list order', () => {
+  const record = { ...current, filter: ['2', 1] };
+  const same = recordFromForm(record, form({ ...unchanged, filter: ['1', '2'] }), [1, '2', 3]);
+  assert.equal(
+    JSON.stringify(same.record),
+    JSON.stringify(record),
+    'ticking the same is no change',
+  );
+  const more = recordFromForm(record, form({ ...unchanged, filter: ['3', '1'] }), [1, '2', 3]);
+  assert.deepEqual(more.record.filter, [1, 3]);
+});
+
 test('edits land in their places; emptied optional texts leave; removed pictures and contacts go', () => {
   const outcome = recordFromForm(
     current,

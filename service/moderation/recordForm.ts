@@ -110,8 +110,17 @@ export function recordFromForm(
   }
   for (const flag of FLAGS) setFlag(record, flag, form.get(flag) === 'on');
 
+  // Filters kept stay where they stood (a save that changes none writes the same record);
+  // newly ticked ones follow in the list's order.
   const chosen = new Set(form.all('filter'));
-  record.filter = filterIds.filter((id) => chosen.has(String(id)));
+  const before = (Array.isArray(current.filter) ? current.filter : []).filter((id) =>
+    filterIds.some((known) => known === id),
+  ) as FilterId[];
+  const kept = before.filter((id) => chosen.has(String(id)));
+  record.filter = [
+    ...kept,
+    ...filterIds.filter((id) => chosen.has(String(id)) && !kept.includes(id)),
+  ];
 
   const images = Array.isArray(current.images) ? current.images : [];
   record.images = images.filter((_, n) => !form.get(`image.${n}.remove`));

@@ -3,6 +3,7 @@
 
 import type { SubmissionKind, SubmissionState } from '@brambix/contract/submissions';
 
+import type { Action } from './journal';
 import {
   ADDRESS_FIELDS,
   metresBetween,
@@ -296,4 +297,43 @@ export async function isSubmittedPhoto(
     [hash],
   );
   return row ?? null;
+}
+
+export interface SubmissionDecision {
+  id: number;
+  maintainer: string;
+  /** A decision, or the sender's own withdrawal when they erased it. */
+  action: Action;
+  note: string;
+  at: Date;
+}
+
+/** The decisions on one submission, newest first. */
+export async function decisionsOf(db: Db, submissionId: number): Promise<SubmissionDecision[]> {
+  const rows = await db.query<{
+    id: string | number;
+    maintainer: string;
+    action: Action;
+    note: string;
+    created_at: string | Date;
+  }>(
+    'SELECT id, maintainer, action, note, created_at FROM decisions WHERE submission_id = $1 ORDER BY id DESC',
+    [submissionId],
+  );
+  return rows.map((row) => ({
+    id: Number(row.id),
+    maintainer: row.maintainer,
+    action: row.action,
+    note: row.note,
+    at: new Date(row.created_at),
+  }));
+}
+
+/** Whether a maintainer edited the location since this moment. */
+export async function editedSince(db: Db, locationId: number, since: Date): Promise<boolean> {
+  const rows = await db.query(
+    `SELECT 1 FROM location_revisions WHERE location_id = $1 AND reason = 'edit' AND created_at > $2::timestamptz LIMIT 1`,
+    [locationId, since.toISOString()],
+  );
+  return rows.length > 0;
 }

@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import type { ServiceContext } from '../context';
 import type { FaultSwitch } from '../faults';
 import type { RateLimit, UploadGate } from '../limits';
+import type { LocationPages } from '../locationPages';
 
 export interface ServiceEnv {
   Bindings: HttpBindings;
@@ -36,6 +37,8 @@ export interface ServiceParts {
   /** The host names that may post, known once listening. */
   hostNames(): readonly string[];
   staticDir?: string;
+  /** The location pages, town pages, sitemap and robots.txt (with `staticDir`), once the store is open. */
+  pages(): LocationPages | null;
   picturesDir: string;
   admin?: AdminPages;
   /** Waits `ms` (a slow fault); false when the client went away meanwhile. */

@@ -70,6 +70,14 @@ export function photoRoutes(parts: ServiceParts): Hono<ServiceEnv> {
 export function staticRoutes(parts: ServiceParts): Hono<ServiceEnv> {
   const routes = new Hono<ServiceEnv>();
   const staticDir = parts.staticDir;
+  routes.all('/*', async (c, next) => {
+    if (!staticDir) throw new HttpError(404, 'not found');
+    await parts.context(); // the location pages are open by then
+    const page = await parts
+      .pages()
+      ?.serve(c.req.method, c.env.incoming.headers, c.get('segments'));
+    return page ?? next();
+  });
   routes.get('/*', async (c) => {
     if (!staticDir) throw new HttpError(404, 'not found');
     const segments = c.get('segments');
@@ -92,9 +100,6 @@ export function staticRoutes(parts: ServiceParts): Hono<ServiceEnv> {
       buildCacheHeaders(file, segments),
     );
   });
-  routes.all('/*', () => {
-    if (!staticDir) throw new HttpError(404, 'not found');
-    return onlyGet();
-  });
+  routes.all('/*', onlyGet);
   return routes;
 }

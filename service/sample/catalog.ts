@@ -59,6 +59,7 @@ export const filters: FilterItem[] = [
     description: 'Von unserem Team vor Ort besucht',
     icon: 'verified',
     filter_category_id: 1,
+    team_only: true,
   },
   {
     id: 7,

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { usePalette } from '@/components/shared/PaletteContext';
 
 import { iconXml } from './iconXml';
+import { SvgXml } from './SvgXml';
 
 export interface SvgSwitchProps {
   /** The icon name of a filter or category; any other text draws the vending machine. */

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { releaseServerPage } from '@/components/detail/serverPage';
 import { Home } from '@/components/home/Home';
 import { schemeOf, type Palette } from '@/components/shared/colorScheme';
 import { usePalette } from '@/components/shared/PaletteContext';
@@ -200,6 +201,10 @@ export function AppNavigation() {
       theme={theme}
       linking={linking}
       documentTitle={documentTitle}
+      // A served location page waits for the app's detail page; any other first screen takes over at once.
+      onReady={() => {
+        if (navigationRef.getCurrentRoute()?.name !== 'DetailView') releaseServerPage();
+      }}
     >
       <Stack.Navigator initialRouteName={initialRoute}>
         <Stack.Screen name="Home" component={screens.Home} options={screenOptions.Home} />

@@ -4,9 +4,10 @@
 // in distance.ts (no React Native there) and are re-exported here.
 
 import type { PositionRecord } from '@brambix/contract/types';
-import * as Location from 'expo-location';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
+import { requestAndroidLocationPermission } from './androidLocationPermission';
+import * as Location from './deviceLocation';
 import { calcualteDistance } from './distance';
 
 export { calcualteDistance, getReadableDistance } from './distance';
@@ -16,14 +17,6 @@ export type PositionReport = (position: PositionRecord | null) => void;
 
 /** The follow reports a new position only after the device moved this far. */
 export const FOLLOW_DISTANCE_METRES = 50;
-
-export const androidPermissionRationale = {
-  title: 'Zugriff auf deinen Standort',
-  message: 'Wir benötigen deinen Standort, um dir Standorte in deiner Nähe anzeigen zu können.',
-  buttonNeutral: 'Später',
-  buttonNegative: 'Nein',
-  buttonPositive: 'OK',
-};
 
 /**
  * How long the browser build waits for an answer to its location prompt. A
@@ -40,10 +33,7 @@ export const WEB_PERMISSION_WAIT_MS = 5000;
 export async function requestGeolocationAccess(): Promise<void> {
   try {
     if (Platform.OS === 'android') {
-      await PermissionsAndroid.request(
-        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-        androidPermissionRationale,
-      );
+      await requestAndroidLocationPermission();
     } else if (Platform.OS === 'web') {
       let timer: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([

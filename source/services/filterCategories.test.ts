@@ -1,6 +1,9 @@
+import {
+  featureCategoryId,
+  filtersOfCategory,
+  productCategoryId,
+} from '@brambix/contract/filterCategories';
 import type { FilterItem } from '@brambix/contract/types';
-
-import { featureCategoryId, filtersOfCategory, productCategoryId } from './filterCategories';
 
 it('filtersOfCategory keeps stored order and treats "2" and 2 alike', () => {
   const filters: FilterItem[] = [

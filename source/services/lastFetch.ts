@@ -2,7 +2,7 @@
 // "Tue Dec 22 2026 14:05:09 GMT+0100": local date and time with the offset from
 // GMT, so the text reads back to the same instant in any time zone.
 
-import { berlinOffsetMs } from './berlinTime';
+import { berlinOffsetMs } from '@brambix/contract/berlinTime';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

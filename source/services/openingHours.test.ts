@@ -1,18 +1,18 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
-import type { LocationItem, OpeningTimetable } from '@brambix/contract/types';
-
-import { locationRecord } from '@/testing/locations';
-
-import { berlinWallTime, berlinWallToUtc } from './berlinTime';
+import { berlinWallTime, berlinWallToUtc } from '@brambix/contract/berlinTime';
 import {
   hoursOf,
   listedOpeningState,
   openingStateAt,
   openingStateText,
   openSpellAt,
-} from './openingHours';
+} from '@brambix/contract/openingHours';
+import type { LocationItem, OpeningTimetable } from '@brambix/contract/types';
+
+import { locationRecord } from '@/testing/locations';
+
 import { stateCases, stateTexts } from './testing/openingStateTable';
 
 const record = (extra: Partial<LocationItem>) => locationRecord(1, 49.45, 11.07, extra);

@@ -275,12 +275,16 @@ describe('usableFilterCategories and usableFilters', () => {
       { id: 8, title: 'ohne Kategorie' },
       { id: 9, title: ['Eier'], filter_category_id: { id: 2 } },
       'Honig',
+      { id: 10, title: 'Geprüft', filter_category_id: 1, team_only: true },
+      { id: 11, title: 'Halb geprüft', filter_category_id: 1, team_only: 'ja' },
     ]);
     expect(filters).toEqual({
       usable: true,
       records: [
         { id: 7, title: 'Milch', filter_category_id: 2, icon: 'milk' },
         { id: '7', title: 'Milch als Text', filter_category_id: '2' },
+        { id: 10, title: 'Geprüft', filter_category_id: 1, team_only: true },
+        { id: 11, title: 'Halb geprüft', filter_category_id: 1 },
       ],
       leftOut: 4,
     });

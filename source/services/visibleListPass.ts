@@ -5,6 +5,7 @@
 // geöffnet", those open now by their opening hours) and sorts them by distance. It changes the stored records, so the home screen runs it after
 // drawing, never while it draws.
 
+import { openSpellAt } from '@brambix/contract/openingHours';
 import type { FilterId, LocationItem, PositionRecord } from '@brambix/contract/types';
 
 import { distanceFromParts, latitudeRadians } from './distance';
@@ -16,7 +17,6 @@ import {
   originOf,
   searchTextOf,
 } from './locationQuery';
-import { openSpellAt } from './openingHours';
 
 export interface VisibleListPassOptions {
   /** The stored user position; without one no distance is measured. */

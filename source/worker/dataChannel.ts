@@ -6,6 +6,13 @@ import { takeEarlyWorker } from './earlyWorker';
 
 let opened: DataChannel | null | undefined;
 
+/**
+ * Metro bundles the worker's script and hands back its address. The web build
+ * leaves out unused exports, and with that on Metro no longer bundles the
+ * `new Worker(new URL(...))` form.
+ */
+type MetroRequire = NodeJS.Require & { unstable_resolveWorker(name: string): string };
+
 function openDataChannel(): DataChannel | null {
   if (typeof Worker === 'undefined') return null;
   const early = takeEarlyWorker();
@@ -15,7 +22,7 @@ function openDataChannel(): DataChannel | null {
   } else {
     early?.worker.terminate();
     try {
-      worker = new Worker(new URL('./dataWorker', import.meta.url));
+      worker = new Worker((require as MetroRequire).unstable_resolveWorker('./dataWorker'));
     } catch {
       return null;
     }

@@ -1,3 +1,4 @@
+import { detailTexts } from '@brambix/contract/detailTexts';
 import type { LocationItem } from '@brambix/contract/types';
 import { usableCoordinateOf } from '@brambix/contract/usableRecords';
 import { View } from 'react-native';
@@ -31,7 +32,7 @@ export function AddressBlock({ item, onShowOnMap, onPlanRoute }: AddressBlockPro
   return (
     <View style={detailStyles.column} testID="detail-address">
       <Text variant="heading" style={detailStyles.heading} heading={2}>
-        Adresse & Anfahrt
+        {detailTexts.address}
       </Text>
       {line ? (
         <Text variant="detail" paragraph>
@@ -39,11 +40,11 @@ export function AddressBlock({ item, onShowOnMap, onPlanRoute }: AddressBlockPro
         </Text>
       ) : null}
       {hasText(place.note) ? (
-        <Alert title="Hinweis:" text={place.note} style={detailStyles.notice} />
+        <Alert title={detailTexts.noteTitle} text={place.note} style={detailStyles.notice} />
       ) : null}
       {onMap ? (
         <Button
-          title="Auf Karte anzeigen"
+          title={detailTexts.showOnMap}
           icon="map-pin"
           onPress={onShowOnMap}
           testID="detail-show-on-map"

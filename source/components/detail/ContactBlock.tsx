@@ -1,3 +1,4 @@
+import { contactChannelTitles } from '@brambix/contract/detailTexts';
 import type { Contact } from '@brambix/contract/types';
 import { View } from 'react-native';
 
@@ -17,13 +18,14 @@ export interface ContactBlockProps {
 }
 
 /** The channel buttons, in the order they stand in the row. */
-const channels: { channel: ContactChannel; title: string; icon: GlyphName }[] = [
-  { channel: 'website', title: 'Website', icon: 'globe' },
-  { channel: 'telephone', title: 'Telefon', icon: 'phone' },
-  { channel: 'email', title: 'E-Mail', icon: 'mail' },
-  { channel: 'facebook', title: 'Facebook', icon: 'facebook' },
-  { channel: 'instagram', title: 'Instagram', icon: 'instagram' },
-];
+const icons: Record<ContactChannel, GlyphName> = {
+  website: 'globe',
+  telephone: 'phone',
+  email: 'mail',
+  facebook: 'facebook',
+  instagram: 'instagram',
+};
+const channels = contactChannelTitles.map((entry) => ({ ...entry, icon: icons[entry.channel] }));
 
 /** One contact person with a button for each way to reach them. */
 export function ContactBlock({ contact, hideAddress = false }: ContactBlockProps) {

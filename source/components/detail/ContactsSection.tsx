@@ -1,3 +1,4 @@
+import { detailTexts } from '@brambix/contract/detailTexts';
 import type { Contact } from '@brambix/contract/types';
 import type { RefObject } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
@@ -28,7 +29,7 @@ export function ContactsSection({ contacts, scrollViewRef }: ContactsSectionProp
     return (
       <View style={detailStyles.column} testID="detail-contacts">
         <Text variant="heading" style={detailStyles.heading} heading={2}>
-          Ansprechpartner
+          {detailTexts.contacts}
         </Text>
         <ContactBlock contact={contacts[0]} />
       </View>
@@ -39,10 +40,10 @@ export function ContactsSection({ contacts, scrollViewRef }: ContactsSectionProp
     <View style={detailStyles.fullWidth} testID="detail-contacts">
       <View style={detailStyles.centred}>
         <Text variant="heading" style={detailStyles.heading} heading={2}>
-          Ansprechpartner
+          {detailTexts.contacts}
         </Text>
         <Text variant="secondary" paragraph tone="level2">
-          Bei diesem Standort gibt es mehrere Ansprechpartner:
+          {detailTexts.severalContacts}
         </Text>
         {contacts.map((contact, index) => (
           <View key={index} style={styles.area}>

@@ -1,8 +1,9 @@
+import { featureCategoryId, productCategoryId } from '@brambix/contract/filterCategories';
 import type { FilterItem, LocationItem } from '@brambix/contract/types';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Button } from '@/components/shared/Button';
@@ -10,7 +11,6 @@ import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import type { RootStackParamList } from '@/navigation/types';
 import { findLocationByItemId } from '@/services/DataHelper';
-import { featureCategoryId, productCategoryId } from '@/services/filterCategories';
 import { useAppSelector } from '@/store/hooks';
 import { CallState } from '@/store/types';
 
@@ -27,6 +27,7 @@ import { NotFound } from './NotFound';
 import { OpeningHours } from './OpeningHours';
 import { PictureHeader } from './PictureHeader';
 import { ProductsBlock } from './ProductsBlock';
+import { releaseServerPage } from './serverPage';
 import { useGoogleMapsAvailable } from './useGoogleMapsAvailable';
 import { useLocationShare } from './useLocationShare';
 
@@ -55,6 +56,11 @@ export function DetailView() {
   if (item) page = <LocationPage item={item} filters={filters} navigation={navigation} />;
   else if (loading) page = <DetailLoading />;
   else page = <NotFound onBackToMap={() => navigation.popTo('Home', {})} />;
+  // The served page of this address stays until the app has its answer.
+  const settled = Boolean(item) || !loading;
+  useEffect(() => {
+    if (settled) releaseServerPage();
+  }, [settled]);
   return (
     <>
       {statusBar}

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Picture } from '@/components/shared/Picture';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 
@@ -36,7 +36,7 @@ function OpenViewer({ images, startIndex, onClose }: Omit<ImageViewerProps, 'vis
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} {...viewerName}>
       <View style={styles.backdrop} testID="image-viewer" role="dialog" aria-modal {...viewerName}>
-        <Image
+        <Picture
           accessibilityIgnoresInvertColors
           source={{ uri: images[index] }}
           contentFit="contain"

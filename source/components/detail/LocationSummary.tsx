@@ -1,10 +1,11 @@
+import { detailTexts } from '@brambix/contract/detailTexts';
+import { placeLine } from '@brambix/contract/placeLine';
 import type { FilterItem, LocationItem } from '@brambix/contract/types';
 import { View } from 'react-native';
 
 import { FilterTag } from '@/components/filter/FilterTag';
 import { Alert } from '@/components/shared/Alert';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
-import { placeLine } from '@/components/shared/placeLine';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 
@@ -44,8 +45,8 @@ export function LocationSummary({ item, features, onReportReopened }: LocationSu
       {item.closed ? (
         <Alert
           icon="lock"
-          title="Dieser Standort ist vorübergehend geschlossen"
-          text="Falls dies nicht stimmt, sende uns eine kurze Info. Klicke dazu einfach hier."
+          title={detailTexts.closedTitle}
+          text={detailTexts.closedText}
           onPress={onReportReopened}
           style={detailStyles.notice}
           testID="detail-closed"
@@ -54,7 +55,7 @@ export function LocationSummary({ item, features, onReportReopened }: LocationSu
       {hasText(item.note) ? (
         <Alert
           icon="info"
-          title="Hinweis:"
+          title={detailTexts.noteTitle}
           text={item.note}
           style={detailStyles.notice}
           testID="detail-note"

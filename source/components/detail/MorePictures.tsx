@@ -1,13 +1,13 @@
-import { Image } from 'expo-image';
+import { pictureLabel } from '@brambix/contract/detailTexts';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { Picture } from '@/components/shared/Picture';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 
 import { useColumnInset, useDetailStyles } from './layout';
-import { pictureLabel } from './pictureLabel';
 
 export interface MorePicturesProps {
   title: string;
@@ -45,7 +45,7 @@ export function MorePictures({ title, previews, onOpenPicture }: MorePicturesPro
               style={index > 1 ? styles.next : undefined}
               testID={`detail-thumbnail-${index}`}
             >
-              <Image
+              <Picture
                 {...decorativeImage}
                 accessibilityIgnoresInvertColors
                 source={{ uri }}

@@ -1,9 +1,10 @@
-import { Image } from 'expo-image';
+import { detailTexts } from '@brambix/contract/detailTexts';
 import { View } from 'react-native';
 
 import { Button } from '@/components/shared/Button';
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { Picture } from '@/components/shared/Picture';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 
@@ -18,7 +19,7 @@ export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {
   return (
     <View style={styles.screen} testID="detail-not-found">
       <View style={styles.pictureArea}>
-        <Image
+        <Picture
           {...decorativeImage}
           accessibilityIgnoresInvertColors
           source={notFound}
@@ -28,13 +29,13 @@ export function NotFound({ onBackToMap }: { onBackToMap: () => void }) {
       </View>
       <View style={detailStyles.centred}>
         <Text variant="display" style={styles.centred} heading={1}>
-          Nichts gefunden
+          {detailTexts.notFoundTitle}
         </Text>
         <Text variant="detail" paragraph style={[styles.centred, styles.text]}>
-          Oh, hier wurde wohl schon alles verputzt …
+          {detailTexts.notFoundText}
         </Text>
         <Button
-          title="Zurück zur Karte"
+          title={detailTexts.backToMap}
           icon="map"
           highlight
           onPress={onBackToMap}

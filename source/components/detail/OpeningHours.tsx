@@ -1,3 +1,6 @@
+import { berlinWallTime } from '@brambix/contract/berlinTime';
+import { dayLabels, detailTexts, shownDayValue } from '@brambix/contract/detailTexts';
+import { hoursOf, openingStateAt, weekdayKeys } from '@brambix/contract/openingHours';
 import type { LocationItem, OpeningTimetable } from '@brambix/contract/types';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,21 +9,9 @@ import { makeThemedStyles } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { useMinuteClock } from '@/components/shared/useMinuteClock';
-import { berlinWallTime } from '@/services/berlinTime';
-import { hoursOf, openingStateAt, weekdayKeys } from '@/services/openingHours';
 
 import { hasText } from './detailModel';
 import { useDetailStyles } from './layout';
-
-const dayLabels = [
-  'Montag',
-  'Dienstag',
-  'Mittwoch',
-  'Donnerstag',
-  'Freitag',
-  'Samstag',
-  'Sonntag',
-] as const;
 
 /**
  * One day of the table; the value as the data service wrote it, "geschlossen"
@@ -47,12 +38,12 @@ function TimetableRow({
   today: boolean;
 }) {
   const styles = useStyles();
-  const shown = hasText(value) ? value : 'geschlossen';
+  const shown = shownDayValue(value);
   return (
     <View style={[styles.row, !lastRow && styles.divided]} testID={`opening-${label}`}>
       <Text variant="detail" weight="bold" style={styles.day}>
         {label}
-        {today ? <Text testID="opening-today"> heute</Text> : null}
+        {today ? <Text testID="opening-today"> {detailTexts.today}</Text> : null}
       </Text>
       <Text variant="detail" style={[styles.value, today && styles.todayValue]}>
         {shown}
@@ -88,7 +79,7 @@ export function OpeningHours({
   return (
     <View style={detailStyles.column} testID="detail-opening-hours">
       <Text variant="heading" style={detailStyles.heading} heading={2}>
-        Öffnungszeiten
+        {detailTexts.openingHours}
       </Text>
       {state ? (
         <View style={styles.state}>
@@ -96,7 +87,7 @@ export function OpeningHours({
             state={state}
             variant="body"
             wrap
-            suffix={noted ? 'laut Öffnungszeiten' : undefined}
+            suffix={noted ? detailTexts.notedSuffix : undefined}
             testID="opening-state"
           />
           {noted ? note : null}

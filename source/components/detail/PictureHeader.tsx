@@ -1,14 +1,14 @@
-import { Image } from 'expo-image';
+import { pictureLabel } from '@brambix/contract/detailTexts';
 import { Pressable, useColorScheme, View } from 'react-native';
 
 import { Button } from '@/components/shared/Button';
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { makeThemedStyles } from '@/components/shared/PaletteContext';
+import { Picture } from '@/components/shared/Picture';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 
 import { headerHeight } from './layout';
-import { pictureLabel } from './pictureLabel';
 
 const noImageDark = require('@/images/ui/noimage-dark.png');
 const noImage = require('@/images/ui/noimage.png');
@@ -40,7 +40,7 @@ export function PictureHeader({ title, previews, onOpenPicture, onShare }: Pictu
           onPress={() => onOpenPicture(0)}
           testID="detail-header-picture"
         >
-          <Image
+          <Picture
             {...decorativeImage}
             accessibilityIgnoresInvertColors
             source={{ uri: first }}
@@ -53,7 +53,7 @@ export function PictureHeader({ title, previews, onOpenPicture, onShare }: Pictu
         </Pressable>
       ) : (
         <View style={[styles.picture, styles.panel]} testID="detail-no-picture">
-          <Image
+          <Picture
             source={illustration}
             style={styles.illustration}
             contentFit="contain"

@@ -1,3 +1,4 @@
+import { detailTexts } from '@brambix/contract/detailTexts';
 import type { FilterItem } from '@brambix/contract/types';
 import { View } from 'react-native';
 
@@ -27,7 +28,7 @@ export function ProductsBlock({ products, additionalProducts }: ProductsBlockPro
   return (
     <View style={detailStyles.column} testID="detail-products">
       <Text variant="heading" style={detailStyles.heading} heading={2}>
-        Produkte
+        {detailTexts.products}
       </Text>
       <View style={styles.grid}>
         {products.map((filter) => (
@@ -53,7 +54,7 @@ export function ProductsBlock({ products, additionalProducts }: ProductsBlockPro
       {hasText(additionalProducts) ? (
         <View style={styles.more} testID="detail-additional-products">
           <Text variant="detail" paragraph style={styles.moreLabel}>
-            Außerdem verfügbar:
+            {detailTexts.moreProducts}
           </Text>
           <Text variant="detail" paragraph>
             {additionalProducts}

@@ -1,9 +1,8 @@
 // What the detail page derives from a location record. The records have passed
 // the data boundary (services/usableRecords.ts), so their fields have the types
 // they are declared with.
+import { filtersOfCategory, type ShownCategoryId } from '@brambix/contract/filterCategories';
 import type { Contact, FilterItem, LocationItem } from '@brambix/contract/types';
-
-import { filtersOfCategory, type ShownCategoryId } from '@/services/filterCategories';
 
 export interface Pictures {
   /** Small pictures for the header and the thumbnails. */

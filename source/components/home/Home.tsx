@@ -1,3 +1,8 @@
+import {
+  featureCategoryId,
+  filtersOfCategory,
+  productCategoryId,
+} from '@brambix/contract/filterCategories';
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -14,11 +19,6 @@ import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { useAnnounceChange } from '@/components/shared/useAnnounceChange';
 import type { RootStackParamList } from '@/navigation/types';
-import {
-  featureCategoryId,
-  filtersOfCategory,
-  productCategoryId,
-} from '@/services/filterCategories';
 import { resetOpenNow, resetTextFilter } from '@/store/actions/filter';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 

@@ -1,18 +1,18 @@
+import { openingStateText, type OpeningState } from '@brambix/contract/openingHours';
+import { placeLine } from '@brambix/contract/placeLine';
 import type { LocationItem } from '@brambix/contract/types';
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
 import { Platform, Pressable, View, type GestureResponderEvent } from 'react-native';
 
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { OpeningStateLine } from '@/components/shared/OpeningStateLine';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
-import { placeLine } from '@/components/shared/placeLine';
+import { Picture } from '@/components/shared/Picture';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { useOpeningState } from '@/components/shared/useOpeningState';
 import { getReadableDistance } from '@/services/GeoHelper';
-import { openingStateText, type OpeningState } from '@/services/openingHours';
 
 import { useNoImagePicture } from './pictures';
 
@@ -105,7 +105,7 @@ export const LocationRow = memo(function LocationRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.picture}>
-        <Image
+        <Picture
           style={styles.image}
           source={thumbnail ? { uri: thumbnail } : placeholder}
           placeholder={thumbnail ? placeholder : undefined}

@@ -1,12 +1,12 @@
 import type { LocationItem } from '@brambix/contract/types';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type FlatList, View } from 'react-native';
 
 import { Alert } from '@/components/shared/Alert';
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { Picture } from '@/components/shared/Picture';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -93,7 +93,7 @@ export function LocationsList({ locations, distances }: LocationsListProps) {
         <Text variant="body" tone="shy" style={styles.stateText}>
           Oh, leider nichts gefunden.
         </Text>
-        <Image
+        <Picture
           {...decorativeImage}
           accessibilityIgnoresInvertColors
           source={errorPicture}

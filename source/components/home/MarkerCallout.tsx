@@ -1,3 +1,4 @@
+import { placeLine } from '@brambix/contract/placeLine';
 import type { LocationItem } from '@brambix/contract/types';
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
@@ -5,7 +6,6 @@ import { View } from 'react-native';
 
 import { OpeningStateLine } from '@/components/shared/OpeningStateLine';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
-import { placeLine } from '@/components/shared/placeLine';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
 import { useOpeningState } from '@/components/shared/useOpeningState';

@@ -1,7 +1,8 @@
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import { type ImageSourcePropType, type StyleProp, StyleSheet } from 'react-native';
 
 import { decorativeImage } from './decorativeImage';
+import { Picture } from './Picture';
 
 const pictures = {
   edit: require('@/images/ui/edit.png') as ImageSourcePropType,
@@ -26,7 +27,7 @@ export function Illustration({
   testID?: string;
 }) {
   return (
-    <Image
+    <Picture
       {...decorativeImage}
       testID={testID}
       accessibilityIgnoresInvertColors

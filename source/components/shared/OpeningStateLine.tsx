@@ -1,7 +1,6 @@
+import { isOpen, openingStateText, type OpeningState } from '@brambix/contract/openingHours';
 import Feather from '@expo/vector-icons/Feather';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { isOpen, openingStateText, type OpeningState } from '@/services/openingHours';
 
 import { makeThemedStyles, usePalette } from './PaletteContext';
 import { space } from './spacing';

@@ -1,12 +1,11 @@
-import type { LocationItem } from '@brambix/contract/types';
-import { useMemo } from 'react';
-
 import {
   hoursOf,
   listedOpeningState,
   openingStateAt,
   type OpeningState,
-} from '@/services/openingHours';
+} from '@brambix/contract/openingHours';
+import type { LocationItem } from '@brambix/contract/types';
+import { useMemo } from 'react';
 
 import { useMinuteClock } from './useMinuteClock';
 

@@ -1,3 +1,4 @@
+import { publicFilters } from '@brambix/contract/filterMarks';
 import type { FilterItem } from '@brambix/contract/types';
 import { useFormikContext } from 'formik';
 import { useMemo } from 'react';
@@ -25,7 +26,11 @@ export function StepFilters() {
   const form = useFormikContext<WizardValues>();
   const categories = useAppSelector((state) => state.data.filterCategories);
   const filters = useAppSelector((state) => state.data.filters);
-  const sections = useMemo(() => buildFilterDataArray(categories, filters), [categories, filters]);
+  // The team's own marks are set by the team, never proposed.
+  const sections = useMemo(
+    () => buildFilterDataArray(categories, publicFilters(filters)),
+    [categories, filters],
+  );
   const ticked = form.values.filter;
   const room = useButtonBarRoom();
 

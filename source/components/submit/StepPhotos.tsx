@@ -1,10 +1,10 @@
 import type { PhotoEntry } from '@brambix/contract/serviceTicket';
-import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Alert } from '@/components/shared/Alert';
 import { Button } from '@/components/shared/Button';
 import { usePalette } from '@/components/shared/PaletteContext';
+import { Picture } from '@/components/shared/Picture';
 import { space } from '@/components/shared/spacing';
 
 import { pageMaxWidth, pagePadding, StepHeadline, StepPage, StepText } from './StepPage';
@@ -69,7 +69,7 @@ export function PhotoPicking(props: PhotoPickingProps) {
           style={[styles.preview, size, { backgroundColor: colors.background.level2 }]}
           testID="submit-photo"
         >
-          <Image
+          <Picture
             source={photo.uri ? { uri: photo.uri } : undefined}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

@@ -93,6 +93,7 @@ const filters: FilterItem[] = [
   { id: 20, title: 'Milch', filter_category_id: 2 },
   { id: 21, title: 'Eier', filter_category_id: '2' },
   { id: 99, title: 'Verwaist', filter_category_id: 7 },
+  { id: 30, title: 'Geprüft', filter_category_id: 1, team_only: true },
 ];
 
 async function renderWizard(userPosition: PositionRecord | null = null) {
@@ -251,6 +252,8 @@ describe('Submit: filters', () => {
       expect(screen.getByText(text)).toBeVisible();
     }
     expect(screen.queryByText('Verwaist')).toBeNull();
+    // The team's own marks are not offered.
+    expect(screen.queryByText('Geprüft')).toBeNull();
   });
 
   it('ticks in the order of pressing and unticks in place', async () => {

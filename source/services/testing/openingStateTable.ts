@@ -3,9 +3,9 @@
 // clocks go forward on Sunday 28 March (02:00 CET becomes 03:00 CEST) and back
 // on Sunday 31 October (03:00 CEST becomes 02:00 CET).
 
+import { hoursOf, openingStateAt, openingStateText } from '@brambix/contract/openingHours';
 import type { OpeningTimetable } from '@brambix/contract/types';
 
-import { hoursOf, openingStateAt, openingStateText } from '@/services/openingHours';
 import { locationRecord } from '@/testing/locations';
 
 export type StateCase = [

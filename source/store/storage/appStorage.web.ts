@@ -1,11 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { SAVED_STATE_KEY } from '@/store/makeStore';
 import { dataChannel } from '@/worker/dataChannel';
 
 import { createIndexedDbStorage } from './indexedDbStorage';
-import { createJsonStringStorage } from './jsonStringStorage';
+import { createJsonStringStorage, type TextStorage } from './jsonStringStorage';
 import { createWorkerStorage } from './workerStorage';
+
+/**
+ * The browser's localStorage, read and written as AsyncStorage does it in a
+ * browser (the same keys, a failure as a rejection), without the rest of
+ * AsyncStorage in the first load.
+ */
+const localTexts: TextStorage = {
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, text) => window.localStorage.setItem(key, text),
+  removeItem: async (key) => window.localStorage.removeItem(key),
+};
 
 /**
  * Where the app keeps its saved state in a browser: IndexedDB, since the
@@ -17,6 +26,6 @@ import { createWorkerStorage } from './workerStorage';
  */
 export const appStorage = createWorkerStorage({
   channel: dataChannel(),
-  page: createIndexedDbStorage({ fallback: createJsonStringStorage(AsyncStorage) }),
+  page: createIndexedDbStorage({ fallback: createJsonStringStorage(localTexts) }),
   savedKey: SAVED_STATE_KEY,
 });

@@ -4,7 +4,6 @@ import 'leaflet/dist/leaflet.css';
 
 import type { FilterId, LocationItem } from '@brambix/contract/types';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MapContainer, Popup, TileLayer } from 'react-leaflet';
 import {
@@ -31,6 +30,7 @@ import { useMapCamera, type MapCameraTarget } from '@/components/home/useMapCame
 import type { Palette } from '@/components/shared/colorScheme';
 import { decorativeImage } from '@/components/shared/decorativeImage';
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
+import { Picture } from '@/components/shared/Picture';
 import { config } from '@/config';
 
 import { ClusterLayer } from './ClusterLayer';
@@ -205,7 +205,7 @@ function WebCallout({
         <MarkerCallout
           item={item}
           picture={
-            <Image
+            <Picture
               {...decorativeImage}
               accessibilityIgnoresInvertColors
               source={thumbnail ? { uri: thumbnail } : placeholder}

@@ -3,6 +3,7 @@
 // someone on a drive to a closed door, so a day text that cannot be read gives
 // no state wherever the state depends on it, and takes nothing from other days.
 
+import { berlinWallTime, berlinWallToUtc } from './berlinTime';
 import {
   clockText,
   isWholeDay,
@@ -11,10 +12,8 @@ import {
   weekdayKeys,
   type DaySpans,
   type Span,
-} from '@brambix/contract/dayHours';
-import type { LocationItem } from '@brambix/contract/types';
-
-import { berlinWallTime, berlinWallToUtc } from './berlinTime';
+} from './dayHours';
+import type { LocationItem } from './types';
 
 export { weekdayKeys };
 

@@ -1,6 +1,5 @@
+import { placeLine } from '@brambix/contract/placeLine';
 import type { Place } from '@brambix/contract/types';
-
-import { placeLine } from './placeLine';
 
 describe('placeLine', () => {
   const at = (fields: Partial<Place>): Place => ({ coordinates: '49.45, 11.08', ...fields });

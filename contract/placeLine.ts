@@ -1,4 +1,4 @@
-import type { Place } from '@brambix/contract/types';
+import type { Place } from './types';
 
 /** "city" alone when it equals the district, else "city, district". */
 export function placeLine(place: Place | undefined): string {

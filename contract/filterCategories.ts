@@ -1,7 +1,7 @@
 // The two filter categories the screens tell apart: features are shown as tags
 // (the detail page's title block, the home screen's second tag bar), products
 // in the detail page's "Produkte" list and the home screen's first tag bar.
-import type { FilterItem } from '@brambix/contract/types';
+import type { FilterItem } from './types';
 
 export const featureCategoryId = 1;
 export const productCategoryId = 2;
