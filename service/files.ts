@@ -2,8 +2,11 @@
 
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import type { IncomingHttpHeaders } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
+
+import { matchesEtag } from './http';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -149,4 +152,45 @@ export async function buildFileAnswer(
     });
   }
   return fileAnswer(method, file, varies ? { ...headers, Vary: 'Accept-Encoding' } : headers);
+}
+
+/** A body made once with its gzip and brotli forms (either may still be in the making). */
+export interface Precompressed {
+  plain: Buffer;
+  gzip: Buffer | null;
+  br: Buffer | null;
+  etag: string;
+}
+
+/**
+ * Answers a ready body in the form the request takes, brotli before gzip
+ * before plain, or 304 when a successful answer's ETag is the one it holds.
+ */
+export function precompressedResponse(
+  method: string,
+  headers: IncomingHttpHeaders,
+  answer: Precompressed,
+  status: number,
+  type: string,
+): Response {
+  const common = { 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding', ETag: answer.etag };
+  if (status === 200 && matchesEtag(headers['if-none-match'], answer.etag)) {
+    return new Response(null, { status: 304, headers: common });
+  }
+  const accepted = acceptedEncodings(headers['accept-encoding']);
+  const [body, encoding] =
+    accepted.has('br') && answer.br
+      ? [answer.br, 'br']
+      : accepted.has('gzip') && answer.gzip
+        ? [answer.gzip, 'gzip']
+        : [answer.plain, undefined];
+  return new Response(method === 'HEAD' ? null : (body as Uint8Array<ArrayBuffer>), {
+    status,
+    headers: {
+      'Content-Type': type,
+      'Content-Length': String(body.length),
+      ...common,
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    },
+  });
 }

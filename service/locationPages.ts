@@ -11,8 +11,8 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import type { ServiceContext } from './context';
-import { acceptedEncodings, resolveInside } from './files';
-import { HttpError, matchesEtag } from './http';
+import { precompressedResponse, resolveInside } from './files';
+import { HttpError } from './http';
 import type { PictureSize, SiteAddresses } from './pages/locationPage';
 import { PageSite, type PageAnswer } from './pages/site';
 import { PUBLISHED_NAME } from './photos';
@@ -147,24 +147,5 @@ export class LocationPages {
 }
 
 function answerOf(method: string, headers: IncomingHttpHeaders, answer: PageAnswer): Response {
-  const common = { 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding', ETag: answer.etag };
-  if (answer.status === 200 && matchesEtag(headers['if-none-match'], answer.etag)) {
-    return new Response(null, { status: 304, headers: common });
-  }
-  const accepted = acceptedEncodings(headers['accept-encoding']);
-  const [body, encoding] =
-    accepted.has('br') && answer.br
-      ? [answer.br, 'br']
-      : accepted.has('gzip') && answer.gzip
-        ? [answer.gzip, 'gzip']
-        : [answer.plain, undefined];
-  return new Response(method === 'HEAD' ? null : (body as Uint8Array<ArrayBuffer>), {
-    status: answer.status,
-    headers: {
-      'Content-Type': answer.type,
-      'Content-Length': String(body.length),
-      ...common,
-      ...(encoding ? { 'Content-Encoding': encoding } : {}),
-    },
-  });
+  return precompressedResponse(method, headers, answer, answer.status, answer.type);
 }

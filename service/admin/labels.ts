@@ -1,7 +1,6 @@
 // German names of what the moderation page lists.
 
 import type { Action } from '../moderation/journal';
-import type { Weekday } from '../moderation/recordForm';
 import type { SubmissionRow } from '../moderation/submissions';
 
 // The topics in the words of the app's change flow, as the sender chose them.
@@ -45,15 +44,7 @@ export const STATE_LABELS: Record<SubmissionRow['state'], string> = {
   rejected: 'abgelehnt',
 };
 
-export const DAY_LABELS: Record<Weekday, string> = {
-  monday: 'Montag',
-  tuesday: 'Dienstag',
-  wednesday: 'Mittwoch',
-  thursday: 'Donnerstag',
-  friday: 'Freitag',
-  saturday: 'Samstag',
-  sunday: 'Sonntag',
-};
+export { DAY_LABELS } from '../moderation/recordForm';
 
 export type Outcome = 'accepted' | 'rejected' | 'spam';
 

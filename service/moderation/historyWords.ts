@@ -3,7 +3,7 @@
 // "nein", an empty day as "geschlossen"). Only what a person would see as a
 // change is listed: filters that merely changed places are no change.
 
-import { WEEKDAYS } from './recordForm';
+import { DAY_LABELS, WEEKDAYS } from './recordForm';
 import { isObject, parseObject, text, type JsonObject } from './records';
 
 export interface WordedChange {
@@ -18,13 +18,7 @@ export interface WordedChange {
 const FILTER_SEPARATOR = ', ';
 
 const DAY_NAMES: Record<string, string> = {
-  monday: 'Montag',
-  tuesday: 'Dienstag',
-  wednesday: 'Mittwoch',
-  thursday: 'Donnerstag',
-  friday: 'Freitag',
-  saturday: 'Samstag',
-  sunday: 'Sonntag',
+  ...DAY_LABELS,
   note: 'Hinweis zu den Öffnungszeiten',
 };
 

@@ -3,6 +3,7 @@
 // the record; fields the form does not show stay as they are.
 
 import { isWholeDay, readDayText, spansText, weekdayKeys } from '@brambix/contract/dayHours';
+import { dayLabels } from '@brambix/contract/detailTexts';
 import { contactKeys } from '@brambix/contract/usableRecords';
 
 import {
@@ -17,6 +18,11 @@ import {
 /** The days of a timetable, as the app reads them. */
 export const WEEKDAYS = weekdayKeys;
 export type Weekday = (typeof WEEKDAYS)[number];
+
+/** Each day's name, as the app's opening-hours table shows it. */
+export const DAY_LABELS = Object.fromEntries(
+  WEEKDAYS.map((day, index) => [day, dayLabels[index]]),
+) as Record<Weekday, string>;
 
 export const UNREADABLE_DAY = 'kann die App nicht lesen: es wird kein Zustand gezeigt';
 
