@@ -2,6 +2,7 @@
 // line: `npm run service -- export-intake` and the maintainers' download.
 
 import type { Db } from './db/types';
+import type { StoredPhotoRow } from './moderation/submissions';
 
 type SubmissionRow = {
   id: number;
@@ -39,17 +40,7 @@ export async function* intakeLines(db: Db, pageSize = 500): AsyncGenerator<strin
     );
     if (rows.length === 0) return;
     const ids = rows.map((row) => Number(row.id));
-    const photos = await db.query<{
-      submission_id: number;
-      n: number;
-      hash: string;
-      mime: string;
-      bytes: number;
-      readable: boolean;
-      width: number | null;
-      height: number | null;
-      gps: string | null;
-    }>(
+    const photos = await db.query<StoredPhotoRow & { submission_id: number }>(
       `SELECT submission_id, n, hash, mime, bytes, readable, width, height, gps
        FROM submission_photos WHERE submission_id = ANY($1::bigint[]) ORDER BY submission_id, n`,
       [ids],

@@ -36,6 +36,33 @@ interface HookWindow {
 /** The command line script of the lighthouse package this project pins. */
 const lighthouseCli = join(dirname(require.resolve('lighthouse/package.json')), 'cli', 'index.js');
 
+/**
+ * Runs the pinned Lighthouse against a page of the browser listening on
+ * `port` (whose profile holds the report) and reads its report.
+ */
+function runLighthouse(pageUrl: string, port: number, profile: string, flags: string[]) {
+  const report = join(profile, 'report.json');
+  return new Promise<void>((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [
+        lighthouseCli,
+        pageUrl,
+        `--port=${port}`,
+        ...flags,
+        '--output=json',
+        `--output-path=${report}`,
+        '--quiet',
+      ],
+      { stdio: 'inherit' },
+    );
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`lighthouse exit code ${code}`)),
+    );
+  }).then(() => JSON.parse(readFileSync(report, 'utf8')));
+}
+
 export async function lighthouseHome(url: string, cold: boolean): Promise<LighthouseFigures> {
   const profile = mkdtempSync(join(tmpdir(), 'brambix-lighthouse-'));
   const port = 9300 + Math.floor(Math.random() * 600);
@@ -62,29 +89,11 @@ export async function lighthouseHome(url: string, cold: boolean): Promise<Lighth
     if (cold) await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     await page.close();
 
-    const report = join(profile, 'report.json');
-    await new Promise<void>((done, fail) => {
-      const child = spawn(
-        process.execPath,
-        [
-          lighthouseCli,
-          `${url}/`,
-          `--port=${port}`,
-          // Keeps the saved welcome flag, so the page is Home and not the intro.
-          '--disable-storage-reset',
-          '--only-categories=performance',
-          '--output=json',
-          `--output-path=${report}`,
-          '--quiet',
-        ],
-        { stdio: 'inherit' },
-      );
-      child.on('error', fail);
-      child.on('exit', (code) =>
-        code === 0 ? done() : fail(new Error(`lighthouse exit code ${code}`)),
-      );
-    });
-    const result = JSON.parse(readFileSync(report, 'utf8'));
+    const result = await runLighthouse(`${url}/`, port, profile, [
+      // Keeps the saved welcome flag, so the page is Home and not the intro.
+      '--disable-storage-reset',
+      '--only-categories=performance',
+    ]);
     const audit = (id: string) => String(result.audits[id].displayValue);
     return {
       score: Math.round(result.categories.performance.score * 100),
@@ -128,27 +137,9 @@ export async function lighthouseLocationPage(pageUrl: string): Promise<LocationP
     args: ['--headless=new', `--remote-debugging-port=${port}`],
   });
   try {
-    const report = join(profile, 'report.json');
-    await new Promise<void>((done, fail) => {
-      const child = spawn(
-        process.execPath,
-        [
-          lighthouseCli,
-          pageUrl,
-          `--port=${port}`,
-          '--only-categories=seo,accessibility',
-          '--output=json',
-          `--output-path=${report}`,
-          '--quiet',
-        ],
-        { stdio: 'inherit' },
-      );
-      child.on('error', fail);
-      child.on('exit', (code) =>
-        code === 0 ? done() : fail(new Error(`lighthouse exit code ${code}`)),
-      );
-    });
-    const result = JSON.parse(readFileSync(report, 'utf8'));
+    const result = await runLighthouse(pageUrl, port, profile, [
+      '--only-categories=seo,accessibility',
+    ]);
     const score = (id: string) => Math.round(result.categories[id].score * 100);
     const failing = ['seo', 'accessibility'].flatMap((id) =>
       (result.categories[id].auditRefs as { id: string; weight: number }[])

@@ -270,17 +270,11 @@ export interface SubmissionPhoto {
   gps: Position | null;
 }
 
+/** A photo's row as stored: its position still the text the database holds. */
+export type StoredPhotoRow = Omit<SubmissionPhoto, 'gps'> & { gps: string | null };
+
 export async function photosOf(db: Db, submissionId: number): Promise<SubmissionPhoto[]> {
-  const rows = await db.query<{
-    n: number;
-    hash: string;
-    mime: string;
-    bytes: number;
-    readable: boolean;
-    width: number | null;
-    height: number | null;
-    gps: string | null;
-  }>(
+  const rows = await db.query<StoredPhotoRow>(
     'SELECT n, hash, mime, bytes, readable, width, height, gps FROM submission_photos WHERE submission_id = $1 ORDER BY n',
     [submissionId],
   );
