@@ -28,7 +28,8 @@ interface ListRestoredAction {
   type: typeof LIST_RESTORED;
   /** The list the store held while it was on its way; a list stored since stays. */
   placeholder: LocationItem[];
-  locations: LocationItem[];
+  /** Undefined when the saved list turned out unusable on its way. */
+  locations: LocationItem[] | undefined;
 }
 
 export interface MakeStoreOptions {
@@ -70,7 +71,13 @@ function withRestore(reducer: typeof rootReducer): Reducer<RootState, UnknownAct
       const { placeholder, locations } = action as unknown as ListRestoredAction;
       const current = state ?? reducer(undefined, action);
       if (current.data.locations !== placeholder) return current;
-      return { ...current, data: { ...current.data, locations } };
+      if (locations) return { ...current, data: { ...current.data, locations } };
+      // As for a saved list that cannot be used: no distances, and no tag that names it.
+      const { locations: _, ...listTags } = current.data.listTags ?? {};
+      const data = { ...current.data, hasDistanceValues: false };
+      if (Object.keys(listTags).length > 0) data.listTags = listTags;
+      else delete data.listTags;
+      return { ...current, data };
     }
     if (action.type !== RESTORED) return reducer(state, action);
     const { saved } = action as unknown as RestoredAction;

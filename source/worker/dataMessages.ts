@@ -36,6 +36,12 @@ export type StorageAnswer =
     }
   /** A part of the restored location list, in order. */
   | { type: 'part'; id: number; records: unknown[] }
+  /**
+   * A part of the saved list could not be read or used: the parts sent
+   * before it do not make a list, and the restore goes on as for a saved list
+   * that cannot be used ("done" follows).
+   */
+  | { type: 'list-lost'; id: number }
   | { type: 'done'; id: number }
   /** The worker could not do it (IndexedDB missing, full, closed): the page does it itself. */
   | { type: 'failed'; id: number; message: string; name?: string };
@@ -84,7 +90,7 @@ export class WorkerUnavailable extends Error {
 export function ask(
   channel: DataChannel,
   message: StorageRequest,
-  onAnswer?: (answer: Extract<StorageAnswer, { type: 'restored' | 'part' }>) => void,
+  onAnswer?: (answer: Extract<StorageAnswer, { type: 'restored' | 'part' | 'list-lost' }>) => void,
   send: (message: StorageRequest) => void = (request) => channel.post(request),
 ): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -98,7 +104,7 @@ export function ask(
     };
     unlisten = channel.listen((answer) => {
       if (!('id' in answer) || answer.id !== message.id) return;
-      if (answer.type === 'part' || answer.type === 'restored') {
+      if (answer.type === 'part' || answer.type === 'restored' || answer.type === 'list-lost') {
         onAnswer?.(answer);
         return;
       }

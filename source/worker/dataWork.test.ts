@@ -8,6 +8,7 @@ import { setDistanceValueFlag, setLocations } from '@/store/actions/data';
 import { enableWelcomeScreen } from '@/store/actions/userSettings';
 import { makeStore, SAVED_STATE_KEY } from '@/store/makeStore';
 import { createIndexedDbStorage } from '@/store/storage/indexedDbStorage';
+import type { PartedStorage } from '@/store/storage/indexedDbStorage';
 import type { StateStorage } from '@/store/storage/types';
 import { createWorkerStorage } from '@/store/storage/workerStorage';
 import { createFakeIndexedDb } from '@/store/testing/fakeIndexedDb';
@@ -24,7 +25,7 @@ const later = (run: () => void) => setTimeout(run, 0);
  * crossed it. `listHeld` keeps the location parts (and what follows them) back
  * until it resolves, as a large list takes its time.
  */
-function inProcessWorker(storage: StateStorage, partSize: number, listHeld?: Promise<void>) {
+function inProcessWorker(storage: PartedStorage, partSize: number, listHeld?: Promise<void>) {
   const listeners = new Set<(answer: DataAnswer) => void>();
   const gone = new Set<() => void>();
   const sent: DataRequest[] = [];
@@ -77,21 +78,25 @@ function storedLocations(count: number) {
 
 function setUp({ partSize = 2, listHeld }: { partSize?: number; listHeld?: Promise<void> } = {}) {
   const idb = createFakeIndexedDb();
-  // Page and worker open the same database, as two connections in a browser do.
-  const page = createIndexedDbStorage({ indexedDB: idb.factory });
-  const worker = inProcessWorker(
-    createIndexedDbStorage({ indexedDB: idb.factory }),
-    partSize,
-    listHeld,
-  );
+  // Page and worker open the same database, as two connections in a browser do,
+  // and keep the saved list in parts of `partSize`.
+  const options = { indexedDB: idb.factory, listKey: SAVED_STATE_KEY, recordsPerPart: partSize };
+  const page = createIndexedDbStorage(options);
+  // What builds before the list in parts wrote: the whole state in one record.
+  const earlierBuild = createIndexedDbStorage({ indexedDB: idb.factory });
+  const worker = inProcessWorker(createIndexedDbStorage(options), partSize, listHeld);
   const storage = createWorkerStorage({
     channel: worker.channel,
     page,
     savedKey: SAVED_STATE_KEY,
     partSize,
   });
-  return { idb, page, worker, storage };
+  return { idb, page, earlierBuild, worker, storage };
 }
+
+/** The records in the fake database, by key. */
+const storedRecords = (idb: ReturnType<typeof createFakeIndexedDb>) =>
+  idb.committed.get('brambix')?.get('state') ?? new Map<IDBValidKey, unknown>();
 
 async function start(storage: StateStorage) {
   const app = makeStore({ storage, throttle: 0 });
@@ -105,9 +110,9 @@ const partSizes = (messages: (DataRequest | DataAnswer)[], type: string) =>
     .map((message) => (message as { records: unknown[] }).records.length);
 
 describe('the saved state through the data worker', () => {
-  it('restores a save of the earlier build, and the next save writes the same record', async () => {
-    const { page, storage, worker } = setUp({ partSize: 1 });
-    await page.setItem(SAVED_STATE_KEY, structuredClone(webSave));
+  it('restores a save of the earlier build, and the next save writes it in parts, read back the same', async () => {
+    const { idb, page, earlierBuild, storage, worker } = setUp({ partSize: 1 });
+    await earlierBuild.setItem(SAVED_STATE_KEY, structuredClone(webSave));
 
     const { store, persistence } = await start(storage);
     const { locations, ...lists } = store.getState().data;
@@ -120,6 +125,13 @@ describe('the saved state through the data worker', () => {
     store.dispatch(setDistanceValueFlag(true));
     await persistence.flush();
     expect(partSizes(worker.sent, 'save-part')).toEqual([1, 1]);
+    const records = storedRecords(idb);
+    expect([...records.keys()].sort()).toEqual([
+      SAVED_STATE_KEY,
+      `${SAVED_STATE_KEY}/locations/0`,
+      `${SAVED_STATE_KEY}/locations/1`,
+    ]);
+    expect(records.get(SAVED_STATE_KEY)).toMatchObject({ data: { locations: null } });
     const saved = await page.getItem(SAVED_STATE_KEY);
     expect(saved).toEqual(webSave);
     expect(Object.keys(saved as object)).toEqual(Object.keys(webSave));
@@ -127,7 +139,7 @@ describe('the saved state through the data worker', () => {
   });
 
   it('hands a large list over in parts, in order, and the next start gets it back whole', async () => {
-    const { storage, worker } = setUp({ partSize: 400 });
+    const { idb, storage, worker } = setUp({ partSize: 400 });
     const first = await start(storage);
     const records = storedLocations(1001);
     first.store.dispatch(setLocations(records, '"v1"'));
@@ -141,6 +153,15 @@ describe('the saved state through the data worker', () => {
     expect(partSizes(worker.answered, 'part')).toEqual([400, 400, 201]);
     expect(next.store.getState().data.locations).toEqual(records);
     expect(next.store.getState().data.listTags).toEqual({ locations: '"v1"' });
+
+    // A shorter list leaves none of the longer one's parts behind.
+    next.store.dispatch(setLocations(records.slice(0, 3), '"v2"'));
+    await next.persistence.flush();
+    expect([...storedRecords(idb).keys()].sort()).toEqual([
+      SAVED_STATE_KEY,
+      `${SAVED_STATE_KEY}/locations/0`,
+    ]);
+    expect((await start(storage)).store.getState().data.locations).toEqual(records.slice(0, 3));
   });
 
   it('leaves the lists out after a start that went down, as on the page', async () => {
@@ -150,6 +171,66 @@ describe('the saved state through the data worker', () => {
     const { store } = await start(storage);
     expect(store.getState().data.locations).toEqual([]);
     expect(store.getState().userSettings).toEqual(webSave.userSettings);
+  });
+});
+
+describe('a save of the list in parts that is cut short or damaged', () => {
+  async function savedInThreeParts() {
+    const set = setUp({ partSize: 2 });
+    const first = await start(set.storage);
+    const records = storedLocations(6);
+    first.store.dispatch(setLocations(records, '"v1"'));
+    await first.persistence.flush();
+    return { ...set, records };
+  }
+
+  it('keeps the previous save whole when the tab closes during a save, or its write fails', async () => {
+    const { idb, worker, storage, records } = await savedInThreeParts();
+    // The page went away after handing over part of a new list: nothing of it is written.
+    await worker.channel.post({ type: 'save-part', id: 99, records: storedLocations(2) });
+    const app = await start(storage);
+    expect(app.store.getState().data.locations).toEqual(records);
+
+    idb.failWritesWith = 'QuotaExceededError';
+    app.store.dispatch(setLocations(storedLocations(3), '"v2"'));
+    await app.persistence.flush();
+    idb.failWritesWith = undefined;
+    const next = await start(storage);
+    expect(next.store.getState().data.locations).toEqual(records);
+    expect(next.store.getState().data.listTags).toEqual({ locations: '"v1"' });
+  });
+
+  it.each([
+    ['is missing', () => undefined],
+    ['belongs to another save', (part: { records: unknown[] }) => ({ ...part, generation: 'x' })],
+    ['holds no list', (part: object) => ({ ...part, records: 'none' })],
+    ['holds a record without its place', () => ({ records: [{ id: 9 }] })],
+  ])('restores the rest as for an unusable list when a part %s', async (_, damage) => {
+    const { idb, storage, worker } = await savedInThreeParts();
+    const records = storedRecords(idb);
+    const key = `${SAVED_STATE_KEY}/locations/1`;
+    const part = records.get(key) as { generation: string; records: unknown[] };
+    const damaged = damage(part) as object | undefined;
+    if (damaged === undefined) records.delete(key);
+    else records.set(key, { generation: part.generation, ...damaged });
+
+    const { store, persistence } = await start(storage);
+    expect(persistence.isRestored()).toBe(true);
+    expect(worker.answered.map((answer) => answer.type)).toContain('list-lost');
+    expect(store.getState().data.locations).toEqual([]);
+    expect(store.getState().data.listTags).toBeUndefined();
+    expect(store.getState().data.hasDistanceValues).toBe(false);
+    expect(store.getState().userSettings).toEqual({
+      disableWelcomeScreen: false,
+      userPosition: null,
+    });
+    // The page's own read, without the worker, sees the same.
+    const onPage = createWorkerStorage({
+      channel: undefined,
+      page: createIndexedDbStorage({ indexedDB: idb.factory, listKey: SAVED_STATE_KEY }),
+      savedKey: SAVED_STATE_KEY,
+    });
+    expect((await start(onPage)).store.getState().data).toMatchObject({ locations: [] });
   });
 });
 
@@ -236,6 +317,27 @@ describe('the page takes over the saved state', () => {
     const next = await start(storage);
     expect(next.store.getState().data.locations).toEqual(records);
     expect(worker.sent.length).toBe(sentBefore);
+  });
+
+  it('reads and writes the list in parts without a worker, as the worker does', async () => {
+    const { idb, storage } = setUp({ partSize: 2 });
+    const first = await start(storage);
+    const records = storedLocations(5);
+    first.store.dispatch(setLocations(records));
+    await first.persistence.flush();
+
+    const page = createIndexedDbStorage({ indexedDB: idb.factory, listKey: SAVED_STATE_KEY });
+    const withoutWorker = createWorkerStorage({
+      channel: undefined,
+      page,
+      savedKey: SAVED_STATE_KEY,
+    });
+    const app = await start(withoutWorker);
+    expect(app.store.getState().data.locations).toEqual(records);
+    app.store.dispatch(setLocations(records.slice(1)));
+    await app.persistence.flush();
+    expect(storedRecords(idb).has(`${SAVED_STATE_KEY}/locations/2`)).toBe(false);
+    expect((await start(storage)).store.getState().data.locations).toEqual(records.slice(1));
   });
 
   it('restores what a run without the worker saved in the page fallback', async () => {

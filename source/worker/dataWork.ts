@@ -3,14 +3,14 @@
 // in the worker: the saved state read, restored and written in IndexedDB, and
 // the map's cluster index.
 import { createClusterIndex } from '@/components/home/webMap/clusterIndex';
-import { restoreSavedStateInParts } from '@/store/restoreSavedState';
-import type { StateStorage } from '@/store/storage/types';
+import { restoreSavedStateApart, restoreSavedStateInParts } from '@/store/restoreSavedState';
+import type { PartedRead, PartedStorage } from '@/store/storage/indexedDbStorage';
 
 import { type DataAnswer, type DataRequest, recordsPerPart } from './dataMessages';
 
 export interface DataWorkOptions {
   /** Where the saved state lives: IndexedDB in the worker. */
-  storage: StateStorage;
+  storage: PartedStorage;
   /** Sends an answer to the page; `transfer` moves buffers instead of copying them. */
   post: (answer: DataAnswer, transfer?: Transferable[]) => void;
   partSize?: number;
@@ -36,11 +36,11 @@ export function createDataWork({
   let ahead =
     readAhead === undefined
       ? undefined
-      : { key: readAhead, read: storage.getItem(readAhead).catch(() => undefined) };
-  const readSaved = async (key: string) => {
+      : { key: readAhead, read: storage.readInParts(readAhead).catch(() => undefined) };
+  const readSaved = async (key: string): Promise<PartedRead> => {
     const early = ahead?.key === key ? await ahead.read : undefined;
     ahead = undefined;
-    return early ?? storage.getItem(key);
+    return early ?? storage.readInParts(key);
   };
   /** The location parts of saves still to come, by save. */
   const saving = new Map<number, unknown[][]>();
@@ -53,23 +53,50 @@ export function createDataWork({
   });
 
   async function restore(id: number, key: string) {
-    const saved = await readSaved(key);
-    // The restore as on the page (with no failed start: the page leaves the lists out then).
-    // The small slices go first: the page starts its screens with them while
-    // the location list follows, each part restored just before it is sent.
+    const { value: saved, parts } = await readSaved(key);
+    const found = saved !== null && saved !== undefined;
+    if (parts) return restoreApart(id, saved, parts);
+    // A save in one record (an earlier build's, or the page's localStorage):
+    // the restore as on the page (with no failed start: the page leaves the
+    // lists out then). The small slices go first: the page starts its screens
+    // with them while the location list follows, each part restored just
+    // before it is sent.
     const { restored, locationParts } = restoreSavedStateInParts(saved, partSize);
     const data = restored?.data;
-    const parts = locationParts[Symbol.iterator]();
-    let next = parts.next();
+    const partsToSend = locationParts[Symbol.iterator]();
+    let next = partsToSend.next();
     post({
       type: 'restored',
       id,
       restored,
-      found: saved !== null && saved !== undefined,
+      found,
       hadLists: hasLists(saved),
       listFollows: data !== undefined && !next.done,
     });
-    for (; !next.done; next = parts.next()) post({ type: 'part', id, records: next.value });
+    for (; !next.done; next = partsToSend.next()) post({ type: 'part', id, records: next.value });
+    post({ type: 'done', id });
+  }
+
+  /** A save with its list kept in parts: the small slices at once, each part as it is read. */
+  async function restoreApart(id: number, saved: unknown, parts: NonNullable<PartedRead['parts']>) {
+    const { restored, takePart } = restoreSavedStateApart(saved);
+    post({
+      type: 'restored',
+      id,
+      restored,
+      found: true,
+      hadLists: hasLists(saved),
+      listFollows: restored?.data !== undefined && parts.count > 0,
+    });
+    try {
+      for await (const stored of parts) {
+        const records = takePart(stored);
+        if (!records) throw new Error('a saved part of the location list is not usable');
+        if (records.length > 0) post({ type: 'part', id, records });
+      }
+    } catch {
+      post({ type: 'list-lost', id });
+    }
     post({ type: 'done', id });
   }
 

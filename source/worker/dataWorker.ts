@@ -9,7 +9,7 @@ import { createDataWork } from './dataWork';
 const scope = self as unknown as Worker;
 
 const handle = createDataWork({
-  storage: createIndexedDbStorage(),
+  storage: createIndexedDbStorage({ listKey: SAVED_STATE_KEY }),
   post: (answer, transfer = []) => scope.postMessage(answer, transfer),
   readAhead: SAVED_STATE_KEY,
 });

@@ -26,6 +26,9 @@ const localTexts: TextStorage = {
  */
 export const appStorage = createWorkerStorage({
   channel: dataChannel(),
-  page: createIndexedDbStorage({ fallback: createJsonStringStorage(localTexts) }),
+  page: createIndexedDbStorage({
+    fallback: createJsonStringStorage(localTexts),
+    listKey: SAVED_STATE_KEY,
+  }),
   savedKey: SAVED_STATE_KEY,
 });

@@ -156,3 +156,67 @@ describe('IndexedDB storage on a damaged database', () => {
     });
   });
 });
+
+describe('the saved location list in parts', () => {
+  // A real IndexedDB implementation: requests made in a request's handler, key listings, commits.
+  const { IDBFactory } = jest.requireActual<typeof import('fake-indexeddb')>('fake-indexeddb');
+  const saved = (count: number) => ({
+    data: { hasDistanceValues: true, locations: makeLocations(count), filters: [] },
+    userSettings: { disableWelcomeScreen: true },
+  });
+
+  async function keysOf(factory: IDBFactory): Promise<IDBValidKey[]> {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const request = factory.open('brambix');
+      request.onsuccess = () => resolve(request.result);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const request = db.transaction('state').objectStore('state').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return keys;
+  }
+
+  it('reads a save in one record, then writes parts that read back the same, leaving none over', async () => {
+    const factory = new IDBFactory();
+    const before = saved(5);
+    await createIndexedDbStorage({ indexedDB: factory }).setItem(KEY, before);
+    const storage = createIndexedDbStorage({ indexedDB: factory, listKey: KEY, recordsPerPart: 2 });
+    const read = await storage.readInParts(KEY);
+    expect(read).toEqual({ value: before });
+
+    await storage.setItem(KEY, before);
+    expect((await keysOf(factory)).sort()).toEqual([
+      KEY,
+      `${KEY}/locations/0`,
+      `${KEY}/locations/1`,
+      `${KEY}/locations/2`,
+    ]);
+    const parted = await storage.readInParts(KEY);
+    expect(parted.value).toMatchObject({ data: { locations: null }, locationParts: { count: 3 } });
+    const parts: unknown[][] = [];
+    for await (const part of parted.parts!) parts.push(part);
+    expect(parts.map((part) => part.length)).toEqual([2, 2, 1]);
+    const nextRun = createIndexedDbStorage({ indexedDB: factory, listKey: KEY });
+    expect(await nextRun.getItem(KEY)).toEqual(before);
+    expect(Object.keys((await nextRun.getItem(KEY)) as object)).toEqual(Object.keys(before));
+
+    await storage.setItem(KEY, saved(1));
+    expect((await keysOf(factory)).sort()).toEqual([KEY, `${KEY}/locations/0`]);
+    await storage.setItem(KEY, { userSettings: { disableWelcomeScreen: false } });
+    expect(await keysOf(factory)).toEqual([KEY]);
+    await storage.setItem(KEY, saved(3));
+    await storage.removeItem(KEY);
+    expect(await keysOf(factory)).toEqual([]);
+  });
+
+  it('writes nothing of a save whose list cannot be cloned as it is, then saves it as JSON sees it', async () => {
+    const factory = new IDBFactory();
+    const storage = createIndexedDbStorage({ indexedDB: factory, listKey: KEY, recordsPerPart: 1 });
+    const value = saved(3);
+    (value.data.locations[2] as unknown as Record<string, unknown>).read = () => 1;
+    await storage.setItem(KEY, value);
+    expect(await storage.getItem(KEY)).toEqual(JSON.parse(JSON.stringify(value)));
+  });
+});

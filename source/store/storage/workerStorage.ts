@@ -23,9 +23,10 @@ export interface RestoredRead {
   hadLists: boolean;
   /**
    * The restored location list, when it follows the other slices (whose
-   * `data.locations` is empty until then). It never rejects.
+   * `data.locations` is empty until then); undefined when a part of it could
+   * not be read or used, so the saved list cannot be used. It never rejects.
    */
-  locationsToCome?: Promise<LocationItem[]>;
+  locationsToCome?: Promise<LocationItem[] | undefined>;
 }
 
 /** A storage that restores the saved state itself, off the page's thread where it can. */
@@ -105,6 +106,7 @@ export function createWorkerStorage({
   function restoreThrough(through: DataChannel, key: string): Promise<RestoredRead | undefined> {
     return new Promise((resolve, reject) => {
       let parts: unknown[][] = [];
+      let lost = false;
       let answered = false;
       const finished: Promise<void> = ask(
         through,
@@ -112,6 +114,11 @@ export function createWorkerStorage({
         (answer) => {
           if (answer.type === 'part') {
             parts.push(answer.records);
+            return;
+          }
+          if (answer.type === 'list-lost') {
+            lost = true;
+            parts = [];
             return;
           }
           answered = true;
@@ -124,7 +131,7 @@ export function createWorkerStorage({
           if (answer.listFollows) {
             read.locationsToCome = finished.then(
               () => {
-                const locations = parts.flat() as LocationItem[];
+                const locations = lost ? undefined : (parts.flat() as LocationItem[]);
                 parts = [];
                 return locations;
               },
@@ -133,7 +140,7 @@ export function createWorkerStorage({
                 parts = [];
                 giveUp();
                 const again = await readOnPage(page, key).catch(() => undefined);
-                return again?.restored?.data?.locations ?? [];
+                return again?.restored?.data?.locations;
               },
             );
           }

@@ -55,50 +55,81 @@ export function createFakeIndexedDb(): FakeIndexedDbControls {
       transaction(storeName: string, mode: IDBTransactionMode) {
         if (connection.closed)
           throw namedError('InvalidStateError', 'The database connection is closing.');
-        const values = stores.get(storeName);
-        if (!values) throw namedError('NotFoundError');
-        const staged: (() => void)[] = [];
+        const found = stores.get(storeName);
+        if (!found) throw namedError('NotFoundError');
+        const values = found;
+        // A write transaction works on its own copy, which replaces the values when it commits.
+        const working = mode === 'readwrite' ? new Map(values) : values;
+        let pending = 0;
+        let aborted = false;
         const transaction = {
           error: null as Error | null,
           oncomplete: null as Handler,
           onerror: null as Handler,
           onabort: null as Handler,
+          abort() {
+            aborted = true;
+          },
           objectStore() {
+            // Each request answers in a task of its own, and may make further
+            // requests in its success handler, as IndexedDB lets it.
             const request = (compute: () => unknown) => {
               const req = { result: undefined as unknown, error: null, onsuccess: null as Handler };
-              req.result = compute();
+              pending++;
+              later(() => {
+                pending--;
+                if (aborted) return;
+                req.result = compute();
+                req.onsuccess?.();
+                if (pending === 0) later(settle);
+              });
               return req;
             };
+            const writable = () => {
+              if (mode !== 'readwrite') throw namedError('ReadOnlyError');
+            };
             return {
-              get: (key: IDBValidKey) => request(() => structuredClone(values.get(key))),
+              get: (key: IDBValidKey) => request(() => structuredClone(working.get(key))),
+              getAllKeys: () => request(() => [...working.keys()].sort()),
               put: (value: unknown, key: IDBValidKey) => {
-                if (mode !== 'readwrite') throw namedError('ReadOnlyError');
+                writable();
                 let copy: unknown;
                 try {
                   copy = structuredClone(value);
                 } catch {
                   throw namedError('DataCloneError', 'The object could not be cloned.');
                 }
-                staged.push(() => values.set(key, copy));
-                return request(() => key);
+                return request(() => {
+                  working.set(key, copy);
+                  return key;
+                });
               },
               delete: (key: IDBValidKey) => {
-                staged.push(() => values.delete(key));
-                return request(() => undefined);
+                writable();
+                return request(() => void working.delete(key));
               },
             };
           },
         };
-        later(() => {
-          if (controls.failWritesWith && mode === 'readwrite') {
-            transaction.error = namedError(controls.failWritesWith);
-            transaction.onerror?.();
+        let settled = false;
+        function settle() {
+          if (settled || pending > 0) return;
+          settled = true;
+          if (aborted || (controls.failWritesWith && mode === 'readwrite')) {
+            transaction.error = aborted
+              ? null
+              : namedError(controls.failWritesWith ?? 'AbortError');
+            if (!aborted) transaction.onerror?.();
             transaction.onabort?.();
             return;
           }
-          for (const apply of staged) apply();
+          if (working !== values) {
+            values.clear();
+            for (const [key, value] of working) values.set(key, value);
+          }
           transaction.oncomplete?.();
-        });
+        }
+        later(settle);
         return transaction;
       },
     };
