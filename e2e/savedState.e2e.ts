@@ -17,7 +17,10 @@ import {
   waitForCallState,
 } from './fixtures';
 
-/** The saved slices as IndexedDB holds them, summed up. */
+/**
+ * The saved slices as IndexedDB holds them, summed up: a small record under
+ * the key, and the location list in records of its own.
+ */
 function savedInIndexedDb(page: Page) {
   return page.evaluate(
     () =>
@@ -25,18 +28,30 @@ function savedInIndexedDb(page: Page) {
         const request = indexedDB.open('brambix', 1);
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
-          const get = request.result
-            .transaction('state', 'readonly')
-            .objectStore('state')
-            .get('persist:root');
+          const store = request.result.transaction('state', 'readonly').objectStore('state');
+          const get = store.get('persist:root');
           get.onsuccess = () => {
             const saved = get.result;
-            request.result.close();
-            resolve({
-              locations: saved?.data?.locations?.length,
-              welcome: saved?.userSettings?.disableWelcomeScreen,
-              keys: Object.keys(saved ?? {}).sort(),
-            });
+            const count: number = saved?.locationParts?.count ?? 0;
+            let locations = saved?.data?.locations?.length ?? 0;
+            let left = count;
+            const done = () => {
+              request.result.close();
+              resolve({
+                locations,
+                welcome: saved?.userSettings?.disableWelcomeScreen,
+                keys: Object.keys(saved ?? {}).sort(),
+              });
+            };
+            if (left === 0) return done();
+            for (let index = 0; index < count; index++) {
+              const part = store.get(`persist:root/locations/${index}`);
+              part.onsuccess = () => {
+                if (part.result?.generation === saved.locationParts.generation)
+                  locations += part.result.records.length;
+                if (--left === 0) done();
+              };
+            }
           };
         };
       }),
@@ -118,7 +133,7 @@ test.describe('saved state in the browser', () => {
     expect(await savedInIndexedDb(page)).toEqual({
       locations: 20000,
       welcome: true,
-      keys: ['_persist', 'data', 'userSettings'],
+      keys: ['_persist', 'data', 'locationParts', 'userSettings'],
     });
     // More than localStorage takes: the save would have failed there.
     expect((await summary(page)).savedSize).toBeGreaterThan(5_000_000);

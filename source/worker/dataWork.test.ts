@@ -7,8 +7,8 @@ import { usableLocations } from '@brambix/contract/usableRecords';
 import { setDistanceValueFlag, setLocations } from '@/store/actions/data';
 import { enableWelcomeScreen } from '@/store/actions/userSettings';
 import { makeStore, SAVED_STATE_KEY } from '@/store/makeStore';
-import { createIndexedDbStorage } from '@/store/storage/indexedDbStorage';
-import type { PartedStorage } from '@/store/storage/indexedDbStorage';
+import { createIndexedDbStorage, type PartedStorage } from '@/store/storage/indexedDbStorage';
+import * as listParts from '@/store/storage/listParts';
 import type { StateStorage } from '@/store/storage/types';
 import { createWorkerStorage } from '@/store/storage/workerStorage';
 import { createFakeIndexedDb } from '@/store/testing/fakeIndexedDb';
@@ -76,11 +76,18 @@ function storedLocations(count: number) {
   return intake.records;
 }
 
+/** The saved state's list in parts, as in the browser. */
+const savedList = (recordsPerPart?: number) => ({
+  key: SAVED_STATE_KEY,
+  load: () => listParts,
+  recordsPerPart,
+});
+
 function setUp({ partSize = 2, listHeld }: { partSize?: number; listHeld?: Promise<void> } = {}) {
   const idb = createFakeIndexedDb();
   // Page and worker open the same database, as two connections in a browser do,
   // and keep the saved list in parts of `partSize`.
-  const options = { indexedDB: idb.factory, listKey: SAVED_STATE_KEY, recordsPerPart: partSize };
+  const options = { indexedDB: idb.factory, list: savedList(partSize) };
   const page = createIndexedDbStorage(options);
   // What builds before the list in parts wrote: the whole state in one record.
   const earlierBuild = createIndexedDbStorage({ indexedDB: idb.factory });
@@ -227,7 +234,7 @@ describe('a save of the list in parts that is cut short or damaged', () => {
     // The page's own read, without the worker, sees the same.
     const onPage = createWorkerStorage({
       channel: undefined,
-      page: createIndexedDbStorage({ indexedDB: idb.factory, listKey: SAVED_STATE_KEY }),
+      page: createIndexedDbStorage({ indexedDB: idb.factory, list: savedList() }),
       savedKey: SAVED_STATE_KEY,
     });
     expect((await start(onPage)).store.getState().data).toMatchObject({ locations: [] });
@@ -326,7 +333,7 @@ describe('the page takes over the saved state', () => {
     first.store.dispatch(setLocations(records));
     await first.persistence.flush();
 
-    const page = createIndexedDbStorage({ indexedDB: idb.factory, listKey: SAVED_STATE_KEY });
+    const page = createIndexedDbStorage({ indexedDB: idb.factory, list: savedList() });
     const withoutWorker = createWorkerStorage({
       channel: undefined,
       page,

@@ -4,7 +4,8 @@
 // the map's cluster index.
 import { createClusterIndex } from '@/components/home/webMap/clusterIndex';
 import { restoreSavedStateApart, restoreSavedStateInParts } from '@/store/restoreSavedState';
-import type { PartedRead, PartedStorage } from '@/store/storage/indexedDbStorage';
+import type { PartedStorage } from '@/store/storage/indexedDbStorage';
+import type { PartedRead } from '@/store/storage/listParts';
 
 import { type DataAnswer, type DataRequest, recordsPerPart } from './dataMessages';
 

@@ -2,6 +2,7 @@
 // index, off the page's thread. Started by dataChannel.ts.
 import { SAVED_STATE_KEY } from '@/store/makeStore';
 import { createIndexedDbStorage } from '@/store/storage/indexedDbStorage';
+import * as listParts from '@/store/storage/listParts';
 
 import type { DataRequest } from './dataMessages';
 import { createDataWork } from './dataWork';
@@ -9,7 +10,7 @@ import { createDataWork } from './dataWork';
 const scope = self as unknown as Worker;
 
 const handle = createDataWork({
-  storage: createIndexedDbStorage({ listKey: SAVED_STATE_KEY }),
+  storage: createIndexedDbStorage({ list: { key: SAVED_STATE_KEY, load: () => listParts } }),
   post: (answer, transfer = []) => scope.postMessage(answer, transfer),
   readAhead: SAVED_STATE_KEY,
 });

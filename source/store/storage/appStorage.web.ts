@@ -28,7 +28,8 @@ export const appStorage = createWorkerStorage({
   channel: dataChannel(),
   page: createIndexedDbStorage({
     fallback: createJsonStringStorage(localTexts),
-    listKey: SAVED_STATE_KEY,
+    // Only needed where the data worker cannot keep the saved state.
+    list: { key: SAVED_STATE_KEY, load: () => import('./listParts') },
   }),
   savedKey: SAVED_STATE_KEY,
 });

@@ -2,6 +2,7 @@ import { createFakeIndexedDb } from '@/store/testing/fakeIndexedDb';
 import { makeLocations } from '@/testing/locations';
 
 import { createIndexedDbStorage } from './indexedDbStorage';
+import * as listParts from './listParts';
 import type { StateStorage } from './types';
 
 const KEY = 'persist:root';
@@ -182,7 +183,10 @@ describe('the saved location list in parts', () => {
     const factory = new IDBFactory();
     const before = saved(5);
     await createIndexedDbStorage({ indexedDB: factory }).setItem(KEY, before);
-    const storage = createIndexedDbStorage({ indexedDB: factory, listKey: KEY, recordsPerPart: 2 });
+    const storage = createIndexedDbStorage({
+      indexedDB: factory,
+      list: { key: KEY, load: () => listParts, recordsPerPart: 2 },
+    });
     const read = await storage.readInParts(KEY);
     expect(read).toEqual({ value: before });
 
@@ -198,7 +202,10 @@ describe('the saved location list in parts', () => {
     const parts: unknown[][] = [];
     for await (const part of parted.parts!) parts.push(part);
     expect(parts.map((part) => part.length)).toEqual([2, 2, 1]);
-    const nextRun = createIndexedDbStorage({ indexedDB: factory, listKey: KEY });
+    const nextRun = createIndexedDbStorage({
+      indexedDB: factory,
+      list: { key: KEY, load: () => listParts },
+    });
     expect(await nextRun.getItem(KEY)).toEqual(before);
     expect(Object.keys((await nextRun.getItem(KEY)) as object)).toEqual(Object.keys(before));
 
@@ -213,7 +220,10 @@ describe('the saved location list in parts', () => {
 
   it('writes nothing of a save whose list cannot be cloned as it is, then saves it as JSON sees it', async () => {
     const factory = new IDBFactory();
-    const storage = createIndexedDbStorage({ indexedDB: factory, listKey: KEY, recordsPerPart: 1 });
+    const storage = createIndexedDbStorage({
+      indexedDB: factory,
+      list: { key: KEY, load: () => listParts, recordsPerPart: 1 },
+    });
     const value = saved(3);
     (value.data.locations[2] as unknown as Record<string, unknown>).read = () => 1;
     await storage.setItem(KEY, value);
