@@ -135,27 +135,3 @@ export function restoreSavedStateInParts(
   });
   return { restored, locationParts };
 }
-
-/**
- * `restoreSavedState` of a save whose location list is kept apart, in parts
- * (the browser's IndexedDB): `restored.data.locations` is empty, and each part
- * goes through the returned `takePart` in order. `takePart` answers undefined
- * for a part the store cannot use, which makes the whole list unusable, as for
- * a saved list in one piece; an id taken in an earlier part is left out of a
- * later one.
- */
-export function restoreSavedStateApart(saved: unknown): {
-  restored: SavedState | undefined;
-  takePart: (records: unknown) => LocationItem[] | undefined;
-} {
-  const restored = restoreWith(saved, false, () => ({ usable: true }));
-  const seen = new Set<number>();
-  const takePart = (records: unknown) => {
-    const intake = usableLocations(records, 'saved');
-    if (!intake.usable) return undefined;
-    const fresh = intake.records.filter((record) => !seen.has(record.id));
-    for (const record of fresh) seen.add(record.id);
-    return fresh;
-  };
-  return { restored, takePart };
-}

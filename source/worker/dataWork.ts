@@ -2,8 +2,11 @@
 // from the worker itself (dataWorker.ts), so that it runs in tests as it runs
 // in the worker: the saved state read, restored and written in IndexedDB, and
 // the map's cluster index.
+import type { LocationItem } from '@brambix/contract/types';
+import { usableLocations } from '@brambix/contract/usableRecords';
+
 import { createClusterIndex } from '@/components/home/webMap/clusterIndex';
-import { restoreSavedStateApart, restoreSavedStateInParts } from '@/store/restoreSavedState';
+import { restoreSavedStateInParts } from '@/store/restoreSavedState';
 import type { PartedStorage } from '@/store/storage/indexedDbStorage';
 import type { PartedRead } from '@/store/storage/listParts';
 
@@ -20,6 +23,30 @@ export interface DataWorkOptions {
    * starting when the worker is up, and the restore finds the read under way.
    */
   readAhead?: string;
+}
+
+/**
+ * The restore of a save whose list is kept in parts: the other slices as
+ * for a save in one record, the list counting as usable until a part says
+ * otherwise. `takePart` answers undefined for a part the store cannot use,
+ * which makes the whole list unusable, as for a list in one record; an id
+ * taken in an earlier part is left out of a later one.
+ */
+function restoreApartFromList(saved: unknown) {
+  const { data } = saved as { data: object };
+  const { restored } = restoreSavedStateInParts(
+    { ...(saved as object), data: { ...data, locations: [] } },
+    1,
+  );
+  const seen = new Set<number>();
+  const takePart = (records: unknown): LocationItem[] | undefined => {
+    const intake = usableLocations(records, 'saved');
+    if (!intake.usable) return undefined;
+    const fresh = intake.records.filter((record) => !seen.has(record.id));
+    for (const record of fresh) seen.add(record.id);
+    return fresh;
+  };
+  return { restored, takePart };
 }
 
 const hasLists = (saved: unknown) =>
@@ -80,7 +107,7 @@ export function createDataWork({
 
   /** A save with its list kept in parts: the small slices at once, each part as it is read. */
   async function restoreApart(id: number, saved: unknown, parts: NonNullable<PartedRead['parts']>) {
-    const { restored, takePart } = restoreSavedStateApart(saved);
+    const { restored, takePart } = restoreApartFromList(saved);
     post({
       type: 'restored',
       id,
