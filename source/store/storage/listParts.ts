@@ -85,15 +85,15 @@ export function writeParted(
   deleteParts(store, key, count);
 }
 
-const requested = <T>(request: IDBRequest<T>) =>
-  new Promise<T>((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
+/** Part reads under way at once: enough to keep IndexedDB busy, few enough that a message gets in between. */
+const partsInFlight = 2;
 
 /**
- * Reads `key` and, where its list is kept in parts, asks for every part in the
- * same transaction; `onRead` hears as soon as the small record is there.
+ * Reads `key` and, where its list is kept in parts, every part, in the same
+ * transaction; `onRead` hears as soon as the small record is there. The parts
+ * are asked for a few at a time, each read making the next request, so that
+ * the reader's other work (the data worker's messages) is not held up behind
+ * the whole list.
  */
 export function readParted(
   store: IDBObjectStore,
@@ -105,9 +105,36 @@ export function readParted(
     const value: unknown = request.result;
     const mark = partsMark(value);
     if (!mark) return onRead({ value: value ?? null });
-    const reads = Array.from({ length: mark.count }, (_, index) =>
-      requested(store.get(`${partPrefix(key)}${index}`)).catch(() => undefined),
+    const answers: ((part: unknown) => void)[] = [];
+    const reads = Array.from(
+      { length: mark.count },
+      (_, index) => new Promise<unknown>((resolve) => (answers[index] = resolve)),
     );
+    let next = 0;
+    // A part that cannot be read answers undefined (a damaged part); so do
+    // all after it once the transaction is gone.
+    const readNext = () => {
+      if (next >= mark.count) return;
+      const index = next++;
+      let part: IDBRequest;
+      try {
+        part = store.get(`${partPrefix(key)}${index}`);
+      } catch {
+        for (let rest = index; rest < mark.count; rest++) answers[rest](undefined);
+        next = mark.count;
+        return;
+      }
+      part.onsuccess = () => {
+        answers[index](part.result);
+        readNext();
+      };
+      part.onerror = (event) => {
+        event.preventDefault();
+        answers[index](undefined);
+        readNext();
+      };
+    };
+    for (let started = 0; started < partsInFlight; started++) readNext();
     onRead({
       value,
       parts: { count: mark.count, [Symbol.asyncIterator]: () => partsOf(reads, mark) },
