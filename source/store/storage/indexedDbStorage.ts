@@ -2,6 +2,9 @@ import type { PartedRead } from './listParts';
 import type { StateStorage } from './types';
 import { createWriteQueue } from './writeQueue';
 
+/** The field of the saved state that tells how its list is kept (listParts.ts). */
+export const PARTS_FIELD = 'locationParts';
+
 /** Records in each stored part of the saved location list. */
 const defaultRecordsPerPart = 2000;
 
@@ -216,12 +219,12 @@ export function createIndexedDbStorage(options: IndexedDbStorageOptions = {}): P
   }
 
   /**
-   * Reads `key`; the saved state's list is asked for in the same transaction
-   * and follows in parts (`parts`), the value resolving as soon as it is there.
+   * Reads `key`; with `parts`, the saved state's list is asked for in the
+   * same transaction and follows in parts, the value resolving as soon as it
+   * is there.
    */
-  async function read(key: string): Promise<PartedRead> {
+  async function read(key: string, parts?: ListParts): Promise<PartedRead> {
     await queue.idle(key);
-    const parts = await partsFor(key);
     const found = parts
       ? await new Promise<PartedRead>((resolve, reject) => {
           withStore(
@@ -251,10 +254,13 @@ export function createIndexedDbStorage(options: IndexedDbStorageOptions = {}): P
   }
 
   return {
-    readInParts: read,
+    readInParts: async (key) => read(key, await partsFor(key)),
     async getItem(key) {
-      const found = await read(key);
-      return found.parts ? (await partsFor(key))!.withList(found) : found.value;
+      const { value } = await read(key);
+      // The code for a list in parts is loaded only for a save that has one.
+      const parted = typeof value === 'object' && value !== null && PARTS_FIELD in value;
+      const parts = parted ? await partsFor(key) : undefined;
+      return parts ? parts.withList(await read(key, parts)) : value;
     },
     setItem(key, value) {
       return queue.enqueue(key, () => put(key, value));

@@ -7,9 +7,7 @@
 // writes all of it (and deletes the parts of an earlier save it no longer
 // needs) at once, and a read never mixes two saves. The data worker has this
 // at hand; the page loads it only when it reads or writes the saved state itself.
-
-/** The field of the small record that tells how the list is kept. */
-const PARTS_FIELD = 'locationParts';
+import { PARTS_FIELD } from './indexedDbStorage';
 
 interface PartsMark {
   count: number;
