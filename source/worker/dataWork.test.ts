@@ -347,7 +347,7 @@ describe('the page takes over the saved state', () => {
     expect((await start(storage)).store.getState().data.locations).toEqual(records.slice(1));
   });
 
-  it('restores what a run without the worker saved in the page fallback', async () => {
+  it('restores what a run without the worker saved in the page fallback, and the next save is the one read', async () => {
     const fallback = new Map<string, unknown>([[SAVED_STATE_KEY, structuredClone(webSave)]]);
     const idb = createFakeIndexedDb();
     const page = createIndexedDbStorage({
@@ -357,15 +357,25 @@ describe('the page takes over the saved state', () => {
         setItem: async (key, value) => void fallback.set(key, value),
         removeItem: async (key) => void fallback.delete(key),
       },
+      list: savedList(),
     });
-    const worker = inProcessWorker(createIndexedDbStorage({ indexedDB: idb.factory }), 2);
+    const worker = inProcessWorker(
+      createIndexedDbStorage({ indexedDB: idb.factory, list: savedList(2) }),
+      2,
+    );
     const storage = createWorkerStorage({
       channel: worker.channel,
       page,
       savedKey: SAVED_STATE_KEY,
     });
-    const { store } = await start(storage);
+    const { store, persistence } = await start(storage);
     expect(store.getState().data.locations).toEqual(webSave.data.locations);
+
+    const records = storedLocations(3);
+    store.dispatch(setLocations(records));
+    await persistence.flush();
+    expect(storedRecords(idb).get(SAVED_STATE_KEY)).toMatchObject({ locationParts: { count: 2 } });
+    expect((await start(storage)).store.getState().data.locations).toEqual(records);
   });
 });
 

@@ -189,6 +189,11 @@ describe('the saved location list in parts', () => {
     });
     const read = await storage.readInParts(KEY);
     expect(read).toEqual({ value: before });
+    // The page reads a save in one record without loading the code for parts.
+    const load = jest.fn(() => listParts);
+    const page = createIndexedDbStorage({ indexedDB: factory, list: { key: KEY, load } });
+    expect(await page.getItem(KEY)).toEqual(before);
+    expect(load).not.toHaveBeenCalled();
 
     await storage.setItem(KEY, before);
     expect((await keysOf(factory)).sort()).toEqual([
@@ -202,11 +207,9 @@ describe('the saved location list in parts', () => {
     const parts: unknown[][] = [];
     for await (const part of parted.parts!) parts.push(part);
     expect(parts.map((part) => part.length)).toEqual([2, 2, 1]);
-    const nextRun = createIndexedDbStorage({
-      indexedDB: factory,
-      list: { key: KEY, load: () => listParts },
-    });
+    const nextRun = createIndexedDbStorage({ indexedDB: factory, list: { key: KEY, load } });
     expect(await nextRun.getItem(KEY)).toEqual(before);
+    expect(load).toHaveBeenCalled();
     expect(Object.keys((await nextRun.getItem(KEY)) as object)).toEqual(Object.keys(before));
 
     await storage.setItem(KEY, saved(1));
