@@ -199,6 +199,30 @@ test.describe('returning starts', () => {
     await expectRowsAndMarkers(page);
     expect(await readState(page, (s) => s.data.locations.length)).toBe(3000);
   });
+
+  test('a browser without workers keeps the saved state on the page, in the same form, and starts offline from it', async ({
+    page,
+    context,
+  }) => {
+    await context.addInitScript(() => {
+      delete (window as { Worker?: unknown }).Worker;
+    });
+    await gotoHome(page);
+    await waitForCallState(page, 'SUCCESS');
+    await cachedForOffline(page);
+    await persistNow(page);
+    expect(await savedInIndexedDb(page)).toEqual({
+      locations: 3000,
+      welcome: true,
+      keys: ['_persist', 'data', 'locationParts', 'userSettings'],
+    });
+
+    await setOffline(context, true);
+    await page.reload();
+    await waitForCallState(page, 'OFFLINE');
+    await expectRowsAndMarkers(page);
+    expect(await readState(page, (s) => s.data.locations.length)).toBe(3000);
+  });
 });
 
 test('a load writes the saved state once; a search, a filter, their tags and a move wait for the tab to be hidden', async ({
