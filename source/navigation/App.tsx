@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -16,6 +16,7 @@ import { exposeForBrowserTests } from './browserTestHook';
 import { GestureRoot } from './GestureRoot';
 import { reportFatalErrors } from './reportFatalErrors';
 import { StartFailureContext } from './startFailure';
+import { hideStartSplash } from './startSplash';
 
 // The splash stays up until the saved state is back (and, on phones, the
 // headline font is loaded).
@@ -59,6 +60,7 @@ function Ready({ restored }: { restored: boolean }) {
   useEffect(() => {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);
+    hideStartSplash();
     startGuard.showing();
     exposeForBrowserTests(store, persistence);
   }, [ready]);
@@ -87,7 +89,9 @@ function useRestored(): boolean {
   useEffect(() => {
     let gone = false;
     void persistence.whenScreensCanStart().then(() => {
-      if (!gone) setRestored(true);
+      // The first screen is the largest drawing of the start: as a transition
+      // React draws it in slices and lets the browser in between them.
+      if (!gone) startTransition(() => setRestored(true));
     });
     return () => {
       gone = true;
