@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -89,9 +89,7 @@ function useRestored(): boolean {
   useEffect(() => {
     let gone = false;
     void persistence.whenScreensCanStart().then(() => {
-      // The first screen is the largest drawing of the start: as a transition
-      // React draws it in slices and lets the browser in between them.
-      if (!gone) startTransition(() => setRestored(true));
+      if (!gone) setRestored(true);
     });
     return () => {
       gone = true;

@@ -27,9 +27,9 @@ void LeafletMap.preload();
 
 /**
  * Home's first frame shows the map's empty background; Leaflet builds the map
- * (its panes, tiles and controls) only after that frame, as an update of its
- * own that may yield to the browser. Home's first drawing does not wait for
- * the map, and no single task holds both.
+ * (its panes, tiles and controls) in an update of its own after that frame, so
+ * that no single task of the start holds both Home's first drawing and the
+ * map's creation.
  */
 export function Map(props: MapProps) {
   const [homeDrawn, setHomeDrawn] = useState(false);
