@@ -65,6 +65,8 @@ test.describe('detail page', () => {
     await expect(page.locator('#location-page').getByRole('heading', { level: 1 })).toHaveText(
       'Hofladen Kornburger Sonnenhof',
     );
+    // The app's start icon does not lie over it.
+    await expect(page.locator('#start-splash')).toBeHidden();
     await expect(page.getByText('Nichts gefunden')).toHaveCount(0);
     await expect(page.getByTestId('detail-title')).toHaveText('Hofladen Kornburger Sonnenhof');
   });

@@ -52,30 +52,40 @@ test.describe('start-up and first route', () => {
     await shot(page, 'shell-home-after-intro');
   });
 
-  test('the app icon covers the script download of a first visit; a start from the offline copy goes without it', async ({
+  test('the app icon covers the script download and the restore of a first visit until the first screen has drawn; a start from the offline copy goes without it', async ({
     page,
   }) => {
-    // How the page drew the icon at the moment the parser put it in.
+    // How the page drew the icon at the moment the parser put it in, and
+    // whether the first screen (past the restore's spinner) stood beneath it when it went.
     await page.addInitScript(() => {
-      const w = window as unknown as { __splashDisplay?: string };
+      const w = window as unknown as { __splashDisplay?: string; __screenUnderSplash?: boolean };
       new MutationObserver((_, observer) => {
         const splash = document.getElementById('start-splash');
-        if (!splash) return;
-        w.__splashDisplay = getComputedStyle(splash).display;
-        observer.disconnect();
+        if (splash && w.__splashDisplay === undefined) {
+          w.__splashDisplay = getComputedStyle(splash).display;
+        }
+        if (!splash && w.__splashDisplay !== undefined) {
+          w.__screenUnderSplash =
+            (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
+            document.querySelector('[data-testid="startup-indicator"]') === null;
+          observer.disconnect();
+        }
       }).observe(document, { childList: true, subtree: true });
     });
-    const splashDisplay = () =>
-      page.evaluate(() => (window as unknown as { __splashDisplay?: string }).__splashDisplay);
+    const probes = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __splashDisplay?: string; __screenUnderSplash?: boolean };
+        return { display: w.__splashDisplay, screenUnderSplash: w.__screenUnderSplash };
+      });
 
     await gotoHome(page);
-    expect(await splashDisplay()).toBe('flex');
     await expect(page.locator('#start-splash')).toHaveCount(0);
+    expect(await probes()).toEqual({ display: 'flex', screenUnderSplash: true });
 
     await cachedForOffline(page);
     await page.reload();
     await waitForApp(page);
-    expect(await splashDisplay()).toBe('none');
+    expect((await probes()).display).toBe('none');
   });
 
   test('an address of no page opens Home', async ({ page }) => {

@@ -52,11 +52,12 @@ describe('addPreloadHints', () => {
     addPreloadHints(dir);
     addPreloadHints(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    for (const name of ['Lora_700Bold.abc.ttf', 'Feather.def.ttf']) {
+    for (const name of ['Feather.def.ttf']) {
       const link = `<link rel="preload" href="/assets/fonts/${name}" as="font" type="font/ttf" crossorigin>`;
       assert.equal(html.split(link).length, 2, name);
     }
     assert.equal(html.includes('Ionicons'), false);
+    assert.equal(html.includes('Lora'), false);
     assert.ok(html.indexOf('crossorigin>') < html.indexOf('</head>'));
   });
 });

@@ -145,8 +145,12 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, quiet: boo
   });
 }
 
-/** The fonts the first screen draws with: fetched beside the scripts, not after them. */
-const FIRST_SCREEN_FONTS = ['Lora_700Bold.', 'Feather.'];
+/**
+ * The fonts the first screen draws with (the glyphs), fetched beside the
+ * scripts, not after them. The headline font is not among them: Home does not
+ * use it, and the pages that do load it with their code.
+ */
+const FIRST_SCREEN_FONTS = ['Feather.'];
 
 /**
  * Adds preload hints for the first screen's fonts to index.html. The app asks

@@ -1,12 +1,12 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { fontAssets } from '@/components/shared/fonts';
+import { fontAssets, loadHeadlineFont } from '@/components/shared/fonts';
 import { makeThemedStyles, SystemPalette } from '@/components/shared/PaletteContext';
 import { persistence, startGuard, store } from '@/store';
 
@@ -16,12 +16,29 @@ import { exposeForBrowserTests } from './browserTestHook';
 import { GestureRoot } from './GestureRoot';
 import { reportFatalErrors } from './reportFatalErrors';
 import { StartFailureContext } from './startFailure';
+import { hideStartSplash } from './startSplash';
 
-// The splash stays up until the saved state is back and the headline font is loaded.
+// The splash stays up until the saved state is back (and, on phones, the
+// headline font is loaded).
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-// The font loads beside the restore, from the moment the app's modules load;
-// `useFonts` below waits for the same load (a failed one it tries again).
-loadAsync(fontAssets).catch(() => undefined);
+
+/**
+ * On phones the headline font is part of the app and loads beside the
+ * restore, from the moment the app's modules load; the first screen waits for
+ * it (a failed load `useFonts` tries again). In the browser it is a download
+ * of its own that the home screen does not need: the pages that use it wait
+ * for it with their code (`lazyScreen`), so Home draws without it.
+ */
+const firstScreenWaitsForFont = Platform.OS !== 'web';
+if (firstScreenWaitsForFont) void loadHeadlineFont();
+
+function useHeadlineFontLoaded(): boolean {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // A font that cannot be loaded must not keep the app closed: the headlines
+  // then use the system font.
+  return fontsLoaded || fontError != null;
+}
+const useFontReady = firstScreenWaitsForFont ? useHeadlineFontLoaded : () => true;
 
 const reportStartFailure = () => void startGuard.failed();
 reportFatalErrors(() => startGuard.failed());
@@ -37,15 +54,13 @@ function StartupIndicator() {
 
 function Ready({ restored }: { restored: boolean }) {
   const styles = useStyles();
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  // A font that cannot be loaded must not keep the app closed: the headlines
-  // then use the system font.
-  const fontsReady = fontsLoaded || fontError != null;
+  const fontsReady = useFontReady();
   const ready = restored && fontsReady;
 
   useEffect(() => {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);
+    hideStartSplash();
     startGuard.showing();
     exposeForBrowserTests(store, persistence);
   }, [ready]);

@@ -1,9 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { makeThemedStyles, usePalette } from '@/components/shared/PaletteContext';
 import { space } from '@/components/shared/spacing';
 import { Text } from '@/components/shared/Text';
+
+import { hideStartSplash } from './startSplash';
 
 /** Shown in place of the app when its build settings are wrong. */
 export function StartupError({ message }: { message: string }) {
@@ -27,6 +30,8 @@ export function ErrorPage(props: {
 }) {
   const styles = useStyles();
   const colors = usePalette();
+  // A start that fails before its first screen must not stay under the start icon.
+  useEffect(hideStartSplash, []);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={props.testID}>
       <View style={styles.block}>

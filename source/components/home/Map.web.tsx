@@ -6,6 +6,7 @@
 // cannot be loaded leaves it at that and is asked for again on the next showing.
 import 'leaflet/dist/leaflet.css';
 
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyComponent } from '@/components/shared/lazyComponent';
@@ -15,14 +16,26 @@ import type { MapProps } from './mapProps';
 
 function MapPlaceholder() {
   const styles = useStyles();
-  return <View style={styles.container} />;
+  return <View style={styles.container} testID="map-placeholder" />;
 }
 
-export const Map = lazyComponent<MapProps>(
+const LeafletMap = lazyComponent<MapProps>(
   () => import('./leafletMaps.web').then((module) => module.WebMap),
   { placeholder: MapPlaceholder, onFailure: 'wait' },
 );
-void Map.preload();
+void LeafletMap.preload();
+
+/**
+ * Home's first frame shows the map's empty background; Leaflet builds the map
+ * (its panes, tiles and controls) in an update of its own after that frame, so
+ * that no single task of the start holds both Home's first drawing and the
+ * map's creation.
+ */
+export function Map(props: MapProps) {
+  const [homeDrawn, setHomeDrawn] = useState(false);
+  useEffect(() => startTransition(() => setHomeDrawn(true)), []);
+  return homeDrawn ? <LeafletMap {...props} /> : <MapPlaceholder />;
+}
 
 const useStyles = makeThemedStyles((colors) => ({
   container: {
