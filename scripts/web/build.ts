@@ -261,9 +261,9 @@ export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult
     throw new Error(`the export wrote no index.html into ${outputDir}`);
   }
   addPreloadHints(outputDir);
-  // Both go first in <head>, the list requests before the worker.
-  addEarlyDataWorker(outputDir);
+  // Both go first in <head>, the worker before the list requests (it loads the location list).
   addEarlyListRequests(outputDir, env.EXPO_PUBLIC_DATA_SERVICE_URL);
+  addEarlyDataWorker(outputDir);
 
   const { count, warnings } = await generateSW({
     globDirectory: outputDir,

@@ -19,6 +19,7 @@ import {
   type ListAnswer,
   type TransportOptions,
 } from '@/services/transport';
+import { workerLocations } from '@/worker/listChannel';
 
 import {
   setStateToError,
@@ -144,9 +145,12 @@ export async function fetchRemoteData(
       }
     });
 
-  // The three requests start together; each list is stored as it arrives.
+  // The three requests start together; each list is stored as it arrives. In a
+  // browser, the first load takes the location list the data worker loaded.
+  const locationRequest = { ...request, etag: tags.locations };
+  const ownLocations = () => getLocations(locationRequest);
   await Promise.all([
-    store(getLocations({ ...request, etag: tags.locations }), (records, etag) => {
+    store(workerLocations(locationRequest, ownLocations) ?? ownLocations(), (records, etag) => {
       dispatch(setDistanceValueFlag(false));
       dispatch(setLocations(records, etag));
     }),

@@ -1,12 +1,15 @@
 // What the browser's data worker does with each message from the page, apart
 // from the worker itself (dataWorker.ts), so that it runs in tests as it runs
-// in the worker: the saved state read, restored and written in IndexedDB, and
-// the map's cluster index.
+// in the worker: the saved state read, restored and written in IndexedDB, the
+// map's cluster index, and the first load's location list (listLoad.ts).
 import { createClusterIndex } from '@/components/home/webMap/clusterIndex';
+import { EARLY_GENERATION } from '@/components/home/webMap/clusterMessages';
+import type { FetchLike } from '@/services/resourceFetch';
 import { restoreSavedStateInParts } from '@/store/restoreSavedState';
 import type { StateStorage } from '@/store/storage/types';
 
 import { type DataAnswer, type DataRequest, recordsPerPart } from './dataMessages';
+import { createListLoad } from './listLoad';
 
 export interface DataWorkOptions {
   /** Where the saved state lives: IndexedDB in the worker. */
@@ -19,6 +22,8 @@ export interface DataWorkOptions {
    * starting when the worker is up, and the restore finds the read under way.
    */
   readAhead?: string;
+  /** The first load's location list request (the browser's fetch in the worker). */
+  fetch?: FetchLike;
 }
 
 const hasLists = (saved: unknown) =>
@@ -30,13 +35,22 @@ export function createDataWork({
   post,
   partSize = recordsPerPart,
   readAhead,
+  fetch,
 }: DataWorkOptions) {
   const clusters = createClusterIndex();
+  const firstRead = readAhead === undefined ? undefined : storage.getItem(readAhead);
   // Taken by the first restore of the key; a write or removal before it makes it stale.
   let ahead =
-    readAhead === undefined
+    readAhead === undefined || firstRead === undefined
       ? undefined
-      : { key: readAhead, read: storage.getItem(readAhead).catch(() => undefined) };
+      : { key: readAhead, read: firstRead.catch(() => undefined) };
+  // A save that cannot be read may still hold a list (the page's own storage reads it then).
+  const list = createListLoad({
+    post,
+    fetch,
+    partSize,
+    savedList: firstRead?.then(hasLists, () => true) ?? Promise.resolve(false),
+  });
   const readSaved = async (key: string) => {
     const early = ahead?.key === key ? await ahead.read : undefined;
     ahead = undefined;
@@ -76,8 +90,15 @@ export function createDataWork({
   return async function handle(message: DataRequest): Promise<void> {
     try {
       switch (message.type) {
+        case 'list-fetch':
+        case 'list-take':
+        case 'list-cancel':
+          return await list(message);
         case 'load':
         case 'query': {
+          if (message.type === 'query' && message.generation === EARLY_GENERATION) {
+            return await list(message);
+          }
           const answer = clusters(message);
           if (answer) post(answer, [answer.entries.buffer]);
           return;

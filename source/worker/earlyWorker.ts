@@ -4,13 +4,16 @@
 // store asks for it. The page's channel (dataChannel.ts) takes it over.
 // Nothing here may import React Native: the web build writes the script too.
 
-/** Where index.html leaves the worker it started. */
-export const EARLY_WORKER_GLOBAL = '__brambixDataWorker';
+import { EARLY_WORKER_GLOBAL } from '@/services/earlyLists';
+
+export { EARLY_WORKER_GLOBAL };
 
 export interface EarlyWorker {
   worker: Worker;
   /** Its script could not be fetched or run before the page took it over. */
   failed: boolean;
+  /** The service address whose location list index.html asked it to load. */
+  list?: string;
 }
 
 /** The script for index.html, starting the worker whose script is at `url`. */

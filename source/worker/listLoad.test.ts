@@ -1,0 +1,178 @@
+// The first load's location list through the browser's data worker: the
+// worker's own handler behind a channel that clones every message, as the
+// browser does, and the page's side taking the list over. The answers are
+// those of the page's own request; the map's first query gets markers with
+// ids and titles before the page holds a record.
+import { SERVICE_PATHS } from '@brambix/contract/paths';
+import { usableLocations } from '@brambix/contract/usableRecords';
+
+import { EARLY_GENERATION, entryStride } from '@/components/home/webMap/clusterMessages';
+import { fakeFetch } from '@/testing/fakeHttp';
+import { makeLocations } from '@/testing/locations';
+import { memoryStorage } from '@/testing/memoryStorage';
+
+import type { DataAnswer, DataChannel } from './dataMessages';
+import { createDataWork } from './dataWork';
+import { takeList } from './listTake';
+
+const base = 'https://daten.example/api/';
+const savedKey = 'persist:root';
+const later = (run: () => void) => setTimeout(run, 0);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function setUp({ saved }: { saved?: unknown } = {}) {
+  const storage = memoryStorage();
+  if (saved !== undefined) storage.values.set(savedKey, saved);
+  const http = fakeFetch();
+  const listeners = new Set<(answer: DataAnswer) => void>();
+  const gone = new Set<() => void>();
+  const answered: DataAnswer[] = [];
+  let lastId = 0;
+  const handle = createDataWork({
+    storage,
+    partSize: 2,
+    readAhead: savedKey,
+    fetch: http.fetch,
+    post: (answer) => {
+      answered.push(answer);
+      const copy = structuredClone(answer);
+      later(() => [...listeners].forEach((listener) => listener(copy)));
+    },
+  });
+  const channel: DataChannel = {
+    post(message) {
+      const copy = structuredClone(message);
+      later(() => void handle(copy));
+    },
+    listen(onAnswer) {
+      listeners.add(onAnswer);
+      return () => listeners.delete(onAnswer);
+    },
+    whenGone(onGone) {
+      gone.add(onGone);
+      return () => gone.delete(onGone);
+    },
+    nextId: () => ++lastId,
+  };
+  // What index.html sends before the page's script runs.
+  channel.post({ type: 'list-fetch', base, path: SERVICE_PATHS.locations });
+  const goAway = () => [...gone].forEach((onGone) => onGone());
+  return { channel, http, answered, goAway };
+}
+
+const query = {
+  type: 'query' as const,
+  generation: EARLY_GENERATION,
+  request: 7,
+  bbox: [-180, -85, 180, 85] as [number, number, number, number],
+  zoom: 18,
+};
+
+const notExpected = () => Promise.reject(new Error('the page asked the service itself'));
+
+describe("the worker's location list", () => {
+  it('answers the first query with ids and titles, then hands the usable list over in parts', async () => {
+    const { channel, http, answered } = setUp();
+    const clusters: DataAnswer[] = [];
+    channel.listen((answer) => answer.type === 'clusters' && void clusters.push(answer));
+    channel.post(query);
+    await settle();
+    expect(http.calls.map((call) => call.url)).toEqual([`${base}${SERVICE_PATHS.locations}`]);
+    // index.html's request knows no tag.
+    expect(http.calls[0].headers['If-None-Match']).toBeUndefined();
+    const sent = makeLocations(5);
+    http.calls[0].answer(200, JSON.stringify(sent), { ETag: '"v2"' });
+    await settle();
+
+    expect(clusters).toHaveLength(1);
+    const [answer] = clusters as Extract<DataAnswer, { type: 'clusters' }>[];
+    expect(answer.request).toBe(7);
+    const ids = answer.labels!.filter((label) => label !== null).map((label) => label.id);
+    expect(ids.sort()).toEqual([1, 2, 3, 4, 5]);
+    expect(answer.labels!.find((label) => label?.id === 3)?.title).toBe('Standort 3');
+    expect(answer.labels).toHaveLength(answer.entries.length / entryStride);
+
+    const list = await takeList(channel, { etag: '"v1"' }, notExpected);
+    const expected = usableLocations(structuredClone(sent));
+    expect(list).toEqual({ records: expected.usable && expected.records, etag: '"v2"' });
+    // Five records in parts of two, then the end.
+    const kinds = answered.map((one) => one.type).filter((type) => type.startsWith('list-'));
+    expect(kinds).toEqual(['list-part', 'list-part', 'list-part', 'list-done']);
+  });
+
+  it.each([
+    ['a list the data boundary refuses', 200, '{"records":[]}', 'bad-data', undefined],
+    ['cut-off JSON', 200, '[{"id":1', 'bad-data', undefined],
+    ["the service's failure", 503, '', 'server', 503],
+    ['a redirect', 302, '', 'server', 302],
+    ['a 304 to a request without a tag', 304, '', 'server', 304],
+  ])(
+    'answers %s as the page would, and shows no markers',
+    async (_, status, text, problem, code) => {
+      const { channel, http } = setUp();
+      const clusters: DataAnswer[] = [];
+      channel.listen((answer) => answer.type === 'clusters' && void clusters.push(answer));
+      channel.post(query);
+      await settle();
+      http.calls[0].answer(status, text);
+      const list = await takeList(channel, {}, notExpected);
+      expect(list.failure).toMatchObject({ problem, status: code });
+      expect(list.failure?.message).toMatch(/^locations: /);
+      expect(clusters).toEqual([]);
+    },
+  );
+
+  it('reports a request that reached nothing as unreachable, and one that takes too long as a time-out', async () => {
+    const failed = setUp();
+    await settle();
+    failed.http.calls[0].fail();
+    expect((await takeList(failed.channel, {}, notExpected)).failure?.problem).toBe(
+      'cannot-connect',
+    );
+
+    const slow = setUp();
+    const list = await takeList(slow.channel, { timeout: 20 }, notExpected);
+    expect(list.failure).toMatchObject({ problem: 'timeout' });
+    slow.http.calls[0].fail();
+  });
+
+  it.each([
+    ['the held tag is unchanged', '"v1"', { unchanged: true }],
+    ['another tag brings the new list', '"v0"', { etag: '"v1"' }],
+  ])('leaves a saved list to the restore, no early markers; %s', async (_, held, expected) => {
+    const { channel, http, answered } = setUp({ saved: { data: { locations: makeLocations(2) } } });
+    channel.post(query);
+    await settle();
+    http.calls[0].answer(200, JSON.stringify(makeLocations(3)), { ETag: '"v1"' });
+    await settle();
+    // The restore's list is the one the map shows.
+    expect(answered.filter((one) => one.type === 'clusters')).toEqual([]);
+    // Nothing read before the load asks.
+    expect(answered.filter((one) => one.type.startsWith('list-'))).toEqual([]);
+    expect(await takeList(channel, { etag: held }, notExpected)).toMatchObject(expected);
+  });
+
+  it('answers a list read at once whose tag the store holds as unchanged', async () => {
+    const { channel, http } = setUp();
+    await settle();
+    http.calls[0].answer(200, JSON.stringify(makeLocations(3)), { ETag: '"v1"' });
+    expect(await takeList(channel, { etag: '"v1"' }, notExpected)).toEqual({ unchanged: true });
+  });
+
+  it('takes the list once; the page asks itself when the worker cannot help or goes down', async () => {
+    const { channel, http } = setUp();
+    await settle();
+    http.calls[0].answer(200, JSON.stringify(makeLocations(1)));
+    expect((await takeList(channel, {}, notExpected)).records).toHaveLength(1);
+    const own = { records: [] };
+    // A second take (the worker has no list on its way any more).
+    expect(await takeList(channel, {}, () => Promise.resolve(own))).toBe(own);
+
+    const gone = setUp();
+    const taking = takeList(gone.channel, {}, () => Promise.resolve(own));
+    await settle();
+    gone.goAway();
+    expect(await taking).toBe(own);
+    gone.http.calls[0].fail();
+  });
+});

@@ -1,0 +1,161 @@
+// The first load's location list in the browser's data worker: index.html has
+// the worker fetch it while the page's script still arrives and starts. With
+// no list saved (a cold start), the worker reads it at once, passes it through
+// the data boundary and builds its cluster index, so that the map's first
+// query gets markers (with each point's id and title) before the store holds a
+// record. The page's first load then takes the list over in parts, with the
+// same answers its own request would give (a tag held, a failure, a time-out).
+// With a list saved, the restore brings it: the worker reads nothing until the
+// first load asks, and then as that load would (an early answer with the held
+// tag is not read).
+import type { LocationItem } from '@brambix/contract/types';
+import { usableLocations } from '@brambix/contract/usableRecords';
+
+import { createClusterIndex } from '@/components/home/webMap/clusterIndex';
+import {
+  type ClusterRequest,
+  clusterPoints,
+  EARLY_GENERATION,
+  entryStride,
+} from '@/components/home/webMap/clusterMessages';
+import { DataServiceError, fetchList, type ListAnswer } from '@/services/listFetch';
+import { type FetchAnswer, type FetchLike, urlFor } from '@/services/resourceFetch';
+
+import { type DataAnswer, type ListLoadRequest, partsOf, recordsPerPart } from './dataMessages';
+
+export interface ListLoadOptions {
+  post: (answer: DataAnswer, transfer?: Transferable[]) => void;
+  /** Whether a location list is saved (or the save could not be read): the restore brings it. */
+  savedList: Promise<boolean>;
+  fetch?: FetchLike;
+  partSize?: number;
+}
+
+/** The early read has no time-out of its own: the first load's own counts from its start. */
+const noLimit = 2 ** 31 - 1;
+
+type Query = Extract<ClusterRequest, { type: 'query' }>;
+
+interface Loading {
+  base: string;
+  path: string;
+  early: Promise<FetchAnswer | null>;
+  /** The list read at once; undefined when a saved list waits for the first load. */
+  read: Promise<ListAnswer<LocationItem> | undefined>;
+}
+
+export function createListLoad({
+  post,
+  savedList,
+  fetch: fetchAnswer = (url, init) => fetch(url, init),
+  partSize = recordsPerPart,
+}: ListLoadOptions) {
+  let loading: Loading | undefined;
+  let taken = false;
+  const cancelled = new Set<number>();
+  /** The early index and the records it names, once the list is read. */
+  let early: { records: LocationItem[]; index: ReturnType<typeof createClusterIndex> } | undefined;
+  let waiting: Query | undefined;
+
+  function answer(query: Query) {
+    if (!early) {
+      waiting = query;
+      return;
+    }
+    const found = early.index(query);
+    if (!found) return;
+    const { entries } = found;
+    const labels = [];
+    for (let at = 0; at + entryStride <= entries.length; at += entryStride) {
+      const record = entries[at + 2] > 0 ? undefined : early.records[entries[at + 3]];
+      labels.push(record ? { id: record.id, title: record.title } : null);
+    }
+    post({ ...found, labels }, [entries.buffer]);
+  }
+
+  function start(base: string, path: string) {
+    if (loading) return;
+    const response = fetchAnswer(urlFor(base, path), {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+      signal: new AbortController().signal,
+    }).catch(() => null);
+    const read = savedList.then((saved) =>
+      saved
+        ? undefined
+        : fetchList(path, usableLocations, { baseURL: base, early: response, timeout: noLimit }),
+    );
+    loading = { base, path, early: response, read };
+    void read.then((list) => {
+      if (!list?.records) return;
+      const index = createClusterIndex();
+      const points = clusterPoints(list.records);
+      index({ type: 'load', generation: EARLY_GENERATION, points, drop: [] });
+      early = { records: list.records, index };
+      const query = waiting;
+      waiting = undefined;
+      if (query) answer(query);
+    });
+  }
+
+  /** The list as the first load's own request would answer it, within `timeout` from now. */
+  function settle(
+    { base, path, early, read }: Loading,
+    etag: string | undefined,
+    timeout: number,
+  ): Promise<ListAnswer<LocationItem>> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<ListAnswer<LocationItem>>((resolve) => {
+      timer = setTimeout(
+        () =>
+          resolve({
+            failure: new DataServiceError(`${path}: no answer within ${timeout} ms`, 'timeout'),
+          }),
+        timeout,
+      );
+    });
+    const answered = read.then(
+      (list) => list ?? fetchList(path, usableLocations, { baseURL: base, early, etag, timeout }),
+    );
+    return Promise.race([answered, late]).finally(() => clearTimeout(timer));
+  }
+
+  async function take(id: number, etag: string | undefined, timeout: number) {
+    if (!loading || taken) {
+      post({ type: 'failed', id, message: 'no location list under way' });
+      return;
+    }
+    taken = true;
+    const list = await settle(loading, etag, timeout);
+    if (cancelled.delete(id)) return;
+    if (list.failure) {
+      const { problem, status, message } = list.failure;
+      post({ type: 'list-failed', id, problem, status, message });
+      return;
+    }
+    // A list read at once whose tag is the one held is the list the store has.
+    if (list.unchanged || (etag !== undefined && list.etag === etag)) {
+      post({ type: 'list-unchanged', id });
+      return;
+    }
+    for (const records of partsOf(list.records, partSize)) {
+      post({ type: 'list-part', id, records });
+    }
+    post({ type: 'list-done', id, etag: list.etag });
+  }
+
+  /** Handles one list message, or a query of the early index. */
+  return async function handle(message: ListLoadRequest | Query): Promise<void> {
+    switch (message.type) {
+      case 'list-fetch':
+        return start(message.base, message.path);
+      case 'list-take':
+        return take(message.id, message.etag, message.timeout);
+      case 'list-cancel':
+        cancelled.add(message.id);
+        return;
+      case 'query':
+        return answer(message);
+    }
+  };
+}
