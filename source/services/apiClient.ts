@@ -26,7 +26,6 @@ export {
   type ApiProblemKind,
   type FetchAnswer,
   type FetchLike,
-  REQUEST_TIMEOUT_MS,
   type Resource,
   type ResourceRequest,
   retryAfterMs,

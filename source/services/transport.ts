@@ -15,9 +15,10 @@ import {
 
 import { config } from '@/config';
 
-import { request, REQUEST_TIMEOUT_MS, type ApiClientOptions, type FetchLike } from './apiClient';
+import { request, type ApiClientOptions, type FetchLike } from './apiClient';
 import { takeEarlyList } from './earlyLists';
 import { fetchList, type ListAnswer } from './listFetch';
+import { REQUEST_TIMEOUT_MS } from './resourceFetch';
 
 export { DataServiceError, type DataServiceProblem, type ListAnswer } from './listFetch';
 

@@ -8,7 +8,7 @@ import type { FetchLike } from '@/services/resourceFetch';
 import { restoreSavedStateInParts } from '@/store/restoreSavedState';
 import type { StateStorage } from '@/store/storage/types';
 
-import { type DataAnswer, type DataRequest, recordsPerPart } from './dataMessages';
+import { type DataAnswer, type DataRequest, recordsPerPart, type SavedValue } from './dataMessages';
 import { createListLoad } from './listLoad';
 
 export interface DataWorkOptions {
@@ -28,6 +28,12 @@ export interface DataWorkOptions {
 
 const hasLists = (saved: unknown) =>
   typeof saved === 'object' && saved !== null && (saved as { data?: unknown }).data != null;
+
+/** Whether the restore brings locations (an empty saved list leaves the first load to bring them). */
+const hasLocations = (saved: unknown) => {
+  const locations = hasLists(saved) && (saved as SavedValue).data!.locations;
+  return Array.isArray(locations) && locations.length > 0;
+};
 
 /** Handles one message; the promise settles once every answer to it is posted. */
 export function createDataWork({
@@ -49,7 +55,7 @@ export function createDataWork({
     post,
     fetch,
     partSize,
-    savedList: firstRead?.then(hasLists, () => true) ?? Promise.resolve(false),
+    savedList: firstRead?.then(hasLocations, () => true) ?? Promise.resolve(false),
   });
   const readSaved = async (key: string) => {
     const early = ahead?.key === key ? await ahead.read : undefined;

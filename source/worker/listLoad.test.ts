@@ -71,34 +71,40 @@ const query = {
 const notExpected = () => Promise.reject(new Error('the page asked the service itself'));
 
 describe("the worker's location list", () => {
-  it('answers the first query with ids and titles, then hands the usable list over in parts', async () => {
-    const { channel, http, answered } = setUp();
-    const clusters: DataAnswer[] = [];
-    channel.listen((answer) => answer.type === 'clusters' && void clusters.push(answer));
-    channel.post(query);
-    await settle();
-    expect(http.calls.map((call) => call.url)).toEqual([`${base}${SERVICE_PATHS.locations}`]);
-    // index.html's request knows no tag.
-    expect(http.calls[0].headers['If-None-Match']).toBeUndefined();
-    const sent = makeLocations(5);
-    http.calls[0].answer(200, JSON.stringify(sent), { ETag: '"v2"' });
-    await settle();
+  it.each([
+    ['nothing saved', undefined],
+    ['a save with an emptied list', { data: { locations: [] }, userSettings: {} }],
+  ])(
+    'answers the first query with ids and titles, then hands the list over in parts (%s)',
+    async (_, saved) => {
+      const { channel, http, answered } = setUp({ saved });
+      const clusters: DataAnswer[] = [];
+      channel.listen((answer) => answer.type === 'clusters' && void clusters.push(answer));
+      channel.post(query);
+      await settle();
+      expect(http.calls.map((call) => call.url)).toEqual([`${base}${SERVICE_PATHS.locations}`]);
+      // index.html's request knows no tag.
+      expect(http.calls[0].headers['If-None-Match']).toBeUndefined();
+      const sent = makeLocations(5);
+      http.calls[0].answer(200, JSON.stringify(sent), { ETag: '"v2"' });
+      await settle();
 
-    expect(clusters).toHaveLength(1);
-    const [answer] = clusters as Extract<DataAnswer, { type: 'clusters' }>[];
-    expect(answer.request).toBe(7);
-    const ids = answer.labels!.filter((label) => label !== null).map((label) => label.id);
-    expect(ids.sort()).toEqual([1, 2, 3, 4, 5]);
-    expect(answer.labels!.find((label) => label?.id === 3)?.title).toBe('Standort 3');
-    expect(answer.labels).toHaveLength(answer.entries.length / entryStride);
+      expect(clusters).toHaveLength(1);
+      const [answer] = clusters as Extract<DataAnswer, { type: 'clusters' }>[];
+      expect(answer.request).toBe(7);
+      const ids = answer.labels!.filter((label) => label !== null).map((label) => label.id);
+      expect(ids.sort()).toEqual([1, 2, 3, 4, 5]);
+      expect(answer.labels!.find((label) => label?.id === 3)?.title).toBe('Standort 3');
+      expect(answer.labels).toHaveLength(answer.entries.length / entryStride);
 
-    const list = await takeList(channel, { etag: '"v1"' }, notExpected);
-    const expected = usableLocations(structuredClone(sent));
-    expect(list).toEqual({ records: expected.usable && expected.records, etag: '"v2"' });
-    // Five records in parts of two, then the end.
-    const kinds = answered.map((one) => one.type).filter((type) => type.startsWith('list-'));
-    expect(kinds).toEqual(['list-part', 'list-part', 'list-part', 'list-done']);
-  });
+      const list = await takeList(channel, { etag: '"v1"' }, notExpected);
+      const expected = usableLocations(structuredClone(sent));
+      expect(list).toEqual({ records: expected.usable && expected.records, etag: '"v2"' });
+      // Five records in parts of two, then the end.
+      const kinds = answered.map((one) => one.type).filter((type) => type.startsWith('list-'));
+      expect(kinds).toEqual(['list-part', 'list-part', 'list-part', 'list-done']);
+    },
+  );
 
   it.each([
     ['a list the data boundary refuses', 200, '{"records":[]}', 'bad-data', undefined],

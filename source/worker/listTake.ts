@@ -8,6 +8,7 @@ import type { LocationItem } from '@brambix/contract/types';
 import { DataServiceError, type ListAnswer } from '@/services/listFetch';
 import { REQUEST_TIMEOUT_MS } from '@/services/resourceFetch';
 
+import { dataChannel } from './dataChannel';
 import type { DataChannel } from './dataMessages';
 
 export interface ListTake {
@@ -71,4 +72,18 @@ export function takeList(
     signal?.addEventListener('abort', onCancel);
     channel.post({ type: 'list-take', id, etag, timeout });
   });
+}
+
+/**
+ * The list the worker loads for this service address, once; undefined when it
+ * loads none (no early worker, another address, taken already).
+ */
+export function workerLocations(
+  request: ListTake & { baseURL: string },
+  ownRequest: () => Promise<ListAnswer<LocationItem>>,
+): Promise<ListAnswer<LocationItem>> | undefined {
+  const channel = dataChannel();
+  if (!channel?.listBase || channel.listBase !== request.baseURL) return undefined;
+  channel.listBase = undefined;
+  return takeList(channel, request, ownRequest);
 }

@@ -3,10 +3,8 @@ import type { LocationItem } from '@brambix/contract/types';
 
 import type { ListAnswer } from '@/services/listFetch';
 
-import type { ListTake } from './listTake';
-
 export function workerLocations(
-  _request: ListTake & { baseURL?: string },
+  _request: { baseURL: string },
   _ownRequest: () => Promise<ListAnswer<LocationItem>>,
 ): Promise<ListAnswer<LocationItem>> | undefined {
   return undefined;
