@@ -58,8 +58,11 @@ export type ListLoadRequest =
   | { type: 'list-cancel'; id: number };
 
 export type ListLoadAnswer =
-  /** A part of the usable list, in order; "list-done" ends them. */
-  | { type: 'list-part'; id: number; records: unknown[] }
+  /**
+   * A part of the usable list as JSON, in order; "list-done" ends them. The
+   * page reads a JSON text faster than it takes the same records as a clone.
+   */
+  | { type: 'list-part'; id: number; json: string }
   | { type: 'list-done'; id: number; etag?: string }
   /** The list is still the one of the tag the store holds. */
   | { type: 'list-unchanged'; id: number }

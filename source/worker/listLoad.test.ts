@@ -86,6 +86,8 @@ describe("the worker's location list", () => {
       // index.html's request knows no tag.
       expect(http.calls[0].headers['If-None-Match']).toBeUndefined();
       const sent = makeLocations(5);
+      // A coordinate the app cannot read stays a number (NaN), as the page's own reading leaves it.
+      sent[4].location.coordinates = '49.4, Nordost';
       http.calls[0].answer(200, JSON.stringify(sent), { ETag: '"v2"' });
       await settle();
 
@@ -93,13 +95,14 @@ describe("the worker's location list", () => {
       const [answer] = clusters as Extract<DataAnswer, { type: 'clusters' }>[];
       expect(answer.request).toBe(7);
       const ids = answer.labels!.filter((label) => label !== null).map((label) => label.id);
-      expect(ids.sort()).toEqual([1, 2, 3, 4, 5]);
+      expect(ids.sort()).toEqual([1, 2, 3, 4]);
       expect(answer.labels!.find((label) => label?.id === 3)?.title).toBe('Standort 3');
       expect(answer.labels).toHaveLength(answer.entries.length / entryStride);
 
       const list = await takeList(channel, { etag: '"v1"' }, notExpected);
       const expected = usableLocations(structuredClone(sent));
       expect(list).toEqual({ records: expected.usable && expected.records, etag: '"v2"' });
+      expect(list.records![4].location.coordinates__LONG).toBeNaN();
       // Five records in parts of two, then the end.
       const kinds = answered.map((one) => one.type).filter((type) => type.startsWith('list-'));
       expect(kinds).toEqual(['list-part', 'list-part', 'list-part', 'list-done']);

@@ -139,7 +139,7 @@ export function createListLoad({
       return;
     }
     for (const records of partsOf(list.records, partSize)) {
-      post({ type: 'list-part', id, records });
+      post({ type: 'list-part', id, json: JSON.stringify(records) });
     }
     post({ type: 'list-done', id, etag: list.etag });
   }

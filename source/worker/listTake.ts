@@ -18,6 +18,16 @@ export interface ListTake {
   signal?: AbortSignal;
 }
 
+/** A part's records; JSON has no NaN, so a coordinate that could not be read comes back as null. */
+function readPart(json: string): LocationItem[] {
+  const records = JSON.parse(json) as LocationItem[];
+  for (const { location } of records) {
+    location.coordinates__LAT ??= NaN;
+    location.coordinates__LONG ??= NaN;
+  }
+  return records;
+}
+
 /** Takes the worker's list over; `ownRequest` is the page's request, where the worker cannot help. */
 export function takeList(
   channel: DataChannel,
@@ -26,7 +36,7 @@ export function takeList(
 ): Promise<ListAnswer<LocationItem>> {
   const id = channel.nextId();
   return new Promise((resolve) => {
-    let parts: unknown[][] = [];
+    let parts: LocationItem[][] = [];
     const stop = () => {
       unlisten();
       ungone();
@@ -51,10 +61,10 @@ export function takeList(
       if (!('id' in answer) || answer.id !== id) return;
       switch (answer.type) {
         case 'list-part':
-          parts.push(answer.records);
+          parts.push(readPart(answer.json));
           return;
         case 'list-done': {
-          const records = parts.flat() as LocationItem[];
+          const records = parts.flat();
           return finish(answer.etag ? { records, etag: answer.etag } : { records });
         }
         case 'list-unchanged':
