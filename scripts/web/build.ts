@@ -25,7 +25,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { earlyListsScript } from '../../source/services/earlyLists';
-import { earlyWorkerScript } from '../../source/worker/earlyWorker';
+import { EARLY_WORKER_GLOBAL, earlyWorkerScript } from '../../source/worker/earlyWorker';
 
 export const projectRoot = resolve(__dirname, '..', '..');
 export const STAMP_FILE = '.brambix-build.json';
@@ -189,7 +189,7 @@ export function addEarlyListRequests(
   if (!base) return false;
   const indexFile = join(outputDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const script = `<script>${earlyListsScript(base)}</script>`;
+  const script = `<script>${earlyListsScript(base, EARLY_WORKER_GLOBAL)}</script>`;
   if (!html.includes(script)) {
     // First in <head>: before the fonts and the main script ask for their share.
     writeFileSync(

@@ -28,8 +28,6 @@ export {
   type FetchLike,
   type Resource,
   type ResourceRequest,
-  retryAfterMs,
-  urlFor,
 } from './resourceFetch';
 
 /** Time-out of an upload: how long no byte may move before it counts as stalled. */

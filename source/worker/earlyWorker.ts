@@ -4,9 +4,8 @@
 // store asks for it. The page's channel (dataChannel.ts) takes it over.
 // Nothing here may import React Native: the web build writes the script too.
 
-import { EARLY_WORKER_GLOBAL } from '@/services/earlyLists';
-
-export { EARLY_WORKER_GLOBAL };
+/** Where index.html leaves the worker it started. */
+export const EARLY_WORKER_GLOBAL = '__brambixDataWorker';
 
 export interface EarlyWorker {
   worker: Worker;

@@ -14,10 +14,10 @@ import { usableLocations } from '@brambix/contract/usableRecords';
 import { createClusterIndex } from '@/components/home/webMap/clusterIndex';
 import {
   type ClusterRequest,
-  clusterPoints,
   EARLY_GENERATION,
   entryStride,
 } from '@/components/home/webMap/clusterMessages';
+import { clusterPoints } from '@/components/home/webMap/clusterPoints';
 import { DataServiceError, fetchList, type ListAnswer } from '@/services/listFetch';
 import { type FetchAnswer, type FetchLike, urlFor } from '@/services/resourceFetch';
 

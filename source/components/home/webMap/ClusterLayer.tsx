@@ -17,7 +17,8 @@ import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/types';
 
 import { clusterChannel } from './clusterChannel';
-import { clusterPoints, EARLY_GENERATION, type EarlyPoint, entryStride } from './clusterMessages';
+import { EARLY_GENERATION, type EarlyPoint, entryStride } from './clusterMessages';
+import { clusterPoints } from './clusterPoints';
 import { hasSize } from './mapLayers';
 import { pressMarkersByKey, skipHiddenMarkers } from './markerKeys';
 

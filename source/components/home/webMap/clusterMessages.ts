@@ -1,8 +1,7 @@
 // The messages between the browser map and its cluster index (clusterIndex.ts,
 // run by the data worker): plain numbers in typed arrays, cheap to send. Kept
 // apart from the index, so that the page's bundle does not carry it.
-import type { FilterId, LocationItem } from '@brambix/contract/types';
-import { isOnGlobe } from '@brambix/contract/usableRecords';
+import type { FilterId } from '@brambix/contract/types';
 
 /** Numbers per point in a load: longitude, latitude and the point's own number. */
 export const pointStride = 3;
@@ -49,27 +48,4 @@ export interface ClusterAnswer {
   entries: Float64Array;
   /** For the early index: per entry, the single point's id and title (null for a cluster). */
   labels?: (EarlyPoint | null)[];
-}
-
-/** The points of an index: for every member with usable coordinates, its place in `stored`. */
-export function clusterPoints(stored: LocationItem[], members?: Uint8Array): Float64Array {
-  let count = stored.length;
-  if (members) {
-    count = 0;
-    for (let place = 0; place < members.length; place++) count += members[place];
-  }
-  const points = new Float64Array(count * pointStride);
-  let at = 0;
-  for (let place = 0; place < stored.length; place++) {
-    if (members && members[place] === 0) continue;
-    // The same test as coordinateOf, without a record per location.
-    const lat = stored[place].location?.coordinates__LAT;
-    const lon = stored[place].location?.coordinates__LONG;
-    if (typeof lat !== 'number' || typeof lon !== 'number' || !isOnGlobe(lat, lon)) continue;
-    points[at] = lon;
-    points[at + 1] = lat;
-    points[at + 2] = place;
-    at += pointStride;
-  }
-  return points.slice(0, at);
 }
