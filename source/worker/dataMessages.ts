@@ -53,9 +53,7 @@ export type ListLoadRequest =
    * The first load takes the list over: `etag` is the tag of the list the
    * store holds, `timeout` counts from now.
    */
-  | { type: 'list-take'; id: number; etag?: string; timeout: number }
-  /** The load was superseded: no more parts. */
-  | { type: 'list-cancel'; id: number };
+  | { type: 'list-take'; id: number; etag?: string; timeout: number };
 
 export type ListLoadAnswer =
   /**

@@ -98,7 +98,6 @@ export function createDataWork({
       switch (message.type) {
         case 'list-fetch':
         case 'list-take':
-        case 'list-cancel':
           return await list(message);
         case 'load':
         case 'query': {

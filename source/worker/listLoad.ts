@@ -52,7 +52,6 @@ export function createListLoad({
 }: ListLoadOptions) {
   let loading: Loading | undefined;
   let taken = false;
-  const cancelled = new Set<number>();
   /** The early index and the records it names, once the list is read. */
   let early: { records: LocationItem[]; index: ReturnType<typeof createClusterIndex> } | undefined;
   let waiting: Query | undefined;
@@ -127,7 +126,6 @@ export function createListLoad({
     }
     taken = true;
     const list = await settle(loading, etag, timeout);
-    if (cancelled.delete(id)) return;
     if (list.failure) {
       const { problem, status, message } = list.failure;
       post({ type: 'list-failed', id, problem, status, message });
@@ -151,9 +149,6 @@ export function createListLoad({
         return start(message.base, message.path);
       case 'list-take':
         return take(message.id, message.etag, message.timeout);
-      case 'list-cancel':
-        cancelled.add(message.id);
-        return;
       case 'query':
         return answer(message);
     }

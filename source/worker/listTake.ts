@@ -36,24 +36,16 @@ export function takeList(
 ): Promise<ListAnswer<LocationItem>> {
   const id = channel.nextId();
   return new Promise((resolve) => {
-    let parts: LocationItem[][] = [];
-    const stop = () => {
+    const parts: LocationItem[][] = [];
+    const finish = (answer: ListAnswer<LocationItem> | Promise<ListAnswer<LocationItem>>) => {
       unlisten();
       ungone();
       signal?.removeEventListener('abort', onCancel);
-    };
-    const finish = (answer: ListAnswer<LocationItem>) => {
-      stop();
-      parts = [];
       resolve(answer);
     };
-    const askItself = () => {
-      stop();
-      parts = [];
-      resolve(ownRequest());
-    };
+    const askItself = () => finish(ownRequest());
+    // A superseded load: the parts still on their way go unheard.
     const onCancel = () => {
-      channel.post({ type: 'list-cancel', id });
       const message = `${SERVICE_PATHS.locations}: cancelled`;
       finish({ failure: new DataServiceError(message, 'cannot-connect') });
     };
