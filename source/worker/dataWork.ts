@@ -104,6 +104,7 @@ export function createDataWork({
           if (message.type === 'query' && message.generation === EARLY_GENERATION) {
             return await list(message);
           }
+          if (message.type === 'load') await list(message);
           const answer = clusters(message);
           if (answer) post(answer, [answer.entries.buffer]);
           return;

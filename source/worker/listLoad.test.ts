@@ -161,6 +161,19 @@ describe("the worker's location list", () => {
     expect(await takeList(channel, { etag: held }, notExpected)).toMatchObject(expected);
   });
 
+  it("finds no early markers once the store's own index is loaded (a list emptied later has none)", async () => {
+    const { channel, http } = setUp();
+    const clusters: Extract<DataAnswer, { type: 'clusters' }>[] = [];
+    channel.listen((answer) => answer.type === 'clusters' && void clusters.push(answer));
+    await settle();
+    http.calls[0].answer(200, JSON.stringify(makeLocations(3)));
+    await takeList(channel, {}, notExpected);
+    channel.post({ type: 'load', generation: 1, points: new Float64Array(0), drop: [] });
+    channel.post(query);
+    await settle();
+    expect(clusters.map((answer) => answer.entries.length)).toEqual([0]);
+  });
+
   it('answers a list read at once whose tag the store holds as unchanged', async () => {
     const { channel, http } = setUp();
     await settle();

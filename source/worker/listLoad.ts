@@ -55,8 +55,23 @@ export function createListLoad({
   /** The early index and the records it names, once the list is read. */
   let early: { records: LocationItem[]; index: ReturnType<typeof createClusterIndex> } | undefined;
   let waiting: Query | undefined;
+  /**
+   * Once the store's own index is loaded (or the first load failed), the early
+   * index is over: a query for it finds no markers, as an empty store has none.
+   */
+  let over = false;
+  const end = () => {
+    over = true;
+    early = undefined;
+    waiting = undefined;
+  };
 
   function answer(query: Query) {
+    if (over) {
+      const { generation, request } = query;
+      post({ type: 'clusters', generation, request, entries: new Float64Array(0), labels: [] });
+      return;
+    }
     if (!early) {
       waiting = query;
       return;
@@ -86,7 +101,7 @@ export function createListLoad({
     );
     loading = { base, path, early: response, read };
     void read.then((list) => {
-      if (!list?.records) return;
+      if (!list?.records || over) return;
       const index = createClusterIndex();
       const points = clusterPoints(list.records);
       index({ type: 'load', generation: EARLY_GENERATION, points, drop: [] });
@@ -127,6 +142,7 @@ export function createListLoad({
     taken = true;
     const list = await settle(loading, etag, timeout);
     if (list.failure) {
+      end();
       const { problem, status, message } = list.failure;
       post({ type: 'list-failed', id, problem, status, message });
       return;
@@ -142,9 +158,11 @@ export function createListLoad({
     post({ type: 'list-done', id, etag: list.etag });
   }
 
-  /** Handles one list message, or a query of the early index. */
-  return async function handle(message: ListLoadRequest | Query): Promise<void> {
+  /** Handles one list message, a query of the early index, or a load of the store's index. */
+  return async function handle(message: ListLoadRequest | ClusterRequest): Promise<void> {
     switch (message.type) {
+      case 'load':
+        return end();
       case 'list-fetch':
         return start(message.base, message.path);
       case 'list-take':
