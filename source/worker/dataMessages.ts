@@ -57,8 +57,8 @@ export type ListLoadRequest =
 
 export type ListLoadAnswer =
   /**
-   * A part of the usable list as JSON, in order; "list-done" ends them. The
-   * page reads a JSON text faster than it takes the same records as a clone.
+   * A part of the usable list as JSON, in order; "list-done" ends them. A
+   * text crosses cheaply, and the page reads each part in a short task.
    */
   | { type: 'list-part'; id: number; json: string }
   | { type: 'list-done'; id: number; etag?: string }
