@@ -13,6 +13,7 @@ import { memoryStorage } from '@/testing/memoryStorage';
 
 import type { DataAnswer, DataChannel } from './dataMessages';
 import { createDataWork } from './dataWork';
+import { pointsAround } from './listLoad';
 import { takeList } from './listTake';
 
 const base = 'https://daten.example/api/';
@@ -196,5 +197,18 @@ describe("the worker's location list", () => {
     gone.goAway();
     expect(await taking).toBe(own);
     gone.http.calls[0].fail();
+  });
+});
+
+describe('the points around the view', () => {
+  // Place numbers 0 to 3: in the view, half a view east of it, further east, across the globe.
+  const points = new Float64Array([11, 49, 0, 11.9, 49, 1, 13, 49, 2, -70, -30, 3]);
+  it.each([
+    ['a town-wide view: the view and half a view around it', [10.5, 48.5, 11.5, 49.5], [0, 1]],
+    ['a view of most of the globe: every point', [-100, -60, 100, 60], [0, 1, 2, 3]],
+    ['a view across the date line: every point', [170, -10, -170, 10], [0, 1, 2, 3]],
+  ])('%s', (_, bbox, places) => {
+    const around = pointsAround(points, bbox as [number, number, number, number]);
+    expect(Array.from(around).filter((_, k) => k % 3 === 2)).toEqual(places);
   });
 });

@@ -1,10 +1,11 @@
 // The first load's location list in the browser's data worker: index.html has
 // the worker fetch it while the page's script still arrives and starts. With
-// no list saved (a cold start), the worker reads it at once, passes it through
-// the data boundary and builds its cluster index, so that the map's first
-// query gets markers (with each point's id and title) before the store holds a
-// record. The page's first load then takes the list over in parts, with the
-// same answers its own request would give (a tag held, a failure, a time-out).
+// no list saved (a cold start), the worker reads it at once and passes it
+// through the data boundary, so that the map's first query gets markers (with
+// each point's id and title, from a cluster index of the points around the
+// view) before the store holds a record. The page's first load then takes the
+// list over in parts, with the same answers its own request would give (a tag
+// held, a failure, a time-out).
 // With a list saved, the restore brings it: the worker reads nothing until the
 // first load asks, and then as that load would (an early answer with the held
 // tag is not read).
@@ -16,6 +17,7 @@ import {
   type ClusterRequest,
   EARLY_GENERATION,
   entryStride,
+  pointStride,
 } from '@/components/home/webMap/clusterMessages';
 import { clusterPoints } from '@/components/home/webMap/clusterPoints';
 import { DataServiceError, fetchList, type ListAnswer } from '@/services/listFetch';
@@ -36,6 +38,30 @@ const noLimit = 2 ** 31 - 1;
 
 type Query = Extract<ClusterRequest, { type: 'query' }>;
 
+/** The points inside the box widened by half its size on every side. */
+export function pointsAround(
+  points: Float64Array,
+  [west, south, east, north]: Query['bbox'],
+): Float64Array {
+  const padLon = (east - west) / 2;
+  const padLat = (north - south) / 2;
+  const [w, s, e, n] = [west - padLon, south - padLat, east + padLon, north + padLat];
+  // A view across the date line, or of most of the globe, takes every point.
+  if (w > e || e - w >= 180) return points;
+  const around = new Float64Array(points.length);
+  let at = 0;
+  for (let i = 0; i + pointStride <= points.length; i += pointStride) {
+    const lon = points[i];
+    const lat = points[i + 1];
+    if (lon < w || lon > e || lat < s || lat > n) continue;
+    around[at] = lon;
+    around[at + 1] = lat;
+    around[at + 2] = points[i + 2];
+    at += pointStride;
+  }
+  return around.slice(0, at);
+}
+
 interface Loading {
   base: string;
   path: string;
@@ -52,8 +78,8 @@ export function createListLoad({
 }: ListLoadOptions) {
   let loading: Loading | undefined;
   let taken = false;
-  /** The early index and the records it names, once the list is read. */
-  let early: { records: LocationItem[]; index: ReturnType<typeof createClusterIndex> } | undefined;
+  /** The list read at once, and its points, for the early markers. */
+  let early: { records: LocationItem[]; points: Float64Array } | undefined;
   let waiting: Query | undefined;
   /**
    * Once the store's own index is loaded (or the first load failed), the early
@@ -76,7 +102,13 @@ export function createListLoad({
       waiting = query;
       return;
     }
-    const found = early.index(query);
+    // An index of the points around the view only: a few thousand of a national
+    // directory build at once, where the whole list would keep the hand-over
+    // waiting. Half a view on every side keeps the clusters at its edges whole.
+    const index = createClusterIndex();
+    const points = pointsAround(early.points, query.bbox);
+    index({ type: 'load', generation: EARLY_GENERATION, points, drop: [] });
+    const found = index(query);
     if (!found) return;
     const { entries } = found;
     const labels = [];
@@ -102,10 +134,7 @@ export function createListLoad({
     loading = { base, path, early: response, read };
     void read.then((list) => {
       if (!list?.records || over) return;
-      const index = createClusterIndex();
-      const points = clusterPoints(list.records);
-      index({ type: 'load', generation: EARLY_GENERATION, points, drop: [] });
-      early = { records: list.records, index };
+      early = { records: list.records, points: clusterPoints(list.records) };
       const query = waiting;
       waiting = undefined;
       if (query) answer(query);
