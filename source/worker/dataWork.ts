@@ -51,7 +51,7 @@ export function createDataWork({
       ? undefined
       : { key: readAhead, read: firstRead.catch(() => undefined) };
   // A save that cannot be read may still hold a list (the page's own storage reads it then).
-  const list = createListLoad({
+  const { handle: list, restoreOver } = createListLoad({
     post,
     fetch,
     partSize,
@@ -110,7 +110,7 @@ export function createDataWork({
           return;
         }
         case 'restore':
-          return await restore(message.id, message.key);
+          return await restore(message.id, message.key).finally(restoreOver);
         case 'save-part': {
           const parts = saving.get(message.id) ?? [];
           parts.push(message.records);

@@ -21,7 +21,7 @@ const savedKey = 'persist:root';
 const later = (run: () => void) => setTimeout(run, 0);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-function setUp({ saved }: { saved?: unknown } = {}) {
+function setUp({ saved, restore = true }: { saved?: unknown; restore?: boolean } = {}) {
   const storage = memoryStorage();
   if (saved !== undefined) storage.values.set(savedKey, saved);
   const http = fakeFetch();
@@ -55,8 +55,9 @@ function setUp({ saved }: { saved?: unknown } = {}) {
     },
     nextId: () => ++lastId,
   };
-  // What index.html sends before the page's script runs.
+  // What index.html sends before the page's script runs, and the page's restore.
   channel.post({ type: 'list-fetch', base, path: SERVICE_PATHS.locations });
+  if (restore) channel.post({ type: 'restore', id: 1000, key: savedKey });
   const goAway = () => [...gone].forEach((onGone) => onGone());
   return { channel, http, answered, goAway };
 }
@@ -173,6 +174,20 @@ describe("the worker's location list", () => {
     channel.post(query);
     await settle();
     expect(clusters.map((answer) => answer.entries.length)).toEqual([0]);
+  });
+
+  it("reads the list once the restore has answered: the page's screens start first", async () => {
+    const { channel, http } = setUp({ restore: false });
+    const clusters: DataAnswer[] = [];
+    channel.listen((answer) => answer.type === 'clusters' && void clusters.push(answer));
+    channel.post(query);
+    await settle();
+    http.calls[0].answer(200, JSON.stringify(makeLocations(3)));
+    await settle();
+    expect(clusters).toEqual([]);
+    channel.post({ type: 'restore', id: 1000, key: savedKey });
+    await settle();
+    expect(clusters).toHaveLength(1);
   });
 
   it('answers a list read at once whose tag the store holds as unchanged', async () => {

@@ -78,6 +78,12 @@ export function createListLoad({
 }: ListLoadOptions) {
   let loading: Loading | undefined;
   let taken = false;
+  // The restore goes first: its answer starts the page's screens, and reading
+  // a large list would hold it back.
+  let restoreOver = () => undefined as void;
+  const afterRestore = new Promise<void>((resolve) => {
+    restoreOver = resolve;
+  });
   /** The list read at once, and its points, for the early markers. */
   let early: { records: LocationItem[]; points: Float64Array } | undefined;
   let waiting: Query | undefined;
@@ -126,7 +132,7 @@ export function createListLoad({
       headers: { Accept: 'application/json' },
       signal: new AbortController().signal,
     }).catch(() => null);
-    const read = savedList.then((saved) =>
+    const read = Promise.all([savedList, afterRestore]).then(([saved]) =>
       saved
         ? undefined
         : fetchList(path, usableLocations, { baseURL: base, early: response, timeout: noLimit }),
@@ -169,6 +175,7 @@ export function createListLoad({
       return;
     }
     taken = true;
+    restoreOver();
     const list = await settle(loading, etag, timeout);
     if (list.failure) {
       end();
@@ -188,7 +195,7 @@ export function createListLoad({
   }
 
   /** Handles one list message, a query of the early index, or a load of the store's index. */
-  return async function handle(message: ListLoadRequest | ClusterRequest): Promise<void> {
+  async function handle(message: ListLoadRequest | ClusterRequest): Promise<void> {
     switch (message.type) {
       case 'load':
         return end();
@@ -199,5 +206,8 @@ export function createListLoad({
       case 'query':
         return answer(message);
     }
-  };
+  }
+
+  /** `restoreOver` is told once the first restore has answered (or failed). */
+  return { handle, restoreOver };
 }
