@@ -98,19 +98,19 @@ describe('addEarlyDataWorker', () => {
   const page = '<html><head><link rel="stylesheet" href="/a.css"></head><body></body></html>';
   const scripts = join(dir, '_expo', 'static', 'js', 'web');
 
-  it('starts the exported worker in <head>, once, after the early list requests', () => {
+  it('starts the exported worker in <head>, once, before the early list requests', () => {
     mkdirSync(scripts, { recursive: true });
     writeFileSync(join(scripts, 'index-ab12.js'), '');
     writeFileSync(join(scripts, 'dataWorker-cd34.js'), '');
     writeFileSync(join(scripts, 'dataWorker-cd34.js.br'), '');
     writeFileSync(join(dir, 'index.html'), page);
+    addEarlyListRequests(dir, 'same-origin');
     assert.equal(addEarlyDataWorker(dir), true);
     addEarlyDataWorker(dir);
-    addEarlyListRequests(dir, 'same-origin');
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     assert.equal(html.split('new Worker(').length, 2);
     assert.ok(html.includes('new Worker("/_expo/static/js/web/dataWorker-cd34.js")'));
-    assert.ok(html.indexOf('__brambixEarlyLists') < html.indexOf('new Worker('));
+    assert.ok(html.indexOf('new Worker(') < html.indexOf('__brambixEarlyLists'));
     assert.ok(html.indexOf('new Worker(') < html.indexOf('<link'));
   });
 

@@ -25,7 +25,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { earlyListsScript } from '../../source/services/earlyLists';
-import { earlyWorkerScript } from '../../source/worker/earlyWorker';
+import { EARLY_WORKER_GLOBAL, earlyWorkerScript } from '../../source/worker/earlyWorker';
 
 export const projectRoot = resolve(__dirname, '..', '..');
 export const STAMP_FILE = '.brambix-build.json';
@@ -193,7 +193,7 @@ export function addEarlyListRequests(
   if (!base) return false;
   const indexFile = join(outputDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const script = `<script>${earlyListsScript(base)}</script>`;
+  const script = `<script>${earlyListsScript(base, EARLY_WORKER_GLOBAL)}</script>`;
   if (!html.includes(script)) {
     // First in <head>: before the fonts and the main script ask for their share.
     writeFileSync(
@@ -265,9 +265,9 @@ export async function buildWeb(options: WebBuildOptions): Promise<WebBuildResult
     throw new Error(`the export wrote no index.html into ${outputDir}`);
   }
   addPreloadHints(outputDir);
-  // Both go first in <head>, the list requests before the worker.
-  addEarlyDataWorker(outputDir);
+  // Both go first in <head>, the worker before the list requests (it loads the location list).
   addEarlyListRequests(outputDir, env.EXPO_PUBLIC_DATA_SERVICE_URL);
+  addEarlyDataWorker(outputDir);
 
   const { count, warnings } = await generateSW({
     globDirectory: outputDir,

@@ -1,14 +1,7 @@
 import { fakeFetch, fakeHttp, fetchAnswer } from '@/testing/fakeHttp';
 
-import {
-  ApiProblem,
-  fetchResource,
-  judgeAnswer,
-  request,
-  retryAfterMs,
-  urlFor,
-  type ResourceRequest,
-} from './apiClient';
+import { ApiProblem, fetchResource, judgeAnswer, request, type ResourceRequest } from './apiClient';
+import { retryAfterMs, urlFor } from './resourceFetch';
 
 const base = 'https://daten.example/api/';
 

@@ -25,12 +25,18 @@ interface EarlyLists {
 /**
  * The script for index.html. `base` is a JavaScript expression for the
  * service's "/api/" address (the page's own origin, or a fixed address).
+ * Where the data worker started before it (left at `window[workerGlobal]`, see
+ * worker/earlyWorker.ts), the worker loads the location list
+ * (worker/listLoad.ts) and the page asks only for the other two.
  */
-export function earlyListsScript(base: string): string {
+export function earlyListsScript(base: string, workerGlobal: string): string {
   const paths = JSON.stringify(EARLY_LIST_PATHS);
+  const locations = JSON.stringify(SERVICE_PATHS.locations);
   return (
-    `(function(){try{var b=${base},a={};` +
-    `${paths}.forEach(function(p){a[p]=fetch(b+p).catch(function(){return null})});` +
+    `(function(){try{var b=${base},a={},w=window.${workerGlobal};` +
+    `${paths}.forEach(function(p){` +
+    `if(p===${locations}&&w&&!w.failed){try{w.worker.postMessage({type:'list-fetch',base:b,path:p});w.list=b;return}catch(x){}}` +
+    `a[p]=fetch(b+p).catch(function(){return null})});` +
     `window.${EARLY_LISTS_GLOBAL}={base:b,answers:a}}catch(e){}})();`
   );
 }

@@ -15,15 +15,12 @@ import {
 
 import { config } from '@/config';
 
-import {
-  ApiProblem,
-  fetchResource,
-  request,
-  REQUEST_TIMEOUT_MS,
-  type ApiClientOptions,
-  type FetchLike,
-} from './apiClient';
+import { request, type ApiClientOptions, type FetchLike } from './apiClient';
 import { takeEarlyList } from './earlyLists';
+import { fetchList, type ListAnswer } from './listFetch';
+import { REQUEST_TIMEOUT_MS } from './resourceFetch';
+
+export { DataServiceError, type DataServiceProblem, type ListAnswer } from './listFetch';
 
 export { REQUEST_TIMEOUT_MS };
 
@@ -38,33 +35,6 @@ export interface TransportOptions {
   isConnected?: () => Promise<boolean>;
 }
 
-/** Why a request to the data service did not give what the app needs. */
-export type DataServiceProblem = 'timeout' | 'cannot-connect' | 'server' | 'bad-data';
-
-export class DataServiceError extends Error {
-  constructor(
-    message: string,
-    readonly problem: DataServiceProblem,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'DataServiceError';
-  }
-}
-
-/**
- * A list's failure in the terms the loader acts on: every answer outside 2xx
- * (and a 304 for a list not held) is the service's, with its status; a
- * cancelled request, like one that reached nothing, could not connect.
- */
-function describeFailure(path: string, problem: ApiProblem): DataServiceError {
-  const message = `${path}: ${problem.message}`;
-  if (problem.status !== undefined) return new DataServiceError(message, 'server', problem.status);
-  if (problem.kind === 'timeout') return new DataServiceError(message, 'timeout');
-  if (problem.kind === 'bad-data') return new DataServiceError(message, 'bad-data');
-  return new DataServiceError(message, 'cannot-connect');
-}
-
 /**
  * What a list request needs besides the defaults: a signal cancels it; `etag`,
  * the tag of the list the app holds, asks the service to answer 304 when the
@@ -76,65 +46,18 @@ export interface ListRequest extends TransportOptions {
 }
 
 /**
- * One list from the service: the records the app can use (with the service's
- * tag for them, when it sent one), `unchanged` when the list is still the one
- * of the request's `etag` (nothing downloaded), or why there is neither.
- */
-export type ListAnswer<T> =
-  | { records: T[]; etag?: string; unchanged?: undefined; failure?: undefined }
-  | { records?: undefined; unchanged: true; failure?: undefined }
-  | { records?: undefined; unchanged?: undefined; failure: DataServiceError };
-
-/** A list's text through the data boundary, with the tag the service sent for it. */
-function listOf<T>(
-  path: string,
-  intake: (body: unknown) => Intake<T>,
-  text: string,
-  tag: string | undefined,
-): ListAnswer<T> {
-  let body: unknown = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // Malformed JSON stays a text, which the data boundary refuses.
-  }
-  const usable = intake(body);
-  if (!usable.usable) {
-    return { failure: new DataServiceError(`${path}: ${usable.problem}`, 'bad-data') };
-  }
-  return tag ? { records: usable.records, etag: tag } : { records: usable.records };
-}
-
-/**
  * GETs one list through the API client and passes it through the data
- * boundary (usableRecords.ts) once. Never rejects: a failed request, a
- * cancelled one and a list the app cannot use (malformed JSON arrives as a
- * text) all come back as a failure. The first load in a browser takes over
- * the request index.html started (earlyLists.ts).
+ * boundary (usableRecords.ts) once; never rejects (see listFetch.ts). The
+ * first load in a browser takes over the request index.html started
+ * (earlyLists.ts).
  */
-async function getList<T>(
+function getList<T>(
   path: string,
   intake: (body: unknown) => Intake<T>,
-  { signal, etag, timeout, ...options }: ListRequest,
+  request: ListRequest,
 ): Promise<ListAnswer<T>> {
-  const baseURL = options.baseURL ?? config.dataServiceUrl;
-  try {
-    const resource = await fetchResource(
-      {
-        path,
-        etag,
-        signal,
-        timeoutMs: timeout ?? REQUEST_TIMEOUT_MS,
-        early: takeEarlyList(baseURL, path),
-      },
-      { ...options, baseURL },
-    );
-    if (resource.unchanged) return { unchanged: true };
-    return listOf(path, intake, resource.text, resource.etag);
-  } catch (error) {
-    const problem = error instanceof ApiProblem ? error : new ApiProblem('bad-data', String(error));
-    return { failure: describeFailure(path, problem) };
-  }
+  const baseURL = request.baseURL ?? config.dataServiceUrl;
+  return fetchList(path, intake, { ...request, baseURL, early: takeEarlyList(baseURL, path) });
 }
 
 export const getLocations = (request: ListRequest = {}): Promise<ListAnswer<LocationItem>> =>

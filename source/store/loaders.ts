@@ -3,6 +3,7 @@
 
 import type { Dispatch } from 'redux';
 
+import { config } from '@/config';
 import { isConnected } from '@/services/connectivity';
 import {
   initCurrentUserPosition,
@@ -19,6 +20,7 @@ import {
   type ListAnswer,
   type TransportOptions,
 } from '@/services/transport';
+import { workerLocations } from '@/worker/listTake';
 
 import {
   setStateToError,
@@ -144,12 +146,19 @@ export async function fetchRemoteData(
       }
     });
 
-  // The three requests start together; each list is stored as it arrives.
+  // The three requests start together; each list is stored as it arrives. In a
+  // browser, the first load takes the location list the data worker loaded.
+  const locationRequest = { ...request, etag: tags.locations };
+  const baseURL = options.baseURL ?? config.dataServiceUrl;
+  const ownLocations = () => getLocations(locationRequest);
   await Promise.all([
-    store(getLocations({ ...request, etag: tags.locations }), (records, etag) => {
-      dispatch(setDistanceValueFlag(false));
-      dispatch(setLocations(records, etag));
-    }),
+    store(
+      workerLocations({ ...locationRequest, baseURL }, ownLocations) ?? ownLocations(),
+      (records, etag) => {
+        dispatch(setDistanceValueFlag(false));
+        dispatch(setLocations(records, etag));
+      },
+    ),
     store(getFilterCategories({ ...request, etag: tags.filterCategories }), (records, etag) =>
       dispatch(setFilterCategories(records, etag)),
     ),

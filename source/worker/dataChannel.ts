@@ -1,6 +1,6 @@
 // Starts the browser's data worker (dataWorker.ts) once, at the first use:
 // the store's restore, at the start of the app; or takes over the one
-// index.html started (earlyWorker.ts).
+// index.html started (earlyWorker.ts), with the location list it loads.
 import type { DataAnswer, DataChannel } from './dataMessages';
 import { takeEarlyWorker } from './earlyWorker';
 
@@ -17,8 +17,11 @@ function openDataChannel(): DataChannel | null {
   if (typeof Worker === 'undefined') return null;
   const early = takeEarlyWorker();
   let worker: Worker;
+  // Only the worker index.html started loads the location list.
+  let listBase: string | undefined;
   if (early && !early.failed) {
     worker = early.worker;
+    listBase = early.list;
   } else {
     early?.worker.terminate();
     try {
@@ -59,6 +62,7 @@ function openDataChannel(): DataChannel | null {
       return () => goneListeners.delete(onGone);
     },
     nextId: () => ++lastId,
+    listBase,
   };
 }
 

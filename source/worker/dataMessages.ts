@@ -1,9 +1,11 @@
 // The messages between the page and the browser's data worker (dataWorker.ts):
 // the saved state, read and written off the page's thread, and the map's
-// cluster index (see components/home/webMap/clusterMessages.ts). Large lists
+// cluster index (see components/home/webMap/clusterMessages.ts), and the
+// location list of the first load, fetched and read by the worker. Large lists
 // travel in parts of `recordsPerPart` records, each part a message of its own,
 // so that neither side spends one long task taking a whole directory in.
 import type { ClusterAnswer, ClusterRequest } from '@/components/home/webMap/clusterMessages';
+import type { DataServiceProblem } from '@/services/listFetch';
 
 /** Records per message: a part is cloned or read in a short task at either end. */
 export const recordsPerPart = 2000;
@@ -46,14 +48,45 @@ export type StorageAnswer =
   /** The worker could not do it (IndexedDB missing, full, closed): the page does it itself. */
   | { type: 'failed'; id: number; message: string; name?: string };
 
+/**
+ * The first load's location list, loaded by the worker (listLoad.ts): index.html
+ * starts the request, and the page's first load takes the list over.
+ */
+export type ListLoadRequest =
+  /** From index.html: fetch the list at `path` below the service's "/api/" address `base`. */
+  | { type: 'list-fetch'; base: string; path: string }
+  /**
+   * The first load takes the list over: `etag` is the tag of the list the
+   * store holds, `timeout` counts from now.
+   */
+  | { type: 'list-take'; id: number; etag?: string; timeout: number };
+
+export type ListLoadAnswer =
+  /**
+   * A part of the usable list as JSON, in order; "list-done" ends them. A
+   * text crosses cheaply, and the page reads each part in a short task.
+   */
+  | { type: 'list-part'; id: number; json: string }
+  | { type: 'list-done'; id: number; etag?: string }
+  /** The list is still the one of the tag the store holds. */
+  | { type: 'list-unchanged'; id: number }
+  /** The service's failure, or a list the data boundary refuses. */
+  | {
+      type: 'list-failed';
+      id: number;
+      problem: DataServiceProblem;
+      status?: number;
+      message: string;
+    };
+
 /** The saved record as the worker gets it: `data.locations` travels in parts. */
 export interface SavedValue {
   data?: { locations?: unknown[] } & Record<string, unknown>;
   [slice: string]: unknown;
 }
 
-export type DataRequest = ClusterRequest | StorageRequest;
-export type DataAnswer = ClusterAnswer | StorageAnswer;
+export type DataRequest = ClusterRequest | StorageRequest | ListLoadRequest;
+export type DataAnswer = ClusterAnswer | StorageAnswer | ListLoadAnswer;
 
 /** Splits a list into parts of at most `size` records (none for an empty list). */
 export function partsOf<T>(records: readonly T[], size = recordsPerPart): T[][] {
@@ -72,6 +105,11 @@ export interface DataChannel {
   whenGone(onGone: () => void): () => void;
   /** A fresh id for a request. */
   nextId(): number;
+  /**
+   * The service address whose location list the worker is loading for the
+   * first load (index.html asked it to); cleared once the load takes it.
+   */
+  listBase?: string;
 }
 
 /** The worker cannot do the request (or is gone): the page does it itself. */

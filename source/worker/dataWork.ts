@@ -1,16 +1,19 @@
 // What the browser's data worker does with each message from the page, apart
 // from the worker itself (dataWorker.ts), so that it runs in tests as it runs
-// in the worker: the saved state read, restored and written in IndexedDB, and
-// the map's cluster index.
+// in the worker: the saved state read, restored and written in IndexedDB, the
+// map's cluster index, and the first load's location list (listLoad.ts).
 import type { LocationItem } from '@brambix/contract/types';
 import { usableLocations } from '@brambix/contract/usableRecords';
 
 import { createClusterIndex } from '@/components/home/webMap/clusterIndex';
+import { EARLY_GENERATION } from '@/components/home/webMap/clusterMessages';
+import type { FetchLike } from '@/services/resourceFetch';
 import { restoreSavedStateInParts } from '@/store/restoreSavedState';
 import type { PartedStorage } from '@/store/storage/indexedDbStorage';
 import type { PartedRead } from '@/store/storage/listParts';
 
-import { type DataAnswer, type DataRequest, recordsPerPart } from './dataMessages';
+import { type DataAnswer, type DataRequest, recordsPerPart, type SavedValue } from './dataMessages';
+import { createListLoad } from './listLoad';
 
 export interface DataWorkOptions {
   /** Where the saved state lives: IndexedDB in the worker. */
@@ -23,6 +26,8 @@ export interface DataWorkOptions {
    * starting when the worker is up, and the restore finds the read under way.
    */
   readAhead?: string;
+  /** The first load's location list request (the browser's fetch in the worker). */
+  fetch?: FetchLike;
 }
 
 /**
@@ -52,19 +57,35 @@ function restoreApartFromList(saved: unknown) {
 const hasLists = (saved: unknown) =>
   typeof saved === 'object' && saved !== null && (saved as { data?: unknown }).data != null;
 
+/** Whether the restore brings locations (an empty saved list leaves the first load to bring them). */
+const hasLocations = ({ value, parts }: PartedRead) => {
+  if (parts) return parts.count > 0;
+  const locations = hasLists(value) && (value as SavedValue).data!.locations;
+  return Array.isArray(locations) && locations.length > 0;
+};
+
 /** Handles one message; the promise settles once every answer to it is posted. */
 export function createDataWork({
   storage,
   post,
   partSize = recordsPerPart,
   readAhead,
+  fetch,
 }: DataWorkOptions) {
   const clusters = createClusterIndex();
+  const firstRead = readAhead === undefined ? undefined : storage.readInParts(readAhead);
   // Taken by the first restore of the key; a write or removal before it makes it stale.
   let ahead =
-    readAhead === undefined
+    readAhead === undefined || firstRead === undefined
       ? undefined
-      : { key: readAhead, read: storage.readInParts(readAhead).catch(() => undefined) };
+      : { key: readAhead, read: firstRead.catch(() => undefined) };
+  // A save that cannot be read may still hold a list (the page's own storage reads it then).
+  const { handle: list, restoreOver } = createListLoad({
+    post,
+    fetch,
+    partSize,
+    savedList: firstRead?.then(hasLocations, () => true) ?? Promise.resolve(false),
+  });
   const readSaved = async (key: string): Promise<PartedRead> => {
     const early = ahead?.key === key ? await ahead.read : undefined;
     ahead = undefined;
@@ -131,14 +152,21 @@ export function createDataWork({
   return async function handle(message: DataRequest): Promise<void> {
     try {
       switch (message.type) {
+        case 'list-fetch':
+        case 'list-take':
+          return await list(message);
         case 'load':
         case 'query': {
+          if (message.type === 'query' && message.generation === EARLY_GENERATION) {
+            return await list(message);
+          }
+          if (message.type === 'load') await list(message);
           const answer = clusters(message);
           if (answer) post(answer, [answer.entries.buffer]);
           return;
         }
         case 'restore':
-          return await restore(message.id, message.key);
+          return await restore(message.id, message.key).finally(restoreOver);
         case 'save-part': {
           const parts = saving.get(message.id) ?? [];
           parts.push(message.records);

@@ -11,6 +11,8 @@ export interface EarlyWorker {
   worker: Worker;
   /** Its script could not be fetched or run before the page took it over. */
   failed: boolean;
+  /** The service address whose location list index.html asked it to load. */
+  list?: string;
 }
 
 /** The script for index.html, starting the worker whose script is at `url`. */

@@ -16,8 +16,9 @@ import { markerPicture } from '@/components/home/pictures';
 import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/types';
 
-import { clusterChannel, clusterPoints } from './clusterChannel';
-import { entryStride } from './clusterMessages';
+import { clusterChannel } from './clusterChannel';
+import { EARLY_GENERATION, type EarlyPoint, entryStride } from './clusterMessages';
+import { clusterPoints } from './clusterPoints';
 import { hasSize } from './mapLayers';
 import { pressMarkersByKey, skipHiddenMarkers } from './markerKeys';
 
@@ -111,6 +112,16 @@ function postLoad({ stored, members, generation }: LoadedIndex, drop: number[]) 
 }
 
 /**
+ * The list the data worker loads at the start, before the store holds it (see
+ * worker/listLoad.ts): its markers stand for all of its locations.
+ */
+const earlyIndex: LoadedIndex = {
+  stored: [],
+  members: new Uint8Array(0),
+  generation: EARLY_GENERATION,
+};
+
+/**
  * Keeps the worker's index on the visible locations. Its points go in stored
  * order, each named by its place in the stored list: the same locations in
  * another order (a move re-sorts them) need no new index, and a new index of
@@ -119,7 +130,9 @@ function postLoad({ stored, members, generation }: LoadedIndex, drop: number[]) 
  *
  * A new stored list with nothing narrowed (as at every start) shows all of its
  * locations: its index is sent to the worker as soon as the list is stored,
- * while the page is still busy sorting and drawing it.
+ * while the page is still busy sorting and drawing it. Before the store
+ * holds any list, the markers are those of the worker's early index, as long
+ * as nothing narrows the map.
  */
 function useClusterIndex(
   locations: LocationItem[],
@@ -127,6 +140,9 @@ function useClusterIndex(
 ): LoadedIndex | undefined {
   const store = useStore<RootState>();
   const stored = useAppSelector((state) => state.data.locations);
+  const early = useAppSelector(
+    (state) => state.data.locations.length === 0 && !isNarrowed(state.filter),
+  );
   const [loaded, setLoaded] = useState<LoadedIndex>();
   // The indexes the worker holds, the one used last at the end.
   const [kept] = useState<LoadedIndex[]>(() => []);
@@ -152,9 +168,7 @@ function useClusterIndex(
       const { data, filter } = store.getState();
       if (data.locations === seen) return;
       seen = data.locations;
-      const narrowed =
-        filter.activeFilter.length > 0 || filter.textFilter !== '' || filter.distance !== 0;
-      if (narrowed || seen.length === 0) return;
+      if (isNarrowed(filter) || seen.length === 0) return;
       const index = {
         stored: seen,
         members: new Uint8Array(seen.length).fill(1),
@@ -170,7 +184,7 @@ function useClusterIndex(
   // lately gets its index back.
   const fits = (index: LoadedIndex | undefined) =>
     index !== undefined && index.stored === stored && sameMembers(index.members, members!);
-  if (members && !fits(loaded)) {
+  if (!early && members && !fits(loaded)) {
     setLoaded(kept.find(fits) ?? { stored, members, generation: ++lastGeneration });
   }
 
@@ -178,7 +192,17 @@ function useClusterIndex(
     if (loaded) keep(loaded);
   }, [loaded, keep]);
 
-  return loaded;
+  return early ? earlyIndex : loaded;
+}
+
+/** Whether the filters or the search hide any of the stored locations. */
+function isNarrowed(filter: RootState['filter']): boolean {
+  return (
+    filter.activeFilter.length > 0 ||
+    filter.textFilter !== '' ||
+    filter.distance !== 0 ||
+    filter.openNow
+  );
 }
 
 /**
@@ -220,13 +244,18 @@ export function ClusterLayer({
   });
 
   // Until the answer for the newest view and index comes, the markers of the last one stay.
-  const [shown, setShown] = useState<{ entries: Float64Array; stored: LocationItem[] }>();
+  const [shown, setShown] = useState<{
+    entries: Float64Array;
+    stored: LocationItem[];
+    labels?: (EarlyPoint | null)[];
+  }>();
   const asked = useRef({ request: 0, stored: [] as LocationItem[] });
   useEffect(
     () =>
       clusterChannel?.listen((answer) => {
         if (answer.request === asked.current.request) {
-          setShown({ entries: answer.entries, stored: asked.current.stored });
+          const { entries, labels } = answer;
+          setShown({ entries, labels, stored: asked.current.stored });
         }
       }),
     [],
@@ -251,7 +280,7 @@ export function ClusterLayer({
   });
 
   if (!shown) return null;
-  const { entries, stored } = shown;
+  const { entries, stored, labels } = shown;
   const markers = [];
   for (let at = 0; at + entryStride <= entries.length; at += entryStride) {
     const lon = entries[at];
@@ -275,7 +304,8 @@ export function ClusterLayer({
       );
       continue;
     }
-    const item = stored[entries[at + 3]];
+    // An early marker has its id and title only: its callout opens once the store has the record.
+    const item = labels?.[at / entryStride] ?? stored[entries[at + 3]];
     if (!item) continue;
     markers.push(
       <Marker

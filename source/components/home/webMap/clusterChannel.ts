@@ -2,12 +2,9 @@
 // data worker (worker/dataWorker.ts), where the index is built and read. Where
 // no worker can start (or its script cannot be fetched), the page keeps the
 // index itself, from the last load on.
-import type { LocationItem } from '@brambix/contract/types';
-import { isOnGlobe } from '@brambix/contract/usableRecords';
-
 import { dataChannel } from '@/worker/dataChannel';
 
-import { type ClusterAnswer, type ClusterRequest, pointStride } from './clusterMessages';
+import type { ClusterAnswer, ClusterRequest } from './clusterMessages';
 
 /** One map's side of the cluster index: it sends loads and queries, and hears the answers. */
 export interface ClusterChannel {
@@ -64,23 +61,3 @@ function openClusterChannel(): ClusterChannel {
 
 export const clusterChannel: ClusterChannel | undefined =
   typeof window === 'undefined' ? undefined : openClusterChannel();
-
-/** The points of an index: for every member with usable coordinates, its place in `stored`. */
-export function clusterPoints(stored: LocationItem[], members: Uint8Array): Float64Array {
-  let count = 0;
-  for (let place = 0; place < members.length; place++) count += members[place];
-  const points = new Float64Array(count * pointStride);
-  let at = 0;
-  for (let place = 0; place < stored.length; place++) {
-    if (members[place] === 0) continue;
-    // The same test as coordinateOf, without a record per location.
-    const lat = stored[place].location?.coordinates__LAT;
-    const lon = stored[place].location?.coordinates__LONG;
-    if (typeof lat !== 'number' || typeof lon !== 'number' || !isOnGlobe(lat, lon)) continue;
-    points[at] = lon;
-    points[at + 1] = lat;
-    points[at + 2] = place;
-    at += pointStride;
-  }
-  return points.slice(0, at);
-}

@@ -1,6 +1,7 @@
 // The messages between the browser map and its cluster index (clusterIndex.ts,
-// run by clusterWorker.ts): plain numbers in typed arrays, cheap to send. Kept
+// run by the data worker): plain numbers in typed arrays, cheap to send. Kept
 // apart from the index, so that the page's bundle does not carry it.
+import type { FilterId } from '@brambix/contract/types';
 
 /** Numbers per point in a load: longitude, latitude and the point's own number. */
 export const pointStride = 3;
@@ -10,6 +11,19 @@ export const pointStride = 3;
  * which a cluster splits.
  */
 export const entryStride = 5;
+
+/**
+ * The index of the list the data worker loads at the start, before the store
+ * holds it: a query for it is answered once the list is in, with each single
+ * point's id and title (the page has no record for it yet).
+ */
+export const EARLY_GENERATION = 0;
+
+/** What the map shows of a location the store does not hold yet. */
+export interface EarlyPoint {
+  id: FilterId;
+  title: string;
+}
 
 export type ClusterRequest =
   | {
@@ -32,4 +46,6 @@ export interface ClusterAnswer {
   generation: number;
   request: number;
   entries: Float64Array;
+  /** For the early index: per entry, the single point's id and title (null for a cluster). */
+  labels?: (EarlyPoint | null)[];
 }
