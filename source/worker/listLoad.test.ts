@@ -180,6 +180,20 @@ describe("the worker's location list", () => {
     expect(await takeList(channel, { etag: held }, notExpected)).toMatchObject(expected);
   });
 
+  it('answers a query that waited behind the read before it hands the list over', async () => {
+    const { channel, http, answered } = setUp();
+    await settle();
+    const taken = takeList(channel, {}, notExpected);
+    await settle();
+    http.calls[0].answer(200, JSON.stringify(makeLocations(5)));
+    channel.post(query);
+    await taken;
+    const order = answered
+      .map((one) => one.type)
+      .filter((type) => type === 'clusters' || type === 'list-part');
+    expect(order[0]).toBe('clusters');
+  });
+
   it('leaves a list saved in parts to the restore, no early markers', async () => {
     const { channel, http, answered } = setUp({
       saved: { data: { locations: null }, locationParts: { count: 1, generation: 'g' } },

@@ -38,6 +38,8 @@ const noLimit = 2 ** 31 - 1;
 
 type Query = Extract<ClusterRequest, { type: 'query' }>;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The points inside the box widened by half its size on every side. */
 export function pointsAround(
   points: Float64Array,
@@ -188,6 +190,9 @@ export function createListLoad({
       post({ type: 'list-unchanged', id });
       return;
     }
+    // The map's first query may wait in the worker's queue behind the read:
+    // its markers go out before the hand-over.
+    await nextTask();
     for (const records of partsOf(list.records, partSize)) {
       post({ type: 'list-part', id, json: JSON.stringify(records) });
     }
