@@ -19,7 +19,10 @@ import { takeList } from './listTake';
 const base = 'https://daten.example/api/';
 const savedKey = 'persist:root';
 const later = (run: () => void) => setTimeout(run, 0);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets every message and answer under way arrive, however busy the machine is. */
+const settle = async () => {
+  for (let round = 0; round < 20; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 function setUp({
   saved,
