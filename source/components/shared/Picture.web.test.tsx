@@ -1,33 +1,12 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
+
+import { domRootPerTest } from '@/testing/domRoot';
 
 import { Picture } from './Picture.web';
 
-// react-dom has no type declarations in this project; the test needs only these two.
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLDivElement;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
-
-const show = (element: ReactElement) => act(() => root.render(element));
-const pictures = () => [...container.querySelectorAll('img')];
+const dom = domRootPerTest();
+const { show } = dom;
+const pictures = () => [...dom.container().querySelectorAll('img')];
 const sources = () => pictures().map((img) => img.getAttribute('src'));
 const fire = (src: string, event: 'load' | 'error') =>
   act(() => {

@@ -2,48 +2,30 @@
 // worker's early index answers first (ids and titles only), the store's
 // index takes over, and a filter or a search keeps the early markers away.
 import type { FilterId, LocationItem } from '@brambix/contract/types';
-import { act, type ReactElement, type ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { setLocations } from '@/store/actions/data';
 import { setTextFilter } from '@/store/actions/filter';
 import rootReducer from '@/store/rootReducer';
+import { domRootPerTest } from '@/testing/domRoot';
 import { locationRecord } from '@/testing/locations';
 
 import { ClusterLayer } from './ClusterLayer';
 import type { ClusterAnswer, ClusterRequest } from './clusterMessages';
 import { EARLY_GENERATION, entryStride } from './clusterMessages';
 
-// react-dom has no type declarations in this project; the test needs only these two.
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLDivElement;
+const dom = domRootPerTest();
 
 beforeEach(() => {
   mockSent.length = 0;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
 });
 
 /** The markers' titles on the map. */
-const pins = () => [...container.querySelectorAll('button')].map((pin) => pin.textContent);
+const pins = () => [...dom.container().querySelectorAll('button')].map((pin) => pin.textContent);
 const pin = (title: string) =>
-  [...container.querySelectorAll('button')].find((one) => one.textContent === title)!;
+  [...dom.container().querySelectorAll('button')].find((one) => one.textContent === title)!;
 
 const mockSent: ClusterRequest[] = [];
 const mockListeners = new Set<(answer: ClusterAnswer) => void>();
@@ -106,17 +88,15 @@ function answerPoints(numbers: number[], labels?: ClusterAnswer['labels']) {
 }
 
 function show(store: ReturnType<typeof createStore>, selected: FilterId[] = []) {
-  act(() =>
-    root.render(
-      <Provider store={store}>
-        <ClusterLayer
-          locations={(store.getState() as { data: { locations: LocationItem[] } }).data.locations}
-          places={undefined}
-          cover={{ bottom: 0, right: 0 } as never}
-          onSelect={(id) => selected.push(id)}
-        />
-      </Provider>,
-    ),
+  dom.show(
+    <Provider store={store}>
+      <ClusterLayer
+        locations={(store.getState() as { data: { locations: LocationItem[] } }).data.locations}
+        places={undefined}
+        cover={{ bottom: 0, right: 0 } as never}
+        onSelect={(id) => selected.push(id)}
+      />
+    </Provider>,
   );
 }
 
